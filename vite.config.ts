@@ -4,10 +4,36 @@ import react from '@vitejs/plugin-react';
 import { pathAliases } from './path_aliases.ts';
 import { resolveAppEnv, VelomiraAppEnv } from './src/core/env/app_environment.ts';
 import { firstRouteChunks } from './vite_plugins/first_route_chunks.ts';
+import { pageFamilyChunks } from './vite_plugins/page_family_chunks.ts';
 import { precompressPlugin } from './vite_plugins/precompress_plugin.ts';
+import { routePreloads, type RoutePreload } from './vite_plugins/route_preloads.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
+const entry = 'src/main.tsx';
+const firstRoute = ['src/app/root_shell_composition.tsx', 'src/features/home/presentation/home_page/home_page.tsx'];
+
+/** The lazy modules that draw each exam page: the exam detail pages go through the page factory. */
+const examDetailFactory = 'src/features/exam/exam_page_factory/exam_page_factory.tsx';
+const examPages = {
+  reading: [examDetailFactory, 'src/features/exam/presentation/exam_generic_mc_page/exam_generic_mc_page.tsx'],
+  cloze: [examDetailFactory, 'src/features/exam/presentation/exam_cloze_page/exam_cloze_page.tsx'],
+  translation: [examDetailFactory, 'src/features/exam/presentation/exam_translation_page/exam_translation_page.tsx'],
+  writing: [examDetailFactory, 'src/features/exam/presentation/exam_writing_page/exam_writing_page.tsx'],
+  cetPaper: ['src/features/exam/exam_page_factory/exam_paper_routes.tsx'],
+  wholePaper: ['src/features/exam/exam_page_factory/whole_paper_mode_route.tsx'],
+};
+
+/** The exam addresses (features/exam/routes.ts), each under the phone prefix and its tablet alias. */
+const examDetailPaths = (...details: string[]) => details.flatMap((detail) => [`/pages-velomira-main/${detail}`, `/pages-vund-velomira-main/${detail}`]);
+const examPreloads: RoutePreload[] = [
+  { paths: examDetailPaths('twoDetail', 'threeDetail'), modules: examPages.reading },
+  { paths: examDetailPaths('oneDetail'), modules: examPages.cloze },
+  { paths: examDetailPaths('fourDetail', 'indexfourDetail'), modules: examPages.translation },
+  { paths: examDetailPaths('fiveDetail', 'indexfiveDetail'), modules: examPages.writing },
+  { paths: ['/cet/exam'], modules: examPages.cetPaper },
+  { paths: examDetailPaths('wholePaperMode'), modules: examPages.wholePaper },
+];
 
 export default defineConfig(({ command, mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
@@ -19,7 +45,10 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       react(),
       // The shell and its home tab: the route nearly every visit opens on.
-      firstRouteChunks({ entry: 'src/main.tsx', firstRoute: ['src/app/root_shell_composition.tsx', 'src/features/home/presentation/home_page/home_page.tsx'] }),
+      firstRouteChunks({ entry, firstRoute }),
+      // The exam pages: fewer, larger chunks, asked for with the entry when the address opens one.
+      pageFamilyChunks({ name: 'exam-pages', pages: Object.values(examPages).flat(), loadedFirst: [entry, ...firstRoute], requestBytes: 20_000 }),
+      routePreloads(examPreloads),
       precompressPlugin(),
     ],
     resolve: { alias: pathAliases },

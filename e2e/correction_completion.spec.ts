@@ -90,6 +90,44 @@ test.describe('correction completion page', () => {
     await expect(records.category('写作题')).toBeVisible();
   });
 
+  for (const [name, empty] of [
+    ['an empty 200', { status: 200, body: '' }],
+    ['data null', { json: { bizCode: '0', message: 'ok', data: null } }],
+  ] as const) {
+    test(`a records tile whose score is answered by ${name} reads as on its way, then missing with "重试", never as a finished essay without errors`, async ({ page }) => {
+      const records = new RecordsTab(page);
+      await records.seed({ token: 'T1' });
+      await page.clock.install();
+      await records.open('?tab=5');
+      let full = false;
+      await page.route(`**/${scorePath}?**`, (route) => (full ? route.fallback() : route.fulfill(empty)));
+      await records.tiles.filter({ hasText: '2019年6月四级真题第1套' }).click();
+
+      const screen = new CorrectionCompletionScreen(page);
+      const note = page.getByTestId('correction-score-missing');
+      await expect(page).toHaveURL(/correctionCompletion\/index\?correctRecordId=501$/);
+      await expect(screen.resultTitle).toHaveText('正在评估分数...');
+      await expect(note).toHaveText('作文分数加载中…');
+      await expect(screen.score).toHaveAccessibleName('-/106.5分');
+      for (const claim of ['批改完成', '太棒了', '一个错误也没有', '共0个单词']) await expect(screen.root).not.toContainText(claim);
+
+      // The record road asks once a second and ends at its limit.
+      await page.clock.runFor(46_000);
+      await expect(screen.resultTitle).toHaveText('批改结果未能加载');
+      await expect(note).toContainText('作文分数未能加载');
+      await expect(screen.score).toHaveCount(0);
+      for (const claim of ['批改完成', '太棒了', '一个错误也没有', '共0个单词']) await expect(screen.root).not.toContainText(claim);
+      await expect(screen.toast).toHaveCount(0);
+
+      full = true;
+      await note.getByRole('button', { name: '重试' }).click();
+      await expect(screen.resultTitle).toHaveText('批改完成');
+      await expect(screen.score).toHaveAccessibleName('85.2/106.5分');
+      await expect(screen.essayCard).toBeVisible();
+      await expect(note).toHaveCount(0);
+    });
+  }
+
   test('without a record id it says so and asks nothing; back then leads to the records tab', async ({ page, sample }) => {
     const screen = new CorrectionCompletionScreen(page);
     await screen.seed();

@@ -62,6 +62,29 @@ test.describe('a fault stops where it happened', () => {
     expect(fault.pageErrors).toEqual([]);
   });
 
+  test('a tab whose routes cannot be fetched says so in its place, and 重试 loads it', async ({ page, faults }) => {
+    const fault = new PageFault(page);
+    const mine = new MineTab(page);
+    const chunk = /\/assets\/later_routes-[^/]*\.js$/;
+    faults.expect({ loads: [chunk] });
+    // Blocked from the start, so the fetch ahead at idle fails as well.
+    await page.route(chunk, (route) => route.abort('internetdisconnected'));
+    await mine.seed({ token: 'T1' });
+    await mine.shell.open('/home');
+    await mine.shell.bottomTab('我的').click();
+    await expect(fault.message).toHaveText('页面加载失败，请检查网络后重试');
+    // The shell stays: the other tabs are a tap away.
+    await expect(mine.shell.bottomTab('首页')).toBeVisible();
+
+    await page.unroute(chunk);
+    await expect(async () => {
+      await fault.button('重试').click();
+      await expect(mine.root).toBeVisible({ timeout: 1_500 });
+    }).toPass({ timeout: 10_000 });
+    await expect(page).toHaveURL(/\/mine$/);
+    expect(fault.pageErrors).toEqual([]);
+  });
+
   test('a dialog whose code cannot be fetched says so, and opening it again once the network is back shows it', async ({ page, faults }) => {
     const fault = new PageFault(page);
     const mine = new MineTab(page);

@@ -150,6 +150,46 @@ test.describe('analysis tab', () => {
   });
 });
 
+test.describe('analysis dashboard truth', () => {
+  const refused = { json: { bizCode: '500', message: '服务繁忙', data: null } };
+
+  for (const first of ['examination/answerRecord/analysis/abilityRadar', 'examination/answerRecord/analysis/light']) {
+    test(`with every source refused, ${first.split('/').pop()} first, shows loading and then the failure, never a score made of nothing`, async ({ page }) => {
+      let release = (): void => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      for (const path of analysisPaths) {
+        await page.route(`**/cet_exam_service/${path}?**`, async (route) => {
+          if (path !== first) await held;
+          await route.fulfill(refused);
+        });
+      }
+      const progress = new ProgressTab(page);
+      await progress.seed({ token: 'T1' });
+      await progress.open();
+      await expect(progress.loadingCards).toHaveCount(6);
+      await expect(progress.root).not.toContainText('/710');
+      await expect(progress.root).not.toContainText('未开始');
+      await expect(progress.message).toHaveCount(0);
+
+      release();
+      await expect(progress.message).toHaveText('分析数据加载失败，请检查网络后重试');
+      await expect(progress.cardTitles).toHaveCount(0);
+      await expect(progress.root).not.toContainText('/710');
+    });
+  }
+
+  test('while its requests never answer it reads as loading, not as empty', async ({ page }) => {
+    await page.route('**/cet_exam_service/examination/**', () => undefined);
+    await page.route('**/cet_exam_service/cet/examination/records?**', () => undefined);
+    const progress = new ProgressTab(page);
+    await progress.seed({ token: 'T1' });
+    await progress.open();
+    await expect(progress.loadingCards).toHaveCount(6);
+    await expect(progress.root).not.toContainText('暂无分析数据');
+    await expect(progress.root).not.toContainText('/710');
+  });
+});
+
 /** The analysis tab of the sample user, whose timed tests are dated back from today. */
 async function openOnSampleDay(page: Page): Promise<ProgressTab> {
   const progress = new ProgressTab(page);

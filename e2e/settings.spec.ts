@@ -1,6 +1,8 @@
 import { checkA11y } from './fixtures/axe';
 import { pauseClock } from './fixtures/page_clock';
 import { MineTab } from './fixtures/mine_page';
+import { paintedBackgrounds, recordPaintedBackgrounds } from './fixtures/painted_backgrounds';
+import { ReadingPage } from './fixtures/reading_page';
 import { seedCacheFiles, SettingsPage } from './fixtures/settings_page';
 import { expect, readSetting, test } from './fixtures/test';
 
@@ -275,5 +277,27 @@ test.describe('settings page', () => {
     await expect(settings.heading).toBeVisible();
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page).toHaveURL(/\/mine$/);
+  });
+});
+
+test.describe('the study display mode on a tablet', () => {
+  test.skip(({ viewport }) => Math.min(viewport?.width ?? 0, viewport?.height ?? 0) < 600, 'a phone draws every mode in day colours');
+
+  test('dark holds on an exam page opened from its address or reloaded, from its first paint', async ({ page }) => {
+    const settings = await openSettings(page);
+    await settings.row('背景设置').click();
+    await settings.sheet('背景设置').getByRole('button', { name: '深色' }).click();
+    await expect(settings.toast).toHaveText('已生效');
+    await expect(settings.row('背景设置')).toContainText('深色');
+
+    // The dark scaffold colour, in every frame the reading page is painted in.
+    await recordPaintedBackgrounds(page, '.exam-generic-mc-page');
+    const reading = new ReadingPage(page);
+    for (const arrive of [() => reading.open(), () => page.reload()]) {
+      await arrive();
+      await expect(reading.option(9011, 'A')).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      expect(await paintedBackgrounds(page)).toEqual(['rgb(29, 34, 42)']);
+    }
   });
 });

@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { upcomingExamDates } from '../sample-service/world/learning_target';
 import { readSetting } from './fixtures/app_store';
 import { checkA11y } from './fixtures/axe';
@@ -12,16 +12,33 @@ import { expect, test } from './fixtures/test';
 
 const loginUrl = /\/pages-foreign-login\/index$/;
 
-/** Scrolls an area to half its own scroll extent (so the place does not depend on font metrics) and returns where it stands. */
-async function scrollHalfway(area: Locator): Promise<number> {
+/**
+ * Scrolls an area to a fraction of its own scroll extent (so the place does
+ * not depend on font metrics; 1 is its very end) and returns where it stands.
+ */
+async function scrollThrough(area: Locator, fraction: number): Promise<number> {
   // Once what the area shows is in and taller than the area.
   await expect.poll(() => area.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeGreaterThan(100);
-  const scrolledTo = await area.evaluate((el) => {
-    el.scrollTop = Math.floor((el.scrollHeight - el.clientHeight) / 2);
+  const scrolledTo = await area.evaluate((el, f) => {
+    el.scrollTop = Math.floor((el.scrollHeight - el.clientHeight) * f);
     return el.scrollTop;
-  });
+  }, fraction);
   expect(scrolledTo).toBeGreaterThan(0);
   return scrolledTo;
+}
+
+/** A level with more papers than a screen holds: sixteen copies of the first sample paper. */
+async function serveSixteenPapers(page: Page): Promise<void> {
+  await page.route(
+    (url) => url.pathname.endsWith('/cet/examination/paper/list'),
+    async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: { list: Array<Record<string, unknown>> } };
+      const [template] = body.data.list;
+      body.data.list = Array.from({ length: 16 }, (_, i) => ({ ...template, paperId: 70000 + i, paperName: `滚动样卷${i + 1}号` }));
+      await route.fulfill({ response, json: body });
+    },
+  );
 }
 
 /** Whole days from today's date in China (UTC+8) to the sample target's exam, the next sitting. */
@@ -128,25 +145,15 @@ test.describe('shell with a session', () => {
     const shell = new ShellPage(page);
     const home = new HomeTab(page);
     const vocabulary = new VocabularyTab(page);
-    // A level with more papers than a screen holds.
-    await page.route(
-      (url) => url.pathname.endsWith('/cet/examination/paper/list'),
-      async (route) => {
-        const response = await route.fetch();
-        const body = (await response.json()) as { data: { list: Array<Record<string, unknown>> } };
-        const [template] = body.data.list;
-        body.data.list = Array.from({ length: 16 }, (_, i) => ({ ...template, paperId: 70000 + i, paperName: `滚动样卷${i + 1}号` }));
-        await route.fulfill({ response, json: body });
-      },
-    );
+    await serveSixteenPapers(page);
     await shell.open('/home');
     await expect(home.card('滚动样卷16号')).toBeAttached();
-    const homeAt = await scrollHalfway(home.scrollArea);
+    const homeAt = await scrollThrough(home.scrollArea, 0.5);
 
     // The vocabulary tab is built on its first visit; the papers page keeps its place meanwhile.
     await shell.topTab('单词').click();
     await expect(vocabulary.known).toBeVisible();
-    const vocabularyAt = await scrollHalfway(vocabulary.scrollArea);
+    const vocabularyAt = await scrollThrough(vocabulary.scrollArea, 0.5);
     for (const other of ['记录', '我的'] as const) {
       await shell.bottomTab(other).click();
       await expect(page).toHaveURL(other === '记录' ? /\/records$/ : /\/mine$/);
@@ -158,6 +165,22 @@ test.describe('shell with a session', () => {
       await expect(vocabulary.known).toBeVisible();
       expect(await vocabulary.scrollArea.evaluate((el) => el.scrollTop)).toBe(vocabularyAt);
     }
+  });
+
+  test('keeps the papers page at the very end of its list while the records tab is shown', async ({ page }) => {
+    const shell = new ShellPage(page);
+    const home = new HomeTab(page);
+    await serveSixteenPapers(page);
+    await shell.open('/home');
+    await expect(home.card('滚动样卷16号')).toBeAttached();
+    const endAt = await scrollThrough(home.scrollArea, 1);
+    await shell.bottomTab('记录').click();
+    await expect(page).toHaveURL(/\/records$/);
+    await shell.bottomTab('首页').click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(home.scrollArea).toBeVisible();
+    expect(await home.scrollArea.evaluate((el) => el.scrollTop)).toBe(endAt);
+    await expect(home.card('滚动样卷16号')).toBeInViewport();
   });
 
   test('keeps a covered page with its scroll position and running timer', async ({ page }) => {

@@ -155,6 +155,29 @@ test.describe('question-type selection', () => {
     expect(await requestCount(sample, 'cet/examination/paper/90/start', 'POST')).toBe(0);
   });
 
+  test('test rows read loading until the progress is in, and say when it could not be read, with 重试', async ({ page, sample }) => {
+    const selection = new TypeSelectionPage(page);
+    const progressPath = 'cet/examination/paper/90/type-progress';
+    await sample.scenario({ path: progressPath, delayMs: 1500, times: 1 });
+    await selection.open('test', paper);
+    const listening = selection.row('听力理解');
+    await expect(listening).toContainText('加载中');
+    await expect(listening).not.toContainText('未开始');
+    await expect(listening).toContainText('未开始');
+    await expect(listening).toContainText('0/3');
+
+    await selection.mode('解析模式').click();
+    await sample.scenario({ path: progressPath, bizCode: '500', message: '服务器繁忙', times: 1 });
+    await selection.mode('测试模式').click();
+    const failed = page.getByRole('alert').filter({ hasText: '答题进度读取失败' });
+    await expect(failed).toBeVisible();
+    await expect(listening).toContainText('进度未知');
+    await expect(listening).not.toContainText('0/3');
+    await failed.getByRole('button', { name: '重试' }).click();
+    await expect(listening).toContainText('0/3');
+    await expect(failed).toHaveCount(0);
+  });
+
   test('from the home tab: the paper title and its types in paper order with their answer counts', async ({ page }) => {
     const home = new HomeTab(page);
     const selection = new TypeSelectionPage(page);

@@ -201,8 +201,9 @@ test.describe('the vocabulary tab for a guest', () => {
     await expect(tab.planBooks.first()).toContainText('2016–2026年真题，不含听力');
     await expect(tab.planBooks.first()).toContainText('0 / 2439 词');
     await expect(tab.otherBooks).toHaveText([/四级真题中频词汇/, /四级真题低频词汇/, /四级真题全部词汇/]);
-    await expect(tab.knownNumber).toHaveText('0');
-    await expect(tab.statCards.first()).toHaveText('今日学习进度0/0');
+    // A guest has no figures: none is drawn as a number.
+    await expect(tab.knownNumber).toHaveText('--');
+    await expect(tab.statCards.first()).toHaveText('今日学习进度--/--');
     expect(await sample.requests({ path: 'recite/homeOverview' })).toEqual([]);
 
     // The shell's login guard lies over the tab and takes the taps: tap where the controls are.

@@ -60,6 +60,21 @@ test.describe('word search', () => {
     await search.field.fill('ab');
     await expect(search.rows).toHaveCount(20);
   });
+
+  test('an empty or broken history, and a search that finds nothing, say so in place of the list', async ({ page }) => {
+    await seedVocabularySession(page);
+    await page.route('**/cet_exam_service/words/queryHistoryLite*', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ bizCode: 0, data: { data: [7, 'x', { id: 3 }] } }) }),
+    );
+    await page.route('**/cet_exam_service/words?*', (route) => route.fulfill({ contentType: 'application/json', body: '{"bizCode":0,"data":null}' }));
+    const search = new WordSearchScreen(page);
+    await search.open();
+    await expect(page.getByText('暂无搜索记录')).toBeVisible();
+    await expect(search.historyHeading).toBeHidden();
+    await search.field.fill('qzx');
+    await expect(page.getByText('没有找到相关单词')).toBeVisible();
+    await expect(search.rows).toHaveCount(0);
+  });
 });
 
 test.describe('word detail', () => {

@@ -180,8 +180,9 @@ test.describe('the whole-paper page', () => {
     await expect(lookup.card).toBeVisible();
   });
 
-  test('shows why the paper could not be loaded, with 重试, and its back leads to its type selection', async ({ page }) => {
+  test('shows why the paper could not be loaded, with 重试, and its back leads to its type selection', async ({ page, sample }) => {
     const paper = new WholePaperPage(page);
+    await paper.startRecord(sample.baseUrl);
     // The service refuses the paper's content until it is back.
     let down = true;
     await page.route('**/examination/paper/typeContent?**', (route) =>

@@ -1,7 +1,8 @@
 // What a cold start of one route costs in headless Chromium: the app built as
-// `npm start` builds it, served by the sample service, opened by the signed-in
-// sample account in a fresh browser context (empty cache). Shared by the
-// first-route budget of `npm test` and `npm run bench:start`.
+// `npm start` builds it, served by the sample service, opened in a fresh
+// browser context (empty cache) by the signed-in sample account, or as a first
+// visit with nothing stored. Shared by the first-route budget of `npm test` and
+// `npm run bench:start`.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -65,6 +66,13 @@ export const homeRoute: RouteProbe = {
   idle: 'app',
 };
 
+/** The home tab of a first visit: nothing stored, measured once the start-up agreement is on screen, idle at the app's mark. */
+export const firstVisitHomeRoute: RouteProbe = {
+  path: '/home',
+  ready: (page) => page.getByRole('dialog', { name: '个人信息保护指引' }).waitFor(),
+  idle: 'app',
+};
+
 /** An exam page opened directly: careful reading of the CET-6 sample paper, with its options on screen. */
 export const readingExamRoute: RouteProbe = {
   path: '/pages-velomira-main/twoDetail?paperId=90&questionType=2&paperType=2&paperYear=2023',
@@ -73,12 +81,13 @@ export const readingExamRoute: RouteProbe = {
 };
 
 /**
- * Builds the app as `npm start` does (mode "sample"), but talking to the
- * service on its page's own origin, so it can be served on any free port.
+ * Builds the app of a checkout (this one unless named) as `npm start` does
+ * (mode "sample"), but talking to the service on its page's own origin, so
+ * it can be served on any free port.
  */
-export function buildSampleApp(outDir: string = probeDistDir): void {
-  const build = spawnSync(join(repoRoot, 'node_modules', '.bin', 'vite'), ['build', '--mode', 'sample', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: repoRoot,
+export function buildSampleApp(outDir: string = probeDistDir, checkout: string = repoRoot): void {
+  const build = spawnSync(join(checkout, 'node_modules', '.bin', 'vite'), ['build', '--mode', 'sample', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    cwd: checkout,
     stdio: 'inherit',
     env: { ...process.env, VITE_API_BASE_URL: '/cet_exam_service/', VITE_LOCAL_WEB_HOST: '/', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
   });
@@ -114,7 +123,8 @@ export async function signInSampleAccount(origin: string): Promise<Session> {
 export interface LoadOptions {
   readonly origin: string;
   readonly distDir?: string;
-  readonly session: Session;
+  /** The signed-in account, or null for a first visit (nothing stored, the agreement not yet accepted). */
+  readonly session: Session | null;
   /** CPU slow-down factor; 1 for none. */
   readonly cpuThrottling?: number;
 }
@@ -158,12 +168,18 @@ function blockingTimeAfter(fcp: number, tasks: readonly PageTask[]): number {
   return tasks.reduce((sum, task) => sum + Math.max(0, task.start + task.duration - Math.max(task.start, fcp) - 50), 0);
 }
 
+/** Stores the session and the accepted agreement from a page of the app's origin that loads none of the app, so the cache stays cold. */
+export async function storeSession(page: Page, session: Session): Promise<void> {
+  await seedSettings(page, { 'cet.startup_agreement_accepted_v1': true, rtoken: session.token, 'cet.user_info': session.userInfo });
+}
+
 /**
  * A fresh phone context (empty cache) with the session and the accepted
- * agreement stored, and its page with the CPU slowed down by the factor,
- * still on a blank page of the app's origin. The caller closes the context.
+ * agreement stored (nothing for a first visit), and its page with the CPU
+ * slowed down by the factor, still on a blank page of the app's origin. The
+ * caller closes the context.
  */
-export async function signedInPhonePage(browser: Browser, { origin, session, cpuThrottling = 1 }: LoadOptions): Promise<{ context: BrowserContext; page: Page }> {
+export async function phonePage(browser: Browser, { origin, session, cpuThrottling = 1 }: LoadOptions): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     baseURL: origin,
     viewport: { width: 390, height: 844 },
@@ -175,16 +191,17 @@ export async function signedInPhonePage(browser: Browser, { origin, session, cpu
   });
   const page = await context.newPage();
   // A page of the app's origin that loads none of the app: the cache stays cold.
-  await seedSettings(page, { 'cet.startup_agreement_accepted_v1': true, rtoken: session.token, 'cet.user_info': session.userInfo });
+  if (session) await storeSession(page, session);
+  else await seedSettings(page, {});
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });
   return { context, page };
 }
 
-/** One cold start of a route on a phone viewport: a fresh context, the session stored, the route opened and left to go idle. */
+/** One cold start of a route on a phone viewport: a fresh context, the session stored (or nothing), the route opened and left to go idle. */
 export async function loadRoute(browser: Browser, route: RouteProbe, options: LoadOptions): Promise<RouteLoad> {
   const { distDir = probeDistDir } = options;
-  const { context, page } = await signedInPhonePage(browser, options);
+  const { context, page } = await phonePage(browser, options);
   try {
     await runBeforeApp(page, recordLongTasks);
     await page.goto(route.path);

@@ -1,10 +1,11 @@
-// npm run bench:start: cold starts of the home route and of one exam page in
-// headless Chromium on a phone viewport with 4x CPU throttling, served by the
-// sample service as `npm start` serves the app. Prints the medians of five
-// starts each; asserts nothing.
+// npm run bench:start: cold starts of the home route (a first visit and
+// signed in) and of one exam page (signed in) in headless Chromium on a phone
+// viewport with 4x CPU throttling, served by the sample service as `npm start`
+// serves the app. Prints the medians of five starts each; asserts nothing.
 import type { Browser } from '@playwright/test';
 import {
   buildSampleApp,
+  firstVisitHomeRoute,
   homeRoute,
   kilobytes,
   launchChromium,
@@ -23,17 +24,20 @@ const cpuThrottling = 4;
 
 const ms = (value: number) => `${Math.round(value)} ms`;
 
-async function bench(browser: Browser, route: RouteProbe, origin: string, session: Session): Promise<void> {
+async function bench(browser: Browser, label: string, route: RouteProbe, origin: string, session: Session | null): Promise<void> {
   const loads: RouteLoad[] = [];
   for (let i = 0; i < starts; i += 1) loads.push(await loadRoute(browser, route, { origin, session, cpuThrottling }));
   const figure = (read: (load: RouteLoad) => number) => median(loads.map(read));
   const until = route.idle === 'app' ? 'before it is idle' : 'until the network is quiet';
-  console.log(route.path);
+  console.log(`${route.path} (${label})`);
   console.log(`  largest contentful paint  ${ms(figure((l) => l.largestContentfulPaintMs))}   (runs: ${loads.map((l) => ms(l.largestContentfulPaintMs)).join(', ')})`);
   console.log(`  first contentful paint    ${ms(figure((l) => l.firstContentfulPaintMs))}`);
   console.log(`  longest task              ${ms(figure((l) => l.longestTaskMs))}   (runs: ${loads.map((l) => ms(l.longestTaskMs)).join(', ')})`);
   console.log(`  blocking time after FCP   ${ms(figure((l) => l.blockingTimeMs))}   (runs: ${loads.map((l) => ms(l.blockingTimeMs)).join(', ')})`);
-  console.log(`  JavaScript (gzip)         ${kilobytes(figure((l) => l.scriptGzipBytes))} in ${figure((l) => l.scripts.length)} files ${until}`);
+  console.log(
+    `  JavaScript (gzip)         ${kilobytes(figure((l) => l.scriptGzipBytes))} in ${figure((l) => l.scripts.length)} files ${until}` +
+      `   (runs: ${loads.map((l) => kilobytes(l.scriptGzipBytes)).join(', ')})`,
+  );
   console.log(`  requests                  ${figure((l) => l.requestCount)} ${until}, the document included`);
 }
 
@@ -43,8 +47,9 @@ const browser = await launchChromium();
 try {
   const session = await signInSampleAccount(server.url);
   console.log(`start bench: headless Chromium ${browser.version()}, 390 × 844 at device pixel ratio 3, ${cpuThrottling}x CPU throttling, loopback, median of ${starts} cold starts`);
-  await bench(browser, homeRoute, server.url, session);
-  await bench(browser, readingExamRoute, server.url, session);
+  await bench(browser, 'first visit', firstVisitHomeRoute, server.url, null);
+  await bench(browser, 'signed in', homeRoute, server.url, session);
+  await bench(browser, 'signed in', readingExamRoute, server.url, session);
 } finally {
   await browser.close();
   await server.close();

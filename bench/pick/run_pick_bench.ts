@@ -1,11 +1,15 @@
 // npm run bench:pick: what one option pick on the reading page costs, in the
 // timed test and in practice, in headless Chromium on a phone viewport with
 // 4x CPU throttling, the app built and served as `npm start` does. Prints
-// medians; asserts nothing.
+// medians, the first pick of an opening apart as well; asserts nothing.
+// BENCH_BASELINE=<checkout> measures that checkout's build too, taking turns.
 import type { Browser, Page } from '@playwright/test';
-import { buildSampleApp, launchChromium, median, runBeforeApp, serveBuild, signInSampleAccount, signedInPhonePage, type Session } from '../first_route/first_route_probe';
+import { besideEachOther, startComparedBuilds, type ComparedBuild } from '../compared_builds';
+import { launchChromium, median, runBeforeApp, phonePage, type Session } from '../first_route/first_route_probe';
 
-const picks = 15;
+/** Each opening's first pick is its own figure: it pays for what the page sets up on the first tap. */
+const openings = 3;
+const picks = 10;
 const cpuThrottling = 4;
 /** Longer than the pick's quiet spells (350 and 380 ms), so its sends are done before the next tap. */
 const pauseMs = 700;
@@ -79,7 +83,7 @@ function installProbes(): void {
 const letter = (page: Page, code: string) => page.locator(`.exam-panel-pager-page[data-page-index="0"] [data-option-code="${code}"] .exam-mc-option-letter`);
 
 async function pickFigures(browser: Browser, origin: string, session: Session, query: string): Promise<PickFigures> {
-  const { context, page } = await signedInPhonePage(browser, { origin, session, cpuThrottling });
+  const { context, page } = await phonePage(browser, { origin, session, cpuThrottling });
   try {
     await runBeforeApp(page, installProbes);
     await page.goto(readingPath + query);
@@ -113,20 +117,31 @@ async function pickFigures(browser: Browser, origin: string, session: Session, q
   }
 }
 
-buildSampleApp();
-const server = await serveBuild();
+const compared = await startComparedBuilds();
 const browser = await launchChromium();
 try {
-  const session = await signInSampleAccount(server.url);
-  console.log(`pick bench: headless Chromium ${browser.version()}, 390 × 844 at device pixel ratio 3, ${cpuThrottling}x CPU throttling, ${picks} picks per mode on the first question of the careful-reading sample`);
+  const { builds } = compared;
+  console.log(
+    `pick bench: headless Chromium ${browser.version()}, 390 × 844 at device pixel ratio 3, ${cpuThrottling}x CPU throttling, ${openings} openings of ${picks} picks per mode on the first question of the careful-reading sample; ${compared.description}`,
+  );
   for (const mode of modes) {
-    const figures = await pickFigures(browser, server.url, session, mode.query);
+    const figures = new Map<string, PickFigures[]>(builds.map((build) => [build.label, []]));
+    // The builds take turns, so a busy spell of the machine weighs on both alike.
+    for (let i = 0; i < openings; i += 1) {
+      for (const build of builds) figures.get(build.label)?.push(await pickFigures(browser, build.url, build.session, mode.query));
+    }
+    const of = (build: ComparedBuild) => figures.get(build.label) ?? [];
+    const ms = (value: number) => `${Math.round(value)} ms`;
+    const line = (title: string, show: (build: ComparedBuild) => string) => console.log(`  ${title.padEnd(21)}${besideEachOther(builds, show)}`);
     console.log(mode.name);
-    console.log(`  pick event           median ${Math.round(median(figures.eventMs))} ms   (picks: ${figures.eventMs.map((v) => Math.round(v)).join(', ')})`);
-    console.log(`  components rendered  median ${median(figures.rendered)} per pick`);
+    line('pick event', (b) => `median ${ms(median(of(b).flatMap((f) => f.eventMs)))}`);
+    line('first pick', (b) => `median ${ms(median(of(b).map((f) => f.eventMs[0] ?? Number.NaN)))} (${of(b).map((f) => ms(f.eventMs[0] ?? Number.NaN)).join(', ')})`);
+    line('later picks', (b) => `median ${ms(median(of(b).flatMap((f) => f.eventMs.slice(1))))}`);
+    line('components rendered', (b) => `median ${median(of(b).flatMap((f) => f.rendered))} per pick`);
+    for (const build of builds) console.log(`  ${build.label} picks: ${of(build).map((f) => f.eventMs.map((v) => Math.round(v)).join(', ')).join(' / ')}`);
   }
   console.log(`A pick the browser reports no timing for took under ${eventFloorMs} ms and counts as ${eventFloorMs} ms.`);
 } finally {
   await browser.close();
-  await server.close();
+  await compared.close();
 }

@@ -1,18 +1,24 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { locationToString, parseLocation, toLocation } from '@core/navigation/app_location';
 import { AppStorage } from '@core/storage/app_storage';
 import { MemoryHistory } from '@test_support/memory_history';
 import { routeArgs, routePage } from '@test_support/route_pages';
 import { settle } from '@test_support/settle';
+import { matchPattern, type AppRouteDef } from '@core/navigation/route_definition';
 import { appParentOf, appRedirect, appRoutes, createAppRouter, matchRoute, type RedirectSession } from './route_table';
 
-const args = (url: string, extra?: unknown) => routeArgs(appRoutes, url, extra);
+let routes: readonly AppRouteDef[] = [];
+beforeAll(async () => {
+  routes = await appRoutes();
+});
+
+const args = (url: string, extra?: unknown) => routeArgs(routes, url, extra);
 
 describe('route matching', () => {
   it('holds 47 entries counting the shell route once', () => {
-    const shell = appRoutes.filter((r) => r.shellBranch !== undefined).length;
+    const shell = routes.filter((r) => r.shellBranch !== undefined).length;
     expect(shell).toBe(5);
-    expect(appRoutes.length - shell + 1).toBe(47);
+    expect(routes.length - shell + 1).toBe(47);
   });
 
   it.each([
@@ -28,6 +34,16 @@ describe('route matching', () => {
     const match = matchRoute(path);
     expect(match?.route.pattern).toBe(pattern);
     expect(match?.params).toEqual(params);
+  });
+
+  it('shares a path between a route of the first screen and one fetched later only where the first came first before', async () => {
+    const { laterRoutes } = await import('./later_routes');
+    const first = routes.slice(0, routes.length - laterRoutes.length);
+    const shared = first.flatMap((a) =>
+      laterRoutes.filter((b) => matchPattern(a.pattern, b.pattern) || matchPattern(b.pattern, a.pattern)).map((b) => [a.pattern, b.pattern]),
+    );
+    // The type selection page has always come before the exam details.
+    expect(shared).toEqual([['/pages-velomira-main/typeSelection', '/pages-velomira-main/:detail']]);
   });
 
   it.each(['/nowhere', '//pages-velomira-main/twoDetail', '/pages-velomira-main', '/pages-velomira-main//', '/Home'])('%s matches nothing', (path) => {
@@ -185,8 +201,15 @@ describe('where back leads with nothing below the page', () => {
 });
 
 describe('pages built from the joined table', () => {
+  it('draws the branches of the later features through one element, before their routes are in and after', async () => {
+    const { laterBranchRoutes } = await import('./later_routes');
+    const records = routePage(routes, '/records?refresh=1');
+    expect(routePage(routes, '/mine').type).toBe(records.type);
+    // The element builds the branch's own page.
+    expect(routeArgs(laterBranchRoutes, '/records?refresh=1')).toMatchObject({ refresh: true, tab: null });
+  });
+
   it.each([
-    ['/records?refresh=1', { refresh: true, tab: null }],
     ['/pages-foreign-login/index?force=1&from=/x', { entry: 'defaultPage', force: true, bindMessage: '' }],
     ['/pages-foreign-login/passwordLogin?force=1&bindMessage=m', { entry: 'passwordLogin', force: false, bindMessage: '' }],
   ])('%s gives %j', (url, expected) => {
@@ -200,10 +223,10 @@ describe('pages built from the joined table', () => {
     ['/pages-policy/policy/policy?type=privacy', false],
     ['/pages-policy/policy/policy', false],
   ])('%s opens the privacy policy: %s', (url, privacy) => {
-    expect(routePage(appRoutes, url).props).toEqual({ privacy });
+    expect(routePage(routes, url).props).toEqual({ privacy });
   });
 
   it('builds the report page with its post id and kind', () => {
-    expect(routePage(appRoutes, '/pages-velomira-discuss/reportReason?type=2&postId=8').props).toEqual({ kind: 2, postId: '8' });
+    expect(routePage(routes, '/pages-velomira-discuss/reportReason?type=2&postId=8').props).toEqual({ kind: 2, postId: '8' });
   });
 });

@@ -1,66 +1,126 @@
-import { createElement as h, type ReactNode } from 'react';
+import { createElement as h, useContext, useEffect, useState, type ReactNode } from 'react';
 import { LazyPartFallback, lazyPage } from '@core/navigation/lazy_page';
 import type { AppLocation, LocationInput } from '@core/navigation/app_location';
 import { AppNavigator, browserHistoryAdapter, type HistoryAdapter, type NavEntry } from '@core/navigation/app_navigator';
-import type { RenderedRoute } from '@core/navigation/navigator_view';
+import { useNavigator, type RenderedRoute } from '@core/navigation/navigator_view';
 import { matchRoute as matchDefinedRoute, type AppRouteDef, type RouteBuildContext, type RouteMatch } from '@core/navigation/route_definition';
 import { mergeListenables, type Listenable } from '@core/notifier/change_notifier';
 import { AppStorage } from '@core/storage/app_storage';
-import { homeLocation } from '@shared/navigation/shell_branches';
+import { OnDemandPart } from '@core/util/on_demand_part';
+import { homeLocation, shellBranchRoute, type ShellBranch } from '@shared/navigation/shell_branches';
 import { AppLoadingCenter } from '@shared/widgets/app_loading';
 // Each feature's routes.ts, not its index: the first chunk holds paths and lazy pages, never a feature's data layer.
 import { authRoutes, loginLocation } from '@features/auth/routes';
 import { customerServiceRoutes } from '@features/customer_service/routes';
-import { discussRoutes } from '@features/discuss/routes';
-import { examRoutes, isExamPath } from '@features/exam/routes';
-import { homeRoutes, homeTabRoute, typeSelectionLocation } from '@features/home/routes';
-import { mineRoutes, mineSettingsRoutes, mineTabRoute } from '@features/mine/routes';
+import { homeRoutes, homeTabRoute } from '@features/home/routes';
 import { policyRoutes } from '@features/policy/routes';
 import { progressTabRoute } from '@features/progress/routes';
-import { recordsRoutes, recordsTabRoute } from '@features/records/routes';
-import { vocabularyRoutes, vocabularyTabRoute } from '@features/vocabulary/routes';
-import { EmbeddedEssayComposePage, writingRoutes } from '@features/writing/routes';
-import { wrongQuestionRoutes } from '@features/wrong_questions/routes';
 
-import { cetExamCorrectionRoad } from './cet_exam_correction_road';
 import { e2eFaultRoutes } from './e2e_fault_routes';
 
 const RouteErrorPage = lazyPage(() => import('@shared/widgets/message_pages').then((m) => ({ default: m.RouteErrorPage })));
 const RootShellComposition = lazyPage(() => import('./root_shell_composition').then((m) => ({ default: m.RootShellComposition })));
 
+type LaterRouteTable = typeof import('./later_routes');
+
+/** The routes of the features the home tab never opens: fetched ahead once the first screen is idle, or when a location needs them. */
+const _later = new OnDemandPart<LaterRouteTable>('route table', () => import('./later_routes'));
+
+/** The page of one of the later routes; none of them matching, the page that says so. */
+function _buildLater(later: LaterRouteTable, context: RouteBuildContext): ReactNode {
+  const match = matchDefinedRoute(context.location.path, [...later.laterBranchRoutes, ...later.laterRoutes]);
+  return match ? match.route.build({ ...context, params: match.params }) : h(RouteErrorPage, { path: context.location.path });
+}
+
+/** Set when a redirect had to go without the later routes (their fetch failed): it could not apply their rules. */
+let _redirectedWithoutLater = false;
+
 /**
- * Every route, in matching order: where two patterns match a path the earlier
- * one wins (the type selection page before the exam details it shares a prefix with).
+ * A page whose route is among the later ones. Drawn before they are in, it
+ * shows the loading dots in its place until they come, and a failed fetch
+ * reaches the page's error boundary (重试 fetches again). It stays the same
+ * element once they are in, so the page it builds is never built anew.
  */
-export const appRoutes: readonly AppRouteDef[] = [
-  // The shell's five branches.
+function LaterRoutePage({ context }: { context: RouteBuildContext }) {
+  const navigator = useNavigator();
+  const fallback = useContext(LazyPartFallback);
+  const later = _later.value;
+  const [failure, setFailure] = useState<{ readonly error: unknown } | null>(null);
+  const [, setArrived] = useState(false);
+  useEffect(() => {
+    if (later) return undefined;
+    let live = true;
+    void _later.load('user').then((result) => {
+      if (!live) return;
+      if (result.loaded) setArrived(true);
+      else setFailure({ error: result.error });
+    });
+    return () => {
+      live = false;
+    };
+  }, [later]);
+  useEffect(() => {
+    if (!later || !_redirectedWithoutLater) return;
+    // The redirect asks again, with the rules of these routes (a page that needs a session).
+    _redirectedWithoutLater = false;
+    void navigator.refresh();
+  }, [later, navigator]);
+  if (failure) throw failure.error;
+  return later ? _buildLater(later, context) : fallback;
+}
+
+function _laterPage(context: RouteBuildContext): ReactNode {
+  return h(LaterRoutePage, { context });
+}
+
+/** A shell branch filled by a feature of the later routes: the shell knows its path at once, its page comes with them. */
+const _laterBranch = (branch: ShellBranch) => shellBranchRoute(branch, _laterPage);
+
+/** The routes the first screen may need, in matching order: the shell's five branches first. */
+const _firstRoutes: readonly AppRouteDef[] = [
   homeTabRoute,
-  vocabularyTabRoute({ loginLocation }),
-  recordsTabRoute,
+  _laterBranch(1),
+  _laterBranch(2),
   progressTabRoute,
-  mineTabRoute({ loginLocation }),
+  _laterBranch(4),
+  // The type selection page before the exam details it shares a prefix with.
   ...homeRoutes,
-  // The sample essay page shares the exam detail prefix too.
-  ...writingRoutes,
-  ...examRoutes({ essayComposer: EmbeddedEssayComposePage, typeSelection: typeSelectionLocation }, cetExamCorrectionRoad),
-  ...vocabularyRoutes,
-  ...wrongQuestionRoutes,
-  ...discussRoutes,
-  ...recordsRoutes,
-  ...mineRoutes,
-  ...mineSettingsRoutes({
-    loginLocation,
-    // The home cache is loaded with the first cancellation, never with the first chunk.
-    clearDiscussSnapshots: async () => (await import('@features/home')).HomeQuickEntryCache.clearDiscussSnapshots(),
-  }),
   ...authRoutes,
   ...customerServiceRoutes,
   ...policyRoutes,
   ...e2eFaultRoutes,
 ];
 
-export function matchRoute(path: string, routes: readonly AppRouteDef[] = appRoutes): RouteMatch | null {
+let _allRoutes: readonly AppRouteDef[] | null = null;
+
+/** Every route known now, in matching order: where two patterns match a path the earlier one wins. */
+function _knownRoutes(): readonly AppRouteDef[] {
+  const later = _later.value;
+  if (!later) return _firstRoutes;
+  _allRoutes ??= [..._firstRoutes, ...later.laterRoutes];
+  return _allRoutes;
+}
+
+/** Every route, the later ones fetched first. */
+export async function appRoutes(): Promise<readonly AppRouteDef[]> {
+  await _later.loadOrFail('app');
+  return _knownRoutes();
+}
+
+export function matchRoute(path: string, routes: readonly AppRouteDef[] = _knownRoutes()): RouteMatch | null {
   return matchDefinedRoute(path, routes);
+}
+
+/** The route of a path, the later routes fetched when the first screen's do not know it; a failed fetch matches nothing here. */
+async function _matchFetching(path: string): Promise<RouteMatch | null> {
+  const known = matchRoute(path);
+  if (known || _later.value) return known;
+  if (!(await _later.load('user')).loaded) {
+    // The page at the path says so, with 重试 (`LaterRoutePage`); the fetch has logged it.
+    _redirectedWithoutLater = true;
+    return null;
+  }
+  return matchRoute(path);
 }
 
 /** What the redirect asks of the session. */
@@ -83,9 +143,9 @@ const _storedSession: RedirectSession = {
 export async function appRedirect(location: AppLocation, session: RedirectSession = _storedSession): Promise<LocationInput | null> {
   const path = location.path;
   if (path === '/' || path === '') return homeLocation().path;
-  const match = matchRoute(path);
+  const match = await _matchFetching(path);
   if (match?.route.redirectTo) return match.route.redirectTo;
-  if (isExamPath(path) || match?.route.needsSession === true) {
+  if (_later.value?.isExamPath(path) === true || match?.route.needsSession === true) {
     if (!(await session.hasToken())) return loginLocation({ returnTo: location, reason: session.endedByService() ? 'expired' : 'required' });
   }
   return null;
@@ -104,7 +164,6 @@ export function appParentOf(location: AppLocation): LocationInput | null {
 // --- the router -------------------------------------------------------------
 
 export interface AppRouter {
-  readonly routes: readonly AppRouteDef[];
   /** Fires on a change of the session or of the study display mode; the redirect runs again then. */
   readonly refreshListenable: Listenable;
   readonly navigator: AppNavigator;
@@ -127,10 +186,12 @@ function shellBranchPage(location: AppLocation): ReactNode {
   return match.route.build({ location, query: location.query, params: match.params, extra: undefined, entryKey: 'shell' });
 }
 
-export function renderRouteEntry(entry: NavEntry, routes: readonly AppRouteDef[] = appRoutes): RenderedRoute {
-  const match = matchRoute(entry.location.path, routes);
+export function renderRouteEntry(entry: NavEntry): RenderedRoute {
+  const match = matchRoute(entry.location.path);
   if (!match) {
-    return { element: withPageLoading(h(RouteErrorPage, { path: entry.location.path })), instant: false, params: {} };
+    // Before the later routes are in (their fetch failed), the path may be one of theirs: the page waits for them, and
+    // says so when none of them has it. It is the same element before and after, so the page is built once.
+    return { element: withPageLoading(h(LaterRoutePage, { context: _buildContext(entry, {}) })), instant: false, params: {} };
   }
   const { route, params } = match;
   if (route.shellBranch !== undefined) {
@@ -142,16 +203,22 @@ export function renderRouteEntry(entry: NavEntry, routes: readonly AppRouteDef[]
       params,
     };
   }
-  const context: RouteBuildContext = { location: entry.location, query: entry.location.query, params, extra: entry.extra, entryKey: entry.key };
-  return { element: withPageLoading(route.build(context)), instant: route.instant, params };
+  const context = _buildContext(entry, params);
+  // A later route's page is always drawn through `LaterRoutePage`, as it is while they load, so that a page drawn
+  // then is not built anew once they are in.
+  const element = _later.value?.laterRoutes.includes(route) === true ? h(LaterRoutePage, { context }) : route.build(context);
+  return { element: withPageLoading(element), instant: route.instant, params };
 }
 
-/** Builds the app's router: the route list, its redirect, its refresh notifier and the navigator. */
+function _buildContext(entry: NavEntry, params: Readonly<Record<string, string>>): RouteBuildContext {
+  return { location: entry.location, query: entry.location.query, params, extra: entry.extra, entryKey: entry.key };
+}
+
+/** Builds the app's router: its redirect, its refresh notifier and the navigator. */
 export function createAppRouter(history: HistoryAdapter = browserHistoryAdapter()): AppRouter {
   const refreshListenable = mergeListenables([AppStorage.authStateNotifier, AppStorage.studyDisplayModeNotifier]);
   const navigator = new AppNavigator(history, { redirect: (location) => appRedirect(location), parentOf: appParentOf });
   return {
-    routes: appRoutes,
     refreshListenable,
     navigator,
     match: (path) => matchRoute(path),
@@ -161,7 +228,11 @@ export function createAppRouter(history: HistoryAdapter = browserHistoryAdapter(
       const onRefresh = () => void navigator.refresh();
       refreshListenable.addListener(onRefresh);
       void navigator.start();
-      return () => refreshListenable.removeListener(onRefresh);
+      const cancelPrefetch = _later.prefetchWhenIdle();
+      return () => {
+        cancelPrefetch();
+        refreshListenable.removeListener(onRefresh);
+      };
     },
   };
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppDeviceInfo } from '@core/device/app_device_info';
 import { MissingPluginException } from '@core/bridge/method_channel';
+import { AppStorage } from '@core/storage/app_storage';
 import { resetWeChatAuthOnStartup, runSharedEntry, startWarmDependenciesOnce } from './startup_entry';
 
 describe('start-up', () => {
@@ -29,6 +30,16 @@ describe('start-up', () => {
   it('goes on at once when collecting the device headers fails', async () => {
     vi.spyOn(AppDeviceInfo, 'headers').mockRejectedValue(new Error('blocked'));
     await expect(runSharedEntry()).resolves.toBeUndefined();
+  });
+
+  it('opens the settings store while the device headers are still being gathered, and goes on when it cannot', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(AppDeviceInfo, 'headers').mockImplementation(() => new Promise<never>(() => undefined));
+    const opened = vi.spyOn(AppStorage, 'stableDeviceId').mockRejectedValue(new Error('no IndexedDB'));
+    const entry = runSharedEntry();
+    expect(opened).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(2000);
+    await expect(entry).resolves.toBeUndefined();
   });
 
   it('warms up once per process, however often the root is created', async () => {

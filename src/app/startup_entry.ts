@@ -28,6 +28,9 @@ export async function runSharedEntry(): Promise<void> {
   ApiClient.instance.setAppVersion(packageVersion);
   // Two tabs share one session: a login or logout in one is followed by the other.
   AppStorage.followOtherTabs();
+  // The settings store opens while the first screen's code loads: its pages ask it for the session and the device id
+  // before their first request, and would otherwise wait for it then. A failure is the first reader's to handle.
+  void AppStorage.stableDeviceId().catch(() => undefined);
   await _warmDeviceHeaders(2000);
 }
 

@@ -89,8 +89,8 @@ export class FakeServiceClient implements ServiceClient {
     return this._reply({ method: 'POST', path, data, requiresAuth, timeout, urlQuery, ...(keepalive === undefined ? {} : { keepalive }) });
   }
 
-  delete(path: string, { query }: DeleteOptions = {}): Promise<JsonMap> {
-    return this._reply({ method: 'DELETE', path, query });
+  delete(path: string, { query, timeout }: DeleteOptions = {}): Promise<JsonMap> {
+    return this._reply({ method: 'DELETE', path, query, ...(timeout === undefined ? {} : { timeout }) });
   }
 
   postMultipart(path: string, file: UploadFile, { fields }: MultipartOptions = {}): Promise<JsonMap> {

@@ -184,14 +184,12 @@ export class WordAnswerSessionDriver {
     return this.session.enqueueSaveTask(false, () => this.repository.saveReciteResult(payload), word.wordId);
   }
 
-  /** A right typed test answer of the current word, awaited as the test stage does. */
-  async answerBlocking(answer: string, { meaningSeen = false }: { meaningSeen?: boolean } = {}): Promise<JsonMap | null> {
+  /** A right typed test answer of the current word, awaited as the test stage does: whether its result was applied. */
+  answerBlocking(answer: string, { meaningSeen = false }: { meaningSeen?: boolean } = {}): Promise<boolean> {
     const word = this.word;
     const showsIncrease = this.session.testAnswerShowsIncrease(word, meaningSeen);
     const payload = studySavePayload(this.session.bookId, word, { answer, testViewTranslation: meaningSeen ? 2 : 1, clientCheckPassed: true });
-    const result = await this.session.saveStudyResultBlocking(payload);
-    if (result !== null) this.session.applyTestSaveResult(result, word.wordId, showsIncrease);
-    return result;
+    return this.session.saveTestAnswer(word, payload, { promoted: !meaningSeen, showsIncrease });
   }
 
   /** A review answer of the current word, queued and counted. */

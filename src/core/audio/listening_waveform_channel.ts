@@ -9,11 +9,12 @@ export const listeningWaveformChannelName = 'velomira/listening_waveform';
 /**
  * The browser's side of the waveform channel: "extract" decodes the stored
  * file with Web Audio. The decoding is fetched with the first waveform, not
- * with the app.
+ * with the app; it is the app's load, beside the recording, so a decoding
+ * that cannot be fetched fails the call quietly and never reloads the app.
  */
 export function installListeningWaveformWebExtractor(): void {
   setMockMethodCallHandler(listeningWaveformChannelName, async (method, args) => {
     if (method !== 'extract') throw new MissingPluginException(listeningWaveformChannelName, method);
-    return (await _extractor.load()).extractListeningWaveform(args);
+    return (await _extractor.loadOrFail('app')).extractListeningWaveform(args);
   });
 }

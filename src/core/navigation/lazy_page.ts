@@ -5,7 +5,7 @@ import { OnDemandPart } from '../util/on_demand_part';
 type PageView = (props: never) => ReactNode;
 type PropsOf<T extends PageView> = Parameters<T> extends [] ? Record<string, never> : Parameters<T>[0];
 
-/** A part drawn through `lazyPage`, with its code: fetched ahead (`code.prefetchWhenIdle`, `code.load`), it is drawn at once. */
+/** A part drawn through `lazyPage`, with its code: fetched ahead (`code.prefetchWhenIdle`, `code.load('app')`), it is drawn at once. */
 export type LazyPart<P> = FunctionComponent<P> & { readonly code: OnDemandPart<unknown> };
 
 /** What a part drawn through `lazyPage` shows while its code loads: nothing, unless an ancestor says (a route page: the loading dots). */
@@ -28,21 +28,14 @@ export function lazyPage<T extends PageView>(load: () => Promise<{ default: T }>
   const part = new OnDemandPart('page', () => load().then((module) => module.default as unknown as FunctionComponent<PropsOf<T>>));
   function LazyPage(props: PropsOf<T>) {
     const fallback = useContext(LazyPartFallback);
-    // The fetch starts with the first drawing, not after it has been painted. Its failure is marked as
-    // handled at once: a drawing that React throws away never subscribes to it.
-    const [loading] = useState(() => {
-      const fetch = part.value === null ? part.load() : null;
-      fetch?.catch(() => undefined);
-      return fetch;
-    });
+    // The fetch starts with the first drawing, not after it has been painted. The user waits for a part
+    // drawn and is shown its failure, so its next drawing (their 重试) may end in the reload of `importAgain`.
+    const [loading] = useState(() => (part.value === null ? part.load('user') : null));
     // True once the code is in; the failure, to be thrown to the error boundary.
     const [outcome, setOutcome] = useState<boolean | { readonly error: unknown }>(false);
     useEffect(() => {
       let live = true;
-      loading?.then(
-        () => live && setOutcome(true),
-        (error: unknown) => live && setOutcome({ error }),
-      );
+      void loading?.then((load) => live && setOutcome(load.loaded ? true : { error: load.error }));
       return () => {
         live = false;
       };

@@ -3,8 +3,6 @@ import { isChunkLoadFault } from '../util/chunk_import';
 
 export const pageFaultText = '页面出错了，请重试';
 export const pageLoadFaultText = '页面加载失败，请检查网络后重试';
-/** A dialog or sheet whose code could not be fetched: it is not shown, and the next opening fetches it again. */
-export const partLoadFaultText = '加载失败，请检查网络后重试';
 
 export interface PageFaultViewProps {
   readonly error: unknown;

@@ -400,6 +400,19 @@ describe('time limits', () => {
     expect(await AppStorage.token()).toBe('T1');
   });
 
+  it('fails a DELETE at its own limit, and one without a limit waits', async () => {
+    vi.useFakeTimers();
+    useStore('T1');
+    const { client } = harness(() => new Promise<Response>(() => undefined));
+    const limited = client.delete('forum/post/delete', { query: { postId: '5' }, timeout: 20_000 }).catch((e: unknown) => e);
+    let unlimitedSettled = false;
+    void client.delete('forum/post/delete', { query: { postId: '6' } }).finally(() => (unlimitedSettled = true));
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(await limited).toEqual(new ApiException('服务器验单超时，请稍后重试'));
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(unlimitedSettled).toBe(false);
+  });
+
   it('lets a POST without a limit wait as long as it takes', async () => {
     vi.useFakeTimers();
     const { client } = harness(async () => {

@@ -37,6 +37,7 @@ const _flowStreamPath = 'composition/correct/llm/flow/stream';
 const _aiChatStreamPath = 'ai/chat/stream';
 
 // Streams are split and parsed by code fetched with the first stream, before its request goes out: the first screen sends none.
+// Their code is asked for by the app, never by a tap: a stream that cannot start fails with the part's text, and reloads nothing.
 const _streamParser = new OnDemandPart('stream parser', () => import('./sse_event_parser'));
 const _lineSplitter = new OnDemandPart('stream line splitter', () => import('./line_splitter'));
 
@@ -195,36 +196,40 @@ export class ApiClient implements ServiceClient {
         connection.close();
       }
     })();
-    let received: ReceivedResponse;
-    if (timeout === undefined) {
-      received = await exchange;
-    } else {
-      try {
-        // The service may still act on a late request, so it is left to finish; its answer is dropped.
-        received = await withTimeout(exchange, timeout);
-      } catch (error) {
-        if (error instanceof TimeoutException) throw new ApiException(postTimeoutText);
-        throw error;
-      }
-    }
-    return this._decodeResponse(received, requiresAuth, { envelopeRequired: true });
+    return this._decodeResponse(await this._limited(exchange, timeout), requiresAuth, { envelopeRequired: true });
   }
 
   /** Always requires a session. */
-  async delete(path: string, { query }: DeleteOptions = {}): Promise<JsonMap> {
+  async delete(path: string, { query, timeout }: DeleteOptions = {}): Promise<JsonMap> {
     const envelope = await this._uniEnvelope(query);
     const url = this._buildUri(path, envelope);
     this._logRequest('DELETE', path, envelope, true, url);
     const headers = await this._headers(true);
     const connection = this._connect();
-    let received: ReceivedResponse;
+    const exchange = (async () => {
+      try {
+        const response = await connection.send(url, { method: 'DELETE', headers });
+        return await this._receive(response, url, path, headers);
+      } finally {
+        connection.close();
+      }
+    })();
+    return this._decodeResponse(await this._limited(exchange, timeout), true, { envelopeRequired: true });
+  }
+
+  /**
+   * The answer of a change sent with a time limit of its own, or the time-out
+   * failure once the limit has passed. The service may still act on a late
+   * request, so it is left to finish; its answer is dropped.
+   */
+  private async _limited(exchange: Promise<ReceivedResponse>, timeout: number | undefined): Promise<ReceivedResponse> {
+    if (timeout === undefined) return exchange;
     try {
-      const response = await connection.send(url, { method: 'DELETE', headers });
-      received = await this._receive(response, url, path, headers);
-    } finally {
-      connection.close();
+      return await withTimeout(exchange, timeout);
+    } catch (error) {
+      if (error instanceof TimeoutException) throw new ApiException(postTimeoutText);
+      throw error;
     }
-    return this._decodeResponse(received, true, { envelopeRequired: true });
   }
 
   /**
@@ -250,7 +255,7 @@ export class ApiClient implements ServiceClient {
    * signal closes the connection.
    */
   async *postSseEvents(path: string, body: JsonMap, { signal }: StreamOptions = {}): AsyncGenerator<JsonMap, void, undefined> {
-    const { SseEventParser } = await _streamParser.load();
+    const { SseEventParser } = await _streamParser.loadOrFail('app');
     const parser = new SseEventParser(this._log);
     // "Accept-Encoding" cannot be set by a page; the browser inflates a compressed stream as it arrives.
     const lines = this._postSseLinesOf(path, body, { clearSessionOn401: false, signal });
@@ -268,7 +273,7 @@ export class ApiClient implements ServiceClient {
     const envelope = await this._uniEnvelope(query);
     const url = this._buildUri(_flowStreamPath, envelope);
     this._logRequest('SSE', _flowStreamPath, envelope, true, url);
-    const { LineSplitter } = await _lineSplitter.load();
+    const { LineSplitter } = await _lineSplitter.loadOrFail('app');
     const connection = this._connect(signal);
     try {
       const headers = await this._headers(true);
@@ -328,7 +333,7 @@ export class ApiClient implements ServiceClient {
     const url = this._uriForPost(path);
     const envelope = await this._uniEnvelope(body);
     this._logRequest('POST_SSE', path, envelope, true, url);
-    const { LineSplitter } = await _lineSplitter.load();
+    const { LineSplitter } = await _lineSplitter.loadOrFail('app');
     const connection = this._connect(signal);
     try {
       const headers = await this._headers(true, { jsonBody: true });

@@ -26,6 +26,8 @@ export interface PostOptions {
 
 export interface DeleteOptions {
   query?: JsonMap;
+  /** Milliseconds to wait for the response; no limit when absent. */
+  timeout?: number;
 }
 
 export interface StreamOptions {

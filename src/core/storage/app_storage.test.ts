@@ -68,6 +68,27 @@ describe('study settings hydration', () => {
     expect(await AppStorage.getBool('cet.study_show_home_target_score_v1')).toBe(true);
   });
 
+  it('stores every field in one write, then tells the notifiers; a failed write changes none of them', async () => {
+    const store = useStore();
+    const writes: string[][] = [];
+    const putAll = store.putAll.bind(store);
+    store.putAll = async (entries) => {
+      writes.push(entries.map(([key]) => key));
+      await putAll(entries);
+    };
+    await AppStorage.hydrateStudySettings({ studyDisplayMode: 2, showOptionStatData: 0, spellDefaultHandwriting: 0 });
+    expect(writes).toEqual([['cet.study_spell_default_handwriting_v1', 'cet.study_display_mode_v1', 'cet.study_show_option_stat_data_v1']]);
+    expect(await store.get('cet.study_display_mode_v1')).toEqual(i(2));
+    expect(AppStorage.studyDisplayModeNotifier.value).toBe(StudyDisplayMode.dark);
+
+    store.putAll = async () => {
+      throw new Error('disk full');
+    };
+    await expect(AppStorage.hydrateStudySettings({ studyDisplayMode: 1, showOptionStatData: 1 })).rejects.toThrow('disk full');
+    expect(AppStorage.studyDisplayModeNotifier.value).toBe(StudyDisplayMode.dark);
+    expect(AppStorage.showOptionStatDataNotifier.value).toBe(false);
+  });
+
   it('a failed write leaves the notifier unchanged', async () => {
     const store = useStore();
     store.put = async () => {
@@ -80,6 +101,31 @@ describe('study settings hydration', () => {
   it('reads the device-only meaning flag as true when nothing is stored', async () => {
     expect(await AppStorage.paperModeVocabularyMeaningVisible()).toBe(true);
     expect(AppStorage.paperModeVocabularyMeaningVisibleNotifier.value).toBe(true);
+  });
+});
+
+describe('study settings kept on the device', () => {
+  const b = (v: boolean): StoredValue => ({ t: 'b', v });
+
+  it.each<[string, Record<string, StoredValue>, () => unknown, unknown]>([
+    ['the dark mode', { 'cet.study_display_mode_v1': i(2) }, () => AppStorage.studyDisplayModeNotifier.value, StudyDisplayMode.dark],
+    ['the largest text', { 'cet.study_font_size_level_v1': i(3) }, () => AppStorage.studyFontSizeLevelNotifier.value, StudyFontSizeLevel.huge],
+    ['a switch turned off', { 'cet.study_show_option_stat_data_v1': b(false) }, () => AppStorage.showOptionStatDataNotifier.value, false],
+    ['an unknown code', { 'cet.study_display_mode_v1': i(7) }, () => AppStorage.studyDisplayModeNotifier.value, StudyDisplayMode.day],
+    ['a value of another type', { 'cet.study_display_mode_v1': s('2') }, () => AppStorage.studyDisplayModeNotifier.value, StudyDisplayMode.day],
+    ['nothing', {}, () => AppStorage.analysisAnswerDisplayModeNotifier.value, AnalysisAnswerDisplayMode.immediate],
+  ])('hold from the first access of the store: %s', async (_case, stored, read, expected) => {
+    useStore(stored);
+    await AppStorage.hasToken();
+    expect(read()).toBe(expected);
+  });
+
+  it('go back to their defaults with the logout', async () => {
+    useStore({ rtoken: s('T'), 'cet.study_display_mode_v1': i(2) });
+    await AppStorage.hasToken();
+    await AppStorage.clearLoginState();
+    expect(AppStorage.studyDisplayModeNotifier.value).toBe(StudyDisplayMode.day);
+    expect(await AppStorage.keys()).not.toContain('cet.study_display_mode_v1');
   });
 });
 

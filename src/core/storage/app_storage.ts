@@ -49,7 +49,7 @@ const _unavailableStorageText = '当前浏览器无法保存数据，本次的�
 type Coded = { readonly code: number };
 type _ValueOfType = { s: string; b: boolean; i: number; d: number };
 
-/** One study setting: its stored key, notifier and how a value is stored. */
+/** One study setting: its stored key, notifier and how a value is stored and read back. */
 class StudySetting<T> {
   readonly notifier: ValueNotifier<T>;
 
@@ -57,6 +57,7 @@ class StudySetting<T> {
     readonly key: string,
     readonly defaultValue: T,
     private readonly _encode: (value: T) => StoredValue,
+    private readonly _decode: (stored: StoredValue) => T | null,
   ) {
     this.notifier = new ValueNotifier<T>(defaultValue);
   }
@@ -66,6 +67,17 @@ class StudySetting<T> {
     this.notifier.value = value;
   }
 
+  /** The value as the store keeps it. */
+  stored(value: T): readonly [string, StoredValue] {
+    return [this.key, this._encode(value)];
+  }
+
+  /** Takes the kept value into the notifier; one of another type counts as none kept. */
+  restore(stored: StoredValue | undefined): void {
+    const value = stored === undefined ? null : this._decode(stored);
+    if (value !== null) this.notifier.value = value;
+  }
+
   reset(): void {
     this.notifier.value = this.defaultValue;
   }
@@ -73,27 +85,47 @@ class StudySetting<T> {
 
 const _bool = (v: boolean): StoredValue => ({ t: 'b', v });
 const _code = (v: Coded): StoredValue => ({ t: 'i', v: v.code });
+const _readBool = (stored: StoredValue): boolean | null => (stored.t === 'b' ? stored.v : null);
+const _readCode =
+  <T>(fromCode: (code: number) => T) =>
+  (stored: StoredValue): T | null =>
+    stored.t === 'i' ? fromCode(stored.v) : null;
+
+/** A new value of one setting: what the store keeps, and the change of its notifier once it is kept. */
+interface SettingUpdate {
+  readonly stored: readonly [string, StoredValue];
+  apply(): void;
+}
+
+function _update<T>(setting: StudySetting<T>, value: T): SettingUpdate {
+  return {
+    stored: setting.stored(value),
+    apply: () => {
+      setting.notifier.value = value;
+    },
+  };
+}
+
+const _flag = (key: string, defaultValue: boolean) => new StudySetting<boolean>(key, defaultValue, _bool, _readBool);
+const _coded = <T extends Coded>(key: string, defaultValue: T, fromCode: (code: number) => T) =>
+  new StudySetting<T>(key, defaultValue, _code, _readCode(fromCode));
 
 function _createStudySettings() {
   return {
-    markVocabularyColorEnabled: new StudySetting<boolean>('cet.study_mark_vocabulary_color_enabled_v1', true, _bool),
-    paperModeVocabularyMeaningVisible: new StudySetting<boolean>('cet.study_paper_mode_vocabulary_meaning_visible_v1', true, _bool),
-    countAnalysisModeAnswerData: new StudySetting<boolean>('cet.study_count_analysis_mode_answer_data_v1', false, _bool),
-    showHomeTargetScore: new StudySetting<boolean>('cet.study_show_home_target_score_v1', true, _bool),
-    showHomeAnswerProgressTag: new StudySetting<boolean>('cet.study_show_home_answer_progress_tag_v1', true, _bool),
-    supportQuestionTypeAnswer: new StudySetting<boolean>('cet.study_support_question_type_answer_v1', true, _bool),
-    spellDefaultHandwriting: new StudySetting<boolean>('cet.study_spell_default_handwriting_v1', true, _bool),
-    vocabularyTestMode: new StudySetting<VocabularyTestMode>('cet.study_vocabulary_test_mode_v1', VocabularyTestMode.input, _code),
-    studyDisplayMode: new StudySetting<StudyDisplayMode>('cet.study_display_mode_v1', StudyDisplayMode.day, _code),
-    studyFontSizeLevel: new StudySetting<StudyFontSizeLevel>('cet.study_font_size_level_v1', StudyFontSizeLevel.standard, _code),
-    analysisAnswerDisplayMode: new StudySetting<AnalysisAnswerDisplayMode>(
-      'cet.analysis_answer_display_mode_v1',
-      AnalysisAnswerDisplayMode.immediate,
-      _code,
-    ),
-    showOptionStatData: new StudySetting<boolean>('cet.study_show_option_stat_data_v1', true, _bool),
-    longSentenceAnalysisEnabled: new StudySetting<boolean>('cet.study_long_sentence_analysis_enabled_v1', true, _bool),
-    sentenceGrammarSegmentationEnabled: new StudySetting<boolean>('cet.study_sentence_grammar_segmentation_enabled_v1', true, _bool),
+    markVocabularyColorEnabled: _flag('cet.study_mark_vocabulary_color_enabled_v1', true),
+    paperModeVocabularyMeaningVisible: _flag('cet.study_paper_mode_vocabulary_meaning_visible_v1', true),
+    countAnalysisModeAnswerData: _flag('cet.study_count_analysis_mode_answer_data_v1', false),
+    showHomeTargetScore: _flag('cet.study_show_home_target_score_v1', true),
+    showHomeAnswerProgressTag: _flag('cet.study_show_home_answer_progress_tag_v1', true),
+    supportQuestionTypeAnswer: _flag('cet.study_support_question_type_answer_v1', true),
+    spellDefaultHandwriting: _flag('cet.study_spell_default_handwriting_v1', true),
+    vocabularyTestMode: _coded('cet.study_vocabulary_test_mode_v1', VocabularyTestMode.input, VocabularyTestMode.fromCode),
+    studyDisplayMode: _coded('cet.study_display_mode_v1', StudyDisplayMode.day, StudyDisplayMode.fromCode),
+    studyFontSizeLevel: _coded('cet.study_font_size_level_v1', StudyFontSizeLevel.standard, StudyFontSizeLevel.fromCode),
+    analysisAnswerDisplayMode: _coded('cet.analysis_answer_display_mode_v1', AnalysisAnswerDisplayMode.immediate, AnalysisAnswerDisplayMode.fromCode),
+    showOptionStatData: _flag('cet.study_show_option_stat_data_v1', true),
+    longSentenceAnalysisEnabled: _flag('cet.study_long_sentence_analysis_enabled_v1', true),
+    sentenceGrammarSegmentationEnabled: _flag('cet.study_sentence_grammar_segmentation_enabled_v1', true),
   };
 }
 
@@ -149,6 +181,9 @@ export class AppStorage {
         .then((values) => {
           const stored = AppStorage._tokenFrom(values);
           _authState.value = stored !== null && stored.trim() !== '';
+          // The account's study settings as last kept: a page opened by its address (a reload) draws
+          // in the chosen mode and size from its first paint, before any page asks the service again.
+          for (const setting of Object.values(_settings)) setting.restore(values.get(setting.key));
           return values;
         });
       // A failed first load must not stick: the next operation tries again.
@@ -165,6 +200,14 @@ export class AppStorage {
     const mirror = await AppStorage.instance();
     await writeWithQuotaRelief(() => (AppStorage._backend as KeyValueStore).put(key, value));
     mirror.set(key, value);
+  }
+
+  /** `_put` of several values in one write: all of them are kept, or none. */
+  private static async _putAll(entries: ReadonlyArray<readonly [string, StoredValue]>): Promise<void> {
+    if (entries.length === 0) return;
+    const mirror = await AppStorage.instance();
+    await writeWithQuotaRelief(() => (AppStorage._backend as KeyValueStore).putAll(entries));
+    for (const [key, value] of entries) mirror.set(key, value);
   }
 
   private static async _read(key: string): Promise<StoredValue | undefined> {
@@ -272,27 +315,31 @@ export class AppStorage {
     return mode;
   }
 
-  /** Applies every study-setting field present in the service's map, in a fixed order. */
+  /**
+   * Applies every study-setting field present in the service's map: all of
+   * them are stored in one write (none when it fails), then their notifiers
+   * change, in a fixed order.
+   */
   static async hydrateStudySettings(map: JsonMap): Promise<void> {
     const has = (field: string) => Object.prototype.hasOwnProperty.call(map, field);
-    const steps: Array<[string, (value: unknown) => Promise<void>]> = [
-      ['markVocabularyColorEnabled', (v) => AppStorage.setMarkVocabularyColorEnabled(studyFlagRuleA(v))],
-      ['countAnalysisModeAnswerData', (v) => AppStorage.setCountAnalysisModeAnswerData(studyFlagRuleB(v))],
-      ['showHomeTargetScore', (v) => AppStorage.setShowHomeTargetScore(studyFlagRuleA(v))],
-      ['showHomeAnswerProgressTag', (v) => AppStorage.setShowHomeAnswerProgressTag(studyFlagRuleA(v))],
-      ['supportQuestionTypeAnswer', (v) => AppStorage.setSupportQuestionTypeAnswer(studyFlagRuleA(v))],
-      ['spellDefaultHandwriting', (v) => AppStorage.setSpellDefaultHandwriting(studyFlagRuleA(v))],
-      ['vocabularyTestMode', (v) => AppStorage.setVocabularyTestMode(VocabularyTestMode.fromCode(v))],
-      ['studyDisplayMode', (v) => AppStorage.setStudyDisplayMode(StudyDisplayMode.fromCode(v))],
-      ['studyFontSizeLevel', (v) => AppStorage.setStudyFontSizeLevel(StudyFontSizeLevel.fromCode(v))],
-      ['analysisAnswerDisplayMode', (v) => AppStorage.setAnalysisAnswerDisplayMode(AnalysisAnswerDisplayMode.fromCode(v))],
-      ['showOptionStatData', (v) => AppStorage.setShowOptionStatData(studyFlagRuleA(v))],
-      ['longSentenceAnalysisEnabled', (v) => AppStorage.setLongSentenceAnalysisEnabled(studyFlagRuleA(v))],
-      ['sentenceGrammarSegmentationEnabled', (v) => AppStorage.setSentenceGrammarSegmentationEnabled(studyFlagRuleA(v))],
+    const steps: Array<[string, (value: unknown) => SettingUpdate]> = [
+      ['markVocabularyColorEnabled', (v) => _update(_settings.markVocabularyColorEnabled, studyFlagRuleA(v))],
+      ['countAnalysisModeAnswerData', (v) => _update(_settings.countAnalysisModeAnswerData, studyFlagRuleB(v))],
+      ['showHomeTargetScore', (v) => _update(_settings.showHomeTargetScore, studyFlagRuleA(v))],
+      ['showHomeAnswerProgressTag', (v) => _update(_settings.showHomeAnswerProgressTag, studyFlagRuleA(v))],
+      ['supportQuestionTypeAnswer', (v) => _update(_settings.supportQuestionTypeAnswer, studyFlagRuleA(v))],
+      ['spellDefaultHandwriting', (v) => _update(_settings.spellDefaultHandwriting, studyFlagRuleA(v))],
+      ['vocabularyTestMode', (v) => _update(_settings.vocabularyTestMode, VocabularyTestMode.fromCode(v))],
+      ['studyDisplayMode', (v) => _update(_settings.studyDisplayMode, StudyDisplayMode.fromCode(v))],
+      ['studyFontSizeLevel', (v) => _update(_settings.studyFontSizeLevel, StudyFontSizeLevel.fromCode(v))],
+      ['analysisAnswerDisplayMode', (v) => _update(_settings.analysisAnswerDisplayMode, AnalysisAnswerDisplayMode.fromCode(v))],
+      ['showOptionStatData', (v) => _update(_settings.showOptionStatData, studyFlagRuleA(v))],
+      ['longSentenceAnalysisEnabled', (v) => _update(_settings.longSentenceAnalysisEnabled, studyFlagRuleA(v))],
+      ['sentenceGrammarSegmentationEnabled', (v) => _update(_settings.sentenceGrammarSegmentationEnabled, studyFlagRuleA(v))],
     ];
-    for (const [field, apply] of steps) {
-      if (has(field)) await apply(map[field] ?? null);
-    }
+    const present = steps.filter(([field]) => has(field)).map(([field, update]) => update(map[field] ?? null));
+    await AppStorage._putAll(present.map((update) => update.stored));
+    for (const update of present) update.apply();
   }
 
   // Session.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { IndexedDbKvStore } from './key_value_store';
+import { IndexedDbKvStore, type StoredValue } from './key_value_store';
 
 describe('IndexedDbKvStore', () => {
   it('keeps typed values across instances and ignores foreign records', async () => {
@@ -15,5 +15,23 @@ describe('IndexedDbKvStore', () => {
       'cet.time': { t: 'i', v: 61 },
       'cet.ratio': { t: 'd', v: 0.5 },
     });
+  });
+});
+
+describe('IndexedDbKvStore.putAll', () => {
+  it('stores every value, or none of them when one is refused', async () => {
+    const store = new IndexedDbKvStore();
+    await store.putAll([
+      ['cet.a', { t: 'i', v: 1 }],
+      ['cet.b', { t: 'b', v: true }],
+    ]);
+    const refused = { t: 's', v: () => 'not storable' } as unknown as StoredValue;
+    await expect(
+      store.putAll([
+        ['cet.a', { t: 'i', v: 2 }],
+        ['cet.c', refused],
+      ]),
+    ).rejects.toThrow();
+    expect(Object.fromEntries(await new IndexedDbKvStore().loadAll())).toEqual({ 'cet.a': { t: 'i', v: 1 }, 'cet.b': { t: 'b', v: true } });
   });
 });

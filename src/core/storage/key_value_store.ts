@@ -12,6 +12,8 @@ export interface KeyValueStore {
   /** One value read afresh from the store (another tab may have written it). */
   get(key: string): Promise<StoredValue | undefined>;
   put(key: string, value: StoredValue): Promise<void>;
+  /** Several values in one write: all of them are stored, or none. */
+  putAll(entries: ReadonlyArray<readonly [string, StoredValue]>): Promise<void>;
   delete(key: string): Promise<void>;
 }
 
@@ -32,6 +34,10 @@ export class MemoryKvStore implements KeyValueStore {
 
   async put(key: string, value: StoredValue): Promise<void> {
     this._values.set(key, value);
+  }
+
+  async putAll(entries: ReadonlyArray<readonly [string, StoredValue]>): Promise<void> {
+    for (const [key, value] of entries) this._values.set(key, value);
   }
 
   async delete(key: string): Promise<void> {
@@ -95,6 +101,22 @@ export class IndexedDbKvStore implements KeyValueStore {
   async put(key: string, value: StoredValue): Promise<void> {
     const db = await this.db();
     await db.put(_storeName, value, key);
+  }
+
+  async putAll(entries: ReadonlyArray<readonly [string, StoredValue]>): Promise<void> {
+    const db = await this.db();
+    const tx = db.transaction(_storeName, 'readwrite');
+    try {
+      await Promise.all([...entries.map(async ([key, value]) => tx.store.put(value, key)), tx.done]);
+    } catch (error) {
+      // A value refused (one that cannot be stored, a full quota) takes the others back with it.
+      try {
+        tx.abort();
+      } catch {
+        // The transaction has ended already.
+      }
+      throw error;
+    }
   }
 
   async delete(key: string): Promise<void> {

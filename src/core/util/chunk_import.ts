@@ -53,8 +53,9 @@ function _probeAddress(error: Error): string | null {
  * engines do, some fetch again). When the fresh import fails while its
  * chunk can be fetched now, only a new document loads it: the app reloads
  * at the address it stands on, and the returned promise never settles.
- * Called only for a try the user's own action asks for, so a network that
- * stays down never turns into a loop of reloads.
+ * Called only for the user's retry after a failure they were told of
+ * (`OnDemandPart`), never for a load the app starts by itself: a browser
+ * that refuses the chunk for good never turns into a loop of reloads.
  */
 export async function importAgain<T>(name: string, load: () => Promise<T>): Promise<T> {
   try {

@@ -10,9 +10,8 @@ import { useOnDemandPart } from './use_on_demand_part';
 
 afterEach(() => cleanup());
 
-
 function Needing({ part, need }: { part: OnDemandPart<string>; need: string | number | null }) {
-  const { value, failed } = useOnDemandPart(part, need);
+  const { value, failed } = useOnDemandPart(part, need, 'app');
   return <p>{failed ? 'failed' : (value ?? 'none')}</p>;
 }
 
@@ -40,7 +39,7 @@ describe('useOnDemandPart', () => {
 
   it('shows a part fetched before it mounts at once', async () => {
     const { part, fetches } = heldPart();
-    const loading = part.load();
+    const loading = part.load('app');
     fetches[0]?.resolve('视图');
     await loading;
     render(<Needing part={part} need={null} />);

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { OnDemandPart } from '../util/on_demand_part';
+import type { OnDemandPart, PartAsker } from '../util/on_demand_part';
 
 export interface OnDemandPartState<T> {
   readonly value: T | null;
@@ -9,28 +9,24 @@ export interface OnDemandPartState<T> {
 
 /**
  * A part for a view. `need` names what it is wanted for (null while nothing
- * needs it); a need the part is not fetched for starts a fetch. A failed
+ * needs it); a need the part is not fetched for starts a fetch, asked by
+ * `asker` (`user` where each need is something the user opened). A failed
  * fetch is told for its need, and only a new need asks again: a view never
  * keeps fetching while the network is down.
  */
-export function useOnDemandPart<T>(part: OnDemandPart<T>, need: string | number | null): OnDemandPartState<T> {
+export function useOnDemandPart<T>(part: OnDemandPart<T>, need: string | number | null, asker: PartAsker): OnDemandPartState<T> {
   const [fetched, setFetched] = useState<{ readonly value: T | null; readonly failedNeed: string | number | null }>(() => ({ value: part.value, failedNeed: null }));
   const value = fetched.value ?? part.value;
   const pending = need !== null && value === null && fetched.failedNeed !== need ? need : null;
   useEffect(() => {
     if (pending === null) return undefined;
     let current = true;
-    part.load().then(
-      (loaded) => {
-        if (current) setFetched({ value: loaded, failedNeed: null });
-      },
-      () => {
-        if (current) setFetched({ value: null, failedNeed: pending });
-      },
-    );
+    void part.load(asker).then((load) => {
+      if (current) setFetched(load.loaded ? { value: load.value, failedNeed: null } : { value: null, failedNeed: pending });
+    });
     return () => {
       current = false;
     };
-  }, [part, pending]);
+  }, [part, pending, asker]);
   return { value, failed: need !== null && value === null && fetched.failedNeed === need };
 }

@@ -1,10 +1,11 @@
 import { AppEnvironment } from '@core/env/app_environment';
 import { locationToString } from '@core/navigation/app_location';
 import type { PageContext } from '@core/notifier/page_context';
-import { OnDemandPart } from '@core/util/on_demand_part';
+import { OnDemandPart, partLoadFaultText } from '@core/util/on_demand_part';
 import { showAppToast } from '@core/widgets/app_toast';
 import { appWebPageLocation } from '@shared/widgets/app_web_page/app_web_view_args';
 import type { CustomerServiceNoticeCenter } from './data/customer_service_notice_center';
+import { legacyChatSwitchedOn } from './legacy_chat_switch';
 import { feedbackUnavailableText } from './texts';
 import { workWechatChatUrl } from './work_wechat_chat_url';
 
@@ -22,22 +23,18 @@ const _noticeCenter = new OnDemandPart<CustomerServiceNoticeCenter>('customer se
   import('./data/customer_service_notice_center').then((m) => m.CustomerServiceNoticeCenter.instance),
 );
 
-/** The chat channel loads only when something uses it: the first screen never carries it. */
+/** The chat channel loads only when something uses it: the first screen never carries it. The shell starts it by itself. */
 export function loadCustomerServiceNoticeCenter(): Promise<CustomerServiceNoticeCenter> {
-  return _noticeCenter.load();
+  return _noticeCenter.loadOrFail('app');
 }
 
 /** Where a user who asks for help is sent. */
 export class CustomerServiceLauncher {
   private constructor() {}
 
-  /**
-   * The socket chat's switch. It stays off: that system trusts the user id and
-   * mobile number the app states, with no session token, so anyone knowing an
-   * id could read that user's messages.
-   */
+  /** The socket chat's switch (`legacyChatSwitchedOn`). */
   static async shouldUseLegacyChat(): Promise<boolean> {
-    return false;
+    return legacyChatSwitchedOn;
   }
 
   /** The feedback page on the environment's web host. */
@@ -49,9 +46,14 @@ export class CustomerServiceLauncher {
     return url.toString();
   }
 
-  /** The customer-chat link: the unread count is cleared, then the feedback road is tried. */
+  /** The customer-chat link the user opened: the unread count is cleared, then the feedback road is tried. */
   static async open(context: CustomerServiceContext): Promise<void> {
-    (await loadCustomerServiceNoticeCenter()).markAllRead();
+    const center = await _noticeCenter.load('user');
+    if (!center.loaded) {
+      if (context.mounted) showAppToast({ text: partLoadFaultText });
+      return;
+    }
+    center.value.markAllRead();
     await CustomerServiceLauncher.openFeedbackH5(context);
   }
 

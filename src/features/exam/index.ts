@@ -47,6 +47,7 @@ export type { ExamDraftInputCardProps } from './presentation/widgets/answer_inpu
 export type { ExamEssayComposerProps } from './presentation/exam_writing_page/essay_composer_slot';
 export { ExamParagraphTranslation } from './presentation/widgets/translation/exam_paragraph_translation';
 export { ExamTitleFormatter } from './utils/exam_title_formatter';
+export { homeFeature, writingFeature } from './dependent_features';
 export {
   cetExamLocation,
   cetExamLocationWithQuery,

@@ -14,6 +14,8 @@ export function problemOperationFailedText(failure: string): string {
 }
 
 export const noStudentTranslationText = '暂无译文';
+/** The report's score block when the correction carries no score. */
+export const translationScoreUnavailableText = '翻译分数未能加载';
 export const noReferenceTranslationText = '暂无参考译文';
 export const noPaperContentText = '暂无试卷内容';
 /** A problem chip with no text of its own. */

@@ -6,6 +6,8 @@
 // --- the vocabulary tab -------------------------------------------------------
 
 export const vocabularyLoadFailedText = '加载失败，请稍后重试';
+/** Over the figures of the tab's last snapshot, when the service could not be asked for newer ones. */
+export const vocabularySnapshotShownText = '未能更新，显示的是上次的数据';
 export const wordBookCatalogFailedText = '单词书加载失败';
 export const noWordBookText = '请先添加单词书';
 export const noStudyBookText = '暂未选择学习词库';
@@ -20,6 +22,11 @@ export const noSynonymReplacementText = '暂无同义替换';
 export const noAntonymText = '暂无反义词';
 export const noRareMeaningText = '暂无熟词辟义';
 export const noConfusableText = '暂无易混词辨析';
+
+// --- word search -------------------------------------------------------------------
+
+export const noSearchHistoryText = '暂无搜索记录';
+export const noSearchResultText = '没有找到相关单词';
 
 // --- word lists -------------------------------------------------------------------
 

@@ -19,6 +19,10 @@ export const llmScorePollTimeoutText = '分数评估超时，请重新打开批�
 export const modelCorrectionFailedText = '模型批改失败';
 export const missingFinalResultText = '模型批改未返回最终结果';
 export const noCorrectionDataText = '暂无批改数据';
+/** The result header while the score is still worked out or asked for. */
+export const evaluatingScoreText = '正在评估分数...';
+/** The result header once the page stopped asking without the service's record of the correction. */
+export const correctionResultUnavailableText = '批改结果未能加载';
 /** A streamed correction left (a reload, a lost stream) before the service named its record, its essay kept. */
 export const correctionInterruptedText = '作文批改已中断，作文已为你保留，可重新批改';
 /** The same, with no essay left on this device to correct again. */

@@ -40,32 +40,34 @@ describe('MainTabSnapshotCache', () => {
   });
 
   it('keeps record buckets apart and reads only maps', async () => {
-    expect(recordsBucketKey(0, 101, 0)).toBe('101|0|0|0');
-    // Category, a fixed 0, the filter, the scene: distinct values show the order.
-    expect(recordsBucketKey(2, 104, 3)).toBe('104|0|3|2');
-    await MainTabSnapshotCache.writeRecordsList([{ id: 1 }], 0, 101, 0);
-    await MainTabSnapshotCache.writeRecordsList([{ id: 2 }], 2, 104, 3);
-    expect(await MainTabSnapshotCache.readRecordsList(0, 101, 0)).toEqual([{ id: 1 }]);
-    expect(await MainTabSnapshotCache.readRecordsList(2, 104, 3)).toEqual([{ id: 2 }]);
-    expect(Object.keys(((await MainTabSnapshotCache.read('main_tab_snap_v1_records'))?.buckets ?? {}) as object).sort()).toEqual(['101|0|0|0', '104|0|3|2']);
-    expect(await MainTabSnapshotCache.readRecordsList(1, 101, 0)).toBeNull();
+    expect(recordsBucketKey(0, 101, 0, 1)).toBe('101|1|0|0');
+    // Category, the level, the filter, the scene: distinct values show the order.
+    expect(recordsBucketKey(2, 104, 3, 2)).toBe('104|2|3|2');
+    await MainTabSnapshotCache.writeRecordsList([{ id: 1 }], 0, 101, 0, 1);
+    await MainTabSnapshotCache.writeRecordsList([{ id: 2 }], 2, 104, 3, 1);
+    expect(await MainTabSnapshotCache.readRecordsList(0, 101, 0, 1)).toEqual([{ id: 1 }]);
+    expect(await MainTabSnapshotCache.readRecordsList(2, 104, 3, 1)).toEqual([{ id: 2 }]);
+    expect(Object.keys(((await MainTabSnapshotCache.read('main_tab_snap_v1_records'))?.buckets ?? {}) as object).sort()).toEqual(['101|1|0|0', '104|1|3|2']);
+    expect(await MainTabSnapshotCache.readRecordsList(1, 101, 0, 1)).toBeNull();
+    // A copy is of one level only.
+    expect(await MainTabSnapshotCache.readRecordsList(0, 101, 0, 2)).toBeNull();
 
-    await MainTabSnapshotCache.write('main_tab_snap_v1_records', { buckets: { '101|0|0|0': [3, { id: 4 }, 'x'] } });
-    expect(await MainTabSnapshotCache.readRecordsList(0, 101, 0)).toEqual([{ id: 4 }]);
+    await MainTabSnapshotCache.write('main_tab_snap_v1_records', { buckets: { '101|1|0|0': [3, { id: 4 }, 'x'] } });
+    expect(await MainTabSnapshotCache.readRecordsList(0, 101, 0, 1)).toEqual([{ id: 4 }]);
     await MainTabSnapshotCache.write('main_tab_snap_v1_records', { buckets: [] });
-    expect(await MainTabSnapshotCache.readRecordsList(0, 101, 0)).toBeNull();
+    expect(await MainTabSnapshotCache.readRecordsList(0, 101, 0, 1)).toBeNull();
   });
 
   it('clears the session tabs and leaves the home snapshot', async () => {
     await MainTabSnapshotCache.writeHome({ h: 1 });
     await MainTabSnapshotCache.writeVocabulary({ v: 1 });
     await MainTabSnapshotCache.writeMine({ m: 1 });
-    await MainTabSnapshotCache.writeRecordsList([{ id: 1 }], 0, 101, 0);
+    await MainTabSnapshotCache.writeRecordsList([{ id: 1 }], 0, 101, 0, 1);
     await MainTabSnapshotCache.clearAuthedTabs();
     expect(await MainTabSnapshotCache.readHome()).toEqual({ h: 1 });
     expect(await MainTabSnapshotCache.readVocabulary()).toBeNull();
     expect(await MainTabSnapshotCache.readMine()).toBeNull();
-    expect(await MainTabSnapshotCache.readRecordsList(0, 101, 0)).toBeNull();
+    expect(await MainTabSnapshotCache.readRecordsList(0, 101, 0, 1)).toBeNull();
     await MainTabSnapshotCache.clearAll();
     expect(await MainTabSnapshotCache.readHome()).toBeNull();
     expect(await AppStorage.getString(homeSnapshotKey)).toBeNull();

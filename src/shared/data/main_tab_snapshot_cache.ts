@@ -41,9 +41,13 @@ function _release(held: _Held): JsonMap | null {
   return isJsonMap(decoded) ? decoded : null;
 }
 
-/** The records bucket of one list: category, a fixed 0, filter, scene. */
-export function recordsBucketKey(scene: number, category: number, filter: number): string {
-  return `${category}|0|${filter}|${scene}`;
+/**
+ * The records bucket of one list: category, CET level (1 or 2), filter,
+ * scene. The level is part of it because the service answers the lists of
+ * the level the user chose: a copy shows only for the level it was made for.
+ */
+export function recordsBucketKey(scene: number, category: number, filter: number, level: number): string {
+  return `${category}|${level}|${filter}|${scene}`;
 }
 
 function _counter(): ValueNotifier<number> {
@@ -120,12 +124,12 @@ export class MainTabSnapshotCache {
     return MainTabSnapshotCache.write(mineSnapshotKey, map);
   }
 
-  static async readRecordsList(scene: number, category: number, filter: number): Promise<JsonMap[] | null> {
+  static async readRecordsList(scene: number, category: number, filter: number, level: number): Promise<JsonMap[] | null> {
     const snapshot = await MainTabSnapshotCache.read(recordsSnapshotKey);
     if (!snapshot) return null;
     const buckets = snapshot.buckets;
     if (!isJsonMap(buckets)) return null;
-    const list = buckets[recordsBucketKey(scene, category, filter)];
+    const list = buckets[recordsBucketKey(scene, category, filter, level)];
     if (!Array.isArray(list)) return null;
     try {
       return list.filter(isJsonMap).map((row) => ({ ...row }));
@@ -134,10 +138,10 @@ export class MainTabSnapshotCache {
     }
   }
 
-  static async writeRecordsList(list: readonly JsonMap[], scene: number, category: number, filter: number): Promise<void> {
+  static async writeRecordsList(list: readonly JsonMap[], scene: number, category: number, filter: number, level: number): Promise<void> {
     const snapshot: JsonMap = { ...((await MainTabSnapshotCache.read(recordsSnapshotKey)) ?? {}) };
     const buckets: JsonMap = isJsonMap(snapshot.buckets) ? { ...snapshot.buckets } : {};
-    buckets[recordsBucketKey(scene, category, filter)] = list.map((row) => ({ ...row }));
+    buckets[recordsBucketKey(scene, category, filter, level)] = list.map((row) => ({ ...row }));
     snapshot.buckets = buckets;
     await MainTabSnapshotCache.write(recordsSnapshotKey, snapshot);
   }
@@ -153,6 +157,10 @@ export class MainTabSnapshotCache {
 
   static clearHome(): Promise<void> {
     return MainTabSnapshotCache._drop(homeSnapshotKey);
+  }
+
+  static clearRecords(): Promise<void> {
+    return MainTabSnapshotCache._drop(recordsSnapshotKey);
   }
 
   static clearVocabulary(): Promise<void> {

@@ -2,8 +2,7 @@ import { useEffect } from 'react';
 import { ValueNotifier } from '@core/notifier/change_notifier';
 import { useValueListenable } from '@core/notifier/use_listenable';
 import { useAppOverlay } from '@core/navigation/app_overlay_stack';
-import { partLoadFaultText } from '@core/navigation/page_fault_view';
-import { OnDemandPart } from '@core/util/on_demand_part';
+import { OnDemandPart, partLoadFaultText } from '@core/util/on_demand_part';
 import { showAppToast } from '@core/widgets/app_toast';
 import { useOnDemandPart } from '@core/widgets/use_on_demand_part';
 import type { AppBottomSheetBuilder, AppBottomSheetFrame, AppBottomSheetOptions, SheetRequest } from './app_bottom_sheet_frame';
@@ -46,7 +45,7 @@ const _isTopmost = (request: SheetRequest) => _sheets.value[_sheets.value.length
 /** Installed once at the app root, beside the dialog host. */
 export function AppBottomSheetHost() {
   const sheets = useValueListenable(_sheets);
-  const { value: Frame, failed } = useOnDemandPart(_frameView, sheets[sheets.length - 1]?.id ?? null);
+  const { value: Frame, failed } = useOnDemandPart(_frameView, sheets[sheets.length - 1]?.id ?? null, 'user');
   useEffect(() => _frameView.prefetchWhenIdle(), []);
   return (
     <>

@@ -2,10 +2,9 @@ import { useEffect } from 'react';
 import { ValueNotifier } from '@core/notifier/change_notifier';
 import { useValueListenable } from '@core/notifier/use_listenable';
 import { useAppOverlay } from '@core/navigation/app_overlay_stack';
-import { partLoadFaultText } from '@core/navigation/page_fault_view';
 import { AppErrorBoundary } from '@core/widgets/app_error_boundary';
 import { showAppToast } from '@core/widgets/app_toast';
-import { OnDemandPart } from '@core/util/on_demand_part';
+import { OnDemandPart, partLoadFaultText } from '@core/util/on_demand_part';
 import { useOnDemandPart } from '@core/widgets/use_on_demand_part';
 import type { DialogCard, DialogRequest } from './app_dialog_card';
 
@@ -141,7 +140,7 @@ export function AppDialogHost() {
   const requests = useValueListenable(_requests);
   const current = requests[0] ?? null;
   useAppOverlay(current !== null, _answerBack);
-  const { value: DialogCardView, failed } = useOnDemandPart(_cardView, current?.id ?? null);
+  const { value: DialogCardView, failed } = useOnDemandPart(_cardView, current?.id ?? null, 'user');
   useEffect(() => _cardView.prefetchWhenIdle(), []);
   if (!current) return null;
   if (failed) return <DismissFailedDialog key={current.id} request={current} notFetched />;

@@ -111,7 +111,7 @@ export function RemoteImage({ url, width, height, fit = 'cover', alt = '', class
   const address = url.trim();
   const diskAllowed = canUseDiskCache(address, OssAssetResolver.assetForUrl);
   // A cache that cannot be fetched leaves the picture to the network.
-  const { value: cache } = useOnDemandPart(_diskCache, diskAllowed ? address : null);
+  const { value: cache } = useOnDemandPart(_diskCache, diskAllowed ? address : null, 'app');
   const [resolved, setResolved] = useState<{ address: string; path: string } | null>(null);
   const [brokenUrl, setBrokenUrl] = useState<string | null>(null);
 
@@ -190,5 +190,8 @@ export function RemoteImage({ url, width, height, fit = 'cover', alt = '', class
   );
 }
 
-/** Resolves the addresses' stored copies ahead of display (the view's rules do not apply). */
-RemoteImage.prefetchAll = async (addresses: Iterable<string>): Promise<void> => (await _diskCache.load()).prefetchAll(addresses);
+/** Resolves the addresses' stored copies ahead of display (the view's rules do not apply); without the stored copies, nothing. */
+RemoteImage.prefetchAll = async (addresses: Iterable<string>): Promise<void> => {
+  const cache = await _diskCache.load('app');
+  if (cache.loaded) await cache.value.prefetchAll(addresses);
+};

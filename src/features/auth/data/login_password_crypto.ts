@@ -6,9 +6,11 @@ function _builtInPublicKeyPem(): string {
   return (import.meta.env.VITE_RSA_PUBLIC_KEY ?? '').replace(/\\n/g, '\n').trim();
 }
 
-/** node-forge is large and only a password needs it: it loads with the first one, not with the app; a failed load is tried again with the next. */
+/**
+ * node-forge is large and only a password needs it: it loads with the first one, not with the app. A
+ * password is sent by a tap, so a load that fails tells the login its text and the next tap tries again.
+ */
 const _forge = new OnDemandPart<typeof forge>('password cipher', () => import('node-forge').then((module) => module.default));
-
 
 /**
  * Passwords leave the device only encrypted with the service's RSA key.
@@ -22,7 +24,7 @@ export class LoginPasswordCrypto {
    * base64. Random padding makes every result different.
    */
   static async rsaEncryptPasswordPlain(password: string, { publicKeyPem = _builtInPublicKeyPem() }: { publicKeyPem?: string } = {}): Promise<string> {
-    const f = await _forge.load();
+    const f = await _forge.loadOrFail('user');
     let key: forge.pki.rsa.PublicKey;
     try {
       key = f.pki.publicKeyFromPem(publicKeyPem) as forge.pki.rsa.PublicKey;

@@ -127,8 +127,9 @@ export class DiscussRepository {
     await this._client.delete('forum/unFollow', { query: { userId } });
   }
 
+  /** Deletes an own post while the student waits: past the limit it fails with the client's time-out text. */
   async deletePost(postId: unknown): Promise<void> {
-    await this._client.delete('forum/post/delete', { query: { postId: textForm(postId) } });
+    await this._client.delete('forum/post/delete', { query: { postId: textForm(postId) }, timeout: waitedPostTimeoutMs });
   }
 
   /** Publishes the post the body describes; the new post's id, 0 when the answer carries none. */

@@ -37,11 +37,11 @@ export interface NewObjectiveReviewReason {
 
 export type PasswordEncryptor = (password: string) => Promise<string>;
 
-/** The login feature's cipher, loaded with the first password (it carries the RSA library). */
+/** The login feature's cipher, loaded with the first password the user sends (it carries the RSA library). */
 const _loginCipher = new OnDemandPart('login cipher', () => import('@features/auth'));
 
 const _encryptWithLoginCipher: PasswordEncryptor = async (password) => {
-  const { LoginPasswordCrypto } = await _loginCipher.load();
+  const { LoginPasswordCrypto } = await _loginCipher.loadOrFail('user');
   return LoginPasswordCrypto.rsaEncryptPasswordPlain(password);
 };
 

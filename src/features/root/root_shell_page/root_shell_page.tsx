@@ -5,7 +5,6 @@ import { useValueListenable } from '@core/notifier/use_listenable';
 import { usePageState } from '@core/notifier/use_page_state';
 import { AppStorage } from '@core/storage/app_storage';
 import { argb } from '@core/theme/color';
-import { MainTabTopInsetContext } from '@shared/layout/main_tab_insets';
 import { StartupPermissionFlowHost } from '../startup';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { countdownTitle } from './exam_countdown';
@@ -13,6 +12,7 @@ import { bottomMenuIndexForBranch, bottomMenuItems, RootShellPageState, topMenuI
 import { RootTabSlideContainer } from './root_tab_slide_container';
 import type { ShellBranchLocations } from './shell_branch_locations';
 import './root_shell_page.css';
+import { examDateUnsetText } from '../texts';
 
 const _isHomeBranch = (branch: number) => branch === 0 || branch === 1;
 
@@ -59,16 +59,15 @@ export function RootShellPage({ branch, branches, branchPages, deps, assistantOv
   const screen = useScreen();
   const isTablet = TabletLayout.isTablet(screen);
   const home = _isHomeBranch(branch);
-  const topInset = screen.padding.top + (home ? topMenuHeight(isTablet) : 0);
+  // The two home pages lie under the top section menu, the other tabs under the safe area only.
+  const topInsetOf = (b: number) => screen.padding.top + (_isHomeBranch(b) ? topMenuHeight(isTablet) : 0);
   const bottomHidden = state.isAiChatOpen || searchOverlay || screen.viewInsetBottom > 0;
 
   return (
     <div className="root-shell" data-branch={branch}>
-      <MainTabTopInsetContext.Provider value={topInset}>
-        <div className="root-shell-branches">
-          <RootTabSlideContainer currentIndex={branch} branches={branchPages} onPageChanged={(b) => state.selectTopMenu(b)} />
-        </div>
-      </MainTabTopInsetContext.Provider>
+      <div className="root-shell-branches">
+        <RootTabSlideContainer currentIndex={branch} branches={branchPages} topInsetOf={topInsetOf} onPageChanged={(b) => state.selectTopMenu(b)} />
+      </div>
       {home ? (
         <TopSectionMenu
           currentIndex={branch}
@@ -109,7 +108,7 @@ function TopSectionMenu({ currentIndex, onSelect, countdownDays, countdownPaperT
   const maxWidth = TabletLayout.pageContentMaxWidth(screen);
   const title = countdownTitle(countdownPaperType);
   const dayText = countdownDays === null ? '--' : String(countdownDays);
-  const spoken = countdownDays === null ? '未设置考试时间' : `${countdownDays}天`;
+  const spoken = countdownDays === null ? examDateUnsetText : `${countdownDays}天`;
   const background =
     currentIndex === 0
       ? `linear-gradient(to bottom left, ${argb(0xffe1ff74)} 0%, ${argb(0xfff0f8c9)} 50%, ${argb(0xfff5f6f5)} 100%)`

@@ -16,7 +16,13 @@ const now = Date.UTC(2026, 11, 1, 4, 0); // 2026-12-01 12:00 in China
 
 const loginPath = '/pages-foreign-login/index';
 
-function setup(fetch: () => Promise<JsonMap | null> = async () => null, legacyChat?: LegacyCustomerServiceChat) {
+/** The chat as the app hands it in: switched off, its code never fetched. */
+const switchedOffChat: LegacyCustomerServiceChat = {
+  shouldUse: async () => false,
+  center: () => Promise.reject(new Error('the switched-off chat is never fetched')),
+};
+
+function setup(fetch: () => Promise<JsonMap | null> = async () => null, legacyChat: LegacyCustomerServiceChat = switchedOffChat) {
   const branches = new ShellBranchLocations(0, makeLocation('/home'));
   // The login page closes as the test decides; its result is what `openLogin` gives.
   const openLogin = vi.fn(async (_location: AppLocation): Promise<unknown> => true);

@@ -6,7 +6,6 @@ import { AppStorage } from '@core/storage/app_storage';
 import { asJsonMap, type JsonMap } from '@core/util/json_map';
 import { debugLog } from '@core/util/debug_log';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
-import { OnDemandPart } from '@core/util/on_demand_part';
 import { afterNextFrame } from '@core/util/time';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { countdownDaysFromMap } from './exam_countdown';
@@ -50,19 +49,15 @@ export interface PostgraduateDateSource {
   fetchPostgraduateDate(options?: { fresh?: boolean }): Promise<JsonMap | null>;
 }
 
-/** The customer-service chat as the shell starts it: its switch and its notice centre. */
+/**
+ * The customer-service chat as the shell starts it: its switch, answered
+ * without the chat's code, and its notice centre, whose code is fetched only
+ * once the switch is on.
+ */
 export interface LegacyCustomerServiceChat {
   shouldUse(): Promise<boolean>;
   center(): Promise<{ ensureStarted(): Promise<unknown>; refreshConnection(): Promise<unknown> }>;
 }
-
-// The chat starts well after the first screen, and only with a session: the first chunk does not carry it.
-const _customerService = new OnDemandPart('customer service feature', () => import('@features/customer_service'));
-
-const _legacyChat: LegacyCustomerServiceChat = {
-  shouldUse: async () => (await _customerService.load()).CustomerServiceLauncher.shouldUseLegacyChat(),
-  center: async () => (await _customerService.load()).loadCustomerServiceNoticeCenter(),
-};
 
 /** The chat starts this long after the post-login start-up tasks begin. */
 export const legacyCustomerServiceStartDelayMs = 900;
@@ -72,7 +67,7 @@ export interface RootShellPageDeps {
   loginLocation: () => AppLocation;
   postgraduateDates: PostgraduateDateSource;
   now?: () => number;
-  legacyChat?: LegacyCustomerServiceChat;
+  legacyChat: LegacyCustomerServiceChat;
 }
 
 /**
@@ -99,7 +94,7 @@ export class RootShellPageState extends PageState {
     super(navigator);
     this._postgraduateDates = _deps.postgraduateDates;
     this._now = _deps.now ?? (() => Date.now());
-    this._legacyChat = _deps.legacyChat ?? _legacyChat;
+    this._legacyChat = _deps.legacyChat;
   }
 
   get isLoggedIn(): boolean {

@@ -8,7 +8,8 @@ import { ShellBranchLocations } from './shell_branch_locations';
  * What the shell takes from the features above it. The login feature imports
  * this one (the main-tab preloader), and the home tab imports the login
  * feature, so the shell imports neither: the app hands these in, and the AI
- * assistant with them, so that the shell names no feature above it.
+ * assistant and the customer-service chat with them, so that the shell names
+ * no feature above it.
  */
 export interface RootShellLinks extends Omit<RootShellPageDeps, 'now'> {
   /** The page of a branch at a location, built by that branch's own route. */

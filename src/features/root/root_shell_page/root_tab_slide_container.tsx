@@ -1,11 +1,10 @@
-import { Suspense, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { RouteActivityScope } from '@core/navigation/navigator_view';
 import { PageFaultView } from '@core/navigation/page_fault_view';
 import { AppErrorBoundary } from '@core/widgets/app_error_boundary';
-import { useMainTabTopInset } from '@shared/layout/main_tab_insets';
+import { MainTabTopInsetContext, useMainTabTopInset } from '@shared/layout/main_tab_insets';
 import { useListenable } from '@core/notifier/use_listenable';
 import { afterNextFrame } from '@core/util/time';
-import { AppLoadingCenter } from '@shared/widgets/app_loading';
 import { PagePagerController } from '@shared/widgets/page_pager_controller';
 import { usePagePagerDrag } from '@shared/widgets/page_pager_drag';
 
@@ -24,6 +23,12 @@ export interface RootTabSlideContainerProps {
   currentIndex: number;
   /** The five branch pages in branch order; none for a branch not visited yet. */
   branches: ReadonlyArray<ReactNode | null>;
+  /**
+   * The top inset of a branch's page. Each branch keeps its own while others
+   * are shown: a hidden page laid out anew at another inset would lose the
+   * end of its scroll range, and its place there.
+   */
+  topInsetOf: (branch: number) => number;
   onPageChanged: (branch: number) => void;
 }
 
@@ -39,17 +44,11 @@ function TabFault({ error, retry }: { error: unknown; retry: () => void }) {
   );
 }
 
-/**
- * One branch, which fails alone: the other tabs and the bottom bar stay. A
- * branch first built after the shell waits for its page's code in its own
- * place: waiting in the shell's boundary would hide the tabs already shown,
- * which loses their scroll positions. The branches the shell opens with wait
- * with the shell, so the first screen is drawn at once, in one piece.
- */
-function TabBranch({ branch, waitsWithShell, children }: { branch: number; waitsWithShell: boolean; children: ReactNode }) {
+/** One branch, which fails alone: the other tabs and the bottom bar stay. */
+function TabBranch({ branch, children }: { branch: number; children: ReactNode }) {
   return (
     <AppErrorBoundary tag={`tab ${branch}`} fallback={(retry, error) => <TabFault error={error} retry={retry} />}>
-      {waitsWithShell ? children : <Suspense fallback={<AppLoadingCenter />}>{children}</Suspense>}
+      {children}
     </AppErrorBoundary>
   );
 }
@@ -62,7 +61,7 @@ function hiddenStyle(hidden: boolean): CSSProperties {
  * The branches of the shell: the two home pages side by side in a pager, the
  * other three stacked over it; every visited branch stays mounted.
  */
-export function RootTabSlideContainer({ currentIndex, branches, onPageChanged }: RootTabSlideContainerProps) {
+export function RootTabSlideContainer({ currentIndex, branches, topInsetOf, onPageChanged }: RootTabSlideContainerProps) {
   const onPageChangedRef = useRef(onPageChanged);
   useEffect(() => {
     onPageChangedRef.current = onPageChanged;
@@ -80,11 +79,10 @@ export function RootTabSlideContainer({ currentIndex, branches, onPageChanged }:
       }),
   );
   useEffect(() => () => controller.halt(), [controller]);
-  const [openingBranches] = useState(() => new Set(branches.flatMap((node, branch) => (node === null || node === undefined ? [] : [branch]))));
   const tabBranch = (branch: number, node: ReactNode) => (
-    <TabBranch branch={branch} waitsWithShell={openingBranches.has(branch)}>
-      {node}
-    </TabBranch>
+    <MainTabTopInsetContext.Provider value={topInsetOf(branch)}>
+      <TabBranch branch={branch}>{node}</TabBranch>
+    </MainTabTopInsetContext.Provider>
   );
   useListenable(controller);
 

@@ -2,7 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locationToString, toLocation, type LocationInput } from '@core/navigation/app_location';
 import { AppStorage } from '@core/storage/app_storage';
 import { MemoryKvStore } from '@core/storage/key_value_store';
+import { partLoadFaultText } from '@core/util/on_demand_part';
+import { toastNotifier } from '@core/widgets/app_toast';
 import { StartupPermissionFlow, type StartupAgreementRequest, type StartupFlowServices, type StartupShellHost } from './startup_permission_flow';
+
+// The documents' code is fetched with the first link tapped; a test can make it unfetchable.
+const policyCode = vi.hoisted(() => ({ fetchable: true }));
+vi.mock('@features/policy', async (original) => {
+  if (!policyCode.fetchable) throw (await import('@test_support/chunk_load_fault')).chunkLoadFault();
+  return original();
+});
 
 interface Fixture {
   flow: StartupPermissionFlow;
@@ -134,6 +143,23 @@ describe('StartupPermissionFlow', () => {
     await vi.advanceTimersByTimeAsync(0);
     await flow.maybeShowStartupPrivacyAgreementDialog();
     expect(events.filter((e) => e === 'agreement')).toHaveLength(1);
+  });
+
+  // Before any other test fetches the documents' code, which stays fetched for the file.
+  it('says so when a link\'s document cannot be fetched, keeps the agreement, and opens it with the next tap', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    policyCode.fetchable = false;
+    const { flow, host, events } = setup();
+    void flow.runStartupPermissionFlow();
+    await vi.advanceTimersByTimeAsync(0);
+    await host.requests[0]?.openDocument(2);
+    expect(toastNotifier.value?.text).toBe(partLoadFaultText);
+    expect(events).toEqual(['agreement']);
+    expect(flow.agreementDialogShowing).toBe(true);
+
+    policyCode.fetchable = true;
+    await host.requests[0]?.openDocument(2);
+    expect(events).toEqual(['agreement', 'push /pages-policy/policy/policy?type=2']);
   });
 
   it('opens the documents over the agreement', async () => {

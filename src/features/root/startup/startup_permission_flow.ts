@@ -4,11 +4,13 @@ import { errorDetail } from '@core/network/api_exception';
 import { Disposables } from '@core/notifier/disposables';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
-import { OnDemandPart } from '@core/util/on_demand_part';
+import { OnDemandPart, partLoadFaultText } from '@core/util/on_demand_part';
+import { showAppToast } from '@core/widgets/app_toast';
 import { announcePostLoginTasksStarted } from '../root_shell_page/root_shell_startup';
 
 // The documents' feature loads when one is opened, not with the shell.
 const _policy = new OnDemandPart('policy feature', () => import('@features/policy'));
+
 
 /** Document kinds the agreement links to. */
 export const StartupPolicyDocument = { userService: 1, privacy: 2 } as const;
@@ -152,8 +154,15 @@ export class StartupPermissionFlow {
     }
   }
 
+  /** A link of the agreement: the document over it, or, when the documents' code cannot be fetched, that said. */
   async openStartupPrivacyPolicy(kind: number): Promise<void> {
-    const { privacyPolicyLocation, userServicePolicyLocation } = await _policy.load();
+    const policy = await _policy.load('user');
+    if (!this.mounted) return;
+    if (!policy.loaded) {
+      showAppToast({ text: partLoadFaultText });
+      return;
+    }
+    const { privacyPolicyLocation, userServicePolicyLocation } = policy.value;
     await this._host.push(kind === StartupPolicyDocument.privacy ? privacyPolicyLocation : userServicePolicyLocation);
   }
 

@@ -4,6 +4,7 @@ import { OssAssetResolver } from '@core/assets/oss_asset_resolver';
 import { holdFirstScreenIdle } from '@core/util/first_screen_idle';
 import { OnDemandPart } from '@core/util/on_demand_part';
 import { registerRootShellStartupFlow } from '../root_shell_page/root_shell_startup';
+import { StartupAgreementFault } from './startup_agreement_fault';
 import { StartupPermissionFlow, type StartupAgreementRequest } from './startup_permission_flow';
 
 // Only a first start or a withdrawn consent shows the agreement: the shell loads without it. It is
@@ -12,9 +13,12 @@ import { StartupPermissionFlow, type StartupAgreementRequest } from './startup_p
 const _agreementLayer = new OnDemandPart('startup agreement', () => import('./startup_privacy_agreement_dialog').then((m) => m.StartupPrivacyAgreementLayer));
 
 interface PendingAgreement {
-  readonly Layer: Awaited<ReturnType<typeof _agreementLayer.load>>;
+  /** The agreement's view; null while its code could not be fetched, when the fault with 重试 stands in its place. */
+  readonly Layer: NonNullable<typeof _agreementLayer.value> | null;
   readonly request: StartupAgreementRequest;
   readonly close: (accepted: boolean) => void;
+  /** Fetches the agreement's code again: the user's 重试. */
+  readonly retry: () => void;
 }
 
 const _precached: HTMLImageElement[] = [];
@@ -53,26 +57,21 @@ export function StartupPermissionFlowHost({ currentBranch }: { currentBranch: nu
   const [flow] = useState(() => {
     const created = new StartupPermissionFlow({
         currentBranch: () => branchRef.current,
-        showAgreement: async (request) => {
-          let Layer: PendingAgreement['Layer'];
-          try {
-            Layer = await _agreementLayer.load();
-          } catch {
-            // Not accepted, so the next start asks again; the first screen's idle work waits no longer.
-            agreementPainted.settle();
-            return undefined;
-          }
-          return new Promise<boolean | undefined>((resolve) => {
-            setAgreement({
-              Layer,
-              request,
-              close: (accepted) => {
-                setAgreement(null);
-                resolve(accepted);
-              },
-            });
-          });
-        },
+        // Settles only once the agreement closes: a start whose agreement cannot be fetched shows the
+        // fault in its place and goes on no further until 重试 has fetched it and it is accepted.
+        showAgreement: (request) =>
+          new Promise<boolean | undefined>((resolve) => {
+            const close = (accepted: boolean) => {
+              setAgreement(null);
+              resolve(accepted);
+            };
+            // The user waits for the agreement and is told when it fails, so 重试 is their retry.
+            const show = async () => {
+              const layer = await _agreementLayer.load('user');
+              setAgreement({ Layer: layer.loaded ? layer.value : null, request, close, retry: () => void show() });
+            };
+            void show();
+          }),
         push: (location) => navigator.push(location),
         precacheImage: _precacheImage,
       });
@@ -94,7 +93,7 @@ export function StartupPermissionFlowHost({ currentBranch }: { currentBranch: nu
   if (!agreement) return null;
   return (
     <>
-      <agreement.Layer request={agreement.request} onClosed={agreement.close} />
+      {agreement.Layer ? <agreement.Layer request={agreement.request} onClosed={agreement.close} /> : <StartupAgreementFault onRetry={agreement.retry} />}
       <Painted onPainted={agreementPainted.settle} />
     </>
   );

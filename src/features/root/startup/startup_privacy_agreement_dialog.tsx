@@ -6,8 +6,7 @@ import { argb } from '@core/theme/color';
 import { useAppOverlay } from '@core/navigation/app_overlay_stack';
 import { StartupPolicyDocument, type StartupAgreementRequest } from './startup_permission_flow';
 import './startup_privacy_agreement_dialog.css';
-
-export const startupAgreementTitle = '个人信息保护指引';
+import { startupAgreementTitle } from '../texts';
 
 /** The agreement card's width, text box height and insets for a screen. */
 export function startupAgreementCardMetrics(screen: Pick<ScreenMetrics, 'width' | 'height' | 'padding'>, dialogForm: boolean) {

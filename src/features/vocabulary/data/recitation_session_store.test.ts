@@ -12,7 +12,7 @@ const copy: RecitationSessionCopy = {
   reviewPage: 1,
   reviewLevel: 0,
   match: { wordRounds: [[{ word: 'ability', index: 0, music: 'https://audio.example/1.mp3' }]], answerRounds: [[{ anwers: '能力', index: 0, isSelect: true }]] },
-  stepAnswers: { meaningShown: false, practiceRightIndex: 1, pairedIndices: [0] },
+  stepAnswers: { meaningShown: false, practiceRightIndex: 1, pairedIndices: [0], answerSent: true },
   completions: [['1', 2]],
   unanswered: [['2', 1]],
   reviews: [['7', false]],
@@ -60,14 +60,14 @@ describe('the kept recitation sessions', () => {
         completions: [['1', 2], ['2', 3], [4, 1], 'x'],
         reviews: [['7', false], ['8', 'yes']],
         increaseShown: ['1', 2],
-        stepAnswers: { meaningShown: 'yes', practiceRightIndex: -1, pairedIndices: [0, 'x', 1.5] },
+        stepAnswers: { meaningShown: 'yes', practiceRightIndex: -1, pairedIndices: [0, 'x', 1.5], answerSent: 'yes' },
       },
     );
     expect(await recitationSessionStore.read(place)).toMatchObject({
       completions: [['1', 2]],
       reviews: [['7', false]],
       increaseShown: ['1'],
-      stepAnswers: { meaningShown: false, practiceRightIndex: null, pairedIndices: [0] },
+      stepAnswers: { meaningShown: false, practiceRightIndex: null, pairedIndices: [0], answerSent: false },
     });
   });
 

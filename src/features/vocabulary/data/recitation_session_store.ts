@@ -35,7 +35,7 @@ export interface RecitationSessionCopy {
   readonly reviewLevel: number;
   /** The match columns as the student left them (their order is drawn once per group). */
   readonly match: MatchRoundData;
-  /** What the step was answered so far: the card's meaning shown, the practice's right pick, the pairs matched. */
+  /** What the step was answered so far: the card's meaning shown, the practice's right pick, the pairs matched, an answer sent. */
   readonly stepAnswers: StepAnswers;
   /** Word key and status (1 familiar, 2 known) of every word the service counted. */
   readonly completions: ReadonlyArray<readonly [string, 1 | 2]>;
@@ -54,6 +54,8 @@ export interface StepAnswers {
   readonly meaningShown: boolean;
   readonly practiceRightIndex: number | null;
   readonly pairedIndices: readonly number[];
+  /** The answer that moves the word on (a test answer, "已认识", a skip) was sent: a session taken up there goes on past it. */
+  readonly answerSent: boolean;
 }
 
 /** Reads and writes the kept sessions; a copy that cannot be read counts as none. */
@@ -119,6 +121,7 @@ function _stepAnswers(value: unknown): StepAnswers {
     meaningShown: map.meaningShown === true,
     practiceRightIndex: _index(map.practiceRightIndex),
     pairedIndices: asList(map.pairedIndices).filter((index): index is number => Number.isInteger(index) && (index as number) >= 0),
+    answerSent: map.answerSent === true,
   };
 }
 

@@ -30,3 +30,8 @@ export function wordSearchRow(row: JsonMap): WordSearchRow {
     meaning: wordSearchMeaning(row),
   };
 }
+
+/** The rows a list shows: each read once, and one without a word to show dropped. */
+export function wordSearchRows(rows: readonly JsonMap[]): WordSearchRow[] {
+  return rows.map(wordSearchRow).filter((row) => row.word.trim() !== '');
+}

@@ -87,6 +87,12 @@ export interface CorrectionRecord {
   readonly wordNum: number | null;
   /** The student's essay, untrimmed. */
   readonly originalText: string;
+  /**
+   * The record carries its essay (as plain text, a tagged diff or streamed
+   * sentences): the service's record has come, not only the seed a list row
+   * left with its scores and states.
+   */
+  readonly carriesEssay: boolean;
   /** The errors the panel pages through. */
   readonly errorFeedbacks: readonly CorrectionErrorFeedback[];
   /** The record's patch list can be replayed. */
@@ -149,6 +155,12 @@ function _hasEssayReport(record: JsonMap): boolean {
   return true;
 }
 
+function _carriesEssay(record: JsonMap): boolean {
+  if (_fieldText(record, 'originalText') !== '' || _fieldText(record, 'taggedText') !== '') return true;
+  const sentences = compositionField(record, 'llmSentences');
+  return Array.isArray(sentences) && sentences.length > 0;
+}
+
 function _grade(record: JsonMap): string | null {
   const value = [compositionField(record, 'grade'), compositionField(record, 'gradeCode')].find(_present);
   return _present(value) ? textForm(value) : null;
@@ -187,6 +199,7 @@ export function readCorrectionRecord(record: JsonMap): CorrectionRecord {
     paperType: intField(record, 'paperType'),
     wordNum: numValue(compositionField(record, 'wordNum')),
     originalText: textForm(compositionField(record, 'originalText')),
+    carriesEssay: _carriesEssay(record),
     errorFeedbacks: effectiveErrorFeedbacks(record),
     hasUsablePatchList: hasUsablePatchList(record),
     errorCountReady: displayErrorCountReady(record),

@@ -31,7 +31,7 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
   const { rows, rowKey } = props;
   const long = rows.length > plainRowLimit;
   // Fetched ahead once the list is half as long as the limit: it is likely to grow past it (a second page).
-  const { value: VirtualRows, failed } = useOnDemandPart(_virtualRows, rows.length > _prefetchRowCount ? 'rows' : null);
+  const { value: VirtualRows, failed } = useOnDemandPart(_virtualRows, rows.length > _prefetchRowCount ? 'rows' : null, 'app');
   const listRef = useRef<HTMLElement>(null);
   // The rows the list last drew whole while short. A list that grows long draws (and measures) them once more, so the
   // rows above the screen keep their place when it is windowed; a list that comes long at once draws a screenful first.

@@ -260,7 +260,7 @@ function TappableParagraph(props: WordTapParagraphProps) {
           ? _selectedCss(piece.underline !== null, piece.bold)
           : { ...textUnderlineCss(piece.underline), fontWeight: piece.bold ? 700 : undefined };
         const onTap = () => openPhrase(piece.key, piece.phrase);
-        return wrapped(piece.hotspotSuffix, onTap, target(piece.key, onTap, piece.text, css, 'word-tap-phrase word-tap-chip'), piece.key);
+        return wrapped(piece.hotspotSuffix, onTap, target(piece.key, onTap, piece.text, css, `word-tap-phrase word-tap-chip${selected ? ' word-tap-selected' : ''}`), piece.key);
       }
       case 'word': {
         const key = piece.key;

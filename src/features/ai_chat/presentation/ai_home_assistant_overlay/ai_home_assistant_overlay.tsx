@@ -14,9 +14,14 @@ import './ai_home_assistant_overlay.css';
 
 // The panel brings the Markdown renderer along: it loads on its own, when the companion is touched or
 // once the first screen is idle, so the home tab never waits for it. The panel's code brings its
-// reveal's along, and once both are in they are drawn in the same frame as the opening.
+// reveal's along, and once both are in they are drawn in the same frame as the opening; a reveal that
+// cannot be fetched fails the panel's fetch (the reveal asks again for itself when it is drawn).
 const RevealedPanel = lazyPage(() => import('./revealed_panel').then((m) => ({ default: m.RevealedPanel })));
-const AiChatPanel = lazyPage(() => Promise.all([import('../ai_chat_panel/ai_chat_panel'), RevealedPanel.code.load()]).then(([m]) => ({ default: m.AiChatPanel })));
+const AiChatPanel = lazyPage(async () => {
+  const [panel, reveal] = await Promise.all([import('../ai_chat_panel/ai_chat_panel'), RevealedPanel.code.load('app')]);
+  if (!reveal.loaded) throw reveal.error;
+  return { default: panel.AiChatPanel };
+});
 
 export interface AiHomeAssistantOverlayProps {
   /** The shell's flag that the assistant is open. */
@@ -40,7 +45,7 @@ export function AiHomeAssistantOverlay({ open, onOpen, onClose, onInputFocusChan
   useEffect(() => () => controller.dispose(), [controller]);
   useLayoutEffect(() => controller.setOpen(open), [controller, open]);
   useListenable(controller);
-  // A prefetch that fails (offline) is only a head start lost: opening the panel loads it again.
+  // A prefetch that fails (offline) is only a head start lost, and reloads nothing: opening the panel loads it again.
   useEffect(() => AiChatPanel.code.prefetchWhenIdle(), []);
 
   const screen = useScreen();
@@ -61,13 +66,16 @@ export function AiHomeAssistantOverlay({ open, onOpen, onClose, onInputFocusChan
     <div className="ai-assistant-overlay">
       {panelVisible ? (
         // A panel or reveal that cannot load or draw leaves the fault page with its back; the shell lives on.
+        // 返回 takes it away at once (nothing of it is left to shrink); 重试 loads and draws it again.
         <AppErrorBoundary
           tag="ai-chat-panel"
-          fallback={(retry, error) => (
-            <div className="ai-assistant-panel-fault" role="dialog" aria-label="四六级助手">
-              <PageFaultView error={error} retry={retry} onBack={onClose} />
-            </div>
-          )}
+          fallback={(retry, error) =>
+            open ? (
+              <div className="ai-assistant-panel-fault" role="dialog" aria-label="四六级助手">
+                <PageFaultView error={error} retry={retry} onBack={onClose} />
+              </div>
+            ) : null
+          }
         >
           <RevealedPanel controller={controller} button={button} width={screen.width} height={screen.height} devicePixelRatio={screen.devicePixelRatio} open={open}>
             <AiChatPanel key="ai-chat-panel" onClose={onClose} onInputFocusChanged={onInputFocusChanged} />
@@ -87,7 +95,7 @@ function AssistantTopButton({ geometry, hidden, onOpen }: { geometry: AssistantB
       aria-label="四六级助手"
       aria-hidden={hidden || undefined}
       tabIndex={hidden ? -1 : undefined}
-      onPointerDown={() => void AiChatPanel.code.load().catch(() => undefined)}
+      onPointerDown={() => void AiChatPanel.code.load('user')}
       onClick={onOpen}
       style={{ top: geometry.top, right: geometry.right, width: geometry.size, height: geometry.size, borderRadius: geometry.size / 2 }}
     >

@@ -176,6 +176,10 @@ export class DiscussFeedPageState extends PageState {
     await this._actions.confirmDelete(this._list, post);
   }
 
+  isDeleting(post: JsonMap): boolean {
+    return this._actions.isDeleting(post);
+  }
+
   /** Opens a post; one deleted there leaves the list (and the snapshot) on return. */
   async openPost(post: JsonMap): Promise<void> {
     await this._actions.openPost(this._list, post);

@@ -4,6 +4,7 @@ import { DiscussFormatters } from '../../data/discuss_formatters';
 import type { DiscussPostRow, DiscussTopicRow } from '../../data/discuss_post_row';
 import { discussDetailSizer } from '../../utils/discuss_adaptive';
 import { discussAvatarSource } from '../../utils/discuss_image_source';
+import { DiscussDeleteButton } from '../widgets/discuss_delete_button';
 import { DiscussShareIcon } from '../widgets/discuss_icons';
 
 export interface DiscussPostBodyProps {
@@ -14,6 +15,8 @@ export interface DiscussPostBodyProps {
   readonly onFollowTap: () => void;
   readonly onTopicTap: (topic: DiscussTopicRow) => void;
   readonly onDeleteTap: () => void;
+  /** The post's delete waits for the service. */
+  readonly deleting?: boolean;
 }
 
 /** The share arrow at the right end of the page's header. */
@@ -27,7 +30,7 @@ export function DiscussPostShareHeaderIcon() {
  * chip, the title, the whole text, the topics and the time with "删除" for
  * the author. It shows the page's map and hands every tap back.
  */
-export function DiscussPostBody({ post, showFollow, onAuthorTap, onFollowTap, onTopicTap, onDeleteTap }: DiscussPostBodyProps) {
+export function DiscussPostBody({ post, showFollow, onAuthorTap, onFollowTap, onTopicTap, onDeleteTap, deleting = false }: DiscussPostBodyProps) {
   const screen = useScreen();
   const s = discussDetailSizer(screen);
   const nickName = post.nickName;
@@ -88,9 +91,7 @@ export function DiscussPostBody({ post, showFollow, onAuthorTap, onFollowTap, on
       <div className="discuss-post-footer" style={{ fontSize: s.font(12, 14) }}>
         <span className="discuss-post-time">{post.publishTimeDesc}</span>
         {post.own ? (
-          <button type="button" className="discuss-post-delete" onClick={onDeleteTap}>
-            删除
-          </button>
+          <DiscussDeleteButton className="discuss-post-delete" deleting={deleting} onTap={onDeleteTap} />
         ) : null}
       </div>
     </section>

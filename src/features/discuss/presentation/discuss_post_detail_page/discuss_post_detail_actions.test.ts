@@ -181,6 +181,23 @@ describe('deleting the post', () => {
   });
 });
 
+describe('a post delete the service is slow to answer', () => {
+  it('is busy while it waits, with a time limit, takes no second tap, and after the failure the page stays', async () => {
+    const answer = deferred<JsonMap>();
+    const { actions, client, toasts, deleted, page } = setUp(new ShownContent(post()), { answers: { 'forum/post/delete': () => answer.promise } });
+    const deleting = actions.confirmDeletePost();
+    await settle();
+    expect(actions.deletingPost).toBe(true);
+    expect(client.calls[0]?.timeout).toBe(20_000);
+    await actions.confirmDeletePost();
+    expect(client.calls).toHaveLength(1);
+    const changes = page.changes;
+    answer.reject(new ApiException('服务器验单超时，请稍后重试'));
+    await deleting;
+    expect([actions.deletingPost, toasts, deleted, page.changes > changes]).toEqual([false, ['服务器验单超时，请稍后重试'], [], true]);
+  });
+});
+
 describe('comment likes and deletions', () => {
   const comments = (): JsonMap[] => [
     { commentId: 1, likeCount: 2, selfLike: false, subCommentList: [{ commentId: 11, likeCount: 0, selfLike: false }], childCount: 1 },

@@ -54,6 +54,7 @@ export class DiscussPostDetailActions {
   private readonly _s: DiscussPostActionServices;
   private readonly _onPostDeleted: () => void;
   private readonly _dialogSignal: AbortSignal;
+  private _deletingPost = false;
 
   constructor(
     context: PageContext,
@@ -124,15 +125,26 @@ export class DiscussPostDetailActions {
     if (this._context.mounted) this._patchPost({ userFollow: !followed });
   }
 
+  /** The post's delete waits for the service (the request has a time limit). */
+  get deletingPost(): boolean {
+    return this._deletingPost;
+  }
+
+  /** Deletes the post after the user confirms; while the service is asked the button is busy, and after a failure the page stays. */
   async confirmDeletePost(): Promise<void> {
     const post = this._content.post;
-    if (!post) return;
-    if (!(await this._confirm(discussDeletePostMessage))) return;
+    if (!post || this._deletingPost) return;
+    if (!(await this._confirm(discussDeletePostMessage)) || this._deletingPost) return;
+    this._deletingPost = true;
+    this._context.changed();
     try {
       await this._s.repository.deletePost(post.postId);
     } catch (error) {
       if (this._context.mounted) this._s.toast(errorText(error));
       return;
+    } finally {
+      this._deletingPost = false;
+      this._context.changed();
     }
     if (!this._context.mounted) return;
     this._s.toast(discussDeletedText);

@@ -136,6 +136,7 @@ function PostList({ state, post, s }: { state: DiscussPostDetailPageState; post:
               onFollowTap={() => void actions.toggleFollow()}
               onTopicTap={(topic) => state.openTopic(topic)}
               onDeleteTap={() => void actions.confirmDeletePost()}
+              deleting={actions.deletingPost}
             />
           </div>
           <hr className="discuss-detail-divider" />

@@ -4,6 +4,7 @@ import type { DiscussPostRow } from '../../data/discuss_post_row';
 import type { DiscussSizer } from '../../utils/discuss_adaptive';
 import { discussAvatarSource } from '../../utils/discuss_image_source';
 import { discussGrey, discussInk, discussOwnTap } from '../widgets/discuss_card_parts';
+import { DiscussDeleteButton } from '../widgets/discuss_delete_button';
 import { DiscussCommentIcon, DiscussHeartIcon } from '../widgets/discuss_icons';
 import { discussShownTopics } from '../widgets/discuss_post_tile_rules';
 import type { DiscussOperationEventRow } from './discuss_operation_event';
@@ -24,11 +25,13 @@ export interface DiscussProfilePostCardProps {
   readonly onOpen: () => void;
   readonly onLike: () => void;
   readonly onDelete: () => void;
+  /** The post's delete waits for the service. */
+  readonly deleting: boolean;
   readonly s: DiscussSizer;
 }
 
 /** A post on a user's page: author, title, three lines of text, topics, time and the like and comment counts. */
-export function DiscussProfilePostCard({ post, showDelete, onOpen, onLike, onDelete, s }: DiscussProfilePostCardProps) {
+export function DiscussProfilePostCard({ post, showDelete, onOpen, onLike, onDelete, deleting, s }: DiscussProfilePostCardProps) {
   const nickName = post.nickName;
   const title = post.title.trim();
   const content = post.content;
@@ -68,9 +71,7 @@ export function DiscussProfilePostCard({ post, showDelete, onOpen, onLike, onDel
           {post.publishTimeDesc}
         </span>
         {showDelete ? (
-          <button type="button" className="discuss-profile-delete" onClick={discussOwnTap(onDelete)} style={{ fontSize: s.font(12.5, 14.5) }}>
-            删除
-          </button>
+          <DiscussDeleteButton className="discuss-profile-delete" deleting={deleting} onTap={discussOwnTap(onDelete)} style={{ fontSize: s.font(12.5, 14.5) }} />
         ) : null}
         <span className="discuss-profile-gap" />
         <ToolItem

@@ -54,6 +54,7 @@ function _rows(state: DiscussProfilePageState, kind: DiscussProfileListKind, s: 
       onOpen={() => void state.openPost(kind, post)}
       onLike={() => void state.toggleLike(kind, post)}
       onDelete={() => void state.confirmDeletePost(post)}
+      deleting={state.isDeletingPost(post)}
       s={s}
     />
     );

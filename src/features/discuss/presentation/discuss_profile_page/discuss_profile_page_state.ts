@@ -128,6 +128,10 @@ export class DiscussProfilePageState extends PageState {
     return this._actions.confirmDelete(this._lists.posts, post);
   }
 
+  isDeletingPost(post: JsonMap): boolean {
+    return this._actions.isDeleting(post);
+  }
+
   openPost(kind: DiscussProfileListKind, post: JsonMap): Promise<void> {
     return this._actions.openPost(this._lists[kind], post);
   }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '@core/network/api_exception';
 import type { JsonMap } from '@core/util/json_map';
+import { deferred } from '@test_support/deferred';
 import { FakePageNavigator } from '@test_support/fake_page_navigator';
 import { FakeServiceClient, serviceOk } from '@test_support/fake_service_client';
 import { testPageContext } from '@test_support/test_page_context';
@@ -82,6 +83,23 @@ describe('DiscussPostActions', () => {
       'push:/pages-velomira-discuss/topicInterface?topicId=&circleId=&topicInterfaceNmae=',
       'push:/pages-velomira-discuss/reportReason?postId=5&type=1',
     ]);
+  });
+
+  it('keeps a post busy while its delete waits (with a time limit), sends one delete for two taps, and keeps the post when it fails', async () => {
+    const answer = deferred<JsonMap>();
+    const client = new FakeServiceClient({ 'forum/post/delete': () => answer.promise });
+    const { actions, list, recording, page } = harness({ client });
+    const tiles = actions.handlersFor(list);
+    const post = list.items[1] as JsonMap;
+    const deleting = actions.confirmDelete(list, post);
+    await settle();
+    expect([tiles.isDeleting(post), tiles.isDeleting(list.items[0] as JsonMap)]).toEqual([true, false]);
+    expect(await actions.confirmDelete(list, post)).toBe(false);
+    expect(client.calls.map((call) => [call.method, call.path, call.query, call.timeout])).toEqual([['DELETE', 'forum/post/delete', { postId: '2' }, 20_000]]);
+    const changes = page.changes;
+    answer.reject(new ApiException('服务器验单超时，请稍后重试'));
+    expect(await deleting).toBe(false);
+    expect([tiles.isDeleting(post), list.items.map((p) => p.postId), recording.toasts, page.changes > changes]).toEqual([false, [1, 2], ['服务器验单超时，请稍后重试'], true]);
   });
 
   it('likes through the tile handlers into their list', async () => {

@@ -18,6 +18,8 @@ export interface DiscussPostTileHandlers {
   toggleLike(post: JsonMap): void;
   showMore(post: JsonMap): void;
   confirmDelete(post: JsonMap): void;
+  /** The post's delete waits for the service. */
+  isDeleting(post: JsonMap): boolean;
   openTopic(topic: DiscussTopicRow, post: JsonMap): void;
 }
 
@@ -46,6 +48,8 @@ export class DiscussPostActions {
   private readonly _likeFailedText: string | null;
   private readonly _onPostsChanged: () => void;
   private readonly _closeDialogs = new AbortController();
+  /** The ids of the posts whose delete waits for the service. */
+  private readonly _deleting = new Set<string>();
 
   constructor(context: PageContext, services: DiscussPageServices<DiscussPostActionsRepository>, options: DiscussPostActionsOptions = {}) {
     this._context = context;
@@ -77,10 +81,21 @@ export class DiscussPostActions {
     }
   }
 
-  /** Deletes an own post after the user confirms; true when it left the list. */
+  /** The post's delete waits for the service: its button shows it is busy and takes no second tap. */
+  isDeleting(post: JsonMap): boolean {
+    const id = _idText(post.postId);
+    return id !== null && this._deleting.has(id);
+  }
+
+  /**
+   * Deletes an own post after the user confirms; true when it left the list.
+   * The post stays, busy, while the service is asked (the request has a time
+   * limit), and stays after a failure, which is told.
+   */
   async confirmDelete(list: DiscussPagedList, post: JsonMap): Promise<boolean> {
     const postId = post.postId;
-    if (postId === null || postId === undefined) return false;
+    const id = _idText(postId);
+    if (id === null || this._deleting.has(id)) return false;
     const answer = await this._s.confirm({
       title: '提示',
       message: discussDeletePostMessage,
@@ -88,12 +103,17 @@ export class DiscussPostActions {
       confirmText: '确认',
       signal: this._closeDialogs.signal,
     });
-    if (answer !== true || !this._context.mounted) return false;
+    if (answer !== true || !this._context.mounted || this._deleting.has(id)) return false;
+    this._deleting.add(id);
+    this._context.changed();
     try {
       await this._s.repository.deletePost(postId);
     } catch (error) {
       if (this._context.mounted) this._s.toast(errorText(error));
       return false;
+    } finally {
+      this._deleting.delete(id);
+      this._context.changed();
     }
     if (!this._context.mounted) return false;
     list.remove(postId);
@@ -140,6 +160,7 @@ export class DiscussPostActions {
       toggleLike: (post) => void this.toggleLike(list, post),
       showMore: (post) => void this.showMore(post),
       confirmDelete: (post) => void this.confirmDelete(list, post),
+      isDeleting: (post) => this.isDeleting(post),
       openTopic: (topic, post) => this.openTopic(topic, post, fallbackCircleId()),
     };
   }

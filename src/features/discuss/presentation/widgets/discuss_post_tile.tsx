@@ -7,6 +7,7 @@ import type { DiscussPostRow, DiscussTopicRow } from '../../data/discuss_post_ro
 import { discussSizer, type DiscussSizer } from '../../utils/discuss_adaptive';
 import { discussAvatarSource, discussImageSource } from '../../utils/discuss_image_source';
 import { discussGrey, discussInk, discussOwnTap } from './discuss_card_parts';
+import { DiscussDeleteButton } from './discuss_delete_button';
 import { DiscussChevronIcon, DiscussCommentIcon, DiscussMoreIcon, DiscussShareIcon } from './discuss_icons';
 import { DiscussLikeIcon } from './discuss_like_icon';
 import { discussLikeRed } from './discuss_like_pop';
@@ -22,6 +23,8 @@ export interface DiscussPostTileProps {
   readonly onMoreTap: () => void;
   /** The "删除" button of an own post; without it there is none. */
   readonly onDeleteTap?: () => void;
+  /** The post's delete waits for the service. */
+  readonly deleting?: boolean;
   readonly onTopicTap: (topic: DiscussTopicRow) => void;
   /** Factor of the font sizes on phones. */
   readonly fontScale: number;
@@ -147,7 +150,7 @@ function MediaGallery({ urls, s }: { urls: readonly string[]; s: DiscussSizer })
  * grade badge and school line, title, excerpt, images, topics and the
  * action row. It holds nothing; every action but sharing is the list's.
  */
-export function DiscussPostTile({ post, onTap, onAuthorTap, onLikeTap, onMoreTap, onDeleteTap, onTopicTap, fontScale, layoutScale, position }: DiscussPostTileProps) {
+export function DiscussPostTile({ post, onTap, onAuthorTap, onLikeTap, onMoreTap, onDeleteTap, deleting = false, onTopicTap, fontScale, layoutScale, position }: DiscussPostTileProps) {
   const screen = useScreen();
   const s = discussSizer(screen, { lengthScale: layoutScale, fontScale });
   // The gallery and the comment icon take the font factor for their lengths.
@@ -232,9 +235,7 @@ export function DiscussPostTile({ post, onTap, onAuthorTap, onLikeTap, onMoreTap
         <span className="discuss-tile-gap" />
         {related !== '' ? <RelatedQuestionChip text={related} s={s} /> : null}
         {own && onDeleteTap ? (
-          <button type="button" className="discuss-tile-delete" onClick={discussOwnTap(onDeleteTap)} style={{ fontSize: s.font(13, 15), color: discussInk }}>
-            删除
-          </button>
+          <DiscussDeleteButton className="discuss-tile-delete" deleting={deleting} onTap={discussOwnTap(onDeleteTap)} style={{ fontSize: s.font(13, 15), color: discussInk }} />
         ) : null}
       </div>
     </article>

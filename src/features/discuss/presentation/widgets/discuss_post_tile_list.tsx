@@ -54,6 +54,7 @@ export function DiscussPostTileList({ posts, handlers, allowDelete, loading, foo
               onLikeTap={() => handlers.toggleLike(post)}
               onMoreTap={() => handlers.showMore(post)}
               onDeleteTap={allowDelete && row.own ? () => handlers.confirmDelete(post) : undefined}
+              deleting={handlers.isDeleting(post)}
               onTopicTap={(topic) => handlers.openTopic(topic, post)}
               fontScale={fontScale}
               layoutScale={layoutScale}

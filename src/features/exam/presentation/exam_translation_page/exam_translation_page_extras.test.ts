@@ -83,6 +83,16 @@ describe('the workspace arguments', () => {
     expect(args.onSubmit).not.toBeNull();
   });
 
+  it('lets the report of a correction without a score ask for the corrections again, and the answering view not', async () => {
+    const { state, client } = await shown();
+    const q = state.questions[0] as ExamTranslationQuestionRow;
+    expect(state.workspaceArgs(q).onRetryScore).toBeNull();
+    const asked = client.callsTo('examination/paper/typeContent').length;
+    state.workspaceArgs(q, { forceReport: true }).onRetryScore?.();
+    await settle();
+    expect(client.callsTo('examination/paper/typeContent').length).toBe(asked + 1);
+  });
+
   it('drops an edit of a question that is not the current one', async () => {
     const { state } = await shown();
     state.workspaceArgs(state.questions[1] as ExamTranslationQuestionRow).onAnswerChanged?.('not mine');

@@ -206,6 +206,7 @@ export class ExamTranslationPageState extends PageState {
       showFullTranslation: () => this._showFullTranslation,
       submit: () => void (this.modes.isTestMode ? this.saveCurrentType() : this.submitCorrections()),
       openPhoto: () => void this.openTranslationOcr(),
+      reload: () => this.retryLoad(),
     });
     this.longSentences = new TranslationLongSentences(this.context, {
       repository: this._analyses,

@@ -29,7 +29,24 @@ export const translationResultPresenters: TranslationResultPresenters = {
   confirm: showExamConfirmDialog,
   showScoreSheet: _showScoreSheet,
   // The report's answer text is the workspace's own: it never edits the page's.
-  showWorkspaceReport: (args) => showTranslationResultDialog(() => <CetTranslationWorkspacePage key={args.key} {...cetWorkspaceProps(args, null)} />, { alignToAnswerPanel: true }),
+  // "重试" of a report without a score closes it: the page shows its own loading, then the corrections it was sent.
+  showWorkspaceReport: (args) =>
+    showTranslationResultDialog(
+      (close) => {
+        const retry = args.onRetryScore;
+        const shown = retry
+          ? {
+              ...args,
+              onRetryScore: () => {
+                close();
+                retry();
+              },
+            }
+          : args;
+        return <CetTranslationWorkspacePage key={args.key} {...cetWorkspaceProps(shown, null)} />;
+      },
+      { alignToAnswerPanel: true },
+    ),
   showLongSentence: showLongSentenceAnalysis,
   pickYear: (title, items, initialIndex) => showFixedWindowPickerSheet({ title, items, initialIndex }),
 };

@@ -41,6 +41,8 @@ export interface TranslationResultsDeps {
   /** The page's "提交" or "保存". */
   submit(): void;
   openPhoto(): void;
+  /** Loads the page's questions and their corrections again. */
+  reload(): void;
 }
 
 /**
@@ -130,6 +132,8 @@ export class TranslationResults {
       onProblemOperation:
         forceReport && question.correctDetailId === '' ? null : (translation, original, operations) => this._operateProblem(question, translation, original, operations),
       loadAnalysis: (questionId) => deps.analyses.getTranslationAnalysis(questionId),
+      // A report whose correction came without a score asks for the page's corrections again.
+      onRetryScore: forceReport ? () => deps.reload() : null,
     };
   }
 

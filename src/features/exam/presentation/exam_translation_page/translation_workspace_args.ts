@@ -37,4 +37,6 @@ export interface TranslationWorkspaceArgs {
   readonly onProblemOperation: ((translation: string, original: string, operations: readonly TranslationManualOperation[]) => Promise<void>) | null;
   /** The question's translation analysis, which the analysis actions under the answer open. */
   readonly loadAnalysis: (questionId: unknown) => Promise<JsonMap>;
+  /** The report's "重试" of a correction without a score: the page loads its corrections again. */
+  readonly onRetryScore: (() => void) | null;
 }

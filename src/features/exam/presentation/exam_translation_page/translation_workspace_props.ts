@@ -21,6 +21,7 @@ export function cetWorkspaceProps(args: TranslationWorkspaceArgs, answerControll
     draftStatusText: args.draftStatusText,
     onOperateProblem: args.onProblemOperation ?? undefined,
     loadAnalysis: args.loadAnalysis,
+    onRetryScore: args.onRetryScore ?? undefined,
     ...extras,
   };
 }

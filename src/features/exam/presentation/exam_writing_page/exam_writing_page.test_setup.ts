@@ -36,9 +36,11 @@ export interface WritingSetup {
   papers?: JsonMap[] | Error;
   pick?: (request: FixedWindowPickerRequest) => Promise<number | null>;
   canPop?: boolean;
+  /** False: the code of the type selection and of the completion page cannot be fetched. */
+  featuresFetched?: boolean;
 }
 
-export function writingPage({ query = {}, answers = {}, tablet = false, clipboard = null, papers = [], pick, canPop = true }: WritingSetup = {}) {
+export function writingPage({ query = {}, answers = {}, tablet = false, clipboard = null, papers = [], pick, canPop = true, featuresFetched = true }: WritingSetup = {}) {
   const client = new FakeServiceClient({
     [contentPath]: writingContent(),
     [answersPath]: serviceOk(),
@@ -64,8 +66,10 @@ export function writingPage({ query = {}, answers = {}, tablet = false, clipboar
       picks.push(request);
       return pick ? pick(request) : null;
     },
-    typeSelectionLocation: async (paper, mode) => ({ path: '/pages-velomira-main/typeSelection', query: { ...(paper as Record<string, string>), mode } }),
-    correctionCompletionLocation: async (correctRecordId) => ({ path: '/pages-fiveDetailComponents/correctionCompletion/index', query: { correctRecordId } }),
+    typeSelectionLocation: async (paper, mode) =>
+      featuresFetched ? { path: '/pages-velomira-main/typeSelection', query: { ...(paper as Record<string, string>), mode } } : null,
+    correctionCompletionLocation: async (correctRecordId) =>
+      featuresFetched ? { path: '/pages-fiveDetailComponents/correctionCompletion/index', query: { correctRecordId } } : null,
     recognizePhoto: async () => null,
   });
   return { client, navigator, state, picks };

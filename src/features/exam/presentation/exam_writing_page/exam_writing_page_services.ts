@@ -1,7 +1,6 @@
 import type { AppLocation } from '@core/navigation/app_location';
 import type { ServiceClient } from '@core/network/service_client';
 import type { JsonMap } from '@core/util/json_map';
-import { OnDemandPart } from '@core/util/on_demand_part';
 import { CetPaperListRepository } from '@shared/data/cet_paper_list';
 import type { FixedWindowPickerRequest } from '@shared/widgets/fixed_window_picker_sheet/show_fixed_window_picker_sheet';
 import { chooseImageSourceInDialog } from '@shared/widgets/ocr_photo_entry/image_source_chooser';
@@ -11,6 +10,7 @@ import {
   type OcrPhotoEntryPage,
   type OcrPhotoEntryServices,
 } from '@shared/widgets/ocr_photo_entry/ocr_photo_entry';
+import { homeFeature, writingFeature } from '../../dependent_features';
 
 /** What the writing page reaches outside itself; each has the app's own when not given. */
 export interface ExamWritingPageServices {
@@ -26,24 +26,22 @@ export interface ExamWritingPageServices {
   readonly fetchPapers?: (paperType: number) => Promise<JsonMap[]>;
   /** The year sheet (the shared picker). */
   readonly pickYear?: (request: FixedWindowPickerRequest) => Promise<number | null>;
-  /** The type selection page of a paper, where back goes when nothing is below. */
-  readonly typeSelectionLocation?: (paper: JsonMap, mode: string) => Promise<AppLocation>;
+  /** The type selection page of a paper, where back goes when nothing is below; null when its code cannot be fetched. */
+  readonly typeSelectionLocation?: (paper: JsonMap, mode: string) => Promise<AppLocation | null>;
   /** Text recognised from a photo, or none (the crop-and-recognise page of the writing feature). */
   readonly recognizePhoto?: (page: OcrPhotoEntryPage, isBusy: () => boolean) => Promise<string | null>;
-  /** The correction completion page of a corrected essay. */
-  readonly correctionCompletionLocation?: (correctRecordId: string) => Promise<AppLocation>;
+  /** The correction completion page of a corrected essay; null when its code cannot be fetched. */
+  readonly correctionCompletionLocation?: (correctRecordId: string) => Promise<AppLocation | null>;
 }
-
-// The writing and home features build on this one: their locations are reached lazily, never imported.
-const _writing = new OnDemandPart('writing feature', () => import('@features/writing'));
-const _home = new OnDemandPart('home feature', () => import('@features/home'));
 
 export function homePapers(paperType: number): Promise<JsonMap[]> {
   return new CetPaperListRepository().fetchPapers(paperType);
 }
 
-export async function typeSelectionLocationOf(paper: JsonMap, mode: string): Promise<AppLocation> {
-  return (await _home.load()).typeSelectionLocation(paper, mode);
+// The writing and home features build on this one: their locations are reached lazily, for the tap that needs them.
+export async function typeSelectionLocationOf(paper: JsonMap, mode: string): Promise<AppLocation | null> {
+  const home = await homeFeature.load('user');
+  return home.loaded ? home.value.typeSelectionLocation(paper, mode) : null;
 }
 
 /** The writing page asks for the photo's source in its dialog on phones too. */
@@ -62,6 +60,7 @@ export function recognizeEssayPhoto(page: OcrPhotoEntryPage, isBusy: () => boole
   );
 }
 
-export async function correctionCompletionLocationOf(correctRecordId: string): Promise<AppLocation> {
-  return (await _writing.load()).correctionCompletionLocation({ correctRecordId });
+export async function correctionCompletionLocationOf(correctRecordId: string): Promise<AppLocation | null> {
+  const writing = await writingFeature.load('user');
+  return writing.loaded ? writing.value.correctionCompletionLocation({ correctRecordId }) : null;
 }

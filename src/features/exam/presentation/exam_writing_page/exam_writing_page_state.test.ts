@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppStorage } from '@core/storage/app_storage';
 import type { JsonMap } from '@core/util/json_map';
+import { partLoadFaultText } from '@core/util/on_demand_part';
 import { toastNotifier } from '@core/widgets/app_toast';
 import { deferred } from '@test_support/deferred';
 import { serviceOk } from '@test_support/fake_service_client';
@@ -425,6 +426,13 @@ describe('opening a correction', () => {
     expect(navigator.moves).toEqual([]);
   });
 
+  it('says that the completion page cannot be fetched, and stays', async () => {
+    const { state, navigator } = await shownWritingPage({ answers: { [contentPath]: writingContent([writingQuestion(9051, 0, corrected())]) }, featuresFetched: false });
+    await state.viewSubmittedAnalysis();
+    expect(toast()).toBe(partLoadFaultText);
+    expect(navigator.moves).toEqual([]);
+  });
+
   it('says "未作答/暂无批改结果" for a record without the answer, after asking once more', async () => {
     const { state, client } = await shownWritingPage({ query: { recordId: '812', fromRecordList: 'true' } });
     await state.viewSubmittedAnalysis();
@@ -469,5 +477,12 @@ describe('back', () => {
     const { state, navigator } = await shownWritingPage({ canPop, query });
     await state.handleWritingBack();
     expect(navigator.moves).toEqual([move]);
+  });
+
+  it('says that the type selection cannot be fetched, and stays', async () => {
+    const { state, navigator } = await shownWritingPage({ canPop: false, featuresFetched: false });
+    await state.handleWritingBack();
+    expect(toast()).toBe(partLoadFaultText);
+    expect(navigator.moves).toEqual([]);
   });
 });

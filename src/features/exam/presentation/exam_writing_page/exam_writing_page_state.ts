@@ -1,7 +1,7 @@
 import { screenMetricsNotifier } from '@core/device/screen_metrics';
 import { TabletLayout } from '@core/device/tablet_layout';
 import { AppClipboard } from '@core/bridge/app_clipboard';
-import { makeLocation } from '@core/navigation/app_location';
+import { makeLocation, type AppLocation } from '@core/navigation/app_location';
 import type { PageNavigator } from '@core/navigation/page_navigator';
 import { errorDetail, errorText } from '@core/network/api_exception';
 import { ValueNotifier } from '@core/notifier/change_notifier';
@@ -11,6 +11,7 @@ import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
 import { textForm, usableRecordId } from '@core/util/lenient';
+import { partLoadFaultText } from '@core/util/on_demand_part';
 import { PlainException } from '@core/util/plain_exception';
 import { nextFrame } from '@core/util/time';
 import { showAppToast } from '@core/widgets/app_toast';
@@ -550,7 +551,7 @@ export class ExamWritingPageState extends PageState {
     }
     if (action.lastResult) await CompositionSessionStorage.saveLastResult(action.lastResult);
     const location = await (this._services.correctionCompletionLocation ?? correctionCompletionLocationOf)(action.correctRecordId);
-    if (this.mounted) void this.navigator.push(location);
+    if (this._reachable(location)) void this.navigator.push(location);
   }
 
   viewSubmittedAnalysis(): Promise<void> {
@@ -638,7 +639,14 @@ export class ExamWritingPageState extends PageState {
     const record = test && this.modes.routeRecordId.trim() !== '' ? { answerRecordId: this.modes.routeRecordId.trim() } : {};
     const paper = { paperId: this.paperId, paperType: this.paperType, paperYear: this.paperYear, examLevel: this.paperType === '2' ? '6' : '4', ...record };
     const location = await (this._services.typeSelectionLocation ?? typeSelectionLocationOf)(paper, test ? 'test' : 'analysis');
-    if (this.mounted) await this.navigator.go(location);
+    if (this._reachable(location)) await this.navigator.go(location);
+  }
+
+  /** Whether the page can go to a location of a feature loaded for it; code that could not be fetched is told, and the page stays. */
+  private _reachable(location: AppLocation | null): location is AppLocation {
+    if (!this.mounted) return false;
+    if (location === null) showAppToast({ text: partLoadFaultText });
+    return location !== null;
   }
 
   override dispose(): void {

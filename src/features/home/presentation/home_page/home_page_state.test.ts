@@ -45,7 +45,8 @@ describe('HomePageState full load', () => {
     await MainTabSnapshotCache.writeHome({ paperType: 2, papers: [paper(11, 6, 2022), paper(12, 6, 2021)], targetScore: '500', postgraduateDate: { postgraduateDate: '2026-12-19', paperType: 2 } });
     await simulateAppRestart();
     const list = deferred<JsonMap[]>();
-    const { state, homeRepository } = setup({ papers: () => list.promise, userPaperType: 2 });
+    const target = deferred<number | null>();
+    const { state, homeRepository } = setup({ papers: () => list.promise, target: () => target.promise, userPaperType: 2 });
     const seen: string[] = [];
     state.addListener(() => seen.push(state.list.state.status));
     mountForTest(state);
@@ -59,7 +60,37 @@ describe('HomePageState full load', () => {
     list.resolve([paper(13, 6, 2023)]);
     await settle();
     expect(state.papers.map((p) => p.paperId)).toEqual([13]);
+    target.resolve(520);
+    await settle();
     expect(state.targetScore).toBe(520);
+  });
+
+  it('asks for the study settings, the papers and the target together, and shows each as it comes', async () => {
+    await AppStorage.setAuthToken('T');
+    await AppStorage.setShowHomeAnswerProgressTag(false);
+    const settings = deferred<JsonMap>();
+    const list = deferred<JsonMap[]>();
+    const target = deferred<number | null>();
+    const { state, homeRepository, mineRepository } = setup({ settings: () => settings.promise, papers: () => list.promise, target: () => target.promise });
+    mountForTest(state);
+    await settle();
+    expect(mineRepository.fetchStudySettings).toHaveBeenCalledTimes(1);
+    expect(homeRepository.fetchPapers).toHaveBeenCalledTimes(1);
+    expect(homeRepository.fetchTargetScore).toHaveBeenCalledTimes(1);
+    // The target line before the list.
+    target.resolve(540);
+    await settle();
+    expect(state.targetScore).toBe(540);
+    expect(state.list.loading).toBe(true);
+    // The list before the settings, its pills as this account last had them.
+    list.resolve([paper(1, 4, 2023)]);
+    await settle();
+    expect(state.papers).toHaveLength(1);
+    expect(state.showAnswerProgressTag).toBe(false);
+    settings.resolve({ showHomeAnswerProgressTag: '1' });
+    await settle();
+    expect(state.showAnswerProgressTag).toBe(true);
+    expect(await MainTabSnapshotCache.readHome()).toMatchObject({ targetScore: 540 });
   });
 
   it('shows none of a snapshot whose papers are of the other level', async () => {

@@ -41,6 +41,13 @@ function _logFailure(prefix: string, error: unknown): void {
 
 const _noPapers: readonly JsonMap[] = [];
 
+/** The learning target as one load read it, with whether the session outlived the reading. */
+interface LearningTargetReading {
+  readonly date: JsonMap | null;
+  readonly target: number | null;
+  readonly stillLoggedIn: boolean;
+}
+
 /**
  * The state of the papers home tab: the papers of the user's level, the year
  * chip, the target score and the answer-status pill setting. It shows the last
@@ -147,7 +154,11 @@ export class HomePageState extends PageState {
     });
   }
 
-  /** The snapshot (unless `fromPull`), then the papers, shown as soon as they are in, then the exam date and the target. */
+  /**
+   * The snapshot (unless `fromPull`), then the session; then the study
+   * settings, the papers and the learning target are asked for together, and
+   * each is shown as soon as it is in: none waits for another.
+   */
   private async _fetchHomeTab(current: () => boolean, { fromPull }: { fromPull: boolean }): Promise<readonly JsonMap[]> {
     if (!fromPull) {
       const snapshot = await MainTabSnapshotCache.readHome();
@@ -156,12 +167,20 @@ export class HomePageState extends PageState {
     let step = 'has_token';
     try {
       const loggedIn = await AppStorage.hasToken();
-      const showTag = await this._fetchHomeAnswerProgressTagSetting(loggedIn);
       if (current()) {
         this._loggedIn = loggedIn;
-        this._showAnswerProgressTag = showTag;
+        // Until the service answers, the pills follow the setting as this account last had it.
+        this._showAnswerProgressTag = loggedIn ? AppStorage.showHomeAnswerProgressTagNotifier.value : true;
         this.changed();
       }
+      const showTag = this._fetchHomeAnswerProgressTagSetting(loggedIn).then((tag) => {
+        if (current()) this._showPillSetting(tag);
+        return tag;
+      });
+      const learningTarget = this._readLearningTarget(loggedIn).then((reading) => {
+        if (current()) this._showLearningTarget(reading);
+        return reading;
+      });
 
       let level = this._paperType;
       step = 'fetch_user_paper_type';
@@ -181,31 +200,11 @@ export class HomePageState extends PageState {
       if (!current()) return papers;
       this.list.show(papers);
 
-      step = 'fetch_postgraduate_date';
-      let date: JsonMap | null = null;
-      try {
-        date = await this._homeRepository.fetchPostgraduateDate();
-      } catch {
-        date = null;
-      }
-      let target: number | null = null;
-      let stillLoggedIn = loggedIn;
-      if (loggedIn) {
-        step = 'fetch_target_score';
-        try {
-          target = await this._homeRepository.fetchTargetScore();
-        } catch {
-          target = null;
-          // A session that expired during the load shows up here.
-          stillLoggedIn = await AppStorage.hasToken();
-        }
-      }
+      const [tag, reading] = await Promise.all([showTag, learningTarget]);
       if (!current()) return papers;
-      this._postgraduateDate = stillLoggedIn ? date : null;
-      this._targetScore = stillLoggedIn ? target : null;
-      this._loggedIn = stillLoggedIn;
-      this._showAnswerProgressTag = stillLoggedIn ? showTag : true;
-      this.changed();
+      // A session that expired meanwhile leaves neither the target nor the account's pill setting.
+      this._showPillSetting(reading.stillLoggedIn ? tag : true);
+      this._showLearningTarget(reading);
 
       step = 'write_snapshot';
       await MainTabSnapshotCache.writeHome(this._homeSnapshot());
@@ -214,6 +213,35 @@ export class HomePageState extends PageState {
       if (current()) _logFailure(`[home-load][${step}] `, error);
       throw new AppFailure(friendlyHomeLoadError(error));
     }
+  }
+
+  /** The exam date and the target score; a failed target read asks whether the session has expired meanwhile. */
+  private async _readLearningTarget(loggedIn: boolean): Promise<LearningTargetReading> {
+    let date: JsonMap | null = null;
+    try {
+      date = await this._homeRepository.fetchPostgraduateDate();
+    } catch {
+      date = null;
+    }
+    if (!loggedIn) return { date, target: null, stillLoggedIn: false };
+    try {
+      return { date, target: await this._homeRepository.fetchTargetScore(), stillLoggedIn: true };
+    } catch {
+      return { date, target: null, stillLoggedIn: await AppStorage.hasToken() };
+    }
+  }
+
+  private _showLearningTarget({ date, target, stillLoggedIn }: LearningTargetReading): void {
+    this._postgraduateDate = stillLoggedIn ? date : null;
+    this._targetScore = stillLoggedIn ? target : null;
+    this._loggedIn = stillLoggedIn;
+    this.changed();
+  }
+
+  private _showPillSetting(show: boolean): void {
+    if (show === this._showAnswerProgressTag) return;
+    this._showAnswerProgressTag = show;
+    this.changed();
   }
 
   /**

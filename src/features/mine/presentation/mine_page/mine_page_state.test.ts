@@ -306,6 +306,7 @@ describe('MinePageState, the stage dialog', () => {
     const h = await loggedIn();
     await MainTabSnapshotCache.writeHome({ a: 1 });
     await MainTabSnapshotCache.writeVocabulary({ b: 1 });
+    await MainTabSnapshotCache.writeRecordsList([{ id: 1 }], 1, 100, 0, 1);
     const homeSignal = MainTabSnapshotCache.homeRefreshNotifier.value;
     const recordsSignal = MainTabSnapshotCache.recordsRefreshNotifier.value;
     const opened = h.state.openPaperTypeDialog();
@@ -319,6 +320,7 @@ describe('MinePageState, the stage dialog', () => {
     expect(await AppStorage.cetPaperType()).toBe(2);
     expect(await MainTabSnapshotCache.readHome()).toBeNull();
     expect(await MainTabSnapshotCache.readVocabulary()).toBeNull();
+    expect(await MainTabSnapshotCache.readRecordsList(1, 100, 0, 1)).toBeNull();
     expect(MainTabSnapshotCache.homeRefreshNotifier.value).toBe(homeSignal + 1);
     expect(MainTabSnapshotCache.recordsRefreshNotifier.value).toBe(recordsSignal + 1);
     expect(h.toasts).toEqual(['已切换至六级真题']);

@@ -339,6 +339,8 @@ export class MinePageState extends PageState {
       await AppStorage.setCetPaperType(chosen);
       await MainTabSnapshotCache.clearHome();
       await MainTabSnapshotCache.clearVocabulary();
+      // Copies of the records lists made before the switch are never shown again: the next showing asks the service.
+      await MainTabSnapshotCache.clearRecords();
       MainTabSnapshotCache.notifyHomeRefresh();
       MainTabSnapshotCache.notifyVocabularyRefresh();
       // The records and analysis tabs, kept while hidden, show the level chosen as well.

@@ -7,6 +7,7 @@ const idle: AnalysisDashboardSource = {
   analysisData: null,
   analysisPaperType: 1,
   analysisLoading: false,
+  analysisLoadEnded: true,
   analysisFailedText: null,
   abilityRadarLoading: false,
   scoreTrendLoading: false,
@@ -29,18 +30,20 @@ function cards(body: AnalysisDashboardBody) {
 const sixKeys = ['listening', 'wordBank', 'carefulReading', 'matching', 'translation', 'writing'];
 
 describe('analysisDashboardBody outcomes', () => {
-  it('shows the empty page without data, and the error page for an error without data', () => {
+  it('shows the empty page without data once a load has ended, and the error page for an error without data', () => {
     expect(analysisDashboardBody(idle)).toEqual({ kind: 'empty' });
     expect(analysisDashboardBody({ ...idle, analysisFailedText: 'x', analysisLoading: true })).toEqual({ kind: 'error', text: 'x', retryEnabled: false });
   });
 
-  it('shows a bare entry of the shown paper type with loading cards during the first load', () => {
-    const body = cards(analysisDashboardBody({ ...idle, analysisPaperType: 2, analysisLoading: true, abilityRadarLoading: true, scoreTrendLoading: true }));
+  it.each<[string, Partial<AnalysisDashboardSource>]>([
+    ['while the first load runs', { analysisLoading: true, analysisLoadEnded: false, abilityRadarLoading: true }],
+    ['before the first load has started', { analysisLoadEnded: false }],
+    ['while a load runs, the ended sections failed', { analysisLoading: true, analysisLoadEnded: true }],
+  ])('without an entry of the shown paper type, shows every card loading %s: none stands on values that never came', (_, extra) => {
+    const body = cards(analysisDashboardBody({ ...idle, analysisPaperType: 2, ...extra }));
     expect(body.values.paperType).toBe(2);
-    expect(body.shown.abilityRadar).toBe(false);
-    expect(body.shown.scorePrediction).toBe(false);
-    expect(body.shown.objectiveAccuracy).toBe(true);
-    expect(body.retry).toBeNull();
+    expect(Object.values(body.shown)).toEqual([false, false, false, false, false, false]);
+    expect([body.retry, body.radarIncomplete]).toEqual([null, false]);
   });
 
   it('labels the retry button with the error text above the cards, disabled while a load runs', () => {

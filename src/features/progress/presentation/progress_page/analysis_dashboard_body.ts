@@ -11,6 +11,8 @@ export interface AnalysisDashboardSource {
   readonly analysisData: AnalysisData | null;
   readonly analysisPaperType: number;
   readonly analysisLoading: boolean;
+  /** A whole load has ended: until then, no data reads as loading. */
+  readonly analysisLoadEnded: boolean;
   readonly analysisFailedText: string | null;
   readonly abilityRadarLoading: boolean;
   readonly scoreTrendLoading: boolean;
@@ -88,20 +90,33 @@ function _cardValues(paper: JsonMap, source: AnalysisDashboardSource): AnalysisC
   };
 }
 
+const _allLoading: AnalysisCardsShown = {
+  overallAbility: false,
+  abilityRadar: false,
+  scorePrediction: false,
+  objectiveAccuracy: false,
+  reviewDistribution: false,
+  behaviorDistribution: false,
+};
+
 /**
  * The body under the learning target card: the error page while an error has
- * no data behind it, the empty page while there is nothing to show and
- * nothing loads, else the card column of the shown paper entry (a bare entry
- * of the shown paper type during the first load), each card standing as its
- * loading card while its section loads without values to keep showing.
+ * no data behind it, the empty page once a load has ended with nothing to
+ * show, else the card column of the shown paper entry, each card standing as
+ * its loading card while its section loads without values to keep showing.
+ * Before any entry of the shown paper type has come while a load runs or is
+ * still to run, every card is a loading card: none stands on values that
+ * never came.
  */
 export function analysisDashboardBody(source: AnalysisDashboardSource): AnalysisDashboardBody {
   if (source.analysisFailedText !== null && source.analysisData === null) {
     return { kind: 'error', text: source.analysisFailedText, retryEnabled: !source.analysisLoading };
   }
-  let paper = currentAnalysisPaper(source.analysisData, source.analysisPaperType);
-  if (paper === null && source.analysisLoading) paper = { paperType: source.analysisPaperType };
-  if (paper === null) return { kind: 'empty' };
+  const paper = currentAnalysisPaper(source.analysisData, source.analysisPaperType);
+  if (paper === null) {
+    if (!source.analysisLoading && source.analysisLoadEnded) return { kind: 'empty' };
+    return { kind: 'cards', values: _cardValues({ paperType: source.analysisPaperType }, source), shown: _allLoading, retry: null, radarIncomplete: false };
+  }
 
   const values = _cardValues(paper, source);
   const radarIncomplete = isAbilityRadarIncomplete(values.abilityRadar);

@@ -112,7 +112,9 @@ describe('ProgressPageState whole load', () => {
     const { state, client } = start(everySource(), host);
     await settle();
     expect(client.calls).toHaveLength(0);
-    expect(state.body.kind).toBe('empty');
+    // Nothing asked yet is loading, not empty.
+    const waiting = state.body;
+    expect(waiting.kind === 'cards' && Object.values(waiting.shown)).toEqual([false, false, false, false, false, false]);
 
     host.update({ startedUp: true });
     expect(requestedPaths(client)).toEqual([paths.target, ...sourcePaths]);
@@ -206,13 +208,40 @@ describe('ProgressPageState whole load', () => {
     expect(state.learningTarget).toEqual({});
   });
 
-  it('counts empty answers as answered: the partial error text, and still no data', async () => {
+  it('fails on answers without an entry of a paper type, and still has no data', async () => {
     const empty = Object.fromEntries(sourcePaths.map((path) => [`GET ${path}`, serviceOk({ paperAnalysisList: [] })]));
     const { state } = start({ ...empty, [`GET ${paths.target}`]: serviceOk(null) });
     await settle();
     expect(state.analysisData).toBeNull();
-    expect(state.analysisFailedText).toBe(analysisPartlyFailedText);
-    expect(state.body).toEqual({ kind: 'error', text: analysisPartlyFailedText, retryEnabled: true });
+    expect(state.body).toEqual({ kind: 'error', text: analysisLoadFailedText, retryEnabled: true });
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['a business error', new ApiException('服务繁忙', '500')],
+    ['a lost connection', new ApiException('网络请求失败: 502')],
+  ])('without earlier data, fails as a whole on %s of any one source, whichever fails first, and never shows its card meanwhile', async (_, failure) => {
+    for (const failing of [paths.radar, paths.light, paths.distributions]) {
+      const slow = deferred<JsonMap>();
+      const { state } = start({ ...everySource(), [`GET ${failing}`]: failure, [`GET ${paths.accuracy}`]: () => slow.promise });
+      await settle();
+      // The failed source's card stays a loading card while the others load: no 0 made of nothing.
+      const meanwhile = state.body;
+      expect(meanwhile.kind).toBe('cards');
+      if (failing === paths.radar) expect(meanwhile.kind === 'cards' && [meanwhile.shown.overallAbility, meanwhile.shown.abilityRadar]).toEqual([false, false]);
+      slow.resolve(analysis([{ paperType: 1, objectiveAccuracy: [] }]));
+      await settle();
+      expect([state.body, state.analysisData]).toEqual([{ kind: 'error', text: analysisLoadFailedText, retryEnabled: true }, null]);
+      state.dispose();
+    }
+  });
+
+  it('starts afresh on "重新加载" after a failed first load, and shows the cards once every source answers', async () => {
+    const { state, client } = start({ ...everySource(), [`GET ${paths.trends}`]: [new ApiException('服务繁忙', '500'), analysis([{ paperType: 1, scorePredictions: [] }])] });
+    await settle();
+    expect(state.body.kind).toBe('error');
+    await state.loadAnalysisIfNeeded({ force: true });
+    expect(client.callsTo(paths.trends)).toHaveLength(2);
+    expect([state.body.kind, state.analysisFailedText]).toEqual(['cards', null]);
   });
 
   it('merges a forced load into the data; when every source fails the data stay and the retry reads the partial error', async () => {
@@ -287,20 +316,29 @@ describe('ProgressPageState section refreshes', () => {
   });
 
   it('clears the error text once no failed section is left', async () => {
-    const { state, client } = start({ ...everySource(), [`GET ${paths.accuracy}`]: [new ApiException('x'), analysis([{ paperType: 1, objectiveAccuracy: [] }])] });
+    const { state, client } = start({
+      ...everySource(),
+      [`GET ${paths.accuracy}`]: [analysis([{ paperType: 1, objectiveAccuracy: [] }]), new ApiException('x'), analysis([{ paperType: 1, objectiveAccuracy: [] }])],
+    });
     await settle();
+    await state.loadAnalysisIfNeeded({ force: true });
     expect(state.analysisFailedText).toBe(analysisPartlyFailedText);
     await state.refreshObjectiveAccuracyFields();
     expect(state.analysisFailedText).toBeNull();
-    expect(client.callsTo(paths.accuracy)).toHaveLength(2);
+    expect(client.callsTo(paths.accuracy)).toHaveLength(3);
   });
 
   it('keeps a failure of the whole distributions when only one of its cards refreshed', async () => {
     const { state } = start({
       ...everySource(),
-      [`GET ${paths.distributions}`]: [new ApiException('x'), analysis([{ paperType: 2, reviewAnalysis: [{ r: 2 }], behaviorAnalysis: [{ b: 2 }] }])],
+      [`GET ${paths.distributions}`]: [
+        analysis([{ paperType: 2, reviewAnalysis: [{ r: 1 }], behaviorAnalysis: [{ b: 1 }] }]),
+        new ApiException('x'),
+        analysis([{ paperType: 2, reviewAnalysis: [{ r: 2 }], behaviorAnalysis: [{ b: 2 }] }]),
+      ],
     });
     await settle();
+    await state.loadAnalysisIfNeeded({ force: true });
     await state.refreshAnalysisDistributionFields(analysisSectionKeys.reviewAnalysis, analysisSectionFields.reviewAnalysis);
     expect(state.failedAnalysisSections.has('analysisDistribution')).toBe(true);
     expect(state.analysisFailedText).toBe(analysisPartlyFailedText);

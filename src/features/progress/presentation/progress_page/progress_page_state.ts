@@ -91,6 +91,8 @@ export class ProgressPageState extends PageState implements AnalysisDashboardSou
   /** Per section field: an answer writes only the fields that no fetch begun after it has written. */
   private readonly _fieldOrder = new KeyedAnswerOrder<string>();
   private _startedLoading = false;
+  /** A whole load has ended (or found no session): before that, no data means loading, not empty. */
+  private _analysisLoadEnded = false;
   private _hostLoggedIn = false;
 
   constructor(host: RecordsAnalysisHost, services: ProgressPageServices) {
@@ -110,6 +112,9 @@ export class ProgressPageState extends PageState implements AnalysisDashboardSou
   }
   get analysisLoading(): boolean {
     return this._analysisLoading;
+  }
+  get analysisLoadEnded(): boolean {
+    return this._analysisLoadEnded;
   }
   get abilityRadarLoading(): boolean {
     return this._abilityRadarLoading;
@@ -196,10 +201,13 @@ export class ProgressPageState extends PageState implements AnalysisDashboardSou
   async loadAnalysisIfNeeded({ force = false }: { force?: boolean } = {}): Promise<void> {
     if (this._analysisLoading || (!force && this._analysisData !== null)) return;
     if (!this._host.loggedIn) {
+      this._analysisLoadEnded = true;
+      this.changed();
       await this._host.requireLogin();
       return;
     }
     if (!this.mounted) return;
+    const hadData = this._analysisData !== null;
     this._analysisLoading = true;
     this._abilityRadarLoading = true;
     this._scoreTrendLoading = true;
@@ -225,6 +233,8 @@ export class ProgressPageState extends PageState implements AnalysisDashboardSou
         if (!this.mounted) return;
         this._failedAnalysisSections.add(sectionKey);
         outcome.errors.push(error);
+        // A failed section stays a loading card until the load ends: its card never stands on values that never came.
+        return;
       }
       if (flag !== null) this[flag] = false;
       this.changed();
@@ -240,9 +250,20 @@ export class ProgressPageState extends PageState implements AnalysisDashboardSou
       step(() => repository.fetchAnswerRecordAnalysisDistributions(), analysisSectionFields.distribution, analysisSectionKeys.distribution, '_distributionLoading'),
     ]);
     if (!this.mounted) return;
-    if (!outcome.answered && this._analysisData === null) this._analysisFailedText = analysisLoadFailedText;
-    else if (outcome.errors.length > 0) this._analysisFailedText = analysisPartlyFailedText;
+    if (outcome.errors.length > 0 && !hadData) {
+      // Without earlier data, any failed source fails the dashboard: the sections that did answer are dropped rather
+      // than shown beside cards made of nothing, and "重新加载" starts afresh.
+      this._analysisData = null;
+      this._analysisFailedText = analysisLoadFailedText;
+    } else if (outcome.errors.length > 0) {
+      this._analysisFailedText = analysisPartlyFailedText;
+    }
+    this._abilityRadarLoading = false;
+    this._scoreTrendLoading = false;
+    this._objectiveAccuracyLoading = false;
+    this._distributionLoading = false;
     this._analysisLoading = false;
+    this._analysisLoadEnded = true;
     this.changed();
   }
 

@@ -1,20 +1,21 @@
 import type { PageContext } from '@core/notifier/page_context';
 import { AppStorage } from '@core/storage/app_storage';
 import type { JsonMap } from '@core/util/json_map';
-import { OnDemandPart } from '@core/util/on_demand_part';
+import { partLoadFaultText } from '@core/util/on_demand_part';
 import { showAppToast } from '@core/widgets/app_toast';
-import { CompositionSessionStorage } from '@features/exam';
+import { CompositionSessionStorage, homeFeature } from '@features/exam';
 import type { RecordRow } from '../../data/record_row';
 import { recordOpenPlan, type RecordOpenRoute } from './record_open_plan';
-
-// The home feature's type selection page reads records, so its location is loaded when first needed.
-const _home = new OnDemandPart('home feature', () => import('@features/home'));
 
 /**
  * Opens a tapped record where it belongs (see `recordOpenPlan`): stores what
  * the opened page reads, pushes it, and reloads the tab when the user comes
  * back from a page that can change the record. Nothing is shown or pushed
  * once the records page is gone.
+ *
+ * The home feature's type selection page reads records, so its location is
+ * loaded with the first tap that needs it; code that cannot be fetched is
+ * told, and the next tap on the record tries again.
  */
 export class RecordOpener {
   constructor(
@@ -50,8 +51,13 @@ export class RecordOpener {
   /** A paper still in progress goes back to its question types, in the test. */
   private async _openTypeSelection(paper: JsonMap): Promise<void> {
     await AppStorage.setExamMode(1);
-    const { typeSelectionLocation, typeSelectionExtra } = await _home.load();
+    const home = await homeFeature.load('user');
     if (!this._page.mounted) return;
+    if (!home.loaded) {
+      showAppToast({ text: partLoadFaultText });
+      return;
+    }
+    const { typeSelectionLocation, typeSelectionExtra } = home.value;
     await this._page.navigator.push(typeSelectionLocation(paper, 'test'), typeSelectionExtra(paper, 'test'));
   }
 }

@@ -6,15 +6,16 @@ import { bucketScenePart, recordTabItem, translationTab, writingTab } from './re
 /** Rows per page; a shorter page is the last one. */
 export const recordsPageRows = 10;
 
-/** One list of the records tab: its category, writing filter and record scene. */
+/** One list of the records tab: its category, writing filter and record scene, of the CET level (1 or 2) it is asked for. */
 export interface RecordsBucket {
   readonly tab: number;
   readonly writingFilter: number;
   readonly recordScene: number;
+  readonly level: number;
 }
 
 export function sameRecordsBucket(a: RecordsBucket, b: RecordsBucket): boolean {
-  return a.tab === b.tab && a.writingFilter === b.writingFilter && a.recordScene === b.recordScene;
+  return a.tab === b.tab && a.writingFilter === b.writingFilter && a.recordScene === b.recordScene && a.level === b.level;
 }
 
 /** Where the pages of a list come from, and where its first page is kept as a snapshot bucket (the rows as read). */
@@ -28,17 +29,18 @@ export class RecordsBuckets {
     return this._repository.fetchCetRecords({ ...query, partCode: recordTabItem(tab)?.partCode ?? null });
   }
 
-  async readCached({ tab, writingFilter, recordScene }: RecordsBucket): Promise<RecordRow[] | null> {
-    const cached = await MainTabSnapshotCache.readRecordsList(bucketScenePart(tab, recordScene), tab + 100, writingFilter);
+  async readCached({ tab, writingFilter, recordScene, level }: RecordsBucket): Promise<RecordRow[] | null> {
+    const cached = await MainTabSnapshotCache.readRecordsList(bucketScenePart(tab, recordScene), tab + 100, writingFilter, level);
     return cached === null ? null : cached.map(readRecordRow);
   }
 
-  writeCached(rows: readonly RecordRow[], { tab, writingFilter, recordScene }: RecordsBucket): Promise<void> {
+  writeCached(rows: readonly RecordRow[], { tab, writingFilter, recordScene, level }: RecordsBucket): Promise<void> {
     return MainTabSnapshotCache.writeRecordsList(
       rows.map((row) => row.source),
       bucketScenePart(tab, recordScene),
       tab + 100,
       writingFilter,
+      level,
     );
   }
 }

@@ -73,7 +73,7 @@ describe('RecordsPageState start-up', () => {
 
   it('shows the whole-paper snapshot without asking the service; the end of the list fetches page 2', async () => {
     await AppStorage.setAuthToken('T1');
-    await MainTabSnapshotCache.writeRecordsList(rows(10).map((r) => ({ recordId: r.id })), 1, 100, 0);
+    await MainTabSnapshotCache.writeRecordsList(rows(10).map((r) => ({ recordId: r.id })), 1, 100, 0, 1);
     const { state, client } = start({ [recordsPath]: recordsAnswer(12) });
     await settle();
     expect(state.records).toHaveLength(10);
@@ -95,7 +95,7 @@ describe('RecordsPageState start-up', () => {
     'a route asking for fresh data (%j) bypasses the snapshot',
     async (args) => {
       await AppStorage.setAuthToken('T1');
-      await MainTabSnapshotCache.writeRecordsList(rows(3), 1, 100, 0);
+      await MainTabSnapshotCache.writeRecordsList(rows(3), 1, 100, 0, 1);
       const { state, client } = start({ [recordsPath]: recordsAnswer(5) }, { tab: 0, ...args });
       await settle();
       expect(client.calls).toHaveLength(1);
@@ -115,20 +115,74 @@ describe('RecordsPageState start-up', () => {
     await AppStorage.setAuthToken('T1');
     const { state } = start({ [recordsPath]: recordsAnswer(1) }, { tab: 6, recordScene: 3 });
     await settle();
-    expect(await MainTabSnapshotCache.readRecordsList(3, 106, 0)).toHaveLength(1);
+    expect(await MainTabSnapshotCache.readRecordsList(3, 106, 0, 1)).toHaveLength(1);
     await state.selectTabAt(2);
     expect(state.tab).toBe(1);
-    expect(await storedBuckets()).toEqual(['101|0|0|0', '106|0|0|3']);
+    expect(await storedBuckets()).toEqual(['101|1|0|0', '106|1|0|3']);
   });
 
   it('without a session shows the login message, sends nothing and drops the records snapshot', async () => {
-    await MainTabSnapshotCache.writeRecordsList(rows(2), 1, 100, 0);
+    await MainTabSnapshotCache.writeRecordsList(rows(2), 1, 100, 0, 1);
     const { state, client } = start({});
     await settle();
     expect(shownContent(state)).toEqual({ kind: 'error', text: '请先登录后查看答题记录' });
     expect(state.records).toEqual([]);
     expect(client.calls).toEqual([]);
     expect(await AppStorage.getString(recordsSnapshotKey)).toBeNull();
+  });
+});
+
+describe('RecordsPageState and the CET level', () => {
+  const ids = (state: { records: readonly { source: JsonMap }[] }) => state.records.map((r) => r.source['id']);
+
+  it('shows a stored copy only for the level it was made for: on CET-6 the service is asked', async () => {
+    await AppStorage.setAuthToken('T1');
+    await AppStorage.setCetPaperType(2);
+    await MainTabSnapshotCache.writeRecordsList(rows(3), 1, 100, 0, 1);
+    const { state, client } = start({ [recordsPath]: serviceOk(rows(2, 60)) });
+    await settle();
+    expect(client.calls).toHaveLength(1);
+    expect(ids(state)).toEqual([60, 61]);
+    expect(await MainTabSnapshotCache.readRecordsList(1, 100, 0, 2)).toHaveLength(2);
+    expect(await MainTabSnapshotCache.readRecordsList(1, 100, 0, 1)).toHaveLength(3);
+  });
+
+  it('after a switch, the refresh signal drops the rows of the other level and asks the service, also while a refresh of the old level runs', async () => {
+    await AppStorage.setAuthToken('T1');
+    await AppStorage.setCetPaperType(1);
+    const oldRefresh = deferred<JsonMap>();
+    const { state, client } = start({ [recordsPath]: [serviceOk(rows(3)), () => oldRefresh.promise, serviceOk(rows(2, 60))] });
+    await settle();
+    expect(ids(state)).toEqual([1, 2, 3]);
+    void state.refreshCurrentBucketSilently();
+    await settle();
+    await AppStorage.setCetPaperType(2);
+    const switching = state.refreshCurrentBucketSilently();
+    // The rows of CET-4 go at once: the loading view shows while the service is asked.
+    await settle();
+    await switching;
+    expect(client.callsTo('cet/examination/records')).toHaveLength(3);
+    expect(ids(state)).toEqual([60, 61]);
+    // The old level's late answer is neither shown nor stored under the new level.
+    oldRefresh.resolve(serviceOk(rows(5, 40)));
+    await settle();
+    expect(ids(state)).toEqual([60, 61]);
+    expect((await MainTabSnapshotCache.readRecordsList(1, 100, 0, 2))?.map((r) => r['id'])).toEqual([60, 61]);
+  });
+
+  it('reads the level of a new session before it loads again', async () => {
+    await AppStorage.setAuthToken('T1');
+    await AppStorage.setCetPaperType(1);
+    const { state } = start({ [recordsPath]: [serviceOk(rows(3)), serviceOk(rows(1, 70))] });
+    await settle();
+    await AppStorage.clearLoginState();
+    await settle();
+    // The new account's login stores its level before the session.
+    await AppStorage.setCetPaperType(2);
+    await AppStorage.setAuthToken('T2');
+    await settle();
+    expect(ids(state)).toEqual([70]);
+    expect(await MainTabSnapshotCache.readRecordsList(1, 100, 0, 2)).toHaveLength(1);
   });
 });
 
@@ -243,7 +297,7 @@ describe('RecordsPageState switching', () => {
     await toCarefulReading;
     expect(state.tab).toBe(3);
     expect(state.records).toHaveLength(2);
-    expect(await storedBuckets()).toEqual(['100|0|0|1', '103|0|0|0']);
+    expect(await storedBuckets()).toEqual(['100|1|0|1', '103|1|0|0']);
   });
 
   it('a silent refresh answering after a pull that began later leaves the pull\'s rows', async () => {
@@ -334,13 +388,13 @@ describe('RecordsPageState writing filter', () => {
     await settle();
     expect(state.writingFilter).toBe(0);
     expect(client.callsTo('composition/correct/list')).toHaveLength(2);
-    expect(await storedBuckets()).toEqual(['105|0|0|1', '105|0|2|1']);
+    expect(await storedBuckets()).toEqual(['105|1|0|1', '105|1|2|1']);
     expect(await storedView()).toMatchObject({ tab: 5, writingFilter: 0 });
   });
 
   it.each<[Partial<RecordsPageArgs>, number, string[]]>([
     [{ writingFilter: 3 }, 0, []],
-    [{ tab: 5, writingFilter: 3 }, 2, ['105|0|0|1', '105|0|3|1']],
+    [{ tab: 5, writingFilter: 3 }, 2, ['105|1|0|1', '105|1|3|1']],
   ])('a route %j loads %d extra times', async (args, writingLoads, buckets) => {
     await AppStorage.setAuthToken('T1');
     await AppStorage.setString(recordsViewStateKey, JSON.stringify({ tab: 0, writingFilter: 0 }));
@@ -361,7 +415,7 @@ describe('RecordsPageState refreshes and login', () => {
     expect(shownContent(state).kind).not.toBe('loading');
     await settle();
     expect(state.records).toHaveLength(5);
-    expect(await MainTabSnapshotCache.readRecordsList(1, 106, 0)).toHaveLength(5);
+    expect(await MainTabSnapshotCache.readRecordsList(1, 106, 0, 1)).toHaveLength(5);
     MainTabSnapshotCache.notifyRecordsRefresh();
     await settle();
     expect(state.records).toHaveLength(5);

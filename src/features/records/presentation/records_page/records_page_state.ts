@@ -83,6 +83,8 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
   private _tab = wholePaperTab;
   private _writingFilter = 0;
   private _recordScene = 1;
+  /** The CET level the shown list is of (1 or 2); none before the first load has read it. */
+  private _level: number | null = null;
   private _loadingMore = false;
   private _contentSwitchSerial = 0;
   private _contentSwitchForward = true;
@@ -210,9 +212,15 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
     });
     // A login or logout elsewhere (the shell's guard, the mine tab) reloads the list once it has started.
     this.disposables.listen(AppStorage.authStateNotifier, () => {
-      if (this.mounted && this._startedUp && AppStorage.authStateNotifier.value !== this._loggedIn) void this.load({ fromPull: true });
+      if (this.mounted && this._startedUp && AppStorage.authStateNotifier.value !== this._loggedIn) void this._reloadForSession();
     });
     void this._restoreStateAndLoad();
+  }
+
+  /** A login (which may bring another level) or a logout: the list of the level now chosen, from the service. */
+  private async _reloadForSession(): Promise<void> {
+    await this._followLevel();
+    if (this.mounted) await this.load({ fromPull: true });
   }
 
   override dispose(): void {
@@ -221,7 +229,30 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
   }
 
   private get _currentBucket(): RecordsBucket {
-    return { tab: this._tab, writingFilter: this._writingFilter, recordScene: this._recordScene };
+    return { tab: this._tab, writingFilter: this._writingFilter, recordScene: this._recordScene, level: this._level ?? 1 };
+  }
+
+  /**
+   * Reads the chosen CET level (at the start, on a session change and on a
+   * refresh signal, which a level switch sends). On a switch since the list
+   * last loaded, the rows of the other level go at once and the answer is
+   * true: the first showing after a switch asks the service.
+   */
+  private async _followLevel(): Promise<boolean> {
+    let level: number;
+    try {
+      level = (await AppStorage.cetPaperType()) ?? 1;
+    } catch {
+      // An unreadable setting counts as unset, as everywhere the level is read.
+      level = 1;
+    }
+    const previous = this._level;
+    if (!this.mounted || previous === level) return false;
+    this._level = level;
+    if (previous === null) return false;
+    this._stopAutoRefresh();
+    this.list.reset();
+    return true;
   }
 
   private _isCurrent(bucket: RecordsBucket): boolean {
@@ -255,6 +286,8 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
     }
     const key = routeHighlightKey(args);
     if (key !== null) this._newRecord.setKey(key);
+    await this._followLevel();
+    if (!this.mounted) return;
     await this.load({ fromPull: routeAsksForFreshData(args) });
     this._startedUp = true;
     // The analysis dashboard starts its own load once the list's has ended.
@@ -401,6 +434,13 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
 
   /** Fetches page 1 of the shown list without loading indicators; failures are ignored. */
   async refreshCurrentBucketSilently(): Promise<void> {
+    if (!this.mounted) return;
+    // A level switched since the list loaded: its rows are of the other level, so the list loads afresh, even while a
+    // refresh of the old level runs (whose answer is then dropped).
+    if (await this._followLevel()) {
+      await this.load({ fromPull: true });
+      return;
+    }
     if (this._silentRefreshing || !this.mounted) return;
     this._silentRefreshing = true;
     try {

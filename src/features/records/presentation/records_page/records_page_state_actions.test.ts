@@ -137,7 +137,7 @@ describe('RecordsPageState deleting a record', () => {
     expect(client.callsTo('cet/examination/record/812', 'DELETE')).toHaveLength(1);
     expect(state.records.map((r) => r.source.recordId)).toEqual([600, 601]);
     expect(state.removingRecordKeys.size).toBe(0);
-    expect((await MainTabSnapshotCache.readRecordsList(1, 100, 0))?.map((r) => r.recordId)).toEqual([600, 601]);
+    expect((await MainTabSnapshotCache.readRecordsList(1, 100, 0, 1))?.map((r) => r.recordId)).toEqual([600, 601]);
     expect(list.jumpTo).toHaveBeenCalledWith(600);
     expect(toast()).toBe('已删除');
   });
@@ -211,7 +211,7 @@ describe('RecordsPageState deleting a record', () => {
     await deleting;
     expect(state.tab).toBe(6);
     expect(state.records).toHaveLength(2);
-    expect((await MainTabSnapshotCache.readRecordsList(1, 100, 0))?.map((r) => r.recordId)).toEqual([600, 601]);
+    expect((await MainTabSnapshotCache.readRecordsList(1, 100, 0, 1))?.map((r) => r.recordId)).toEqual([600, 601]);
     expect(toast()).toBe('已删除');
   });
 });

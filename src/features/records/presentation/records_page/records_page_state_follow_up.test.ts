@@ -36,7 +36,7 @@ describe('RecordsPageState polling', () => {
     expect(state.polling).toBe(false);
     await vi.advanceTimersByTimeAsync(9000);
     expect(recordsCalls(client)).toBe(3);
-    expect(await MainTabSnapshotCache.readRecordsList(1, 100, 0)).toEqual(state.records.map((r) => r.source));
+    expect(await MainTabSnapshotCache.readRecordsList(1, 100, 0, 1)).toEqual(state.records.map((r) => r.source));
   });
 
   it.each<[number, JsonMap, FakeAnswer | null]>([
@@ -112,7 +112,7 @@ describe('RecordsPageState new record', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(recordsCalls(client)).toBe(3);
     expect(state.records[0]?.source).toMatchObject({ recordId: 812, stateDesc: '已完成' });
-    expect(await MainTabSnapshotCache.readRecordsList(1, 100, 0)).toEqual(state.records.map((r) => r.source));
+    expect(await MainTabSnapshotCache.readRecordsList(1, 100, 0, 1)).toEqual(state.records.map((r) => r.source));
     await vi.advanceTimersByTimeAsync(2000);
     expect(recordsCalls(client)).toBe(3);
     expect(state.animateRecordKey).toBeNull();
@@ -181,7 +181,7 @@ describe('RecordsPageState new record', () => {
     await settle();
     expect(state.tab).toBe(6);
     expect(state.records).toHaveLength(2);
-    expect((await MainTabSnapshotCache.readRecordsList(1, 100, 0))?.map((r) => r.recordId)).toEqual([700, 701, 702]);
+    expect((await MainTabSnapshotCache.readRecordsList(1, 100, 0, 1))?.map((r) => r.recordId)).toEqual([700, 701, 702]);
   });
 });
 
@@ -216,7 +216,7 @@ describe('RecordsPageState route changes', () => {
   });
 
   it('switches to the tab of a hand-in at its top, bypassing its snapshot', async () => {
-    await MainTabSnapshotCache.writeRecordsList(rows(4), 3, 106, 0);
+    await MainTabSnapshotCache.writeRecordsList(rows(4), 3, 106, 0, 1);
     const { state, client } = start({ [recordsPath]: () => recordsAnswer(2) }, { tab: 0 });
     await settle();
     state.updateRoute({ tab: 6, paperFilter: null, writingFilter: null, recordScene: 3, animateRecordKey: null, refreshToken: 'T3', refresh: true });
@@ -237,6 +237,6 @@ describe('RecordsPageState route changes', () => {
     expect(state.tab).toBe(0);
     expect(state.recordScene).toBe(3);
     expect(recordsCalls(client)).toBe(2);
-    expect(await MainTabSnapshotCache.readRecordsList(3, 100, 0)).toHaveLength(2);
+    expect(await MainTabSnapshotCache.readRecordsList(3, 100, 0, 1)).toHaveLength(2);
   });
 });

@@ -3,6 +3,7 @@ import { useScreen } from '@core/device/screen_metrics';
 import { argb } from '@core/theme/color';
 import { FrameTween } from '@core/util/frame_tween';
 import { motionReduced } from '@shared/widgets/motion_reduced';
+import { AbsentScoreNote, type AbsentScore } from '@shared/widgets/absent_score_note';
 import { ScaleDownToFit } from '@shared/widgets/scale_down_to_fit';
 import type { CetParsedProblem } from '../../data/tagged_correction_parser';
 import type { TranslationProblemSpan } from '../../data/translation_problem_spans';
@@ -13,8 +14,11 @@ import { starComment, type CetDimensionSummary } from './cet_report_values';
 import { starOpacity, starTweenMs } from './cet_report_stars';
 import { noStudentTranslationText } from '../../texts';
 
+/** The report's score: its text, or what the report says in its place when the correction carries none. */
+export type CetReportScore = { readonly text: string } | { readonly absent: AbsentScore };
+
 export interface CetRecordReportViewProps {
-  readonly scoreText: string;
+  readonly score: CetReportScore;
   readonly fullScoreText: string;
   readonly starCount: number;
   readonly dimensions: readonly CetDimensionSummary[];
@@ -54,12 +58,12 @@ function CetReportStars({ count }: { count: number }) {
   );
 }
 
-function ScoreBlock({ score, full, stars }: { score: string; full: string; stars: number }) {
+/** The score over the full score on one line; a line too wide for the block shrinks as a whole instead of wrapping. */
+function ScoreLine({ score, full }: { score: string; full: string }) {
   const screen = useScreen();
   const line = useRef<HTMLDivElement>(null);
   const box = useRef<HTMLDivElement>(null);
   const [shrink, setShrink] = useState(1);
-  // A score line too wide for the block shrinks as a whole instead of wrapping.
   useLayoutEffect(() => {
     const inner = line.current;
     const outer = box.current;
@@ -67,20 +71,40 @@ function ScoreBlock({ score, full, stars }: { score: string; full: string; stars
     const natural = inner.scrollWidth;
     setShrink(natural > outer.clientWidth && natural > 0 ? outer.clientWidth / natural : 1);
   }, [score, full, screen.width]);
+  return (
+    <div ref={box} style={{ display: 'flex', justifyContent: 'center', overflow: 'hidden' }}>
+      <div ref={line} className="cet-report-score-line" style={{ whiteSpace: 'nowrap', transform: `scale(${shrink})`, transformOrigin: 'center', color: argb(0xff1f2430) }}>
+        <span className="cet-report-score" style={{ fontWeight: 600, fontSize: workspaceFont(screen, 26) }}>
+          {score}
+        </span>
+        <span style={{ fontWeight: 400, fontSize: workspaceFont(screen, 13), color: argb(0xff8d95a5) }}>{`/${full}`}</span>
+      </div>
+    </div>
+  );
+}
+
+/** The score block: the score and its stars, or, for a correction without a score, what the report says in its place (no stars then). */
+function ScoreBlock({ score, full, stars }: { score: CetReportScore; full: string; stars: number }) {
+  const screen = useScreen();
   const comment = starComment(stars);
   return (
     <div data-key="cet-report-score-block" className="cet-report-score-block" style={{ borderRadius: workspaceDim(screen, 14), background: argb(0xffeefaf2), padding: workspaceDim(screen, 14) }}>
       <div style={{ fontWeight: 600, fontSize: workspaceFont(screen, 16), color: argb(0xff1f2430) }}>综合得分</div>
-      <div ref={box} style={{ display: 'flex', justifyContent: 'center', overflow: 'hidden' }}>
-        <div ref={line} className="cet-report-score-line" style={{ whiteSpace: 'nowrap', transform: `scale(${shrink})`, transformOrigin: 'center', color: argb(0xff1f2430) }}>
-          <span className="cet-report-score" style={{ fontWeight: 600, fontSize: workspaceFont(screen, 26) }}>
-            {score}
-          </span>
-          <span style={{ fontWeight: 400, fontSize: workspaceFont(screen, 13), color: argb(0xff8d95a5) }}>{`/${full}`}</span>
-        </div>
-      </div>
-      <CetReportStars count={stars} />
-      {comment ? <div className="cet-report-comment" style={{ textAlign: 'center', marginTop: 6, fontSize: workspaceFont(screen, 13), color: argb(0xff4b5563) }}>{comment}</div> : null}
+      {'text' in score ? (
+        <>
+          <ScoreLine score={score.text} full={full} />
+          <CetReportStars count={stars} />
+          {comment ? <div className="cet-report-comment" style={{ textAlign: 'center', marginTop: 6, fontSize: workspaceFont(screen, 13), color: argb(0xff4b5563) }}>{comment}</div> : null}
+        </>
+      ) : (
+        <AbsentScoreNote
+          absent={score.absent}
+          accent={argb(0xff2f9e5b)}
+          testId="cet-report-score-missing"
+          style={{ fontSize: workspaceFont(screen, 14), color: argb(0xff4b5563), gap: workspaceDim(screen, 8), marginTop: workspaceDim(screen, 8) }}
+          retryStyle={{ fontSize: workspaceFont(screen, 13), height: workspaceDim(screen, 30), borderRadius: workspaceDim(screen, 15) }}
+        />
+      )}
     </div>
   );
 }
@@ -195,11 +219,11 @@ function CetStudentTranslationCard({ segments, activeKey, cardRef, onTap }: { se
 
 /** The report of one corrected translation: score and stars, the four dimensions, and the marked translation. */
 export function CetRecordReportView(props: CetRecordReportViewProps) {
-  const { scoreText, fullScoreText, starCount, dimensions, segments, activeProblemKey, studentCardRef, onProblemTap, onCopy } = props;
+  const { score, fullScoreText, starCount, dimensions, segments, activeProblemKey, studentCardRef, onProblemTap, onCopy } = props;
   return (
     <TranslationPaperCard insets={[14, 14, 14, 18]}>
       <div className="cet-record-report" style={{ display: 'flex', flexDirection: 'column' }}>
-        <ScoreBlock score={scoreText} full={fullScoreText} stars={starCount} />
+        <ScoreBlock score={score} full={fullScoreText} stars={starCount} />
         <div style={{ height: 12 }} />
         {dimensions.map((summary) => (
           <div key={summary.definition.key} style={{ marginBottom: 10 }}>

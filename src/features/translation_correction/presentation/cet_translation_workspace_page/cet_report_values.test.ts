@@ -9,14 +9,15 @@ function problems(...dimensions: CetDimensionKey[]): CetParsedProblem[] {
 }
 
 describe('the report score', () => {
-  it.each<[string, JsonMap, string]>([
+  it.each<[string, JsonMap, string | null]>([
     ['a whole number', { score: 12 }, '12'],
     ['a decimal text', { score: '12.34' }, '12.3'],
     ['a later key when the first is not numeric', { score: 'abc', cetScore: 80 }, '80'],
     ['a score found only inside the correction', { correctResult: { translationScore: '71.5' } }, '71.5'],
     ['a map inside the correction', { correctResult: { score: { cetScore: 64 } } }, '64'],
-    ['nothing numeric', { score: 'abc', correctResult: 'x' }, '0'],
-    ['nothing at all', {}, '0'],
+    ['nothing numeric', { score: 'abc', correctResult: 'x' }, null],
+    ['nothing at all', {}, null],
+    ['a score of 0 the service sent', { score: 0 }, '0'],
   ])('reads %s', (_, question, expected) => {
     expect(scoreText(question)).toBe(expected);
   });

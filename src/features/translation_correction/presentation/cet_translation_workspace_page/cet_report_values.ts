@@ -44,15 +44,19 @@ function _decimalText(value: number): string {
   return Number.isInteger(value) ? String(value) : value.toFixed(1);
 }
 
-/** The report score: one decimal unless whole, "0" when nothing numeric is found. */
-export function scoreText(question: JsonMap): string {
+/**
+ * The report score: one decimal unless whole; none when nothing numeric is
+ * found, so the report says the score is missing rather than drawing a 0
+ * the service never sent.
+ */
+export function scoreText(question: JsonMap): string | null {
   for (const key of [..._scoreKeys, 'correctResult']) {
     const found = _numericScoreCandidate(question[key]);
     if (found === null) continue;
     const n = typeof found === 'number' ? found : parseNumber(found);
-    return n === null || !Number.isFinite(n) ? '0' : _decimalText(n);
+    return n === null || !Number.isFinite(n) ? null : _decimalText(n);
   }
-  return '0';
+  return null;
 }
 
 /** The full score of the report: the first positive candidate, "106.5" without one. */

@@ -14,6 +14,7 @@ import { CetResultProblemPanel } from './cet_result_problem_panel';
 import { CetTranslationWorkspacePageState, type CetTranslationWorkspaceProps } from './cet_translation_workspace_page_state';
 import { TranslationAnalysisActionBar } from '../translation_analysis_action_bar';
 import { useCetReportScroll } from './use_cet_report_scroll';
+import { translationScoreUnavailableText } from '../../texts';
 
 type _State = { state: CetTranslationWorkspacePageState };
 
@@ -41,11 +42,12 @@ function ReportMode({ state, question }: _State & { question: JsonMap }) {
   const cardRef = useRef<HTMLDivElement>(null);
   useCetReportScroll(state, scrollRef, cardRef);
   const visible = state.visibleRecordProblemsFor(question);
+  const score = scoreText(question);
   return (
     <div className="cet-translation-workspace-report" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div ref={scrollRef} className="cet-translation-report-scroll" style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', padding: '0 12px 12px', boxSizing: 'border-box' }}>
         <CetRecordReportView
-          scoreText={scoreText(question)}
+          score={score !== null ? { text: score } : { absent: { text: translationScoreUnavailableText, onRetry: state.props.onRetryScore ?? null } }}
           fullScoreText={reportFullScoreText(question)}
           starCount={starCount(question)}
           dimensions={dimensionSummariesFor(question, visible)}

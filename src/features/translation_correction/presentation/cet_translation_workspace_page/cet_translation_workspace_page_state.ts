@@ -62,6 +62,8 @@ export interface CetTranslationWorkspaceProps {
   readonly onOperateProblem?: CetOperateProblem;
   /** The host's fetch of a question's translation analysis, for the actions under the answer. */
   readonly loadAnalysis: TranslationAnalysisLoader;
+  /** Asks the service again for a correction whose report came without a score; none when nothing can. */
+  readonly onRetryScore?: () => void;
 }
 
 export interface CetTranslationWorkspaceServices {

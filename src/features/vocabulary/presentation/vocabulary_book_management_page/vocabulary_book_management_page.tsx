@@ -2,8 +2,8 @@ import { usePageState } from '@core/notifier/use_page_state';
 import { withOpacity } from '@core/theme/color';
 import { AppPageHeader } from '@shared/layout/app_page_header';
 import { showFixedWindowPickerSheet } from '@shared/widgets/fixed_window_picker_sheet/show_fixed_window_picker_sheet';
-import { useWordListPalette } from '../../widgets/word_list_parts';
-import { WordCardList, WordListPageFrame, WordReciteHeaderAction, WordStatusTabBar } from '../../widgets/word_list_page_view';
+import { useWordListPalette } from '../word_list/word_list_parts';
+import { WordCardList, WordListPageFrame, WordReciteHeaderAction, WordStatusTabBar } from '../word_list/word_list_page_view';
 import { VocabularyBookManagementPageState } from './vocabulary_book_management_page_state';
 
 /** The own vocabulary book ("生词本"); it takes no query and pops nothing. */

@@ -5,6 +5,7 @@ import { argb, withOpacity } from '@core/theme/color';
 import { easeOutCubic } from '@core/util/curves';
 import { FrameTween } from '@core/util/frame_tween';
 import { statCardWaveFrame, statCardWaveMs, type Point } from './stat_card_wave';
+import { figureText } from './vocabulary_tab_figures';
 import { vocabularyScaled, vocabularyScaledFont } from './vocabulary_page_metrics';
 
 export interface TodayWordStatsColors {
@@ -14,13 +15,14 @@ export interface TodayWordStatsColors {
   readonly borderColor: number;
 }
 
+/** Today's numbers; one the service did not send is none. */
 export interface TodayWordStats {
-  readonly todayStudied: number;
-  readonly dailyTarget: number;
-  readonly todayReviewed: number;
-  readonly reviewTarget: number;
-  readonly todayKnown: number;
-  readonly todayFamiliar: number;
+  readonly todayStudied: number | null;
+  readonly dailyTarget: number | null;
+  readonly todayReviewed: number | null;
+  readonly reviewTarget: number | null;
+  readonly todayKnown: number | null;
+  readonly todayFamiliar: number | null;
 }
 
 export interface TodayWordStatItem {
@@ -29,13 +31,17 @@ export interface TodayWordStatItem {
   readonly accentColor: number;
 }
 
-/** The four cards in reading order; a negative target shows as 0. */
+function _target(value: number | null): number | null {
+  return value === null ? null : Math.max(0, value);
+}
+
+/** The four cards in reading order; a negative target shows as 0, a number not sent as a dash. */
 export function todayWordStatItems(stats: TodayWordStats): TodayWordStatItem[] {
   return [
-    { label: '今日学习进度', value: `${stats.todayStudied}/${Math.max(0, stats.dailyTarget)}`, accentColor: 0xff86b934 },
-    { label: '今日复习进度', value: `${stats.todayReviewed}/${Math.max(0, stats.reviewTarget)}`, accentColor: 0xffc8ff62 },
-    { label: '今日已认识', value: String(stats.todayKnown), accentColor: 0xff91efa4 },
-    { label: '今日已熟悉', value: String(stats.todayFamiliar), accentColor: 0xff111411 },
+    { label: '今日学习进度', value: `${figureText(stats.todayStudied)}/${figureText(_target(stats.dailyTarget))}`, accentColor: 0xff86b934 },
+    { label: '今日复习进度', value: `${figureText(stats.todayReviewed)}/${figureText(_target(stats.reviewTarget))}`, accentColor: 0xffc8ff62 },
+    { label: '今日已认识', value: figureText(stats.todayKnown), accentColor: 0xff91efa4 },
+    { label: '今日已熟悉', value: figureText(stats.todayFamiliar), accentColor: 0xff111411 },
   ];
 }
 

@@ -5,8 +5,8 @@ import { TabletLayout } from '@core/device/tablet_layout';
 import { argb, withOpacity } from '@core/theme/color';
 import { RemoteImage } from '@shared/widgets/remote_image';
 import { postgraduateWordBookTitle } from '../../utils/word_book_names';
-import { WordBookStyleIcon } from '../../widgets/word_book_style_icon';
-import { WordBookVisualStyle } from '../../widgets/word_book_visual_style';
+import { WordBookStyleIcon } from '../widgets/word_book/word_book_style_icon';
+import { WordBookVisualStyle } from '../widgets/word_book/word_book_visual_style';
 import { vocabularyScaled, vocabularyScaledFont } from './vocabulary_page_metrics';
 import { reviewBadgeText, wordBookTileCounts } from './word_book_tile_counts';
 

@@ -13,17 +13,18 @@ import type { JsonMap } from '@core/util/json_map';
 import { useMainTabTopInset } from '@shared/layout/main_tab_insets';
 import { measureLabelWidth } from '@shared/layout/measure_label_width';
 import { useElementSize } from '@shared/layout/use_element_size';
-import { AppLoadingCenter } from '@shared/widgets/app_loading';
+import { AppErrorState, retryLabel } from '@core/widgets/app_error_state';
+import { AppJumpingDotsLoading, AppLoadingCenter } from '@shared/widgets/app_loading';
 import type { VocabularyTabLinks } from '../../routes';
-import { noStudyBookText } from '../../texts';
+import { noStudyBookText, vocabularySnapshotShownText } from '../../texts';
 import { TodayWordStatsGrid, type TodayWordStatsColors } from './today_word_stats_grid';
 import { VocabSemicircleGauge } from './vocab_semicircle_gauge';
 import { VocabWordBookTile } from './vocab_word_book_tile';
 import { VocabularyCaptionCarousel } from './vocabulary_caption_carousel';
 import { dataSectionLayout, dataSectionWidth, tabletSideInset, vocabularyBottomGap } from './vocabulary_page_layout';
 import { VocabularyPageMetrics, vocabularyScaled, vocabularyScaledFont } from './vocabulary_page_metrics';
-import { VocabularyPageState } from './vocabulary_page_state';
-import { vocabularyTabFigures, type VocabularyTabFigures } from './vocabulary_tab_figures';
+import { VocabularyPageState, type VocabularyFiguresView } from './vocabulary_page_state';
+import { figureText, vocabularyTabFigures, type VocabularyTabFigures } from './vocabulary_tab_figures';
 import { wordBookSubtitle } from '../../utils/word_book_subtitle';
 import './vocabulary_page.css';
 
@@ -46,16 +47,30 @@ interface TextColors {
 }
 
 /** The vocabulary size over its half ring, with the caption; one tap area that opens the mastered words. */
-function VocabularyArcBlock({ state, figures, width, headlineFontSize }: { state: VocabularyPageState; figures: VocabularyTabFigures; width: number; headlineFontSize: number }) {
+function VocabularyArcBlock({
+  state,
+  view,
+  figures,
+  width,
+  headlineFontSize,
+}: {
+  state: VocabularyPageState;
+  view: VocabularyFiguresView;
+  figures: VocabularyTabFigures;
+  width: number;
+  headlineFontSize: number;
+}) {
   const screen = useScreen();
   const tablet = TabletLayout.isTablet(screen);
   const h = vocabularyScaled(screen, tablet ? 163 : 135.2);
   const stroke = tablet ? vocabularyScaled(screen, 15) : clampNumber((screen.width * 30) / 750, 10, 16);
-  const number = String(figures.known);
+  const loading = view.kind === 'loading';
+  const number = figureText(figures.known);
   const baseSize = vocabularyScaledFont(screen, tablet ? 46 : 44);
   const natural = measureLabelWidth(number, baseSize, 600);
   const numberSize = natural > 0.58 * width && natural > 0 ? baseSize * ((0.58 * width) / natural) : baseSize;
   const captionBase = headlineFontSize >= 16 ? 14 : headlineFontSize <= 11 ? 11 : 13;
+  const numberStyle = { ...VelomiraNetworkFonts.proSemiBoldStyle(numberSize), marginBottom: vocabularyScaled(screen, tablet ? 3 : 4) };
   return (
     <div className="vocab-arc" style={{ height: h }}>
       <VocabSemicircleGauge width={width} height={h} progress={figures.progress} strokeWidth={stroke} />
@@ -63,16 +78,23 @@ function VocabularyArcBlock({ state, figures, width, headlineFontSize }: { state
         type="button"
         className="vocab-arc-figure"
         data-testid="vocab-known"
-        aria-label={`我的词汇量 ${number}`}
+        aria-label={loading ? '我的词汇量 加载中' : `我的词汇量 ${number}`}
+        aria-busy={loading}
         style={{ bottom: 0.06 * h }}
         onClick={() => state.openMasteredWords()}
       >
-        <span className="vocab-arc-number" style={{ ...VelomiraNetworkFonts.proSemiBoldStyle(numberSize), marginBottom: vocabularyScaled(screen, tablet ? 3 : 4) }}>
-          {number}
-        </span>
+        {loading ? (
+          <span className="vocab-arc-number is-loading" style={{ ...numberStyle, height: numberSize * 1.2 }}>
+            <AppJumpingDotsLoading size={vocabularyScaled(screen, 7)} spacing={vocabularyScaled(screen, 3)} label="正在加载词汇量" />
+          </span>
+        ) : (
+          <span className="vocab-arc-number" style={numberStyle}>
+            {number}
+          </span>
+        )}
         <VocabularyCaptionCarousel
           primaryCaption="我的词汇量"
-          secondaryCaption={`超过${figures.percent}%的学生~`}
+          secondaryCaption={`超过${figureText(figures.percent)}%的学生~`}
           rotates={figures.rotates}
           fontSize={vocabularyScaledFont(screen, captionBase)}
         />
@@ -117,7 +139,7 @@ function WordBookSection({ state, figures, colors }: { state: VocabularyPageStat
       subtitle={wordBookSubtitle(book)}
       highlighted={isPlan}
       showActions={isPlan}
-      reviewBadgeCount={isPlan ? figures.reviewRemaining : 0}
+      reviewBadgeCount={isPlan ? (figures.reviewRemaining ?? 0) : 0}
       onTap={() => void state.openBook(book, isPlan)}
       onStart={() => void state.startSession(false)}
       onReview={() => void state.startSession(true)}
@@ -125,7 +147,7 @@ function WordBookSection({ state, figures, colors }: { state: VocabularyPageStat
   );
   let body;
   const failedText = state.catalog.failedText;
-  if (none && state.catalog.loading) {
+  if (none && failedText === null && state.catalog.data === undefined) {
     body = (
       <div style={{ height: s(210) }}>
         <AppLoadingCenter text="正在加载单词书" />
@@ -134,7 +156,7 @@ function WordBookSection({ state, figures, colors }: { state: VocabularyPageStat
   } else if (none && failedText !== null) {
     body = (
       <div className="vocab-note-box" style={{ height: s(160) }}>
-        {note(failedText, undefined, 0)}
+        <AppErrorState message={failedText} onRetry={() => state.retryCatalog()} />
       </div>
     );
   } else {
@@ -156,6 +178,61 @@ function WordBookSection({ state, figures, colors }: { state: VocabularyPageStat
       {body}
     </section>
   );
+}
+
+/** Today's cards, or what stands in their place while they are not known. */
+function TodayFiguresSection({
+  state,
+  view,
+  figures,
+  colors,
+  statsColors,
+  width,
+  boxHeight,
+}: {
+  state: VocabularyPageState;
+  view: VocabularyFiguresView;
+  figures: VocabularyTabFigures;
+  colors: TextColors;
+  statsColors: TodayWordStatsColors;
+  width: number;
+  boxHeight: number;
+}) {
+  const screen = useScreen();
+  switch (view.kind) {
+    case 'loading':
+      return (
+        <div className="vocab-note-box" style={{ height: boxHeight }}>
+          <AppLoadingCenter text="正在加载今日数据" />
+        </div>
+      );
+    case 'failed':
+      return (
+        <div className="vocab-note-box" style={{ minHeight: boxHeight }}>
+          <AppErrorState message={view.text} onRetry={() => state.retry()} />
+        </div>
+      );
+    case 'guest':
+      return (
+        <button type="button" className="vocab-guest-grid" aria-label="登录后查看今日学习" onClick={() => void state.requireLogin()}>
+          <TodayWordStatsGrid stats={figures} colors={statsColors} width={width} />
+        </button>
+      );
+    case 'shown':
+      return (
+        <>
+          {view.stale ? (
+            <p className="vocab-stale-note" role="status" style={{ color: argb(colors.secondary), fontSize: vocabularyScaledFont(screen, 12) }}>
+              <span>{vocabularySnapshotShownText}</span>
+              <button type="button" className="vocab-stale-retry" onClick={() => state.retry()}>
+                {retryLabel}
+              </button>
+            </p>
+          ) : null}
+          <TodayWordStatsGrid stats={figures} colors={statsColors} width={width} />
+        </>
+      );
+  }
 }
 
 /** The vocabulary tab of the shell. */
@@ -185,8 +262,7 @@ export function VocabularyPage({ links }: { links: VocabularyTabLinks }) {
   const arcInset = tablet ? tabletSideInset : metrics.pageHorizontalPadding;
   const sectionWidth = dataSectionWidth(screen, availableWidth - 2 * layout.sideInset, layout.margin);
   const gridWidth = Math.max(0, sectionWidth - metrics.statsPadding.left - metrics.statsPadding.right);
-  const guest = !state.hasToken;
-  const failedText = guest ? null : state.overview.failedText;
+  const view = state.figuresView;
 
   return (
     <div className="vocab-page" data-testid="vocabulary-page" style={_background(day, tablet, surface.scaffoldBackground)}>
@@ -195,7 +271,7 @@ export function VocabularyPage({ links }: { links: VocabularyTabLinks }) {
           <div className="vocab-page-scroll">
             <div style={{ height: metrics.contentTopGap + vocabularyScaled(screen, 8), flex: 'none' }} />
             <div style={{ padding: `${metrics.contentVerticalPadding}px ${arcInset}px` }}>
-              <VocabularyArcBlock state={state} figures={figures} width={Math.max(0, availableWidth - 2 * arcInset)} headlineFontSize={metrics.headlineFontSize} />
+              <VocabularyArcBlock state={state} view={view} figures={figures} width={Math.max(0, availableWidth - 2 * arcInset)} headlineFontSize={metrics.headlineFontSize} />
             </div>
             <div style={{ padding: `0 ${layout.sideInset}px` }}>
               <section
@@ -207,19 +283,15 @@ export function VocabularyPage({ links }: { links: VocabularyTabLinks }) {
                 }}
               >
                 <div style={{ height: metrics.statsTopGap }} />
-                {failedText !== null ? (
-                  <div className="vocab-note-box" style={{ height: layout.errorBoxHeight }}>
-                    <p className="vocab-note" style={{ color: argb(colors.secondary), fontSize: vocabularyScaledFont(screen, 13) }}>
-                      {failedText}
-                    </p>
-                  </div>
-                ) : guest ? (
-                  <button type="button" className="vocab-guest-grid" aria-label="登录后查看今日学习" onClick={() => void state.requireLogin()}>
-                    <TodayWordStatsGrid stats={figures} colors={statsColors} width={gridWidth} />
-                  </button>
-                ) : (
-                  <TodayWordStatsGrid stats={figures} colors={statsColors} width={gridWidth} />
-                )}
+                <TodayFiguresSection
+                  state={state}
+                  view={view}
+                  figures={figures}
+                  colors={colors}
+                  statsColors={statsColors}
+                  width={gridWidth}
+                  boxHeight={layout.errorBoxHeight}
+                />
                 <div style={{ height: metrics.statsBottomGap }} />
               </section>
             </div>

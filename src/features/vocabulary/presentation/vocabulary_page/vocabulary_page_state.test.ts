@@ -61,13 +61,13 @@ describe('VocabularyPageState, the full load', () => {
     await AppStorage.setCetPaperType(2);
     await MainTabSnapshotCache.writeVocabulary({ paperType: 2, countInfo: { understandWordCount: 5 } });
     await MainTabSnapshotCache.writeMine({ a: 1 });
-    await MainTabSnapshotCache.writeRecordsList([{ id: 1 }], 0, 1, 0);
+    await MainTabSnapshotCache.writeRecordsList([{ id: 1 }], 0, 1, 0, 1);
     await MainTabSnapshotCache.writeHome({ h: 1 });
     const { state, client } = harness({});
     mountForTest(state);
     await settle();
     expect(client.calls).toEqual([]);
-    expect([await MainTabSnapshotCache.readVocabulary(), await MainTabSnapshotCache.readMine(), await MainTabSnapshotCache.readRecordsList(0, 1, 0)]).toEqual([null, null, null]);
+    expect([await MainTabSnapshotCache.readVocabulary(), await MainTabSnapshotCache.readMine(), await MainTabSnapshotCache.readRecordsList(0, 1, 0, 1)]).toEqual([null, null, null]);
     expect(await MainTabSnapshotCache.readHome()).toEqual({ h: 1 });
     expect(state.hasToken).toBe(false);
     expect(state.tabData.countInfo).toBeNull();
@@ -118,6 +118,63 @@ describe('VocabularyPageState, the full load', () => {
     await settle();
     expect(second.state.overview.failedText).toBeNull();
     expect(second.state.tabData.studyResult).toEqual({ todayReciteTotalCount: 4 });
+    expect(second.state.figuresView).toEqual({ kind: 'shown', stale: true });
+  });
+
+  it.each([
+    ['an empty answer', serviceOk(null)],
+    ['an answer without any figure', serviceOk({ currentBook: book(3) })],
+    ['a failure', new ApiException('x')],
+  ])('with %s and nothing held says "加载失败" in place of every figure, still asks for the books, and a retry shows the answer', async (_name, first) => {
+    await loggedIn();
+    const { state, client } = harness({ 'GET recite/homeOverview': [first, serviceOk(overview())], 'GET recite/listWordBookLite': catalogue([book(3)], []) });
+    mountForTest(state);
+    await settle();
+    expect(state.figuresView).toEqual({ kind: 'failed', text: vocabularyLoadFailedText });
+    expect(bookIds(state.planBooks)).toEqual([3]);
+    state.retry();
+    await settle();
+    expect(state.figuresView).toEqual({ kind: 'shown', stale: false });
+    expect(overviewCalls(client)).toBe(2);
+  });
+
+  it('reads loading, not the guest form, until it knows whether a session exists, and while the first overview is on its way', async () => {
+    await loggedIn();
+    const answer = deferred<JsonMap>();
+    const { state } = harness({ 'GET recite/homeOverview': () => answer.promise, 'GET recite/listWordBookLite': catalogue([book(3)], []) });
+    expect([state.figuresView, state.planBooks, state.otherBooks]).toEqual([{ kind: 'loading' }, [], []]);
+    mountForTest(state);
+    await settle();
+    expect([state.figuresView, state.catalog.data]).toEqual([{ kind: 'loading' }, undefined]);
+    answer.resolve(serviceOk(overview()));
+    await settle();
+    expect(state.figuresView).toEqual({ kind: 'shown', stale: false });
+  });
+
+  it('marks the snapshot as an earlier one once the service cannot be asked, and drops the mark with the answer', async () => {
+    await loggedIn();
+    await MainTabSnapshotCache.writeVocabulary({ paperType: 1, countInfo: { understandWordCount: 900 } });
+    const { state } = harness({
+      'GET recite/homeOverview': [new ApiException('x'), new ApiException('x'), serviceOk(overview())],
+      'GET recite/listWordBookLite': catalogue([book(3)], []),
+    });
+    mountForTest(state);
+    await settle();
+    expect([state.figuresView, state.tabData.countInfo]).toEqual([{ kind: 'shown', stale: true }, { understandWordCount: 900 }]);
+    // A refresh that fails too keeps the mark.
+    MainTabSnapshotCache.notifyVocabularyRefresh();
+    await settle();
+    expect(state.figuresView).toEqual({ kind: 'shown', stale: true });
+    state.retry();
+    await settle();
+    expect([state.figuresView, state.tabData.countInfo?.understandWordCount]).toEqual([{ kind: 'shown', stale: false }, 1200]);
+  });
+
+  it('without a session reads the guest form', async () => {
+    const { state } = harness({});
+    mountForTest(state);
+    await settle();
+    expect(state.figuresView).toEqual({ kind: 'guest' });
   });
 
   it.each([
@@ -201,6 +258,8 @@ describe('VocabularyPageState, the refresh on notice', () => {
     MainTabSnapshotCache.notifyVocabularyRefresh();
     await settle();
     expect([state.overview.failedText, state.tabData.countInfo?.understandWordCount, bookIds(state.otherBooks)]).toEqual([null, 1200, [4]]);
+    // What shows is the service's own answer of a moment ago: nothing marks it.
+    expect(state.figuresView).toEqual({ kind: 'shown', stale: false });
   });
 });
 

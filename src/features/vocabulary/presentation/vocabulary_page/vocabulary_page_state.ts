@@ -29,6 +29,7 @@ import { readWordBookPlanChange } from '../word_recitation_management_page/word_
 import { guestWordBookShells } from './vocabulary_guest_books';
 import {
   emptyVocabularyTabData,
+  holdsVocabularyFigures,
   holdsVocabularyTabData,
   snapshotMatchesLevel,
   vocabularySnapshot,
@@ -48,12 +49,30 @@ function _holdsNoBook(catalog: WordBookCatalog | undefined): boolean {
   return catalog === undefined || (catalog.planBooks.length === 0 && catalog.otherBooks.length === 0);
 }
 
+/** The tab's data from an overview; one that holds none of the tab's figures is no answer to show. */
+function _figuresOf(overview: JsonMap): VocabularyTabData {
+  const data = vocabularyTabDataFromOverview(overview);
+  if (!holdsVocabularyFigures(data)) throw new AppFailure(vocabularyLoadFailedText);
+  return data;
+}
+
+/** What the vocabulary number and today's cards show. */
+export type VocabularyFiguresView =
+  /** No session: the guest form, whose every tap leads to the login. */
+  | { readonly kind: 'guest' }
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'failed'; readonly text: string }
+  /** `stale`: the device's copy of an earlier overview, shown because the service could not be asked now. */
+  | { readonly kind: 'shown'; readonly stale: boolean };
+
 /**
  * The vocabulary tab: the vocabulary size, today's study and review, the
  * book being learnt and the other books of the level. It shows the last
  * snapshot of the same level at once and loads the overview behind it; the
  * overview and the catalogue are loads of their own, and an older answer of
- * either never replaces a newer one.
+ * either never replaces a newer one. A figure the service did not send is
+ * never shown as one: until an overview holds it the tab shows loading, then
+ * the failure, or the snapshot marked as an earlier one.
  */
 export class VocabularyPageState extends PageState {
   /** What the tab shows of the overview; a failure says one fixed text. */
@@ -66,6 +85,12 @@ export class VocabularyPageState extends PageState {
 
   private _paperType = 1;
   private _hasToken = false;
+  /** Whether a load has read if a session exists: until then nothing is known to show, not even the guest form. */
+  private _sessionRead = false;
+  /** The shown overview is the snapshot of an earlier one, not yet replaced by the service's answer. */
+  private _snapshotShown = false;
+  /** The service could not be asked since the snapshot showed. */
+  private _snapshotUnconfirmed = false;
   private _historyRunning = false;
   private _loginOpen = false;
 
@@ -82,6 +107,18 @@ export class VocabularyPageState extends PageState {
   get hasToken(): boolean {
     return this._hasToken;
   }
+  /** Known to have no session. */
+  get isGuest(): boolean {
+    return this._sessionRead && !this._hasToken;
+  }
+
+  get figuresView(): VocabularyFiguresView {
+    if (this.isGuest) return { kind: 'guest' };
+    const state = this.overview.state;
+    if (!this._sessionRead || state.status === 'idle' || state.status === 'loading') return { kind: 'loading' };
+    if (state.status === 'failed') return { kind: 'failed', text: state.text };
+    return { kind: 'shown', stale: this._snapshotShown && this._snapshotUnconfirmed };
+  }
   /** The overview shown, or nothing of it yet. */
   get tabData(): VocabularyTabData {
     return this.overview.data ?? emptyVocabularyTabData;
@@ -92,7 +129,8 @@ export class VocabularyPageState extends PageState {
 
   /** The books under "正在学": the first guest book, else the plan books, else the current book alone. */
   get planBooks(): readonly JsonMap[] {
-    if (!this._hasToken) return guestWordBookShells(this._paperType).slice(0, 1);
+    if (this.isGuest) return guestWordBookShells(this._paperType).slice(0, 1);
+    if (!this._hasToken) return [];
     const catalog = this.catalog.data;
     if (catalog && catalog.planBooks.length > 0) return catalog.planBooks;
     return this.currentBook ? [this.currentBook] : [];
@@ -100,7 +138,8 @@ export class VocabularyPageState extends PageState {
 
   /** The books under "待学习". */
   get otherBooks(): readonly JsonMap[] {
-    if (!this._hasToken) return guestWordBookShells(this._paperType).slice(1);
+    if (this.isGuest) return guestWordBookShells(this._paperType).slice(1);
+    if (!this._hasToken) return [];
     return this.catalog.data?.otherBooks ?? [];
   }
 
@@ -122,6 +161,7 @@ export class VocabularyPageState extends PageState {
     const paperType = (await AppStorage.cetPaperType()) ?? 1;
     this._hasToken = hasToken;
     this._paperType = paperType;
+    this._sessionRead = true;
     debugLog(`[vocab-load] start fromPull=${fromPull} hasToken=${hasToken}`);
     if (!hasToken) {
       await MainTabSnapshotCache.clearAuthedTabs();
@@ -138,31 +178,58 @@ export class VocabularyPageState extends PageState {
       if (snapshot && snapshotMatchesLevel(snapshot, this._paperType)) {
         const held = vocabularyTabDataFromSnapshot(snapshot, this.tabData);
         // A snapshot that holds nothing is no content: a failed load then says so.
-        if (holdsVocabularyTabData(held)) this.overview.show(held);
+        if (holdsVocabularyTabData(held)) this._showSnapshot(held);
       }
     }
     const shown = await this.overview.run(
       async () => {
         try {
-          return vocabularyTabDataFromOverview(await this._repository.fetchHomeOverview());
+          return _figuresOf(await this._repository.fetchHomeOverview());
         } catch (error) {
           debugLog(`[vocab-load] fail error=${errorDetail(error)} fallbackAvailable=${holdsVocabularyTabData(this.tabData)}`);
           throw new AppFailure(vocabularyLoadFailedText);
         }
       },
       {
-        // Over what the tab holds a failure is silent; over a shown overview that holds nothing it is said.
+        // Over the service's own answer a failure is silent; over the snapshot it is marked; over nothing it is said.
         onRefreshFailed: (text) => {
           if (!holdsVocabularyTabData(this.tabData)) this.overview.fail(text);
+          else if (this._snapshotShown) this._markSnapshotUnconfirmed();
         },
       },
     );
-    if (!shown) return;
+    if (!shown) {
+      // The books are a load of their own: a failed overview does not leave them unasked.
+      if (this.mounted && this._hasToken) void this._loadWordBookCatalog();
+      return;
+    }
+    this._snapshotShown = false;
     this._takeCurrentBook(this.tabData.currentBook, this.catalog.data);
     debugLog(`[vocab-load] success overview=true currentBook=${this.currentBook !== null}`);
     await this._writeSnapshot();
     void this._loadWordBookCatalog();
     void this._loadWordSearchHistory();
+  }
+
+  /** Loads again after a failure, without the snapshot (it shows already where there is one). */
+  retry(): void {
+    void this.load({ fromPull: true });
+  }
+
+  /** The catalogue again, after it failed with no book to show. */
+  retryCatalog(): void {
+    void this._loadWordBookCatalog();
+  }
+
+  private _showSnapshot(data: VocabularyTabData): void {
+    this._snapshotShown = true;
+    this._snapshotUnconfirmed = false;
+    this.overview.show(data);
+  }
+
+  private _markSnapshotUnconfirmed(): void {
+    this._snapshotUnconfirmed = true;
+    this.changed();
   }
 
   /** After another page changed what the tab shows: overview and catalogue together, quietly; a failure keeps what is shown. */
@@ -185,29 +252,33 @@ export class VocabularyPageState extends PageState {
 
   /**
    * Overview and catalogue asked together, without the snapshot or a waiting
-   * state, applied in one go and stored; what is not of their shape counts as
-   * empty. True when they are shown; a failure is only logged.
+   * state, applied in one go and stored; a catalogue not of its shape counts
+   * as empty, an overview without figures as a failure. True when they are
+   * shown; a failure is only logged (and marks a snapshot on screen).
    */
   private async _reloadOverviewAndCatalog(align: AlignOptions = {}): Promise<boolean> {
     let failed = false;
     let catalog: WordBookCatalog = WordBookCatalog.empty;
     const shown = await this.overview.run(
       async () => {
-        let answers: [unknown, unknown];
         try {
-          answers = await Promise.all([this._repository.fetchHomeOverview(), this._repository.fetchWordBookCatalog()]);
+          const [overview, fetched]: [unknown, unknown] = await Promise.all([this._repository.fetchHomeOverview(), this._repository.fetchWordBookCatalog()]);
+          if (fetched instanceof WordBookCatalog) catalog = fetched;
+          return _figuresOf(isJsonMap(overview) ? overview : {});
         } catch (error) {
           failed = true;
           debugLogWithStack('[vocab-lite-refresh] ', error);
           throw new AppFailure(vocabularyLoadFailedText);
         }
-        const [overview, fetched] = answers;
-        if (fetched instanceof WordBookCatalog) catalog = fetched;
-        return vocabularyTabDataFromOverview(isJsonMap(overview) ? overview : {});
       },
-      { onRefreshFailed: () => undefined },
+      {
+        onRefreshFailed: () => {
+          if (this._snapshotShown) this._markSnapshotUnconfirmed();
+        },
+      },
     );
     if (!shown) return !failed;
+    this._snapshotShown = false;
     this._hasToken = true;
     this._takeCurrentBook(this.currentBook, undefined);
     this.catalog.show(catalog);

@@ -44,6 +44,11 @@ export function holdsVocabularyTabData(data: VocabularyTabData): boolean {
   );
 }
 
+/** True when the data holds any of the tab's figures (the vocabulary size, today's study or review). */
+export function holdsVocabularyFigures(data: VocabularyTabData): boolean {
+  return data.countInfo !== null || data.reviewStats !== null || data.studyResult !== null;
+}
+
 /** A new map of the source's values under the tab's names (tab key → service key); none when the source is no map. */
 function _renamed(source: unknown, names: Readonly<Record<string, string>>): JsonMap | null {
   if (!isJsonMap(source)) return null;

@@ -1,24 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import { emptyVocabularyTabData, type VocabularyTabData } from './vocabulary_tab_data';
-import { lowestDueReviewLevel, recitationSessionQuery, vocabularyTabFigures } from './vocabulary_tab_figures';
+import { figureText, lowestDueReviewLevel, recitationSessionQuery, vocabularyTabFigures } from './vocabulary_tab_figures';
 
 const withData = (data: Partial<VocabularyTabData>) => vocabularyTabFigures({ ...emptyVocabularyTabData, ...data });
 
 describe('vocabularyTabFigures', () => {
-  it('reads zeros and a percentage of 1 from nothing', () => {
+  it('reads no figure from nothing: none is made up', () => {
     expect(withData({})).toEqual({
-      known: 0,
-      bookTotal: 0,
-      percent: 1,
+      known: null,
+      bookTotal: null,
+      percent: null,
       rotates: false,
       progress: 0,
-      reviewRemaining: 0,
-      reviewTarget: 0,
-      todayReviewed: 0,
-      todayStudied: 0,
-      dailyTarget: 0,
-      todayKnown: 0,
-      todayFamiliar: 0,
+      reviewRemaining: null,
+      reviewTarget: null,
+      todayReviewed: null,
+      todayStudied: null,
+      dailyTarget: null,
+      todayKnown: null,
+      todayFamiliar: null,
     });
   });
 
@@ -26,16 +26,18 @@ describe('vocabularyTabFigures', () => {
     [0, 1],
     [150, 99],
     ['64', 64],
-    [undefined, 1],
-  ])('keeps the percentage %j at %i', (value, percent) => {
+    [undefined, null],
+  ])('keeps the percentage %j at %j', (value, percent) => {
     expect(withData({ countInfo: { exceedStudentPercent: value } }).percent).toBe(percent);
   });
 
   it.each([
-    [999, false],
-    [1000, true],
-  ])('rotates the caption at %i known words: %s', (known, rotates) => {
-    expect(withData({ countInfo: { understandWordCount: known } }).rotates).toBe(rotates);
+    [999, 50, false],
+    [1000, 50, true],
+    // Without a percentage there is no second line to turn to.
+    [1000, undefined, false],
+  ])('rotates the caption at %i known words with the percentage %j: %s', (known, percent, rotates) => {
+    expect(withData({ countInfo: { understandWordCount: known, exceedStudentPercent: percent } }).rotates).toBe(rotates);
   });
 
   it.each([
@@ -50,6 +52,16 @@ describe('vocabularyTabFigures', () => {
   it('takes the daily target from the current book when today misses it, and the review target from the remaining count', () => {
     const figures = withData({ studyResult: { todayReciteTotalCount: 5 }, currentBook: { dailyReciteCount: '25' }, reviewStats: { total: 7 } });
     expect([figures.dailyTarget, figures.reviewTarget, figures.reviewRemaining]).toEqual([25, 7, 7]);
+  });
+});
+
+describe('figureText', () => {
+  it.each([
+    [0, '0'],
+    [1200, '1200'],
+    [null, '--'],
+  ])('of %j reads %j', (value, text) => {
+    expect(figureText(value)).toBe(text);
   });
 });
 

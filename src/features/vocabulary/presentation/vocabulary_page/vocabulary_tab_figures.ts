@@ -3,23 +3,31 @@ import { isJsonMap, type JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
 import type { VocabularyTabData } from './vocabulary_tab_data';
 
-/** The tab's numbers of one build: each map value read as an integer, 0 (the percentage 1) when it is none. */
+/**
+ * The tab's numbers of one build, each a map value read as an integer; a
+ * number the service did not send is none, and is drawn as none.
+ */
 export interface VocabularyTabFigures {
-  readonly known: number;
-  readonly bookTotal: number;
+  readonly known: number | null;
+  readonly bookTotal: number | null;
   /** Of the students the user is ahead of, within 1 to 99. */
-  readonly percent: number;
+  readonly percent: number | null;
   /** The caption alternates with the percentage from 1000 known words. */
   readonly rotates: boolean;
   /** Share of the target the known words fill, within 0 and 1. */
   readonly progress: number;
-  readonly reviewRemaining: number;
-  readonly reviewTarget: number;
-  readonly todayReviewed: number;
-  readonly todayStudied: number;
-  readonly dailyTarget: number;
-  readonly todayKnown: number;
-  readonly todayFamiliar: number;
+  readonly reviewRemaining: number | null;
+  readonly reviewTarget: number | null;
+  readonly todayReviewed: number | null;
+  readonly todayStudied: number | null;
+  readonly dailyTarget: number | null;
+  readonly todayKnown: number | null;
+  readonly todayFamiliar: number | null;
+}
+
+/** How a figure reads on the tab: its digits, or a dash for one the service did not send. */
+export function figureText(value: number | null): string {
+  return value === null ? '--' : String(value);
 }
 
 /** A whole number of a map, or none when the map, the key or an integer is missing. */
@@ -29,22 +37,23 @@ export function mapInteger(map: JsonMap | null | undefined, key: string): number
 
 export function vocabularyTabFigures(data: VocabularyTabData): VocabularyTabFigures {
   const { countInfo, reviewStats, studyResult, currentBook } = data;
-  const known = mapInteger(countInfo, 'understandWordCount') ?? 0;
-  const bookTotal = mapInteger(countInfo, 'totalWordCount') ?? 0;
-  const target = data.targetVocabularyCount !== null && data.targetVocabularyCount >= 1 ? data.targetVocabularyCount : bookTotal === 0 ? 1 : bookTotal;
+  const known = mapInteger(countInfo, 'understandWordCount');
+  const bookTotal = mapInteger(countInfo, 'totalWordCount');
+  const percent = mapInteger(countInfo, 'exceedStudentPercent');
+  const target = data.targetVocabularyCount !== null && data.targetVocabularyCount >= 1 ? data.targetVocabularyCount : bookTotal === null || bookTotal === 0 ? 1 : bookTotal;
   return {
     known,
     bookTotal,
-    percent: clampNumber(mapInteger(countInfo, 'exceedStudentPercent') ?? 1, 1, 99),
-    rotates: known >= 1000,
-    progress: clampNumber(known / target, 0, 1),
-    reviewRemaining: mapInteger(reviewStats, 'total') ?? 0,
-    reviewTarget: mapInteger(reviewStats, 'todayTotal') ?? mapInteger(reviewStats, 'total') ?? 0,
-    todayReviewed: mapInteger(reviewStats, 'reviewedTodayTotal') ?? 0,
-    todayStudied: mapInteger(studyResult, 'todayReciteTotalCount') ?? 0,
-    dailyTarget: mapInteger(studyResult, 'dailyReciteCount') ?? mapInteger(currentBook, 'dailyReciteCount') ?? 0,
-    todayKnown: mapInteger(studyResult, 'todayUnderstandWordCount') ?? 0,
-    todayFamiliar: mapInteger(studyResult, 'todayFamiliarWordCount') ?? 0,
+    percent: percent === null ? null : clampNumber(percent, 1, 99),
+    rotates: known !== null && known >= 1000 && percent !== null,
+    progress: clampNumber((known ?? 0) / target, 0, 1),
+    reviewRemaining: mapInteger(reviewStats, 'total'),
+    reviewTarget: mapInteger(reviewStats, 'todayTotal') ?? mapInteger(reviewStats, 'total'),
+    todayReviewed: mapInteger(reviewStats, 'reviewedTodayTotal'),
+    todayStudied: mapInteger(studyResult, 'todayReciteTotalCount'),
+    dailyTarget: mapInteger(studyResult, 'dailyReciteCount') ?? mapInteger(currentBook, 'dailyReciteCount'),
+    todayKnown: mapInteger(studyResult, 'todayUnderstandWordCount'),
+    todayFamiliar: mapInteger(studyResult, 'todayFamiliarWordCount'),
   };
 }
 

@@ -1,24 +1,32 @@
 import { describe, expect, it } from 'vitest';
 import { FakeServiceClient, serviceOk } from '@test_support/fake_service_client';
+import { TimeoutException } from '@core/util/time';
 import { VocabularyRepository } from '../../data/vocabulary_repository';
-import { saveStudyResultBlocking } from './blocking_study_save';
+import { sendMarkedKnown, sendStudyResult } from './blocking_study_save';
 
 const checked = 'recite/saveReciteResultByClientCheck';
 const plain = 'recite/saveReciteResult';
+const payload = { bookId: 12, wordId: 5, testAnswer: '苹果', clientCheckPassed: true };
 
-describe('saveStudyResultBlocking', () => {
+describe('sendStudyResult', () => {
   it.each([
-    ['the client-checked save answers', { [checked]: serviceOk({ wordNewStatus: 2 }) }, [checked], { wordNewStatus: 2 }, 0],
-    ['the plain save stands in', { [checked]: new Error('x'), [plain]: serviceOk({ wordNewStatus: 1 }) }, [checked, plain], { wordNewStatus: 1 }, 0],
-    ['both fail', { [checked]: new Error('x'), [plain]: new Error('服务繁忙') }, [checked, plain], null, 1],
-  ])('%s', async (_, answers, paths, expected, failureCount) => {
+    ['the client-checked save answers', { [checked]: serviceOk({ wordNewStatus: 2 }) }, [checked], { wordNewStatus: 2 }],
+    ['the plain save stands in', { [checked]: new Error('x'), [plain]: serviceOk({ wordNewStatus: 1 }) }, [checked, plain], { wordNewStatus: 1 }],
+    ['both fail: the last failure is thrown', { [checked]: new Error('x'), [plain]: new Error('服务繁忙') }, [checked, plain], '服务繁忙'],
+  ])('%s', async (_, answers, paths, expected) => {
     const client = new FakeServiceClient(answers);
-    const failures: unknown[] = [];
-    const payload = { bookId: 12, wordId: 5, testAnswer: '苹果', clientCheckPassed: true };
-    const result = await saveStudyResultBlocking(new VocabularyRepository(client), payload, (e) => failures.push(e));
-    expect(result).toEqual(expected);
+    const sent = sendStudyResult(new VocabularyRepository(client), payload);
+    if (typeof expected === 'string') await expect(sent).rejects.toThrow(expected);
+    else await expect(sent).resolves.toEqual(expected);
     expect(client.calls.map((c) => c.path)).toEqual(paths);
-    expect(client.calls.every((c) => c.data === payload || JSON.stringify(c.data) === JSON.stringify(payload))).toBe(true);
-    expect(failures).toHaveLength(failureCount);
+    expect(client.calls.every((c) => JSON.stringify(c.data) === JSON.stringify(payload))).toBe(true);
+  });
+});
+
+describe('sendMarkedKnown', () => {
+  it('a save that never answers fails at the time limit', async () => {
+    const client = new FakeServiceClient({ [plain]: () => new Promise(() => undefined) });
+    await expect(sendMarkedKnown(new VocabularyRepository(client), payload, 10)).rejects.toBeInstanceOf(TimeoutException);
+    expect(client.calls.map((c) => c.path)).toEqual([plain]);
   });
 });

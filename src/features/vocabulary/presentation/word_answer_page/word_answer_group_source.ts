@@ -146,10 +146,6 @@ export class WordAnswerGroupSource {
     return held.group;
   }
 
-  dropPrefetched(): void {
-    this._prefetched = null;
-  }
-
   private _log(step: string, started: number, usable: boolean): void {
     debugLog(`[word-answer-load] ${step} bookId=${this._bookId} cost=${Math.trunc(this._now() - started)}ms usable=${usable}`);
   }

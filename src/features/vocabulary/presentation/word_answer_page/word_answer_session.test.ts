@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@core/network/api_exception';
+import { AppStorage } from '@core/storage/app_storage';
 import type { JsonMap } from '@core/util/json_map';
 import { recitationSessionStore, type RecitationSessionCopy } from '../../data/recitation_session_store';
 import { deferred } from '@test_support/deferred';
@@ -209,15 +210,18 @@ describe('saves', () => {
     expect(driver.session.outstandingSaves).toBe(0);
   });
 
-  it('a blocking save tries the plain endpoint once, then reports and gives none', async () => {
+  it('a blocking save tries the plain endpoint once, then reports and applies nothing', async () => {
     const driver = await open({
       'POST recite/saveReciteResultByClientCheck': new ApiException('校验失败'),
       'POST recite/saveReciteResult': [saved(2, 1), new ApiException('保存失败')],
     });
-    expect(await driver.answerBlocking('释义1')).toMatchObject({ wordNewStatus: 2 });
+    expect(await driver.answerBlocking('释义1')).toBe(true);
+    expect(driver.session.progress.knownCount).toBe(1);
     expect(driver.client.callsTo('recite/saveReciteResult')[0]?.data).toMatchObject({ testAnswer: '释义', clientCheckPassed: true });
-    expect(await driver.answerBlocking('释义1')).toBeNull();
+    driver.session.moveTo({ wordIndex: 1 });
+    expect(await driver.answerBlocking('释义2')).toBe(false);
     expect(driver.toasts).toEqual(['保存失败']);
+    expect(driver.session.progress.knownCount).toBe(1);
   });
 
   it('the first right answer of a word shows +1 once; seen meanings and later answers change the count silently', async () => {
@@ -236,7 +240,7 @@ describe('saves', () => {
 
   it('a result for a word the group no longer holds still counts', async () => {
     const driver = await open();
-    driver.session.applySaveResultDelta({ wordNewStatus: 2, myWordCountAdd: 'x' }, 999);
+    driver.session.saves.applyResult({ wordNewStatus: 2, myWordCountAdd: 'x' }, 999);
     expect([driver.session.progress.knownCount, driver.session.vocab.count]).toEqual([1, 150]);
   });
 });
@@ -294,6 +298,9 @@ describe('finishing', () => {
 });
 
 describe('a session taken up again (a reload, a step back and forward)', () => {
+  // The device keeps a session only for the account it belongs to.
+  beforeEach(() => AppStorage.setUserInfoMap({ userId: 7 }));
+
   /** The name the session gave its address. */
   const recitationIdOf = (driver: WordAnswerSessionDriver): string => driver.navigator.addresses[0]?.location.query.recitationId ?? '';
   const studyAnswers = (group: JsonMap) => ({
@@ -353,7 +360,7 @@ describe('a session taken up again (a reload, a step back and forward)', () => {
     const first = await openStudy(sampleStudyGroup(12), {
       ...studyAnswers(sampleStudyGroup(12)),
       'POST recite/saveReciteResult': async () => {
-        keptAtSend = await recitationSessionStore.read({ owner: 'guest', bookId: 12, review: false });
+        keptAtSend = await recitationSessionStore.read({ owner: 'user:7', bookId: 12, review: false });
         return new Promise<JsonMap>(() => undefined);
       },
     });
@@ -365,6 +372,77 @@ describe('a session taken up again (a reload, a step back and forward)', () => {
     const again = new WordAnswerSessionDriver({ ...study, recitationId: recitationIdOf(first) }, studyAnswers(sampleStudyGroup(12)));
     await again.open();
     expect([again.session.progress.familiarCount, again.session.progress.knownCount]).toEqual([1, 0]);
+  });
+
+  const neverAnswers = () => new Promise<JsonMap>(() => undefined);
+  it.each([
+    ['"已认识"', 'POST recite/saveReciteResult', (d: WordAnswerSessionDriver) => d.session.flow.onRecognizeTap(), 'r0 w1 s0'],
+    [
+      'a typed test answer',
+      'POST recite/saveReciteResultByClientCheck',
+      (d: WordAnswerSessionDriver) => {
+        d.session.moveTo({ stage: 3 });
+        d.type('释义1');
+        return d.session.flow.onSpellSubmit();
+      },
+      'r0 w1 s3',
+    ],
+  ] as const)('%s whose save is on its way when the page goes counts as known, and the session goes on past the word', async (_case, path, answer, after) => {
+    const first = await openStudy(sampleStudyGroup(12), { ...studyAnswers(sampleStudyGroup(12)), [path]: neverAnswers });
+    void answer(first);
+    await first.flush();
+    expect(first.client.callsTo(path.replace('POST ', ''))).toHaveLength(1);
+    expect(await recitationSessionStore.read({ owner: 'user:7', bookId: 12, review: false })).toMatchObject({
+      unanswered: [['1', 2]],
+      stepAnswers: { answerSent: true },
+    });
+    first.page.leave();
+
+    const again = new WordAnswerSessionDriver({ ...study, recitationId: recitationIdOf(first) }, studyAnswers(sampleStudyGroup(12)));
+    await again.open();
+    await again.flush();
+    expect([again.position, again.session.progress.knownCount, again.session.submitting]).toEqual([after, 1, false]);
+    await again.finish();
+    expect(again.navigator.replaced[0]?.location.query).toMatchObject({ knownCount: '1' });
+  });
+
+  it('a review skip whose pause the page going cut short is not asked again', async () => {
+    const review = { bookId: '12', isReview: 'true' };
+    const answers = {
+      'recite/getReviewStatistics': serviceOk({ countMap: { 2: 3 } }),
+      'recite/getReviewWordList': reviewWords([7, 8, 9]),
+      'POST recite/saveReviewResultByClientCheck': neverAnswers,
+    };
+    const first = new WordAnswerSessionDriver(review, answers);
+    await first.open();
+    void first.session.flow.onReviewSkip();
+    await first.flush();
+    first.page.leave();
+
+    const again = new WordAnswerSessionDriver({ ...review, recitationId: recitationIdOf(first) }, answers);
+    await again.open();
+    await again.advance(200);
+    expect([again.session.currentWord?.word, again.session.progress.reviewCount, again.session.progress.reviewFailedCount]).toEqual(['review8', 1, 1]);
+  });
+
+  it('a "已认识" whose save failed takes its mark back: the word is asked again and not counted', async () => {
+    const first = await openStudy(sampleStudyGroup(12), { ...studyAnswers(sampleStudyGroup(12)), 'POST recite/saveReciteResult': new ApiException('保存失败') });
+    await first.during(first.session.flow.onRecognizeTap());
+    await first.flush();
+    expect(first.toasts).toEqual(['保存失败']);
+    expect(await recitationSessionStore.read({ owner: 'user:7', bookId: 12, review: false })).toMatchObject({ unanswered: [], stepAnswers: { answerSent: false } });
+    first.page.leave();
+
+    const again = new WordAnswerSessionDriver({ ...study, recitationId: recitationIdOf(first) }, studyAnswers(sampleStudyGroup(12)));
+    await again.open();
+    expect([again.position, again.session.progress.knownCount]).toEqual(['r0 w0 s0', 0]);
+  });
+
+  it('a "已认识" whose save never answers fails at the request time limit and stays on the word', async () => {
+    const driver = await openStudy(sampleStudyGroup(12), { 'POST recite/saveReciteResult': neverAnswers });
+    void driver.session.flow.onRecognizeTap();
+    await driver.advance(15_000);
+    expect([driver.position, driver.session.submitting, driver.toasts.length]).toEqual(['r0 w0 s0', false, 1]);
   });
 
   it('keeps what the step was answered: the practice pick lets it go on, the pairs stay matched in the same columns', async () => {

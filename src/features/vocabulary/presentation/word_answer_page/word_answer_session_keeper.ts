@@ -9,6 +9,7 @@ import { WordAnswerStage } from './word_answer_stage_state';
 export const recitationIdKey = 'recitationId';
 
 const _idPattern = /^[a-z0-9]{1,40}$/;
+const _userOwnerPrefix = 'user:';
 
 function _newRecitationId(): string {
   return `${nowMs().toString(36)}${Math.floor(Math.random() * 2 ** 32).toString(36)}`;
@@ -53,11 +54,28 @@ export class WordAnswerSessionKeeper {
   /** Starts keeping the session of this book; answers its copy when one was kept. */
   async open(bookId: number, review: boolean): Promise<RecitationSessionCopy | null> {
     this._ended = false;
-    const owner = await this._owner().catch(() => 'guest');
-    this._place = { owner, bookId, review };
-    if (!this.addressed) return null;
-    const copy = await this._store.read(this._place).catch(() => null);
+    const owner = await this._owner().catch(() => '');
+    // A session no account can be told apart by is not kept.
+    this._place = owner === '' ? null : { owner, bookId, review };
+    if (!this.addressed || this._place === null) return null;
+    const copy = (await this._store.read(this._place).catch(() => null)) ?? (await this._takeEarlierCopy(this._place));
     return copy?.recitationId === this.recitationId ? copy : null;
+  }
+
+  /** A copy kept before copies were owned as "user:<id>" sat under the bare id: it moves to the owner's place. */
+  private async _takeEarlierCopy(place: RecitationSessionPlace): Promise<RecitationSessionCopy | null> {
+    if (!place.owner.startsWith(_userOwnerPrefix)) return null;
+    const earlier: RecitationSessionPlace = { ...place, owner: place.owner.slice(_userOwnerPrefix.length) };
+    try {
+      const copy = await this._store.read(earlier);
+      if (copy === null) return null;
+      await this._store.write(place, copy);
+      await this._store.remove(earlier);
+      return copy;
+    } catch (error) {
+      debugLog(`[recitation-keep] earlier copy not moved: ${String(error)}`);
+      return null;
+    }
   }
 
   /** Writes the session's state as it is when the write starts; settles once a write with it is done. */

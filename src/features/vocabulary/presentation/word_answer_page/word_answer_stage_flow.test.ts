@@ -389,7 +389,7 @@ describe('the test stage', () => {
     expect(driver.session.vocab.showingDelta).toBe(false);
     await driver.during(right, 1000);
     expect(driver.session.vocab.count).toBe(count + 1);
-    expect(driver.session.vocabIncreaseShown(1)).toBe(true);
+    expect(driver.session.saves.increaseShownFor(1)).toBe(true);
   });
 
   it('keeps a right mark unresolved after both saves failed, with one toast of the second error', async () => {

@@ -1,4 +1,3 @@
-import { errorText } from '@core/network/api_exception';
 import type { PageContext } from '@core/notifier/page_context';
 import { VocabularyTestMode } from '@core/storage/study_settings';
 import { Debouncer } from '@core/util/debouncer';
@@ -67,10 +66,11 @@ export interface StageFlowSession {
   loadNextReviewBatch(): Promise<void>;
   requestInputFocus(delayMs?: number): void;
   dismissInputFocus(): void;
+  /** Queues a save; the word is marked in the device copy before it is sent. */
   enqueueSaveTask(applyVocabDelta: boolean, task: SaveTask, wordId: unknown): Promise<void>;
-  saveStudyResultBlocking(payload: JsonMap): Promise<JsonMap | null>;
-  applySaveResultDelta(result: JsonMap, wordId: unknown, options?: { applyVocabDelta?: boolean }): void;
-  applyTestSaveResult(result: JsonMap, wordId: unknown, showsIncrease: boolean): void;
+  /** Awaited saves, marked in the device copy (with the step's answer sent) before they are sent: true once the result is applied. */
+  saveTestAnswer(word: JsonMap, payload: JsonMap, options: { promoted: boolean; showsIncrease: boolean }): Promise<boolean>;
+  saveMarkedKnown(word: JsonMap, payload: JsonMap): Promise<boolean>;
   testAnswerShowsIncrease(word: JsonMap, meaningSeen: boolean): boolean;
 }
 
@@ -349,17 +349,8 @@ export class WordAnswerStageFlow {
     if (!(await this._deps.dialogs.confirmMastered()) || !this._context.mounted) return;
     await s.submitLock.run(
       async () => {
-        let result: JsonMap;
-        try {
-          result = await this._deps.repository.saveReciteResult(
-            studySavePayload(s.bookId, word, { testViewTranslation: wordTestViewTranslation(word), manualMastered: true }),
-          );
-        } catch (error) {
-          if (this._context.mounted) this._deps.dialogs.toast(errorText(error));
-          return;
-        }
-        if (!this._context.mounted) return;
-        s.applySaveResultDelta(result, word.wordId);
+        const payload = studySavePayload(s.bookId, word, { testViewTranslation: wordTestViewTranslation(word), manualMastered: true });
+        if (!(await s.saveMarkedKnown(word, payload))) return;
         s.pushNavSnapshot();
         await this.advanceAfterManualHandled();
       },
@@ -485,18 +476,17 @@ export class WordAnswerStageFlow {
         }
         const payload = studySavePayload(s.bookId, word, { answer: text, testViewTranslation: viewTranslation, clientCheckPassed: true });
         debugLog(`[vocab-debug] spell-payload ${JSON.stringify(payload)}`);
-        const result = await s.saveStudyResultBlocking(payload);
+        const saved = await s.saveTestAnswer(word, payload, { promoted: promote, showsIncrease: animateAdd });
         this.keepSpellKeyboardVisible();
-        if (result === null || !this._context.mounted) return;
-        await this._resolveAfterBlockingSave(result, word, animateAdd);
+        if (!saved) return;
+        await this._resolveAfterBlockingSave();
       },
     );
   }
 
-  /** After a blocking save: the count (or its badge), the undo step, the pause and the next word. */
-  private async _resolveAfterBlockingSave(result: JsonMap, word: JsonMap, animateAdd: boolean): Promise<void> {
+  /** After a blocking save (its result applied): the undo step, the pause and the next word. */
+  private async _resolveAfterBlockingSave(): Promise<void> {
     const s = this._session;
-    s.applyTestSaveResult(result, word.wordId, animateAdd);
     s.pushNavSnapshot();
     s.stageState.spellResolved = true;
     this._refresh();
@@ -520,6 +510,7 @@ export class WordAnswerStageFlow {
         word.testViewTranslation = 2;
         st.spellJudge = SpellJudge.none;
         st.spellResolved = true;
+        st.answerSent = true;
         this._refresh();
         const payload = studySavePayload(s.bookId, word, { testViewTranslation: 2 });
         void s.enqueueSaveTask(false, () => this._deps.repository.saveReciteResult(payload), word.wordId);
@@ -569,15 +560,15 @@ export class WordAnswerStageFlow {
           return;
         }
         const payload = studySavePayload(s.bookId, word, { answer: option, testViewTranslation, clientCheckPassed: firstTry });
-        const result = await s.saveStudyResultBlocking(payload);
-        if (result === null || !this._context.mounted) {
+        const promoted = firstTry && testViewTranslation === 1;
+        if (!(await s.saveTestAnswer(word, payload, { promoted, showsIncrease: animateAdd }))) {
           if (this._context.mounted) {
             st.spellResolved = false;
             this._refresh();
           }
           return;
         }
-        await this._resolveAfterBlockingSave(result, word, animateAdd);
+        await this._resolveAfterBlockingSave();
       },
     );
   }
@@ -650,6 +641,7 @@ export class WordAnswerStageFlow {
   /** A review save: the client-checked endpoint, and the plain one when that fails. */
   private _enqueueReviewSave(word: JsonMap, fields: Parameters<typeof reviewSavePayload>[2], applyVocabDelta: boolean): void {
     const s = this._session;
+    s.stageState.answerSent = true;
     const payload = reviewSavePayload(s.bookId, word, fields);
     const repository = this._deps.repository;
     void s.enqueueSaveTask(
@@ -658,5 +650,4 @@ export class WordAnswerStageFlow {
       word.wordId,
     );
   }
-
 }

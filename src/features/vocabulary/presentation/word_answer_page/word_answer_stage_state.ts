@@ -17,6 +17,8 @@ export class WordAnswerStageState {
   /** One of `SpellJudge`. */
   spellJudge: number = SpellJudge.none;
   spellResolved = false;
+  /** The answer that moves the word on (a test answer, "已认识", a skip) has been sent. */
+  answerSent = false;
   spellText = '';
   meaningChoiceWrong = false;
   meaningChoiceWrongIndex: number | null = null;
@@ -54,6 +56,7 @@ export class WordAnswerStageState {
   private _resetAnswer(): void {
     this.spellJudge = SpellJudge.none;
     this.spellResolved = false;
+    this.answerSent = false;
     this.meaningChoiceWrong = false;
     this.meaningChoiceWrongIndex = null;
     this.meaningChoiceCorrectIndex = null;

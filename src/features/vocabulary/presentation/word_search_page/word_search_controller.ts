@@ -1,10 +1,20 @@
 import { errorText } from '@core/network/api_exception';
 import { LoadSlot } from '@core/notifier/load_state';
 import type { PageContext } from '@core/notifier/page_context';
-import { wordSearchRow, type WordSearchRow } from '../../data/word_search_rows';
+import { wordSearchRows, type WordSearchRow } from '../../data/word_search_rows';
 import { wordSearchPageRows, type WordSearchRepository } from '../../data/word_search_repository';
+import { noSearchHistoryText, noSearchResultText } from '../../texts';
 
 const _historyRows = 10;
+
+/** What the list under the field shows. */
+export type WordSearchListView =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'failed'; readonly text: string }
+  /** The history or the search answered, with nothing to show. */
+  | { readonly kind: 'empty'; readonly text: string }
+  /** `searching`: a page of the keyword is on its way (shown below the rows). */
+  | { readonly kind: 'rows'; readonly rows: readonly WordSearchRow[]; readonly searching: boolean };
 
 /**
  * The word search: the keyword as typed, the result pages of the current
@@ -18,6 +28,8 @@ export class WordSearchController {
   readonly history: LoadSlot<readonly WordSearchRow[]>;
   private _keyword: string;
   private _results: WordSearchRow[] = [];
+  /** The keyword the held results answer; none before its first answer. */
+  private _resultsKeyword: string | null = null;
   private _isSearching = false;
   private _hasReachedEnd = false;
   private _page = 1;
@@ -58,9 +70,33 @@ export class WordSearchController {
     return this.showsHistory ? (this.history.data ?? []) : this._results;
   }
 
+  /**
+   * The list: loading while the history loads (also under a keyword), a
+   * failure, the rows, or the empty state once an answer brought none; a
+   * keyword not answered yet reads as being searched.
+   */
+  get listView(): WordSearchListView {
+    const history = this.history.state;
+    if (history.status === 'idle' || history.status === 'loading') return { kind: 'loading' };
+    const failed = this.failedText;
+    if (failed !== null) return { kind: 'failed', text: failed };
+    const rows = this.visibleItems;
+    if (this.showsHistory) return rows.length === 0 ? { kind: 'empty', text: noSearchHistoryText } : { kind: 'rows', rows, searching: false };
+    const answered = !this._isSearching && this._resultsKeyword === this._keyword.trim();
+    if (answered && rows.length === 0) return { kind: 'empty', text: noSearchResultText };
+    return { kind: 'rows', rows, searching: !answered || this._isSearching };
+  }
+
+  /** The failed load again: the history, or the page of the keyword that failed. */
+  retry(): void {
+    if (this.showsHistory) void this.loadHistory();
+    // Rows held for another keyword are replaced, not added to.
+    else void this.search({ reset: this._resultsKeyword !== this._keyword.trim() });
+  }
+
   /** The history; a failed reload says so in the history's place. */
   async loadHistory(): Promise<void> {
-    await this.history.run(async () => (await this._repository.fetchHistory()).slice(0, _historyRows).map(wordSearchRow), {
+    await this.history.run(async () => wordSearchRows((await this._repository.fetchHistory()).slice(0, _historyRows)), {
       onRefreshFailed: (text) => this.history.fail(text),
     });
   }
@@ -71,6 +107,7 @@ export class WordSearchController {
     const keyword = this._keyword.trim();
     if (keyword === '') {
       this._results = [];
+      this._resultsKeyword = null;
       this._hasReachedEnd = false;
       context.changed();
       return;
@@ -86,10 +123,13 @@ export class WordSearchController {
     // An answer for a keyword the field no longer holds is left unseen.
     const current = () => context.mounted && this._keyword.trim() === keyword;
     try {
-      const rows = (await this._repository.searchWords(keyword, this._page)).map(wordSearchRow);
+      const answer = await this._repository.searchWords(keyword, this._page);
       if (current()) {
+        const rows = wordSearchRows(answer);
         this._results = reset ? rows : [...this._results, ...rows];
-        if (rows.length < wordSearchPageRows) this._hasReachedEnd = true;
+        this._resultsKeyword = keyword;
+        // A short page ends the list, counted as the service sent it.
+        if (answer.length < wordSearchPageRows) this._hasReachedEnd = true;
         else this._page += 1;
       }
     } catch (error) {

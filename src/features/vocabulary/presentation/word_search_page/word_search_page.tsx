@@ -4,6 +4,8 @@ import { usePageState } from '@core/notifier/use_page_state';
 import { argb } from '@core/theme/color';
 import { AppBackMetrics } from '@shared/layout/app_back_metrics';
 import { AppBarBackButton } from '@shared/widgets/app_back_button';
+import { AppErrorState } from '@core/widgets/app_error_state';
+import { AppEmptyState } from '@shared/widgets/app_empty_state';
 import { AppJumpingDotsLoading, AppLoadingCenter } from '@shared/widgets/app_loading';
 import type { WordSearchRow as Row } from '../../data/word_search_rows';
 import { WordSearchPageState } from './word_search_page_state';
@@ -19,31 +21,34 @@ export function WordSearchPage({ args }: { args: { q: string | null } }) {
     state.scrolled(list.scrollTop, list.scrollHeight - list.clientHeight);
   };
 
+  const view = search.listView;
   let body;
-  const failedText = search.failedText;
-  if (search.history.state.status === 'idle' || search.history.loading) {
-    body = <AppLoadingCenter text="正在加载搜索记录" />;
-  } else if (failedText !== null) {
-    body = (
-      <p className="word-search-error" role="alert" style={{ color: argb(0xff858d89) }}>
-        {failedText}
-      </p>
-    );
-  } else {
-    body = (
-      <ul className="word-search-list" aria-label={search.showsHistory ? '搜索历史' : '搜索结果'} onScroll={onScroll}>
-        {search.visibleItems.map((row, index) => (
-          <li key={`${row.id}-${index}`}>
-            <WordSearchRow row={row} onOpen={() => state.openWord(row)} />
-          </li>
-        ))}
-        {search.isSearching ? (
-          <li className="word-search-more">
-            <AppJumpingDotsLoading size={7} label="正在搜索" />
-          </li>
-        ) : null}
-      </ul>
-    );
+  switch (view.kind) {
+    case 'loading':
+      body = <AppLoadingCenter text="正在加载搜索记录" />;
+      break;
+    case 'failed':
+      body = <AppErrorState message={view.text} onRetry={() => search.retry()} />;
+      break;
+    case 'empty':
+      body = <AppEmptyState message={view.text} />;
+      break;
+    case 'rows':
+      body = (
+        <ul className="word-search-list" aria-label={search.showsHistory ? '搜索历史' : '搜索结果'} onScroll={onScroll}>
+          {view.rows.map((row, index) => (
+            <li key={`${row.id}-${index}`}>
+              <WordSearchRow row={row} onOpen={() => state.openWord(row)} />
+            </li>
+          ))}
+          {view.searching ? (
+            <li className="word-search-more">
+              <AppJumpingDotsLoading size={7} label="正在搜索" />
+            </li>
+          ) : null}
+        </ul>
+      );
+      break;
   }
 
   return (
@@ -76,7 +81,7 @@ export function WordSearchPage({ args }: { args: { q: string | null } }) {
           />
         </form>
       </header>
-      {search.showsHistory && search.visibleItems.length > 0 ? <h2 className="word-search-heading">搜索历史</h2> : null}
+      {search.showsHistory && view.kind === 'rows' ? <h2 className="word-search-heading">搜索历史</h2> : null}
       <div className="word-search-body">{body}</div>
     </div>
   );

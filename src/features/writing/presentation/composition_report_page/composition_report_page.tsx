@@ -21,8 +21,6 @@ export function CompositionReportPage({ queryRecordId }: { queryRecordId: string
   const side = TabletLayout.homeBodyHorizontalPadding(screen) + (TabletLayout.isTabletLandscape(screen) ? 40 : 0);
   const tab = state.tabIndex;
   const failedText = state.failedText;
-  const missingText = state.scoreUnavailableText;
-  const loadingText = state.scoreLoadingText;
   return (
     <div className="essay-page" data-testid="composition-report-page">
       <div className="essay-page-band" aria-hidden="true" />
@@ -52,13 +50,7 @@ export function CompositionReportPage({ queryRecordId }: { queryRecordId: string
                 fullScore={state.fullScore}
                 sizing={sizing}
                 wide={TabletLayout.hasTabletShortestSide(screen)}
-                absent={
-                  missingText !== null
-                    ? { text: missingText, onRetry: state.canRetryScore ? () => void state.retryScore() : null }
-                    : loadingText !== null
-                      ? { text: loadingText, onRetry: null }
-                      : null
-                }
+                absent={state.absentScore}
               />
               {failedText !== null ? (
                 <p className="composition-report-error" role="alert" style={{ fontSize: sizing.font(13) }}>

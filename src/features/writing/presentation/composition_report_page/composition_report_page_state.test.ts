@@ -142,39 +142,64 @@ describe('the score poll', () => {
     expect(state.failedText).toBeNull();
   });
 
+  it.each<[string, ApiException, string]>([
+    ['a refusal of the service says its own message', new ApiException('批改记录不存在', '404'), '批改记录不存在'],
+    ['a lost connection says so', new ApiException('网络连接失败，请检查网络后重试'), scorePollNetworkErrorText],
+  ])('%s, stops asking and offers "重试"; the next answer clears it', async (_, failure, text) => {
+    const { state } = await start({ [scorePath]: [failure, failure, corrected({ cetTotalScore: 61 })], [polishPath]: always(noPolish) }, { stored: { correctRecordId: '8826' } });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([state.failedText, state.loading, state.scoreTimerActive, state.absentScore?.text, state.canRetryScore]).toEqual([text, false, false, '作文分数未能加载', true]);
+    await state.retryScore();
+    expect([state.failedText, state.score]).toEqual([null, 61]);
+  });
+
   it('says a score that could not be loaded is missing, and "重试" asks again until the correction is final', async () => {
     const { client, state } = await start({ [scorePath]: [new ApiException('网络请求失败: 502'), new ApiException('网络请求失败: 502'), correcting, corrected({ cetTotalScore: 61 })], [polishPath]: always(noPolish) }, { stored: { correctRecordId: '8826' } });
     // The start's timer tries once more; then the poll has stopped.
     await vi.advanceTimersByTimeAsync(1000);
     expect(client.callsTo(scorePath)).toHaveLength(2);
-    expect([state.score, state.scoreUnavailableText, state.canRetryScore]).toEqual([null, '作文分数未能加载', true]);
+    expect([state.score, state.absentScore?.text, state.canRetryScore]).toEqual([null, '作文分数未能加载', true]);
     await state.retryScore();
-    expect([state.loading, state.scoreUnavailableText]).toEqual([true, null]);
+    expect([state.loading, state.absentScore?.text]).toEqual([true, '作文分数加载中…']);
     await vi.advanceTimersByTimeAsync(1000);
-    expect([state.score, state.loading, state.failedText, state.scoreUnavailableText]).toEqual([61, false, null, null]);
+    expect([state.score, state.loading, state.failedText, state.absentScore]).toEqual([61, false, null, null]);
   });
 
   describe('a score that has not come', () => {
     const { cetTotalScore: _score, ...withoutScore } = essay;
     const correctedWithoutScore = { ...withoutScore, correctState: 20 };
 
-    it.each<[string, FakeAnswer, JsonMap, string | null, string | null, boolean]>([
-      ['not answered yet', () => new Promise<JsonMap>(() => undefined), withoutScore, '作文分数加载中…', null, false],
-      ['answered without a score while the correction runs', always(correcting), withoutScore, '作文分数加载中…', null, false],
-      ['answered by an empty 200', always({}), correctedWithoutScore, null, '作文分数未能加载', true],
-      ['answered with data null', always(serviceOk(null)), correctedWithoutScore, null, '作文分数未能加载', true],
-    ])('%s: the card says it is on its way or missing, never a score of 0', async (_, answer, stored, loading, missing, retry) => {
+    it.each<[string, FakeAnswer, JsonMap, string, boolean]>([
+      ['not answered yet', () => new Promise<JsonMap>(() => undefined), withoutScore, '作文分数加载中…', false],
+      ['answered without a score while the correction runs', always(correcting), withoutScore, '作文分数加载中…', false],
+      ['answered by an empty 200', always({}), correctedWithoutScore, '作文分数未能加载', true],
+      ['answered with data null', always(serviceOk(null)), correctedWithoutScore, '作文分数未能加载', true],
+    ])('%s: the card says it is on its way or missing, never a score of 0', async (_, answer, stored, text, retry) => {
       const { state } = await start({ [scorePath]: answer, [polishPath]: always(noPolish) }, { stored });
       expect(state.score).toBeNull();
-      expect([state.scoreLoadingText, state.scoreUnavailableText, state.canRetryScore]).toEqual([loading, missing, retry]);
-      expect(state.scoreText).toBe(loading === null ? '-' : '…');
+      expect([state.absentScore?.text, state.absentScore?.onRetry !== null, state.canRetryScore]).toEqual([text, retry, retry]);
+      expect(state.scoreText).toBe(retry ? '-' : '…');
+    });
+
+    it.each<[string, FakeAnswer]>([
+      ['empty 200s', always({})],
+      ['data null', always(serviceOk(null))],
+    ])('answered only by %s while the record is not final, ends at the limit as missing with "重试"', async (_, answer) => {
+      const { client, state } = await start({ [scorePath]: answer, [polishPath]: always(noPolish) }, { stored: withoutScore });
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(state.absentScore?.text).toBe('作文分数加载中…');
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(client.callsTo(scorePath)).toHaveLength(reportScorePollMax);
+      expect([state.loading, state.scoreTimerActive, state.absentScore?.text, state.canRetryScore]).toEqual([false, false, '作文分数未能加载', true]);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(client.callsTo(scorePath)).toHaveLength(reportScorePollMax);
     });
 
     it('is on its way again once "重试" asks', async () => {
       const { state } = await start({ [scorePath]: [serviceOk(null), () => deferred<JsonMap>().promise], [polishPath]: always(noPolish) }, { stored: correctedWithoutScore });
-      expect(state.scoreUnavailableText).toBe('作文分数未能加载');
+      expect(state.absentScore?.text).toBe('作文分数未能加载');
       void state.retryScore();
-      expect([state.scoreLoadingText, state.scoreUnavailableText]).toEqual(['作文分数加载中…', null]);
+      expect(state.absentScore).toEqual({ text: '作文分数加载中…', onRetry: null });
     });
   });
 
@@ -183,7 +208,7 @@ describe('the score poll', () => {
     ['no record id', {}, '', '作文分数未能加载', false],
   ])('says %s has no score, and offers no retry that could not help', async (_, answers, queryRecordId, text, retry) => {
     const { state } = await start({ [polishPath]: always(noPolish), ...answers }, { queryRecordId, stored: null });
-    expect([state.scoreUnavailableText, state.canRetryScore]).toEqual([text, retry]);
+    expect([state.absentScore?.text, state.absentScore?.onRetry !== null, state.canRetryScore]).toEqual([text, retry, retry]);
   });
 
   it('takes answers in the order they were asked for and never lets a correcting answer replace a final one', async () => {

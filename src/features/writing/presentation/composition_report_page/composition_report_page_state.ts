@@ -14,15 +14,9 @@ import { showAppToast } from '@core/widgets/app_toast';
 import { defaultAvatarUrl, userAvatarUrl } from '@shared/utils/user_avatar_url';
 import { CompositionSessionStorage } from '@features/exam';
 import { CompositionCorrectionRepository } from '../../data/composition_correction_repository';
-import {
-  correctionFailedText,
-  failedScoreUnavailableText,
-  reportMissingRecordIdText,
-  reviewBusyText,
-  scorePollNetworkErrorText,
-  scoreLoadingText,
-  scoreUnavailableText,
-} from '../../texts';
+import type { AbsentScore } from '@shared/widgets/absent_score_note';
+import { correctionFailedText, reportMissingRecordIdText, reviewBusyText } from '../../texts';
+import { absentEssayScore, scoreRequestFailedText } from '../widgets/essay_score/absent_essay_score';
 import { correctedState, failedCorrectionState } from '../../data/correction_record_fields';
 import { emptyCorrectionRecord, readCorrectionRecord, type CorrectionRecord } from '../../data/correction_record';
 import { isWebImageAddress } from '../../data/correction_question_stem';
@@ -73,7 +67,10 @@ export class CompositionReportPageState extends PageState implements PolishedRep
   private _portraitUrl = '';
   /** No load slot: the score poll's rounds overlap (the answer order decides), it asks on while the report shows, and its failures are told beside the report. */
   private _loading = true;
-  private _failedText: string | null = null;
+  /** What ended the asking for good: no record id, or a failed correction. */
+  private _finalText: string | null = null;
+  /** Why the last score request failed (a refusal of the service, or the lost connection); the next answer clears it. */
+  private _requestFailedText: string | null = null;
   private _scorePollCount = 0;
   /** Answers are taken in the order they were asked for: a late answer to an older request is dropped. */
   private readonly _answers = new AnswerOrder();
@@ -111,11 +108,13 @@ export class CompositionReportPageState extends PageState implements PolishedRep
   }
 
   /**
-   * The error line under the score card. A lost connection is said too, so
-   * that a stopped poll never looks like a score still on its way.
+   * The error line under the score card: what ended the asking, else why the
+   * last request failed (the service's own message when it refused, the lost
+   * connection otherwise), so a stopped poll never looks like a score still
+   * on its way.
    */
   get failedText(): string | null {
-    return this._failedText;
+    return this._finalText ?? this._requestFailedText;
   }
 
   get scorePollCount(): number {
@@ -153,35 +152,27 @@ export class CompositionReportPageState extends PageState implements PolishedRep
   }
 
   /**
-   * What the score card says in place of a result when no score came (the
-   * load failed, the correction failed, or the polls ran out); none while a
-   * score is shown or still awaited. The card then places nothing on its
-   * scale, rather than reading a missing score as 0 in the lowest band.
+   * What the score card says in place of a score: on its way while the page
+   * asks (before the first answer, or while answers come without one), else
+   * why none came (the load failed, the correction failed, or the polls ran
+   * out) with its retry. The card then places nothing on its scale, rather
+   * than reading a missing score as 0 in the lowest band.
    */
-  get scoreUnavailableText(): string | null {
-    if (this.score !== null || this._loading) return null;
-    return this._failedText === correctionFailedText ? failedScoreUnavailableText : scoreUnavailableText;
-  }
-
-  /**
-   * What the score card says while it has no score and the page still asks
-   * (before the first answer, or while answers come without one); none once
-   * a score is shown or the asking has ended. An absent score is never 0.
-   */
-  get scoreLoadingText(): string | null {
-    return this.score === null && this._loading ? scoreLoadingText : null;
+  get absentScore(): AbsentScore | null {
+    const whereabouts = { shown: this.score !== null, asking: this._loading, correctionFailed: this._finalText === correctionFailedText };
+    return absentEssayScore(whereabouts, this.canRetryScore ? () => void this.retryScore() : null);
   }
 
   /** The score can be asked for again: none came, the correction did not fail, and the page knows its record. */
   get canRetryScore(): boolean {
-    return this.score === null && !this._loading && this._failedText !== correctionFailedText && this.recordId !== '';
+    return this.score === null && !this._loading && this._finalText === null && this.recordId !== '';
   }
 
   /** "重试" of the score: the poll starts over with a fresh count, and runs on until the correction is final. */
   async retryScore(): Promise<void> {
     if (!this.canRetryScore) return;
     this._scorePollCount = 0;
-    this._failedText = null;
+    this._requestFailedText = null;
     this._loading = true;
     this.changed();
     await this.pollScore();
@@ -217,7 +208,7 @@ export class CompositionReportPageState extends PageState implements PolishedRep
     if (!this.mounted) return;
     if (this.recordId === '') {
       this._loading = false;
-      this._failedText = reportMissingRecordIdText;
+      this._finalText = reportMissingRecordIdText;
       this.changed();
       return;
     }
@@ -270,21 +261,21 @@ export class CompositionReportPageState extends PageState implements PolishedRep
       }
       if (!this._takeAnswer(answer, merged)) return;
       this._setRecord({ ...merged, correctRecordId: id });
-      // An answer again: the connection message is over.
-      if (this._failedText === scorePollNetworkErrorText) this._failedText = null;
+      // An answer again: the failure of an earlier request is over.
+      this._requestFailedText = null;
       this.changed();
       await CompositionSessionStorage.saveLastResult(this._record);
       if (!this.mounted) return;
       if (_isFinal(this._read)) {
         this._scoreTimer.cancel();
         this._loading = false;
-        if (this._read.correctState === failedCorrectionState) this._failedText = correctionFailedText;
+        if (this._read.correctState === failedCorrectionState) this._finalText = correctionFailedText;
         this.changed();
       }
-    } catch {
+    } catch (error) {
       if (!this.mounted) return;
       this._scoreTimer.cancel();
-      this._failedText = scorePollNetworkErrorText;
+      this._requestFailedText = scoreRequestFailedText(error);
       this._loading = false;
       this.changed();
     }
@@ -312,7 +303,8 @@ export class CompositionReportPageState extends PageState implements PolishedRep
     this._scorePollCount = 0;
     this.polish.resetRequestCount();
     this._loading = true;
-    this._failedText = null;
+    this._finalText = null;
+    this._requestFailedText = null;
     this.changed();
     const answer = this._answers.begin();
     try {
@@ -325,9 +317,9 @@ export class CompositionReportPageState extends PageState implements PolishedRep
       void CompositionSessionStorage.saveLastResult(this._record).catch((error: unknown) => {
         debugLog(`[student-model-correct][report-save] ${errorDetail(error)}`);
       });
-    } catch {
+    } catch (error) {
       if (!this.mounted) return;
-      this._failedText = scorePollNetworkErrorText;
+      this._requestFailedText = scoreRequestFailedText(error);
       this._loading = false;
       this.changed();
     }

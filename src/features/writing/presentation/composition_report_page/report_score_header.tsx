@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ZartoNetworkFonts } from '@core/fonts/network_fonts';
 import { FrameTween } from '@core/util/frame_tween';
+import { AbsentScoreNote, type AbsentScore } from '@shared/widgets/absent_score_note';
 import { RemoteImage } from '@shared/widgets/remote_image';
 import type { PageSizing } from '@shared/layout/page_sizing';
 import { ReportCanvasView } from '../widgets/report_canvas_view';
@@ -62,12 +63,6 @@ function useTweenedFraction(target: number): number {
   }, [target]);
   useEffect(() => () => tween.current?.stop(), []);
   return value;
-}
-
-/** No score to show: what the card says instead (on its way, or why none came), and the retry it offers, if any. */
-export interface AbsentScore {
-  readonly text: string;
-  readonly onRetry: (() => void) | null;
 }
 
 function ScoreGauge({ scoreText, placement, sizing, placed }: { scoreText: string; placement: ReportScorePlacement; sizing: PageSizing; placed: boolean }) {
@@ -152,14 +147,14 @@ export function ScoreGroupCard({
             {placement.summaryText}
           </p>
         ) : (
-          <div className="report-summary report-summary-missing" data-testid="report-score-missing" style={{ ...summary, gap: sizing.len(10) }}>
-            <span>{absent.text}</span>
-            {absent.onRetry ? (
-              <button type="button" className="report-retry" onClick={absent.onRetry} style={{ fontSize: sizing.font(14), height: sizing.len(32), borderRadius: sizing.len(16) }}>
-                重试
-              </button>
-            ) : null}
-          </div>
+          <AbsentScoreNote
+            absent={absent}
+            accent="#5d8a1c"
+            className="report-summary"
+            testId="report-score-missing"
+            style={{ ...summary, gap: sizing.len(10) }}
+            retryStyle={{ fontSize: sizing.font(14), height: sizing.len(32), borderRadius: sizing.len(16) }}
+          />
         )}
       </div>
     </RoundedWhite>

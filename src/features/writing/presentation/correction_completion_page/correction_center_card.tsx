@@ -1,5 +1,6 @@
 import { useScreen } from '@core/device/screen_metrics';
 import { argb } from '@core/theme/color';
+import { AbsentScoreNote } from '@shared/widgets/absent_score_note';
 import { emptyCorrectionRecord } from '../../data/correction_record';
 import { resultDim, resultFont } from './correction_completion_geometry';
 import type { CorrectionCompletionPageState } from './correction_completion_page_state';
@@ -19,6 +20,7 @@ export function CorrectionCenterCard({ state }: { state: CorrectionCompletionPag
   const full = display.resolvedFullScore(shown);
   const subtitle = record ? display.resultSubtitle(record) : '';
   const view = display.scoreView(record);
+  const absent = state.absentScore;
   return (
     <section
       className="correction-center-card"
@@ -35,6 +37,16 @@ export function CorrectionCenterCard({ state }: { state: CorrectionCompletionPag
           </p>
         ) : null}
         <ScoreStars score={ready ? score : null} full={full} />
+        {absent ? (
+          <AbsentScoreNote
+            absent={absent}
+            accent={argb(_green)}
+            className="correction-score-note"
+            testId="correction-score-missing"
+            style={{ fontSize: resultFont(screen, 13), color: argb(_grey), gap: resultDim(screen, 8) }}
+            retryStyle={{ fontSize: resultFont(screen, 13), height: resultDim(screen, 30), borderRadius: resultDim(screen, 15) }}
+          />
+        ) : null}
       </div>
       <div className="correction-center-side">
         {view === 'score' ? <ScoreWithWavy score={score} full={full} /> : null}

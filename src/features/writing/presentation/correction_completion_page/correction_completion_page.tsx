@@ -75,11 +75,12 @@ export function CorrectionCompletionPage({ correctRecordId, extra }: CorrectionC
               <MarkedEssayCard state={state} anchors={anchors} />
             </ContentBoundary>
             {!state.loading && record === null && failedText === null ? <p className="correction-completion-empty">{noCorrectionDataText}</p> : null}
-            {/* Without a record the failure is all there is to show; with one, only a failure worth trying again is said. */}
+            {/* Without a record the failure is all there is to show; with one, only a failure worth trying again is
+                said, and the result header's score note carries its "重试". */}
             {failedText !== null && (record === null || state.canRetry) ? (
               <div className="correction-completion-failure" role="alert">
                 <p className="correction-completion-error">{failedText}</p>
-                {state.canRetry ? (
+                {state.canRetry && record === null ? (
                   <button type="button" className="correction-completion-retry" onClick={() => state.retry()}>
                     重试
                   </button>

@@ -19,7 +19,7 @@ const polishPath = 'composition/correct/polish';
 
 const correcting = (extra: JsonMap = {}): JsonMap => serviceOk({ correctState: 10, ...extra });
 const corrected = (extra: JsonMap = {}): JsonMap =>
-  serviceOk({ correctState: 20, totalScore: 12, fullScore: 15, wordNum: 168, displayErrorCount: 5, essayReport: { summary: 's' }, ...extra });
+  serviceOk({ correctState: 20, totalScore: 12, fullScore: 15, wordNum: 168, displayErrorCount: 5, originalText: 'An essay.', essayReport: { summary: 's' }, ...extra });
 
 function start(
   answers: Record<string, FakeAnswer | FakeAnswer[]>,
@@ -48,7 +48,7 @@ describe('starting', () => {
   });
 
   it('shows the stored result of the same record at once, before the first poll answers', async () => {
-    await CompositionSessionStorage.saveLastResult({ correctRecordId: ' 8812 ', correctState: 20, correctionsApplied: 'Yes', paperYear: 2023 });
+    await CompositionSessionStorage.saveLastResult({ correctRecordId: ' 8812 ', correctState: 20, correctionsApplied: 'Yes', paperYear: 2023, originalText: 'An essay.' });
     const answer = deferred<JsonMap>();
     const { state } = start({ [scorePath]: () => answer.promise });
     await settle();
@@ -161,6 +161,53 @@ describe('the legacy poll', () => {
     state.dispose();
     await vi.advanceTimersByTimeAsync(5000);
     expect(scoreCalls(client)).toBe(1);
+  });
+});
+
+describe('a records tile whose score answers carry no record', () => {
+  /** What the records tab stores before it opens a finished essay: scores and states, not the essay. */
+  const tileSeed = { correctRecordId: '8812', correctState: 20, correctStateDesc: '批改完成', correctScoreReady: true, totalScore: 12, fullScore: 15 };
+
+  it.each<[string, FakeAnswer]>([
+    ['an empty 200', () => ({})],
+    ['data null', () => serviceOk(null)],
+  ])('answered by %s, reads as on its way, then missing with "重试", never as a finished essay without errors', async (_, empty) => {
+    await CompositionSessionStorage.saveLastResult(tileSeed);
+    const { client, state } = start({ [scorePath]: [...Array.from({ length: legacyPollMaxRounds }, () => empty), corrected()] });
+    await settle();
+    const header = () => [state.display.resultTitle(state.correction ?? emptyCorrectionRecord), state.display.resultSubtitle(state.correction ?? emptyCorrectionRecord), state.absentScore?.text];
+    expect(header()).toEqual(['正在评估分数...', '', '作文分数加载中…']);
+    expect([state.display.scoreView(state.correction), state.panelVariant, state.offersTranslation, state.absentScore?.onRetry]).toEqual(['dash', null, false, null]);
+    await vi.advanceTimersByTimeAsync(legacyPollMaxRounds * 1000);
+    expect(scoreCalls(client)).toBe(legacyPollMaxRounds);
+    expect(header()).toEqual(['批改结果未能加载', '', '作文分数未能加载']);
+    expect([state.loading, state.display.scoreView(state.correction), state.panelVariant, state.canRetry, toastText()]).toEqual([false, 'none', null, true, null]);
+    state.absentScore?.onRetry?.();
+    await settle();
+    expect(header()).toEqual(['批改完成', '共168个单词，5处错误', undefined]);
+    expect([state.display.scoreView(state.correction), state.canRetry]).toEqual(['score', false]);
+  });
+
+  it('keeps showing a stored record that carries its essay when the answers come empty', async () => {
+    await CompositionSessionStorage.saveLastResult({ ...tileSeed, originalText: 'An essay.', wordNum: 2, displayErrorCount: 1 });
+    const { state } = start({ [scorePath]: () => serviceOk(null) });
+    await settle();
+    expect([state.loading, state.display.scoreView(state.correction), state.display.resultSubtitle(state.correction ?? emptyCorrectionRecord), state.absentScore]).toEqual([
+      false,
+      'score',
+      '共2个单词，1处错误',
+      null,
+    ]);
+  });
+
+  it('says the service\'s own message when it refuses, with "重试" on the score note', async () => {
+    await CompositionSessionStorage.saveLastResult(tileSeed);
+    const { state } = start({ [scorePath]: [new ApiException('批改记录不存在', '404'), corrected()] });
+    await settle();
+    expect([state.failedText, state.absentScore?.text, state.canRetry]).toEqual(['批改记录不存在', '作文分数未能加载', true]);
+    state.retry();
+    await settle();
+    expect([state.failedText, state.display.scoreView(state.correction)]).toEqual([null, 'score']);
   });
 });
 

@@ -12,6 +12,7 @@ import { AppClipboard } from '@core/bridge/app_clipboard';
 import { browserFrameScheduler, type FrameScheduler } from '@core/util/frame_tween';
 import { PeriodicTimer } from '@core/util/periodic_timer';
 import { showAppToast } from '@core/widgets/app_toast';
+import type { AbsentScore } from '@shared/widgets/absent_score_note';
 import type { PagePagerController } from '@shared/widgets/page_pager_controller';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { CompositionSessionStorage } from '@features/exam';
@@ -28,9 +29,9 @@ import {
   pollGaveUpText,
   polishStillRunningText,
   reportStillGeneratingText,
-  scorePollNetworkErrorText,
   scoreStillEvaluatingText,
 } from '../../texts';
+import { absentEssayScore, scoreRequestFailedText } from '../widgets/essay_score/absent_essay_score';
 import { CompletionRecord } from './completion_record';
 import { compositionRecordsLocation, resolvedReturnLocation, returnFromCompositionReport } from './composition_report_navigation';
 import { CorrectionApplyFlow } from './correction_apply_flow';
@@ -234,15 +235,20 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
     return this.correction?.errorFeedbacks ?? [];
   }
 
-  /** How many errors the panel pages through; none without a record. */
+  /** How many errors the panel pages through; none without a panel. */
   get panelErrorCount(): number | null {
-    return this.correction ? this.panelItems.length : null;
+    return this.panelVariant ? this.panelItems.length : null;
   }
 
-  /** What the fixed panel shows; none without a record (then there is no panel). */
+  /**
+   * What the fixed panel shows; none without a record, or while the record's
+   * essay has not come (then there is no panel: no errors are known, so none
+   * is said to be missing), unless the correction failed.
+   */
   get panelVariant(): ErrorPanelVariant | null {
     const record = this.correction;
     if (!record) return null;
+    if (!this.display.recordCame(record) && !this.rules.singleCorrectionFailedForData(record)) return null;
     return errorPanelVariant(record, this.panelItems.length, this.rules, this);
   }
 
@@ -298,7 +304,7 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
   /** The essay ends with its translate button once the correction is settled. */
   get offersTranslation(): boolean {
     const record = this.correction;
-    return record !== null && !this.rules.recordStillPending(record);
+    return record !== null && this.display.recordCame(record) && !this.rules.recordStillPending(record);
   }
 
   panelIndexForDisplayIndex(displayIndex: number): number {
@@ -393,7 +399,7 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
       const read = stored ? readCorrectionRecord(stored) : null;
       if (stored && read?.correctRecordId === id) {
         this.corrections.seedFrom(read);
-        this.record.apply({ loading: !this.rules.correctScoreReadyForData(read), failedText: null, data: { ...stored } });
+        this.record.apply({ loading: !this._final(read), failedText: null, data: { ...stored } });
       }
     }
     this._start();
@@ -442,9 +448,37 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
     void this.navigator.replace(location, extra);
   }
 
-  /** The record road stopped on a failure it can try again: the page offers "重试". */
+  /** The legacy road's record is final: its essay has come and its score is ready. */
+  private _final(record: CorrectionRecord): boolean {
+    return record.carriesEssay && this.rules.correctScoreReadyForData(record);
+  }
+
+  /**
+   * The record road stopped without a score to show, and asking again can
+   * help (a request failed, or the rounds ran out): the page offers "重试".
+   * Not for a failed correction, a missing id or an interrupted stream.
+   */
   get canRetry(): boolean {
-    return !this.llmMode && !this.loading && this.failedText === scorePollNetworkErrorText;
+    if (this.llmMode || this.loading || this._interrupted !== null || this._id === '') return false;
+    const record = this.correction;
+    if (!record) return true;
+    return !this.rules.singleCorrectionFailedForData(record) && this.display.scoreView(record) !== 'score';
+  }
+
+  /**
+   * What the result header says in place of a score it does not show: on its
+   * way while the page asks, else why none came, with "重试" when asking
+   * again can help; none before any record is known.
+   */
+  get absentScore(): AbsentScore | null {
+    const record = this.correction;
+    if (!record) return null;
+    const whereabouts = {
+      shown: this.display.scoreView(record) === 'score',
+      asking: this.loading || this.llmScorePolling,
+      correctionFailed: this.rules.singleCorrectionFailedForData(record),
+    };
+    return absentEssayScore(whereabouts, this.canRetry ? () => this.retry() : null);
   }
 
   /** "重试": the record road starts over, with a fresh count of rounds. */
@@ -468,9 +502,11 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
   private async _tick(): Promise<void> {
     if (!this.mounted) return;
     if (this._pollCount >= legacyPollMaxRounds) {
-      // Out of rounds: the record stays as last polled, and the student learns where the result will be.
+      // Out of rounds: the record stays as last polled. A correction the service still says is running tells where
+      // its result will be; one it called finished but never sent is missing, and the header offers "重试".
       this._pollTimer.cancel();
-      _toast(pollGaveUpText);
+      const record = this.correction;
+      if (record && !this.rules.correctScoreReadyForData(record)) _toast(pollGaveUpText);
       this.record.apply({ loading: false });
       return;
     }
@@ -484,7 +520,8 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
       const fresh: JsonMap = { ...(shown ?? {}), ...score, correctRecordId: id };
       const merged = this.rules.mergeStableLlmRecordState(shown, fresh);
       const read = readCorrectionRecord(merged);
-      const ready = this.rules.correctScoreReadyForData(read);
+      // An answer without the record (an empty one, data null) is no result, whatever the seed said.
+      const ready = this._final(read);
       const failed = this.rules.llmResultFailed(read);
       await this.record.save(merged);
       if (!this.mounted || !answer.take()) return;
@@ -494,10 +531,10 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
       } else {
         this.record.replace(merged);
       }
-    } catch {
+    } catch (error) {
       if (!this.mounted) return;
       this._pollTimer.cancel();
-      this.record.apply({ failedText: scorePollNetworkErrorText, loading: false });
+      this.record.apply({ failedText: scoreRequestFailedText(error), loading: false });
     }
   }
 

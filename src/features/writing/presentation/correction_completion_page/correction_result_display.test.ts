@@ -17,7 +17,8 @@ describe('score and full score', () => {
     const record = { grade: 'cet6', totalScore: 12, fullScore: 15 };
     expect(display.resolvedTotalScore(read(record))).toBe(85.2);
     expect(display.resolvedFullScore(read(record))).toBe(106.5);
-    expect(display.resolvedTotalScore(read({ gradeCode: ' CET4 ' }))).toBe(0);
+    // A CET record without a score has none: never a 0 the service did not send.
+    expect(display.resolvedTotalScore(read({ gradeCode: ' CET4 ' }))).toBeNull();
   });
 
   it('takes the streamed grade when the record has none', () => {
@@ -70,6 +71,9 @@ describe('score and full score', () => {
 });
 
 describe('wording', () => {
+  /** A record whose essay has come (the service's record, not only a list row's seed). */
+  const came = (record: JsonMap): JsonMap => ({ originalText: 'An essay.', ...record });
+
   it.each<[JsonMap, string]>([
     [{ correctState: 30 }, '批改失败'],
     [{ correctState: 20 }, '批改完成'],
@@ -80,16 +84,29 @@ describe('wording', () => {
     [{ correctState: 20, textTitle: 't', topicRelevance: 0.2 }, '不符合题目要求'],
     [{ correctState: 20, textTitle: 't', topicRelevanceState: 10 }, '正在评估分数...'],
   ])('titles %j "%s"', (record, title) => {
-    expect(display.resultTitle(read(record))).toBe(title);
+    expect(display.resultTitle(read(came(record)))).toBe(title);
   });
 
   it('states the words and, once the score is ready, the errors', () => {
-    expect(display.resultSubtitle(read({ correctState: 20, wordNum: 168, displayErrorCount: 5 }))).toBe('共168个单词，5处错误');
-    expect(display.resultSubtitle(read({ correctState: 10, wordNum: 168, displayErrorCount: 5 }))).toBe('共168个单词，批改中');
-    expect(display.resultSubtitle(read({ correctState: 20, wordNum: 168 }))).toBe('共168个单词，批改中');
+    expect(display.resultSubtitle(read(came({ correctState: 20, wordNum: 168, displayErrorCount: 5 })))).toBe('共168个单词，5处错误');
+    expect(display.resultSubtitle(read(came({ correctState: 10, wordNum: 168, displayErrorCount: 5 })))).toBe('共168个单词，批改中');
+    expect(display.resultSubtitle(read(came({ correctState: 20, wordNum: 168 })))).toBe('共168个单词，批改中');
     // A failed correction is in one state only: failed, never still being corrected.
     expect(display.resultSubtitle(read({ correctState: 30, wordNum: 20 }))).toBe('共20个单词');
     expect(display.resultTitle(read({ correctState: 30, wordNum: 20 }))).toBe('批改失败');
+  });
+
+  it.each<[string, Partial<CorrectionDisplayFlags>, string]>([
+    ['while the page asks', { loading: true }, '正在评估分数...'],
+    ['once the asking has stopped', {}, '批改结果未能加载'],
+  ])('reads a seed without its essay as no result %s: no title of a finished correction, no word count', (_, flags, title) => {
+    const seed = read({ correctRecordId: '501', correctState: 20, correctScoreReady: true, totalScore: 11, fullScore: 15 });
+    const shown = displayWith(flags);
+    expect([shown.resultTitle(seed), shown.resultSubtitle(seed), shown.recordCame(seed)]).toEqual([title, '', false]);
+  });
+
+  it('reads a seed as the record on the streamed road, which feeds the essay itself', () => {
+    expect(displayWith({ llmMode: true }).recordCame(read({ correctState: 10 }))).toBe(true);
   });
 
   it.each<[JsonMap, Partial<CorrectionDisplayFlags>, number]>([
@@ -103,7 +120,10 @@ describe('wording', () => {
   });
 
   it.each<[JsonMap | null, Partial<CorrectionDisplayFlags>, string]>([
-    [{ correctState: 20 }, {}, 'score'],
+    [{ correctState: 20, originalText: 'An essay.', totalScore: 11 }, {}, 'score'],
+    [{ correctState: 20, originalText: 'An essay.' }, {}, 'none'],
+    [{ correctState: 20, totalScore: 11 }, { loading: true }, 'dash'],
+    [{ correctState: 20, totalScore: 11 }, {}, 'none'],
     [{ correctState: 10 }, { loading: true }, 'dash'],
     [null, { llmScorePolling: true }, 'dash'],
     [{ correctState: 10 }, {}, 'none'],

@@ -4,6 +4,7 @@ import { isCetGradeCode } from '@features/exam';
 import { countEnglishWords } from '../../utils/essay_word_count';
 import type { CorrectionRecord, ScoreValue } from '../../data/correction_record';
 import type { CorrectionPageFlags, CorrectionRecordRules } from './correction_record_rules';
+import { correctionResultUnavailableText, evaluatingScoreText } from '../../texts';
 
 /** What the result header reads of the page besides the record rules' flags. */
 export interface CorrectionDisplayFlags extends CorrectionPageFlags {
@@ -57,9 +58,25 @@ export class CorrectionResultDisplay {
     return record.grade ?? this._flags.llmGrade;
   }
 
+  /** The score to show; none when the record holds none (a CET record without a score too: never a 0 the service did not send). */
   resolvedTotalScore(record: CorrectionRecord): ScoreValue {
-    if (isCetGradeCode(this.grade(record))) return record.cetScore ?? 0;
+    if (isCetGradeCode(this.grade(record))) return record.cetScore;
     return record.totalScore;
+  }
+
+  /**
+   * The service's record of the correction has come: the page holds its
+   * essay (a stored copy of an earlier answer counts), or the stream feeds it.
+   * A seed a list row left (scores and states without the essay) is no
+   * result to show.
+   */
+  recordCame(record: CorrectionRecord): boolean {
+    return this._flags.llmMode || record.carriesEssay;
+  }
+
+  /** The page still asks for the correction's final state. */
+  private get _asking(): boolean {
+    return this._flags.loading || this._flags.llmScorePolling;
   }
 
   resolvedFullScore(record: CorrectionRecord): ScoreValue {
@@ -76,7 +93,9 @@ export class CorrectionResultDisplay {
   }
 
   resultTitle(record: CorrectionRecord): string {
-    return this._rules.singleCorrectionFailedForData(record) ? '批改失败' : this.topicRelevanceText(record);
+    if (this._rules.singleCorrectionFailedForData(record)) return '批改失败';
+    if (!this.recordCame(record)) return this._asking ? evaluatingScoreText : correctionResultUnavailableText;
+    return this.topicRelevanceText(record);
   }
 
   topicRelevanceText(record: CorrectionRecord): string {
@@ -90,12 +109,17 @@ export class CorrectionResultDisplay {
     } else if (this._rules.correctScoreReadyForData(record)) {
       return '批改完成';
     }
-    return '正在评估分数...';
+    return evaluatingScoreText;
   }
 
-  /** The word count and how the correction stands; a failed correction says only its word count (the title says it failed). */
+  /**
+   * The word count and how the correction stands; a failed correction says
+   * only its word count (the title says it failed), and a record whose essay
+   * has not come says nothing (its count is not known).
+   */
   resultSubtitle(record: CorrectionRecord): string {
     if (this._rules.singleCorrectionFailedForData(record)) return `共${this.resultWordCount(record)}个单词`;
+    if (!this.recordCame(record)) return '';
     const total = this._rules.correctScoreReadyForData(record) ? record.confirmedErrorTotal : null;
     const status = total !== null ? `${total}处错误` : '批改中';
     return `共${this.resultWordCount(record)}个单词，${status}`;
@@ -109,10 +133,10 @@ export class CorrectionResultDisplay {
     return countEnglishWords(text);
   }
 
-  /** The score column: the score once ready, a dash while it is awaited, else the long dash. */
+  /** The score column: the score once the record has come, ready and with a score; a dash while it is awaited; else the long dash. */
   scoreView(record: CorrectionRecord | null): CenterScoreView {
-    if (record && this._rules.correctScoreReadyForData(record)) return 'score';
-    if (this._flags.loading || this._flags.llmScorePolling) return 'dash';
+    if (record && this.recordCame(record) && this._rules.correctScoreReadyForData(record) && this.resolvedTotalScore(record) !== null) return 'score';
+    if (this._asking) return 'dash';
     return 'none';
   }
 }

@@ -52,10 +52,14 @@ function _blank(text: string | null | undefined): boolean {
   return (text ?? '').trim() === '';
 }
 
-function _decorationStyle(d: ExamMcOptionDecoration, context: ExamStudyContext): CSSProperties {
+type _RingVars = CSSProperties & Record<'--exam-mc-option-ring' | '--exam-mc-option-ring-width', string>;
+
+/** The ring is an outline over a border of fixed width (the style sheet's), so a pick repaints the tile and lays out nothing. */
+function _decorationStyle(d: ExamMcOptionDecoration, context: ExamStudyContext): _RingVars {
   return {
     background: argb(d.fill),
-    border: `${d.borderWidth}px solid ${argb(d.borderColor)}`,
+    '--exam-mc-option-ring': argb(d.borderColor),
+    '--exam-mc-option-ring-width': `${d.borderWidth}px`,
     borderRadius: examPanelLength(context.screen, d.borderRadius),
   };
 }

@@ -9,9 +9,9 @@ import { VelomiraLoadingIndicator } from '@shared/widgets/app_loading';
 import { ZartoRefreshIndicator } from '@shared/widgets/pull_to_refresh/zarto_refresh_indicator';
 import { SwipeActionGroup } from '@shared/widgets/swipe_actions/swipe_action_group';
 import { AppUnderlineTabBar } from '@shared/widgets/underline_tab_bar/app_underline_tab_bar';
-import { wordListEmptyText } from '../texts';
-import type { WordListTab } from '../utils/word_management_logic';
-import { wordPrimaryTranslation, wordRealExamRepeat, wordStatusColor, wordStatusLabel } from '../utils/word_row_display';
+import { wordListEmptyText } from '../../texts';
+import type { WordListTab } from '../../utils/word_management_logic';
+import { wordPrimaryTranslation, wordRealExamRepeat, wordStatusColor, wordStatusLabel } from '../../utils/word_row_display';
 import { WindowedList } from '@shared/widgets/windowed_list/windowed_list';
 import { groupCardRows } from './word_list_card_rows';
 import {

@@ -7,7 +7,7 @@ import { useResolvedStudyMode } from '@core/theme/use_resolved_study_mode';
 import { studyDisplayPalette } from '@core/theme/study_display_surfaces';
 import { VelomiraLoadingIndicator } from '@shared/widgets/app_loading';
 import { rowPosition } from '@shared/widgets/windowed_list/windowed_list';
-import { wordListEndText } from '../texts';
+import { wordListEndText } from '../../texts';
 import { groupCardRows } from './word_list_card_rows';
 import { wordListSizes } from './word_list_sizes';
 import { WordListTipRotation } from './word_list_tip_rotation';

@@ -1,6 +1,6 @@
 import type { JsonMap } from '@core/util/json_map';
 import { parseNumber, textForm } from '@core/util/lenient';
-import { isVocabularyBookItem } from '../utils/word_book_names';
+import { isVocabularyBookItem } from '../../../utils/word_book_names';
 
 /** The icons a word book can carry. */
 export type WordBookIcon = 'bookmarkAdded' | 'editNote' | 'bolt' | 'trendingUp' | 'lowPriority' | 'filter1' | 'filter2' | 'factCheck' | 'gridView';

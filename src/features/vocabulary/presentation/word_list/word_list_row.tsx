@@ -6,7 +6,7 @@ import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
 import type { SwipeActionGroup } from '@shared/widgets/swipe_actions/swipe_action_group';
 import { SwipeActionItem } from '@shared/widgets/swipe_actions/swipe_action_item';
-import { noWordMeaningText, wordMeaningLoadingText } from '../texts';
+import { noWordMeaningText, wordMeaningLoadingText } from '../../texts';
 import { useWordListPalette, WordListGlassPanel } from './word_list_parts';
 import { wordListSizes } from './word_list_sizes';
 

@@ -1,0 +1,91 @@
+import { resolve } from 'node:path';
+import type { Plugin, Rolldown } from 'vite';
+
+export interface RoutePreload {
+  /** The addresses (paths without the query) that open the page. */
+  readonly paths: readonly string[];
+  /** The lazily loaded modules the page is drawn with, relative to the project root. */
+  readonly modules: readonly string[];
+}
+
+/** The files a page is drawn with: scripts and style sheets, as base-relative addresses. */
+export interface PreloadEntry {
+  readonly paths: readonly string[];
+  readonly files: readonly string[];
+}
+
+/**
+ * The files that the modules' chunks need, their static imports followed,
+ * less what the entry loads anyway: scripts first, then style sheets.
+ */
+export function preloadFiles(bundle: Rolldown.OutputBundle, entry: Rolldown.OutputChunk, moduleIds: readonly string[], base: string): string[] {
+  const chunks = new Map<string, Rolldown.OutputChunk>();
+  for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item);
+  const closure = (roots: readonly string[]) => {
+    const reached = new Set<string>();
+    const queue = [...roots];
+    for (let file = queue.pop(); file !== undefined; file = queue.pop()) {
+      if (reached.has(file)) continue;
+      reached.add(file);
+      queue.push(...(chunks.get(file)?.imports ?? []));
+    }
+    return reached;
+  };
+  const loaded = closure([entry.fileName]);
+  const roots = moduleIds.map((id) => {
+    const chunk = [...chunks.values()].find((c) => c.moduleIds.includes(id));
+    if (!chunk) throw new Error(`route preloads: no chunk holds ${id}`);
+    return chunk.fileName;
+  });
+  const scripts = [...closure(roots)].filter((file) => !loaded.has(file));
+  const styles = new Set<string>();
+  for (const file of scripts) for (const css of chunks.get(file)?.viteMetadata?.importedCss ?? []) styles.add(css);
+  for (const file of loaded) for (const css of chunks.get(file)?.viteMetadata?.importedCss ?? []) styles.delete(css);
+  return [...scripts, ...styles].map((file) => base + file);
+}
+
+/**
+ * The document's script that asks for the files of the page its address
+ * opens while the entry still loads: module preloads of the scripts, and
+ * preloads of the style sheets, which the lazy import then finds in the
+ * cache. The crossorigin mode is the one of the bundler's own preloads.
+ */
+export function preloadScript(entries: readonly PreloadEntry[]): string {
+  const table = JSON.stringify(entries.map((e) => [e.paths, e.files]));
+  return (
+    `(function(){var t=${table},p=location.pathname;for(var i=0;i<t.length;i++)if(t[i][0].indexOf(p)>=0){` +
+    `t[i][1].forEach(function(f){var l=document.createElement('link');` +
+    `if(/\\.css$/.test(f)){l.rel='preload';l.as='style'}else l.rel='modulepreload';` +
+    `l.crossOrigin='';l.href=f;document.head.appendChild(l)});break}})()`
+  );
+}
+
+/**
+ * Pages opened by a link or a reload wait for three rounds of scripts: the
+ * entry, the route's lazy module, the page's. The document names each
+ * listed page's files, and a page opened at its address asks for them all
+ * with the entry.
+ */
+export function routePreloads(routes: readonly RoutePreload[]): Plugin {
+  let root = process.cwd();
+  let base = '/';
+  return {
+    name: 'velomira:route-preloads',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk }) {
+        if (!bundle || !chunk) return undefined;
+        const entries = routes.map((route) => ({
+          paths: route.paths,
+          files: preloadFiles(bundle, chunk, route.modules.map((path) => resolve(root, path)), base),
+        }));
+        return [{ tag: 'script', children: preloadScript(entries), injectTo: 'head' }];
+      },
+    },
+  };
+}

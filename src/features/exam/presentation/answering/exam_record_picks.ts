@@ -46,7 +46,7 @@ export function examRecordPickSender(context: Pick<PageContext, 'mounted' | 'cha
 
   const sendAnswer = async (picks: readonly SentPick[]): Promise<PickSendResult> => {
     const id = await recordId();
-    if (id === null || id === '') return 'no record';
+    if (id === null) return 'no record';
     try {
       for (const pick of picks) {
         await records.submitSingleAnswer({ answer: pick.code, questionId: pick.questionId, questionType, recordId: id, recordScene: modes.answerRecordScene });
@@ -61,7 +61,7 @@ export function examRecordPickSender(context: Pick<PageContext, 'mounted' | 'cha
   const sendOptionEvent = async (pick: SentPick): Promise<void> => {
     try {
       const id = await recordId();
-      if (id === null || id === '') return;
+      if (id === null) return;
       await records.saveAnswerOptionEvent({
         clientSelectedAt: nowMs(),
         questionId: pick.questionId,

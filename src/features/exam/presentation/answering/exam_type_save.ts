@@ -22,6 +22,7 @@ import type { ExamAnalysisTimerController } from '../widgets/timing/exam_analysi
 import { ensureTypeRecordQuestionModel, resolvedTypeRecordQuestionModel } from '../exam_generic_mc_page/exam_generic_mc_filters';
 import type { ExamAnsweringModes } from './exam_answering_modes';
 import type { ExamRecordFinder } from './exam_record_picks';
+import type { ExamRecordId } from '../../data/exam_record_id';
 
 export type ExamTypeSaveRecords = Pick<ExamAnswerRecordRepository, 'checkAnswerRecordSubmitLimit' | 'submitBatchSingleAnswer' | 'submitQuestionType'>;
 
@@ -98,7 +99,7 @@ export class ExamTypeSave {
     try {
       sheet.cancelPendingSends();
       const recordId = await this._deps.recordKeeper.ensureRecordId({ create: true });
-      if (recordId === null || recordId === '') throw new AppFailure(answerStartFailedText);
+      if (recordId === null) throw new AppFailure(answerStartFailedText);
       // Answers already on their way finish first, so the batch below knows what the service holds.
       await sheet.waitForPendingAnswerSubmits();
       await records.checkAnswerRecordSubmitLimit(recordId);
@@ -136,12 +137,12 @@ export class ExamTypeSave {
     await this._deps.stopwatch.stopAndReport();
     if (!context.mounted) return;
     this._setSubmitting(true);
-    let recordId: string | null = null;
+    let recordId: ExamRecordId | null = null;
     let handedIn = false;
     try {
       sheet.cancelPendingSends();
       recordId = await this._deps.recordKeeper.ensureRecordId({ create: true });
-      if (recordId === null || recordId === '') throw new AppFailure(typeRecordCreateFailedText);
+      if (recordId === null) throw new AppFailure(typeRecordCreateFailedText);
       await records.checkAnswerRecordSubmitLimit(recordId);
       const scene = modes.answerRecordScene;
       const model = scene === 3 ? resolvedTypeRecordQuestionModel(answered, args.practiceType) : null;
@@ -168,7 +169,7 @@ export class ExamTypeSave {
   }
 
   /** All rows in one request; the service then holds each of them. */
-  private async _submitAnswersInBatches(questions: readonly JsonMap[], recordId: string): Promise<void> {
+  private async _submitAnswersInBatches(questions: readonly JsonMap[], recordId: ExamRecordId): Promise<void> {
     const { args, records, modes, sheet } = this._deps;
     const rows = examAnswerRows(questions);
     await records.submitBatchSingleAnswer(rows, args.questionType, recordId, modes.answerRecordScene);
@@ -180,7 +181,7 @@ export class ExamTypeSave {
   }
 
   /** Every answer but the last in one batch; the last travels with the type's hand-in. */
-  private async _submitAnalysisTypeRecord(answered: readonly JsonMap[], recordId: string, model: string | null): Promise<boolean> {
+  private async _submitAnalysisTypeRecord(answered: readonly JsonMap[], recordId: ExamRecordId, model: string | null): Promise<boolean> {
     const { args, records, modes, sheet, pageTag } = this._deps;
     const scene = modes.answerRecordScene;
     try {

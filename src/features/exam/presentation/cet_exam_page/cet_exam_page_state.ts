@@ -47,6 +47,7 @@ import { rememberSceneRecord } from '../answering/exam_answer_record_keeper';
 import { ExamRecordAnswersRead } from '../answering/exam_record_answers_read';
 import { SketchPadDraftScope } from '../widgets/sketch_pad/sketch_pad_draft_scope';
 import { boardOpenFailedText, noHandwritingRecordText } from '../../texts';
+import { requireExamRecordId } from '../../data/exam_record_id';
 
 export interface CetExamPageServices {
   /** The service the page's repositories talk to; the app's own when not given. */
@@ -167,7 +168,7 @@ export class CetExamPageState extends PageState {
         paperId: String(args.paperId),
         recordId: () => this._recordId,
         ensureRecord: () => this._ensurePickRecord(),
-        saveAnswers: (recordId, rows) => this._records.saveAnswers(recordId, rows, { questionType: 6 }),
+        saveAnswers: async (recordId, rows) => this._records.saveAnswers(requireExamRecordId(recordId), rows, { questionType: 6 }),
       }),
     );
     this.playback = this.disposables.own(new CetListeningPlayback(context, services.playback));
@@ -193,7 +194,7 @@ export class CetExamPageState extends PageState {
           sheet: this,
           paperId: args.paperId,
           examLevel: args.examLevel,
-          saveAnswers: (recordId, rows) => this._records.saveAnswers(recordId, rows),
+          saveAnswers: async (recordId, rows) => this._records.saveAnswers(requireExamRecordId(recordId), rows),
           road,
           showTranslationResult: services.showTranslationResult,
         })
@@ -437,7 +438,7 @@ export class CetExamPageState extends PageState {
   private _fetchRecord(): Promise<ExamAnswerRecord | null> {
     const recordId = this.args.recordId;
     if (recordId < 1) return Promise.resolve(readExamAnswerRecord(null));
-    return this.recordAnswers.read(() => this._records.fetchRecord(recordId, { preferCache: this.analysis }));
+    return this.recordAnswers.read(() => this._records.fetchRecord(requireExamRecordId(recordId), { preferCache: this.analysis }));
   }
 
   /** The record's answers where the page shows none of its own. */

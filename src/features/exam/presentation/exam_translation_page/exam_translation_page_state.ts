@@ -12,7 +12,7 @@ import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import { Debouncer } from '@core/util/debouncer';
 import type { JsonMap } from '@core/util/json_map';
-import { parseWholeNumber, usableRecordId } from '@core/util/lenient';
+import { parseWholeNumber } from '@core/util/lenient';
 import { nextFrame } from '@core/util/time';
 import { showAppTextToast } from '@core/widgets/app_toast';
 import { CetPaperListRepository } from '@shared/data/cet_paper_list';
@@ -22,6 +22,7 @@ import { mergedOcrText, mergeOcrIntoTextController } from '@shared/utils/ocr_tex
 import { recognizeTextFromPhoto, type OcrPhotoEntryOptions, type OcrPhotoEntryPage } from '@shared/widgets/ocr_photo_entry/ocr_photo_entry';
 import { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
 import { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
+import { examRecordId, type ExamRecordId } from '../../data/exam_record_id';
 import { ExamContentRepository } from '../../data/exam_content_repository';
 import { ExamPaperContentCache } from '../../data/exam_paper_content_cache';
 import type { ExamPaperTypeContent } from '../../data/exam_paper_type_content';
@@ -343,7 +344,7 @@ export class ExamTranslationPageState extends PageState {
   // --- the answer record ------------------------------------------------------------------
 
   /** The record to save under: the route's, the one found before, the scene's stored one in a test; started only with `create`. */
-  ensureRecordId(options: { create?: boolean } = {}): Promise<string | null> {
+  ensureRecordId(options: { create?: boolean } = {}): Promise<ExamRecordId | null> {
     return this.answerRecord.ensureId(options);
   }
 
@@ -479,8 +480,8 @@ export class ExamTranslationPageState extends PageState {
     if (!this.modes.mergesAnswerRecords) return;
     try {
       const route = this.modes.routeRecordId;
-      const id = this.modes.isRecordDetailMode || route !== '' ? route : ((await this.answerRecord.storedId()) ?? '').trim();
-      if (!usableRecordId(id)) return;
+      const id = this.modes.isRecordDetailMode || route !== '' ? examRecordId(route) : await this.answerRecord.storedId();
+      if (id === null) return;
       const rows = await this._records.getAnswerRecordContent(this.args.questionType, id);
       if (!current()) return;
       this._applyMerge(mergeAnswerRecordRows(this.questions, rows, { markUnanswered: this.modes.isReadOnlyRecordDetailMode }));

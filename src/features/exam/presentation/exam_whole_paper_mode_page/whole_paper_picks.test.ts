@@ -6,8 +6,7 @@ import { settle } from '@test_support/settle';
 import { testPageContext } from '@test_support/test_page_context';
 import { ApiException } from '@core/network/api_exception';
 import { recordToasts } from '@test_support/recorded_toasts';
-import type { SingleAnswer } from '../../data/exam_answer_record_repository';
-import { WholePaperPicks } from './whole_paper_picks';
+import { WholePaperPicks, type WholePaperAnswer } from './whole_paper_picks';
 
 const made: WholePaperPicks[] = [];
 afterEach(() => {
@@ -15,8 +14,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function picks({ answer = () => Promise.resolve() }: { answer?: (answer: SingleAnswer) => Promise<void> } = {}) {
-  const posted: SingleAnswer[] = [];
+function picks({ answer = () => Promise.resolve() }: { answer?: (answer: WholePaperAnswer) => Promise<void> } = {}) {
+  const posted: WholePaperAnswer[] = [];
   // Each failure told is a toast.
   const failures = recordToasts();
   let changes = 0;
@@ -25,7 +24,7 @@ function picks({ answer = () => Promise.resolve() }: { answer?: (answer: SingleA
     paperId: '95',
     recordId: '812',
     online,
-    submit: (a: SingleAnswer) => {
+    submit: (a: WholePaperAnswer) => {
       posted.push(a);
       return answer(a);
     },
@@ -45,7 +44,7 @@ describe('the picks of a whole paper', () => {
     expect(p.codeOf(3, question)).toBe('');
     expect(changes()).toBe(1);
     await done;
-    expect(posted).toEqual([{ answer: 'B', questionId: ' 9521 ', questionType: 2, recordId: '812', recordScene: 2 }]);
+    expect(posted).toEqual([{ answer: 'B', questionId: ' 9521 ', questionType: 2 }]);
     expect(p.hasAny).toBe(true);
   });
 

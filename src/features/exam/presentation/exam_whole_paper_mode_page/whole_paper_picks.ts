@@ -12,14 +12,18 @@ import { wholePaperAnswerKey, wholePaperQuestionId } from './whole_paper_keys';
 /** Every answer of the page belongs to the timed test's record. */
 export const wholePaperRecordScene = 2;
 
+/** One answer of the sheet; the page sends it under its record in the test's scene. */
+export type WholePaperAnswer = Omit<SingleAnswer, 'recordId' | 'recordScene'>;
+
 /** The question types answered by a pick. */
 const _pickTypes = [WholePaperType.cloze, WholePaperType.reading, WholePaperType.newType];
 
 export interface WholePaperPickSaves {
   readonly paperId: string;
+  /** The route's record, under which the device keeps the picks not yet sent. */
   readonly recordId: string;
   /** Posts one answer to the record. */
-  submit(answer: SingleAnswer): Promise<void>;
+  submit(answer: WholePaperAnswer): Promise<void>;
   /** Where the picks hear that the browser is online again; the browser's when not given. */
   readonly online?: OnlineSource | null;
 }
@@ -53,7 +57,7 @@ export class WholePaperPicks extends ChangeNotifier {
         timing: { quietMs: 0, grouping: 'each question' },
         send: async (picks) => {
           for (const pick of picks) {
-            await saves.submit({ answer: pick.code, questionId: pick.questionId, questionType, recordId: saves.recordId, recordScene: wholePaperRecordScene });
+            await saves.submit({ answer: pick.code, questionId: pick.questionId, questionType });
           }
           return 'stored';
         },

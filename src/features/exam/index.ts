@@ -1,6 +1,7 @@
 export { ExamContentRepository } from './data/exam_content_repository';
 export { ExamAnswerRecordRepository } from './data/exam_answer_record_repository';
 export type { AnswerOptionPick, QuestionTypeSubmitOptions, SingleAnswer } from './data/exam_answer_record_repository';
+export { examRecordId, requireExamRecordId, type ExamRecordId } from './data/exam_record_id';
 export { ExamAnalysisRepository } from './data/exam_analysis_repository';
 export {
   CetExamRepository,

@@ -6,6 +6,7 @@ import type { JsonMap } from '@core/util/json_map';
 import { pendingOptionEventsKey } from './answer_option_event_queue';
 import type { ExamRecordAnswer } from './exam_answer_record';
 import { ExamAnswerRecordRepository, paperHandInTimeoutMs } from './exam_answer_record_repository';
+import { requireExamRecordId as rid } from './exam_record_id';
 import { deferred } from '@test_support/deferred';
 import { FakeServiceClient, serviceOk, type FakeAnswer } from '@test_support/fake_service_client';
 import { settle } from '@test_support/settle';
@@ -47,8 +48,8 @@ describe('records and answers', () => {
   it('bounds an answer save only when the caller waits on it', async () => {
     const client = new FakeServiceClient({ 'POST cet/examination/record/7/answers': serviceOk(null) });
     const repo = new ExamAnswerRecordRepository(client);
-    await repo.submitSingleAnswer({ answer: 'essay', questionId: 9051, questionType: 5, recordId: '7', recordScene: 1 });
-    await repo.submitSingleAnswer({ answer: 'essay', questionId: 9051, questionType: 5, recordId: '7', recordScene: 1 }, { timeout: 20_000 });
+    await repo.submitSingleAnswer({ answer: 'essay', questionId: 9051, questionType: 5, recordId: rid(7), recordScene: 1 });
+    await repo.submitSingleAnswer({ answer: 'essay', questionId: 9051, questionType: 5, recordId: rid(7), recordScene: 1 }, { timeout: 20_000 });
     expect(client.calls.map((c) => c.timeout)).toEqual([undefined, 20_000]);
   });
 
@@ -68,7 +69,7 @@ describe('records and answers', () => {
     [[{ state: 10, paperId: '55', recordScene: 2 }], '55', 2, false],
   ])('record %j resumes for paper %s scene %i: %s', async (record, paperId, scene, expected) => {
     const client = new FakeServiceClient({ [recordPath(7)]: serviceOk(record) });
-    expect(await new ExamAnswerRecordRepository(client).canResumeRecord('7', paperId, scene)).toBe(expected);
+    expect(await new ExamAnswerRecordRepository(client).canResumeRecord(rid(7), paperId, scene)).toBe(expected);
   });
 
   it('reads the answers of one type through the adapter', async () => {
@@ -81,21 +82,21 @@ describe('records and answers', () => {
         ],
       }),
     });
-    const rows = await new ExamAnswerRecordRepository(client).getAnswerRecordContent(3, '7');
+    const rows = await new ExamAnswerRecordRepository(client).getAnswerRecordContent(3, rid(7));
     expect(rows).toEqual([expect.objectContaining({ questionId: 1, checkedCode: 'B', questionType: 3 })]);
   });
 
-  it.each(['0', 'abc', '', '-3'])('record id %j gives no answers and sends nothing', async (id) => {
+  it('record 0 gives no answers and sends nothing', async () => {
     const client = new FakeServiceClient();
-    expect(await new ExamAnswerRecordRepository(client).getAnswerRecordContent(2, id)).toEqual([]);
+    expect(await new ExamAnswerRecordRepository(client).getAnswerRecordContent(2, rid('0'))).toEqual([]);
     expect(client.calls).toEqual([]);
   });
 
   it('saves a batch with trimmed answers and sends nothing for an empty one', async () => {
     const client = new FakeServiceClient({ [answersPath]: serviceOk() });
     const repo = new ExamAnswerRecordRepository(client);
-    await repo.submitBatchSingleAnswer([], 2, '7', 1);
-    await repo.submitBatchSingleAnswer([{ questionId: 1, answer: ' A ' }, { questionId: 2 }], 2, '7', 1);
+    await repo.submitBatchSingleAnswer([], 2, rid(7), 1);
+    await repo.submitBatchSingleAnswer([{ questionId: 1, answer: ' A ' }, { questionId: 2 }], 2, rid(7), 1);
     expect(client.calls).toEqual([
       {
         method: 'POST',
@@ -116,7 +117,7 @@ describe('records and answers', () => {
       [answersPath]: serviceOk(),
       [`POST cet/examination/record/7/type/${type}/submit`]: serviceOk(),
     });
-    await new ExamAnswerRecordRepository(client).submitQuestionType(type, '7', scene, {
+    await new ExamAnswerRecordRepository(client).submitQuestionType(type, rid(7), scene, {
       lastAnswer: 'A',
       lastQuestionId: 3,
       testMode,
@@ -127,11 +128,11 @@ describe('records and answers', () => {
   it('reports timing with an integer record id and seconds only when given', async () => {
     const client = new FakeServiceClient({ 'POST examination/answerRecord/timing': serviceOk() });
     const repo = new ExamAnswerRecordRepository(client);
-    await repo.reportAnswerTiming(2, '812');
-    await repo.reportAnswerTiming(3, 'r-1', { seconds: 150 });
+    await repo.reportAnswerTiming(2, rid('812'));
+    await repo.reportAnswerTiming(3, rid(813), { seconds: 150 });
     expect(client.calls.map((c) => c.data)).toEqual([
       { recordId: 812, minutes: 2 },
-      { recordId: 'r-1', minutes: 3, seconds: 150 },
+      { recordId: 813, minutes: 3, seconds: 150 },
     ]);
   });
 });
@@ -139,14 +140,8 @@ describe('records and answers', () => {
 describe('handing in a paper', () => {
   it('posts to the record of a decimal id', async () => {
     const client = new FakeServiceClient({ 'POST cet/examination/record/812/submit': serviceOk(true) });
-    await expect(new ExamAnswerRecordRepository(client).submitPaper(812)).resolves.toEqual(serviceOk(true));
+    await expect(new ExamAnswerRecordRepository(client).submitPaper(rid(812))).resolves.toEqual(serviceOk(true));
     expect(client.calls.map((c) => [c.method, c.path, c.timeout])).toEqual([['POST', 'cet/examination/record/812/submit', paperHandInTimeoutMs]]);
-  });
-
-  it.each([Number.NaN, -3, 2.5, Number.POSITIVE_INFINITY])('refuses the id %s without sending anything', async (recordId) => {
-    const client = new FakeServiceClient();
-    await expect(new ExamAnswerRecordRepository(client).submitPaper(recordId)).rejects.toThrow();
-    expect(client.calls).toEqual([]);
   });
 });
 
@@ -155,7 +150,7 @@ describe('option events', () => {
     clientSelectedAt: 1_700_000_000_000 + questionId,
     questionId,
     questionType,
-    recordId: '7',
+    recordId: rid(7),
     recordScene: 2,
     selectedOption: questionType === 5 ? 'My essay' : 'B',
   });
@@ -240,35 +235,35 @@ describe('fetchRecord', () => {
     vi.setSystemTime(1_000_000);
     const client = new FakeServiceClient({ [recordPath(7)]: serviceOk({ id: 7, state: 10, answers: [{ questionId: 1, selectedOption: 'B' }] }) });
     const repo = new ExamAnswerRecordRepository(client);
-    const [a, b] = await Promise.all([repo.fetchRecord(7, { preferCache: true }), repo.fetchRecord(7, { preferCache: true })]);
+    const [a, b] = await Promise.all([repo.fetchRecord(rid(7), { preferCache: true }), repo.fetchRecord(rid(7), { preferCache: true })]);
     expect(client.calls).toHaveLength(1);
     // What one reader changes reaches neither the other nor the cache.
     (a.answers as ExamRecordAnswer[]).push({ questionId: 2, selectedOption: 'C', answerText: '', hasContent: true });
     Object.assign(a.answers[0] ?? {}, { selectedOption: 'D' });
     expect(b.answers).toEqual([{ questionId: 1, selectedOption: 'B', answerText: '', hasContent: true }]);
     vi.setSystemTime(1_119_000);
-    expect(await repo.fetchRecord(7, { preferCache: true })).toEqual(b);
+    expect(await repo.fetchRecord(rid(7), { preferCache: true })).toEqual(b);
     expect(client.calls).toHaveLength(1);
     vi.setSystemTime(1_120_000);
-    await repo.fetchRecord(7, { preferCache: true });
+    await repo.fetchRecord(rid(7), { preferCache: true });
     expect(client.calls).toHaveLength(2);
   });
 
   it('a read without preferCache asks the service and drops the cached entry', async () => {
     const client = new FakeServiceClient({ [recordPath(7)]: serviceOk({ id: 7 }) });
     const repo = new ExamAnswerRecordRepository(client);
-    await repo.fetchRecord(7, { preferCache: true });
-    await repo.fetchRecord(7);
-    await repo.fetchRecord(7, { preferCache: true });
+    await repo.fetchRecord(rid(7), { preferCache: true });
+    await repo.fetchRecord(rid(7));
+    await repo.fetchRecord(rid(7), { preferCache: true });
     expect(client.calls).toHaveLength(3);
   });
 
   it('keys records by session token', async () => {
     const client = new FakeServiceClient({ [recordPath(7)]: serviceOk({ id: 7 }) });
     const repo = new ExamAnswerRecordRepository(client);
-    await repo.fetchRecord(7, { preferCache: true });
+    await repo.fetchRecord(rid(7), { preferCache: true });
     await AppStorage.setAuthToken('other');
-    await repo.fetchRecord(7, { preferCache: true });
+    await repo.fetchRecord(rid(7), { preferCache: true });
     expect(client.calls).toHaveLength(2);
   });
 
@@ -279,12 +274,12 @@ describe('fetchRecord', () => {
       [answersPath]: serviceOk(),
     });
     const repo = new ExamAnswerRecordRepository(client);
-    await repo.fetchRecord(7, { preferCache: true });
-    await repo.fetchRecord(17, { preferCache: true });
-    await repo.submitSingleAnswer({ answer: 'A', questionId: 1, questionType: 2, recordId: '7', recordScene: 1 });
+    await repo.fetchRecord(rid(7), { preferCache: true });
+    await repo.fetchRecord(rid(17), { preferCache: true });
+    await repo.submitSingleAnswer({ answer: 'A', questionId: 1, questionType: 2, recordId: rid(7), recordScene: 1 });
     client.calls.length = 0;
-    await repo.fetchRecord(17, { preferCache: true });
-    await repo.fetchRecord(7, { preferCache: true });
+    await repo.fetchRecord(rid(17), { preferCache: true });
+    await repo.fetchRecord(rid(7), { preferCache: true });
     expect(client.calls.map((c) => c.path)).toEqual(['cet/examination/record/7']);
   });
 
@@ -292,13 +287,13 @@ describe('fetchRecord', () => {
     const gate = deferred<JsonMap>();
     const client = new FakeServiceClient({ [recordPath(7)]: [() => gate.promise, serviceOk({ id: 7 })] });
     const repo = new ExamAnswerRecordRepository(client);
-    const running = repo.fetchRecord(7, { preferCache: true });
+    const running = repo.fetchRecord(rid(7), { preferCache: true });
     await settle();
     expect(client.calls).toHaveLength(1);
-    ExamAnswerRecordRepository.invalidateRecord(7);
+    ExamAnswerRecordRepository.invalidateRecord(rid(7));
     gate.resolve(serviceOk({ id: 7, state: 20 }));
     expect((await running).state).toBe('20');
-    await repo.fetchRecord(7, { preferCache: true });
+    await repo.fetchRecord(rid(7), { preferCache: true });
     expect(client.calls).toHaveLength(2);
   });
 
@@ -306,10 +301,10 @@ describe('fetchRecord', () => {
     const ids = Array.from({ length: 33 }, (_, i) => i + 1);
     const client = new FakeServiceClient(Object.fromEntries(ids.map((id): [string, FakeAnswer] => [recordPath(id), serviceOk({})])));
     const repo = new ExamAnswerRecordRepository(client);
-    for (const id of ids) await repo.fetchRecord(id, { preferCache: true });
+    for (const id of ids) await repo.fetchRecord(rid(id), { preferCache: true });
     client.calls.length = 0;
-    await repo.fetchRecord(2, { preferCache: true });
-    await repo.fetchRecord(1, { preferCache: true });
+    await repo.fetchRecord(rid(2), { preferCache: true });
+    await repo.fetchRecord(rid(1), { preferCache: true });
     expect(client.calls.map((c) => c.path)).toEqual(['cet/examination/record/1']);
   });
 });

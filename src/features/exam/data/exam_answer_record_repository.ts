@@ -5,14 +5,15 @@ import { AppEnvironment } from '@core/env/app_environment';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import { copiedMap, deepCopyJson, mapList, type JsonMap } from '@core/util/json_map';
-import { intWhenNumericText, parseWholeNumber, textForm } from '@core/util/lenient';
+import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { AnswerOptionEventQueue, optionEventOwnerField } from './answer_option_event_queue';
 import { answerRow } from './answer_row';
 import { CetLegacyExamAdapter } from './cet_legacy_exam_adapter';
 import { inProgressRecordState, readExamAnswerRecord, readStartedRecordId, type ExamAnswerRecord } from './exam_answer_record';
 import { ExamAnswerRecordStore } from './exam_answer_record_store';
 import { ExamContentKeys } from './exam_content_keys';
-import { examPathId, InvalidExamIdError, requireExamPathId } from './exam_path_id';
+import { examPathId, InvalidExamIdError } from './exam_path_id';
+import { examRecordId, requireExamRecordId, type ExamRecordId } from './exam_record_id';
 import { sessionOwner } from '@core/storage/device_copies';
 
 /** A whole-paper hand-in's limit: half again a waited POST's, as the paper is graded first. */
@@ -26,7 +27,7 @@ export interface SingleAnswer {
   answer: string;
   questionId: unknown;
   questionType: number;
-  recordId: string;
+  recordId: ExamRecordId;
   recordScene: number;
 }
 
@@ -35,7 +36,7 @@ export interface AnswerOptionPick {
   clientSelectedAt: number;
   questionId: unknown;
   questionType: number;
-  recordId: string;
+  recordId: ExamRecordId;
   recordScene: number;
   /** The picked option code; the answer text for translation and writing. */
   selectedOption: string;
@@ -67,24 +68,22 @@ export class ExamAnswerRecordRepository {
    * Starts the record of a paper in a scene, or resumes the one the service
    * keeps in progress unless `forceNewRecord`. The flag goes with the request
    * as given and is left out when not given, as the paper page has always
-   * started its records. Gives the record's id as trimmed text; none when the
-   * service names none, or when the paper id is no id (then nothing is sent).
+   * started its records. Gives the record's id; none when the service names
+   * none or no id, or when the paper id is no id (then nothing is sent).
    */
-  async startRecord(paperId: string | number, recordScene: number, { forceNewRecord }: { forceNewRecord?: boolean } = {}): Promise<string | null> {
+  async startRecord(paperId: string | number, recordScene: number, { forceNewRecord }: { forceNewRecord?: boolean } = {}): Promise<ExamRecordId | null> {
     const id = examPathId(paperId);
     if (id === null) return null;
     const response = await this._client.post(`cet/examination/paper/${id}/start`, {
       data: forceNewRecord === undefined ? { recordScene } : { recordScene, forceNewRecord },
       timeout: waitedPostTimeoutMs,
     });
-    return readStartedRecordId(response['data']);
+    return examRecordId(readStartedRecordId(response['data']));
   }
 
   /** Whether a stored record is still in progress for this paper and scene. */
-  async canResumeRecord(recordId: string, paperId: string, recordScene: number): Promise<boolean> {
-    const id = examPathId(recordId);
-    if (id === null) return false;
-    const response = await this._client.get(`cet/examination/record/${id}`);
+  async canResumeRecord(recordId: ExamRecordId, paperId: string, recordScene: number): Promise<boolean> {
+    const response = await this._client.get(`cet/examination/record/${recordId}`);
     const record = readExamAnswerRecord(response['data']);
     return record.state === inProgressRecordState && record.paperId === paperId && record.recordScene === String(recordScene);
   }
@@ -94,14 +93,13 @@ export class ExamAnswerRecordRepository {
    * served from memory and overlapping reads share one request; without it
    * the service is asked and the cached entry dropped.
    */
-  async fetchRecord(recordId: number, { preferCache = false }: { preferCache?: boolean } = {}): Promise<ExamAnswerRecord> {
+  async fetchRecord(recordId: ExamRecordId, { preferCache = false }: { preferCache?: boolean } = {}): Promise<ExamAnswerRecord> {
     return readExamAnswerRecord(await this._recordMap(recordId, { preferCache }));
   }
 
   /** The record's map as `fetchRecord` reads it, always a copy: the cache keeps the maps. */
-  private async _recordMap(recordId: number, { preferCache }: { preferCache: boolean }): Promise<JsonMap> {
-    const id = requireExamPathId(recordId);
-    const key = ExamContentKeys.recordKey(AppEnvironment.apiBaseUrl, await AppStorage.token(), recordId);
+  private async _recordMap(recordId: ExamRecordId, { preferCache }: { preferCache: boolean }): Promise<JsonMap> {
+    const key = ExamContentKeys.recordKey(AppEnvironment.apiBaseUrl, await AppStorage.token(), Number(recordId));
     const { recordCache, recordInFlight } = this._store;
     if (preferCache) {
       const cached = recordCache.getFresh(key);
@@ -109,7 +107,7 @@ export class ExamAnswerRecordRepository {
       const running = recordInFlight.get(key);
       if (running) return deepCopyJson(await running);
     }
-    const fetch = this._client.get(`cet/examination/record/${id}`).then((response) => copiedMap(response['data']));
+    const fetch = this._client.get(`cet/examination/record/${recordId}`).then((response) => copiedMap(response['data']));
     if (preferCache) recordInFlight.set(key, fetch);
     try {
       const record = await fetch;
@@ -123,19 +121,19 @@ export class ExamAnswerRecordRepository {
   }
 
   /** Drops every cached and in-flight entry of the record, in every session and environment. */
-  static invalidateRecord(recordId: number): void {
-    ExamAnswerRecordStore.shared.invalidate(recordId);
+  static invalidateRecord(recordId: ExamRecordId): void {
+    ExamAnswerRecordStore.shared.invalidate(Number(recordId));
   }
 
   /** The stored answers of one question type, in the answer shape of the exam pages. */
   async getAnswerRecordContent(
     questionType: number,
-    recordId: string,
+    recordId: ExamRecordId,
     { preferCache = false }: { preferCache?: boolean } = {},
   ): Promise<JsonMap[]> {
-    const id = parseWholeNumber(recordId);
-    if (id === null || id <= 0) return [];
-    const record = await this._recordMap(id, { preferCache });
+    // Record 0 is none: nothing to read.
+    if (Number(recordId) <= 0) return [];
+    const record = await this._recordMap(recordId, { preferCache });
     const answers = record['answers'];
     if (!Array.isArray(answers)) return [];
     return mapList(answers)
@@ -148,34 +146,31 @@ export class ExamAnswerRecordRepository {
     { answer, questionId, questionType, recordId, recordScene }: SingleAnswer,
     { timeout }: { timeout?: number } = {},
   ): Promise<void> {
-    const id = requireExamPathId(recordId);
     const data = { questionType, recordScene, answers: [answerRow(questionId, questionType, answer)] };
-    await this._client.post(`cet/examination/record/${id}/answers`, timeout === undefined ? { data } : { data, timeout });
-    this._invalidateAnswerRecordContent(recordId);
+    await this._client.post(`cet/examination/record/${recordId}/answers`, timeout === undefined ? { data } : { data, timeout });
+    ExamAnswerRecordRepository.invalidateRecord(recordId);
   }
 
   /** Saves several answers at once; each element holds `questionId` and `answer`. */
   async submitBatchSingleAnswer(
     answers: readonly JsonMap[],
     questionType: number,
-    recordId: string,
+    recordId: ExamRecordId,
     recordScene: number,
   ): Promise<void> {
     if (answers.length === 0) return;
-    const id = requireExamPathId(recordId);
     const rows = answers.map((a) => answerRow(a['questionId'], questionType, textForm(a['answer']).trim()));
-    await this._client.post(`cet/examination/record/${id}/answers`, {
+    await this._client.post(`cet/examination/record/${recordId}/answers`, {
       data: { questionType, recordScene, answers: rows },
     });
-    this._invalidateAnswerRecordContent(recordId);
+    ExamAnswerRecordRepository.invalidateRecord(recordId);
   }
 
   /** Saves answer rows the caller built itself. */
-  async saveAnswers(recordId: number, answers: JsonMap[], { questionType }: { questionType?: number } = {}): Promise<void> {
-    const id = requireExamPathId(recordId);
+  async saveAnswers(recordId: ExamRecordId, answers: JsonMap[], { questionType }: { questionType?: number } = {}): Promise<void> {
     const body: JsonMap = { answers };
     if (questionType !== undefined) body['questionType'] = questionType;
-    await this._client.post(`cet/examination/record/${id}/answers`, { data: body });
+    await this._client.post(`cet/examination/record/${recordId}/answers`, { data: body });
     ExamAnswerRecordRepository.invalidateRecord(recordId);
   }
 
@@ -186,7 +181,7 @@ export class ExamAnswerRecordRepository {
    */
   async saveAnswerOptionEvent(pick: AnswerOptionPick): Promise<void> {
     const event: JsonMap = {
-      recordId: intWhenNumericText(pick.recordId),
+      recordId: Number(pick.recordId),
       questionId: pick.questionId,
       selectedOption: pick.selectedOption,
       questionType: pick.questionType,
@@ -218,7 +213,7 @@ export class ExamAnswerRecordRepository {
    */
   async submitQuestionType(
     questionType: number,
-    recordId: string,
+    recordId: ExamRecordId,
     recordScene: number,
     { lastAnswer, lastQuestionId, questionModel, testMode = false }: QuestionTypeSubmitOptions = {},
   ): Promise<void> {
@@ -231,42 +226,35 @@ export class ExamAnswerRecordRepository {
       await this.submitSingleAnswer({ answer: lastAnswer, questionId: lastQuestionId, questionType, recordId, recordScene });
     }
     if (testMode || !_typeSubmitScenes.has(recordScene) || !_typeSubmitTypes.has(questionType)) return;
-    const id = requireExamPathId(recordId);
-    await this._client.post(`cet/examination/record/${id}/type/${questionType}/submit`);
+    await this._client.post(`cet/examination/record/${recordId}/type/${questionType}/submit`);
   }
 
   /**
    * Hands in the whole record (the timed test of the type selection page, the
-   * whole-paper page); an id that is not decimal digits is refused before
-   * anything is sent.
+   * whole-paper page).
    */
-  async submitPaper(recordId: number): Promise<JsonMap> {
-    return this._client.post(`cet/examination/record/${requireExamPathId(recordId)}/submit`, { timeout: paperHandInTimeoutMs });
+  async submitPaper(recordId: ExamRecordId): Promise<JsonMap> {
+    return this._client.post(`cet/examination/record/${recordId}/submit`, { timeout: paperHandInTimeoutMs });
   }
 
   /** Succeeds when the service still accepts a submit for the record; its business error reaches the caller. */
-  async checkAnswerRecordSubmitLimit(recordId: string | number): Promise<void> {
-    const id = parseWholeNumber(recordId);
-    await this._client.get(`cet/examination/record/${requireExamPathId(id ?? recordId)}`);
+  async checkAnswerRecordSubmitLimit(recordId: ExamRecordId): Promise<void> {
+    await this._client.get(`cet/examination/record/${recordId}`);
   }
 
-  async reportAnswerTiming(minutes: number, recordId: string, { seconds }: { seconds?: number | null } = {}): Promise<void> {
-    const body: JsonMap = { recordId: intWhenNumericText(recordId), minutes };
+  async reportAnswerTiming(minutes: number, recordId: ExamRecordId, { seconds }: { seconds?: number | null } = {}): Promise<void> {
+    const body: JsonMap = { recordId: Number(recordId), minutes };
     if (seconds !== undefined && seconds !== null) body['seconds'] = seconds;
     await this._client.post('examination/answerRecord/timing', { data: body });
   }
 
-  private _invalidateAnswerRecordContent(recordId: string): void {
-    ExamAnswerRecordRepository.invalidateRecord(parseWholeNumber(recordId) ?? 0);
-  }
-
   private async _postAnswerOptionEvent(event: JsonMap): Promise<void> {
-    const recordId = textForm(event['recordId']).trim();
-    const id = requireExamPathId(recordId);
+    // A queued event comes back from the device: its record id is read again.
+    const recordId = requireExamRecordId(event['recordId']);
     const questionType = this._intValue(event['questionType']) ?? 0;
     const row = answerRow(event['questionId'], questionType, textForm(event['selectedOption']));
-    await this._client.post(`cet/examination/record/${id}/answers`, { data: { answers: [row] } });
-    this._invalidateAnswerRecordContent(recordId);
+    await this._client.post(`cet/examination/record/${recordId}/answers`, { data: { answers: [row] } });
+    ExamAnswerRecordRepository.invalidateRecord(recordId);
   }
 
   private _flushPendingOptionEvents(owner: string): Promise<void> {

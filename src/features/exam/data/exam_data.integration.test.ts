@@ -19,6 +19,7 @@ import { ExamAnalysisRepository } from './exam_analysis_repository';
 import { ExamAnswerRecordRepository } from './exam_answer_record_repository';
 import { ExamContentKeys } from './exam_content_keys';
 import { ExamContentRepository } from './exam_content_repository';
+import { requireExamRecordId as rid } from './exam_record_id';
 import { sampleServerForTests } from '@test_support/sample_server';
 
 const sample = sampleServerForTests();
@@ -162,7 +163,7 @@ describe('answer records over HTTP', () => {
     clientSelectedAt: Date.now(),
     questionId,
     questionType: 2,
-    recordId: '812',
+    recordId: rid(812),
     recordScene: 2,
     selectedOption,
   });
@@ -192,7 +193,7 @@ describe('answer records over HTTP', () => {
     ]);
     expect(await AppStorage.getString(pendingOptionEventsKey)).toBeNull();
 
-    const answers = await new ExamAnswerRecordRepository(sample.client).getAnswerRecordContent(2, '812');
+    const answers = await new ExamAnswerRecordRepository(sample.client).getAnswerRecordContent(2, rid(812));
     expect(answers.map((a) => [a['questionId'], a['checkedCode']])).toEqual([
       [8811, 'B'],
       [8812, 'A'],
@@ -205,17 +206,17 @@ describe('answer records over HTTP', () => {
     expect(recordId).toBe('812');
     expect(await repo.startRecord('90', 1, { forceNewRecord: false })).toBe('812');
     expect(await repo.startRecord('90', 1, { forceNewRecord: true })).toBe('813');
-    expect(await repo.canResumeRecord('813', '90', 1)).toBe(true);
-    expect(await repo.canResumeRecord('813', '90', 2)).toBe(false);
+    expect(await repo.canResumeRecord(rid(813), '90', 1)).toBe(true);
+    expect(await repo.canResumeRecord(rid(813), '90', 2)).toBe(false);
 
-    await repo.submitQuestionType(2, '813', 1, { lastAnswer: 'C', lastQuestionId: 9011, questionModel: ' 仔细阅读 ' });
-    await repo.submitSingleAnswer({ answer: 'Paper cutting is old.', questionId: 9041, questionType: 4, recordId: '813', recordScene: 1 });
-    await repo.reportAnswerTiming(3, '813', { seconds: 170 });
-    await repo.checkAnswerRecordSubmitLimit('813');
+    await repo.submitQuestionType(2, rid(813), 1, { lastAnswer: 'C', lastQuestionId: 9011, questionModel: ' 仔细阅读 ' });
+    await repo.submitSingleAnswer({ answer: 'Paper cutting is old.', questionId: 9041, questionType: 4, recordId: rid(813), recordScene: 1 });
+    await repo.reportAnswerTiming(3, rid(813), { seconds: 170 });
+    await repo.checkAnswerRecordSubmitLimit(rid(813));
 
     const sent = (await sample.requests()).filter((r) => r.method === 'POST').map((r) => r.path);
     expect(sent).toContain('cet/examination/record/813/type/2/submit');
-    const record = await new ExamAnswerRecordRepository(sample.client).fetchRecord(813);
+    const record = await new ExamAnswerRecordRepository(sample.client).fetchRecord(rid(813));
     expect(record).toMatchObject({ state: '10', paperId: '90', recordScene: '1' });
     expect(record.answers).toEqual([
       { questionId: 9011, selectedOption: 'C', answerText: '', hasContent: true },
@@ -224,9 +225,9 @@ describe('answer records over HTTP', () => {
     // The reported time is kept with the record.
     expect((await sample.client.get('cet/examination/record/813'))['data']).toMatchObject({ minutes: 3, seconds: 170 });
     const readsBefore = (await sample.requestsTo('cet/examination/record/813')).length;
-    const reading = await repo.getAnswerRecordContent(2, '813', { preferCache: true });
+    const reading = await repo.getAnswerRecordContent(2, rid(813), { preferCache: true });
     expect(reading).toEqual([expect.objectContaining({ questionId: 9011, checkedCode: 'C', questionModel: '仔细阅读' })]);
-    const translation = await repo.getAnswerRecordContent(4, '813', { preferCache: true });
+    const translation = await repo.getAnswerRecordContent(4, rid(813), { preferCache: true });
     expect(translation).toEqual([expect.objectContaining({ questionId: 9041, content: 'Paper cutting is old.' })]);
     // The second cached read within 120 s sent nothing.
     expect(await sample.requestsTo('cet/examination/record/813')).toHaveLength(readsBefore + 1);

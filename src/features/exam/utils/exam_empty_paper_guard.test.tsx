@@ -7,16 +7,17 @@ import { AppOverlayStack } from '@core/navigation/app_overlay_stack';
 import { readExamAnswerRecord } from '../data/exam_answer_record';
 import { cetPaperHasAnswers, showEmptyPaperSubmitDialog } from './exam_empty_paper_guard';
 import { settle } from '@test_support/settle';
+import { requireExamRecordId as rid, type ExamRecordId } from '../data/exam_record_id';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-const reader = (record: JsonMap) => ({ fetchRecord: vi.fn(async (_id: number) => readExamAnswerRecord(record)) });
+const reader = (record: JsonMap) => ({ fetchRecord: vi.fn(async (_id: ExamRecordId) => readExamAnswerRecord(record)) });
 
 describe('cetPaperHasAnswers', () => {
   it('reads the record of the given id and looks at its map rows', async () => {
     const repository = reader({ answers: ['A', null, { selectedOption: 'NULL' }, { answerText: 'x' }] });
-    expect(await cetPaperHasAnswers(repository, 7)).toBe(true);
-    expect(repository.fetchRecord).toHaveBeenCalledWith(7);
+    expect(await cetPaperHasAnswers(repository, rid(7))).toBe(true);
+    expect(repository.fetchRecord).toHaveBeenCalledWith('7');
   });
 
   it.each([
@@ -24,12 +25,12 @@ describe('cetPaperHasAnswers', () => {
     [{ answers: 'A' }],
     [{}],
   ])('is false for %j', async (record) => {
-    expect(await cetPaperHasAnswers(reader(record), 1)).toBe(false);
+    expect(await cetPaperHasAnswers(reader(record), rid(1))).toBe(false);
   });
 
   it('passes a failed read on', async () => {
     const repository = { fetchRecord: async () => Promise.reject(new Error('offline')) };
-    await expect(cetPaperHasAnswers(repository, 1)).rejects.toThrow('offline');
+    await expect(cetPaperHasAnswers(repository, rid(1))).rejects.toThrow('offline');
   });
 });
 

@@ -1,9 +1,10 @@
 import { showAppDialog } from '@shared/widgets/app_dialog';
 import type { ExamAnswerRecord } from '../data/exam_answer_record';
+import type { ExamRecordId } from '../data/exam_record_id';
 
 /** What the guard needs of the answer record repository: a record read straight from the service. */
 export interface CetRecordReader {
-  fetchRecord(recordId: number): Promise<ExamAnswerRecord>;
+  fetchRecord(recordId: ExamRecordId): Promise<ExamAnswerRecord>;
 }
 
 /**
@@ -11,7 +12,7 @@ export interface CetRecordReader {
  * cache, because the pages ask right before handing the paper in. A failed
  * read reaches the caller.
  */
-export async function cetPaperHasAnswers(repository: CetRecordReader, recordId: number): Promise<boolean> {
+export async function cetPaperHasAnswers(repository: CetRecordReader, recordId: ExamRecordId): Promise<boolean> {
   const record = await repository.fetchRecord(recordId);
   return record.answers.some((answer) => answer.hasContent);
 }

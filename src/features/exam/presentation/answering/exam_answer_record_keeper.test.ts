@@ -3,6 +3,7 @@ import { AppStorage } from '@core/storage/app_storage';
 import { deferred } from '@test_support/deferred';
 import { settle } from '@test_support/settle';
 import { ExamAnswerRecordKeeper, type ExamRecordStarter } from './exam_answer_record_keeper';
+import { requireExamRecordId as rid } from '../../data/exam_record_id';
 
 interface Setup {
   routeRecordId?: string | null;
@@ -22,7 +23,8 @@ function keeper({ routeRecordId = null, reuses = true, resumable = [], started =
     },
     startRecord: async (paperId, scene, { forceNewRecord }) => {
       calls.push(`start ${paperId} ${scene} force=${String(forceNewRecord)}`);
-      return started;
+      const id = await started;
+      return id === null ? null : rid(id);
     },
   };
   const made = new ExamAnswerRecordKeeper({
@@ -104,7 +106,7 @@ describe('finding the record to save under', () => {
         startRecord: async () => {
           calls.push('start');
           if (fail) throw new Error('服务繁忙');
-          return '902';
+          return rid('902');
         },
       },
       paperId: '90',

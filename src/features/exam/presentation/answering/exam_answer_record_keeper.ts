@@ -1,6 +1,6 @@
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
-import { usableRecordId } from '@core/util/lenient';
+import { examRecordId, type ExamRecordId } from '../../data/exam_record_id';
 import type { ExamAnalysisTimerController } from '../widgets/timing/exam_analysis_timer_controller';
 import type { ExamAnsweringModes } from './exam_answering_modes';
 
@@ -20,9 +20,9 @@ export async function rememberSceneRecord(recordId: string | null, recordScene: 
 
 /** What finding and starting a record needs of the answer record repository. */
 export interface ExamRecordStarter {
-  canResumeRecord(recordId: string, paperId: string, recordScene: number): Promise<boolean>;
-  /** The started record's id, trimmed; none when the service names none. */
-  startRecord(paperId: string, recordScene: number, options: { forceNewRecord: boolean }): Promise<string | null>;
+  canResumeRecord(recordId: ExamRecordId, paperId: string, recordScene: number): Promise<boolean>;
+  /** The started record's id; none when the service names none. */
+  startRecord(paperId: string, recordScene: number, options: { forceNewRecord: boolean }): Promise<ExamRecordId | null>;
 }
 
 export interface ExamAnswerRecordKeeperDeps {
@@ -49,12 +49,12 @@ export interface ExamAnswerRecordKeeperDeps {
  * else a new one. Concurrent callers share one start.
  */
 export class ExamAnswerRecordKeeper {
-  private _recordId: string | null = null;
-  private _starting: Promise<string | null> | null = null;
+  private _recordId: ExamRecordId | null = null;
+  private _starting: Promise<ExamRecordId | null> | null = null;
 
   constructor(private readonly _deps: ExamAnswerRecordKeeperDeps) {}
 
-  get recordId(): string | null {
+  get recordId(): ExamRecordId | null {
     return this._recordId;
   }
 
@@ -64,7 +64,7 @@ export class ExamAnswerRecordKeeper {
    * refused resume moves on to the next source; a failed request or start
    * reaches the caller (the next call tries again).
    */
-  async ensureRecordId({ create = false }: { create?: boolean } = {}): Promise<string | null> {
+  async ensureRecordId({ create = false }: { create?: boolean } = {}): Promise<ExamRecordId | null> {
     const { paperId, modes } = this._deps;
     if (!create && !(this._deps.findsTestRecordWithoutCreate === true && modes.isTestMode)) return null;
     const resumed = await this._resumable();
@@ -86,13 +86,10 @@ export class ExamAnswerRecordKeeper {
    * taken) the route's, else the scene's stored one; none before practice
    * started one.
    */
-  async knownRecordId(): Promise<string | null> {
-    if (usableRecordId(this._recordId)) return this._recordId;
+  async knownRecordId(): Promise<ExamRecordId | null> {
+    if (this._recordId !== null) return this._recordId;
     if (!this._reusesRouteRecord) return null;
-    const routeId = (this._deps.routeRecordId ?? '').trim();
-    if (usableRecordId(routeId)) return routeId;
-    const stored = await AppStorage.recordId({ recordScene: this._deps.modes.answerRecordScene });
-    return usableRecordId(stored) ? stored.trim() : null;
+    return examRecordId(this._deps.routeRecordId) ?? examRecordId(await AppStorage.recordId({ recordScene: this._deps.modes.answerRecordScene }));
   }
 
   /** The record in use, else the route's, else the scene's stored one: the first the service still has in progress. */
@@ -100,27 +97,27 @@ export class ExamAnswerRecordKeeper {
     return this._deps.modes.isTestMode || this._deps.modes.isReadOnlyRecordDetailMode;
   }
 
-  private async _resumable(): Promise<string | null> {
+  private async _resumable(): Promise<ExamRecordId | null> {
     const { paperId, routeRecordId, records } = this._deps;
     const scene = this._deps.modes.answerRecordScene;
-    if (usableRecordId(this._recordId) && (await records.canResumeRecord(this._recordId, paperId, scene))) return this._recordId;
+    if (this._recordId !== null && (await records.canResumeRecord(this._recordId, paperId, scene))) return this._recordId;
     const reuses = this._reusesRouteRecord;
-    const routeId = (routeRecordId ?? '').trim();
-    if (reuses && usableRecordId(routeId) && (await records.canResumeRecord(routeId, paperId, scene))) return this._take(routeId, scene);
+    const routeId = examRecordId(routeRecordId);
+    if (reuses && routeId !== null && (await records.canResumeRecord(routeId, paperId, scene))) return this._take(routeId, scene);
     if (reuses) {
-      const stored = await AppStorage.recordId({ recordScene: scene });
-      if (usableRecordId(stored) && (await records.canResumeRecord(stored, paperId, scene))) return this._take(stored, scene);
+      const stored = examRecordId(await AppStorage.recordId({ recordScene: scene }));
+      if (stored !== null && (await records.canResumeRecord(stored, paperId, scene))) return this._take(stored, scene);
     }
     return null;
   }
 
-  private async _take(recordId: string, scene: number): Promise<string> {
+  private async _take(recordId: ExamRecordId, scene: number): Promise<ExamRecordId> {
     this._recordId = recordId;
     await rememberSceneRecord(recordId, scene);
     return recordId;
   }
 
-  private async _start(paperId: string, scene: number, forceNew: boolean): Promise<string | null> {
+  private async _start(paperId: string, scene: number, forceNew: boolean): Promise<ExamRecordId | null> {
     const id = await this._deps.records.startRecord(paperId, scene, { forceNewRecord: forceNew });
     if (id !== null) {
       this._recordId = id;

@@ -21,8 +21,9 @@ import { objectiveRecordsLocation } from '../../utils/objective_records_location
 import type { ExamAnalysisTimerController } from '../widgets/timing/exam_analysis_timer_controller';
 import { ensureTypeRecordQuestionModel, resolvedTypeRecordQuestionModel } from '../exam_generic_mc_page/exam_generic_mc_filters';
 import type { ExamAnsweringModes } from './exam_answering_modes';
-import type { ExamRecordFinder } from './exam_pick_sender';
+import type { ExamRecordFinder } from './exam_record_picks';
 import type { RecordAnswersHandInGuard } from './exam_record_answers_read';
+import type { ExamRecordId } from '../../data/exam_record_id';
 
 export type ExamTypeSaveRecords = Pick<ExamAnswerRecordRepository, 'checkAnswerRecordSubmitLimit' | 'submitBatchSingleAnswer' | 'submitQuestionType'>;
 
@@ -101,7 +102,7 @@ export class ExamTypeSave {
     try {
       sheet.cancelPendingSends();
       const recordId = await this._deps.recordKeeper.ensureRecordId({ create: true });
-      if (recordId === null || recordId === '') throw new AppFailure(answerStartFailedText);
+      if (recordId === null) throw new AppFailure(answerStartFailedText);
       // Answers already on their way finish first, so the batch below knows what the service holds.
       await sheet.waitForPendingAnswerSubmits();
       await records.checkAnswerRecordSubmitLimit(recordId);
@@ -139,12 +140,12 @@ export class ExamTypeSave {
     await this._deps.stopwatch.stopAndReport();
     if (!context.mounted) return;
     this._setSubmitting(true);
-    let recordId: string | null = null;
+    let recordId: ExamRecordId | null = null;
     let handedIn = false;
     try {
       sheet.cancelPendingSends();
       recordId = await this._deps.recordKeeper.ensureRecordId({ create: true });
-      if (recordId === null || recordId === '') throw new AppFailure(typeRecordCreateFailedText);
+      if (recordId === null) throw new AppFailure(typeRecordCreateFailedText);
       await records.checkAnswerRecordSubmitLimit(recordId);
       const scene = modes.answerRecordScene;
       const model = scene === 3 ? resolvedTypeRecordQuestionModel(answered, args.practiceType) : null;
@@ -171,7 +172,7 @@ export class ExamTypeSave {
   }
 
   /** All rows in one request; the service then holds each of them. */
-  private async _submitAnswersInBatches(questions: readonly JsonMap[], recordId: string): Promise<void> {
+  private async _submitAnswersInBatches(questions: readonly JsonMap[], recordId: ExamRecordId): Promise<void> {
     const { args, records, modes, sheet } = this._deps;
     const rows = examAnswerRows(questions);
     await records.submitBatchSingleAnswer(rows, args.questionType, recordId, modes.answerRecordScene);
@@ -183,7 +184,7 @@ export class ExamTypeSave {
   }
 
   /** Every answer but the last in one batch; the last travels with the type's hand-in. */
-  private async _submitAnalysisTypeRecord(answered: readonly JsonMap[], recordId: string, model: string | null): Promise<boolean> {
+  private async _submitAnalysisTypeRecord(answered: readonly JsonMap[], recordId: ExamRecordId, model: string | null): Promise<boolean> {
     const { args, records, modes, sheet, pageTag } = this._deps;
     const scene = modes.answerRecordScene;
     try {

@@ -9,7 +9,8 @@ import type { ExamHandwriteAutoSaver } from '../widgets/overlay_board/drafts/exa
 import type { ExamAnalysisTimerController } from '../widgets/timing/exam_analysis_timer_controller';
 import { cetHandInRows, cetSavedAnswerRows, type CetAnswerPayloadRow } from './cet_exam_answer_payload';
 import type { CetListeningExitGuard } from './cet_listening_exit_guard';
-import type { ListeningPickSaver } from './listening_pick_saver';
+import type { PickSender } from '../answering/pick_sender';
+import { examRecordId, requireExamRecordId } from '../../data/exam_record_id';
 import {
   answerBeforeSaveText,
   listeningAnswersSavedText,
@@ -49,7 +50,7 @@ export interface CetHandInDeps {
   readonly analysisTimer: Pick<ExamAnalysisTimerController, 'pause' | 'bindRecord'>;
   readonly handwriteAutoSaver: Pick<ExamHandwriteAutoSaver, 'flush'>;
   /** The waiting picks; their flush fails while one of them could not be stored. */
-  readonly picks: Pick<ListeningPickSaver, 'flush'>;
+  readonly picks: Pick<PickSender, 'flush'>;
   /** The record's answers as read: while they could not be, nothing is handed in over them. */
   readonly recordAnswers: RecordAnswersHandInGuard;
   /** Lets the page go when it closes itself. */
@@ -96,9 +97,10 @@ export class CetExamHandIn {
     await this._run(async () => {
       const records = deps.records;
       await deps.handwriteAutoSaver.flush();
-      const kept = page.recordId > 0 && (await records.canResumeRecord(String(page.recordId), String(deps.paperId), _practiceScene));
+      const known = page.recordId > 0 ? examRecordId(page.recordId) : null;
+      const kept = known !== null && (await records.canResumeRecord(known, String(deps.paperId), _practiceScene));
       if (!kept) page.adoptRecord(await records.startRecord(deps.paperId, _practiceScene));
-      const recordId = String(page.recordId);
+      const recordId = requireExamRecordId(page.recordId);
       await records.checkAnswerRecordSubmitLimit(recordId);
       await records.submitBatchSingleAnswer(cetHandInRows(payload), _listeningType, recordId, _practiceScene);
       await records.submitQuestionType(_listeningType, recordId, _practiceScene);
@@ -123,7 +125,7 @@ export class CetExamHandIn {
       // The question card keeps its answers on the page until here; the listening picks are stored already.
       if (deps.partCode !== 'listening') {
         const rows = cetSavedAnswerRows(page.answerPayload());
-        if (rows.length > 0) await deps.records.saveAnswers(recordId, rows);
+        if (rows.length > 0) await deps.records.saveAnswers(requireExamRecordId(recordId), rows);
       }
       await AppStorage.setRecordId(String(recordId), { recordScene: _testScene });
       await deps.analysisTimer.bindRecord(String(recordId));

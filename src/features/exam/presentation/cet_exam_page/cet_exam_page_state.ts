@@ -41,11 +41,13 @@ import { CetListeningExitGuard } from './cet_listening_exit_guard';
 import { CetListeningPlayback, type CetListeningPlaybackDeps } from './cet_listening_playback';
 import { CetListeningTranscript } from './cet_listening_transcript';
 import { readListeningTranscriptAnswer } from './cet_transcript_timing';
-import { ListeningPickSaver } from './listening_pick_saver';
+import { listeningPickSender } from './listening_picks';
+import type { PickSender } from '../answering/pick_sender';
 import { rememberSceneRecord } from '../answering/exam_answer_record_keeper';
 import { ExamRecordAnswersRead } from '../answering/exam_record_answers_read';
 import { SketchPadDraftScope } from '../widgets/sketch_pad/sketch_pad_draft_scope';
 import { boardOpenFailedText, noHandwritingRecordText } from '../../texts';
+import { requireExamRecordId } from '../../data/exam_record_id';
 
 export interface CetExamPageServices {
   /** The service the page's repositories talk to; the app's own when not given. */
@@ -114,7 +116,7 @@ export class CetExamPageState extends PageState {
   private readonly _papers: CetExamRepository;
   private readonly _records: ExamAnswerRecordRepository;
   private readonly _drafts: ExamAnalysisRepository;
-  private readonly _picks: ListeningPickSaver;
+  private readonly _picks: PickSender;
   private readonly _handIn: CetExamHandIn;
   /** No load slot: the listening questions show midway through this load, and the answers it restores after them can still fail it into the retry view. */
   private _loading = true;
@@ -162,11 +164,11 @@ export class CetExamPageState extends PageState {
     );
     this.disposables.listen(this.boardController, this.handwriteAutoSaver.handleControllerChanged);
     this._picks = this.disposables.own(
-      new ListeningPickSaver(context, {
+      listeningPickSender(context, {
         paperId: String(args.paperId),
         recordId: () => this._recordId,
         ensureRecord: () => this._ensurePickRecord(),
-        saveAnswers: (recordId, rows) => this._records.saveAnswers(recordId, rows, { questionType: 6 }),
+        saveAnswers: async (recordId, rows) => this._records.saveAnswers(requireExamRecordId(recordId), rows, { questionType: 6 }),
       }),
     );
     this.playback = this.disposables.own(new CetListeningPlayback(context, services.playback));
@@ -192,7 +194,7 @@ export class CetExamPageState extends PageState {
           sheet: this,
           paperId: args.paperId,
           examLevel: args.examLevel,
-          saveAnswers: (recordId, rows) => this._records.saveAnswers(recordId, rows),
+          saveAnswers: async (recordId, rows) => this._records.saveAnswers(requireExamRecordId(recordId), rows),
           road,
           recordAnswers: this.recordAnswers,
           showTranslationResult: services.showTranslationResult,
@@ -440,7 +442,7 @@ export class CetExamPageState extends PageState {
     if (recordId < 1) return Promise.resolve(readExamAnswerRecord(null));
     // The text boxes are made anew on every load: what an earlier read put into them is gone.
     this.recordAnswers.startOver();
-    return this.recordAnswers.read(() => this._records.fetchRecord(recordId, { preferCache: this.analysis }));
+    return this.recordAnswers.read(() => this._records.fetchRecord(requireExamRecordId(recordId), { preferCache: this.analysis }));
   }
 
   /** The record's answers where the page shows none of its own. */
@@ -506,9 +508,9 @@ export class CetExamPageState extends PageState {
 
   /** The test's picks an earlier opening left unsent: over the record's answers, and sent. */
   private async _restoreKeptPicks(current: () => boolean): Promise<void> {
-    const kept = await this._picks.restoreKept();
+    const kept = await this._picks.restoreKept({ accepts: (key) => Number.isInteger(Number(key)) });
     if (!current() || kept.size === 0) return;
-    for (const [questionId, code] of kept) this._selectedOptions.set(questionId, code);
+    for (const [questionId, code] of kept) this._selectedOptions.set(Number(questionId), code);
     this._answersRevision += 1;
   }
 

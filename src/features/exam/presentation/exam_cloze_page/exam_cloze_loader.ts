@@ -4,7 +4,7 @@ import type { PageContext } from '@core/notifier/page_context';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
-import { textForm, usableRecordId } from '@core/util/lenient';
+import { textForm } from '@core/util/lenient';
 import { ExamRecordAnswersRead } from '../answering/exam_record_answers_read';
 import type { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
 import type { ExamContentRepository } from '../../data/exam_content_repository';
@@ -12,11 +12,12 @@ import { ExamPaperContentCache } from '../../data/exam_paper_content_cache';
 import { answerRecordMerge, applyInitialBehaviorTag, preserveLoadedCheckedCodes, resetLoadedCheckedCodes } from '../exam_generic_mc_page/exam_generic_mc_filters';
 import type { ExamGenericMcArgs } from '../exam_generic_mc_page/exam_generic_mc_args';
 import { questionIdOf } from '../exam_generic_mc_page/exam_generic_mc_text';
-import type { ExamRecordFinder } from '../answering/exam_pick_sender';
+import type { ExamRecordFinder } from '../answering/exam_record_picks';
 import type { ExamClozeBlankNavigation } from './exam_cloze_blank_navigation';
 import type { ExamClozeModes } from './exam_cloze_modes';
 import type { ExamClozeQuestionSet } from './exam_cloze_question_set';
 import { applyClozePracticeFilter, indexOfQuestionId, mergeRecordAnswers } from './exam_cloze_questions';
+import { examRecordId } from '../../data/exam_record_id';
 
 export interface ExamClozeLoaderDeps {
   readonly args: ExamGenericMcArgs;
@@ -136,9 +137,9 @@ export class ExamClozeLoader {
     const h = this._deps;
     if (!h.modes.isTestMode && !h.modes.isReadOnlyRecordDetailMode) return [];
     const routeId = (h.args.recordId ?? '').trim();
-    const recordId = routeId !== '' ? routeId : await AppStorage.recordId({ recordScene: h.modes.answerRecordScene });
-    if (!usableRecordId(recordId)) return [];
-    return h.records.getAnswerRecordContent(h.args.questionType, recordId.trim(), { preferCache: h.modes.isReadOnlyRecordDetailMode });
+    const recordId = examRecordId(routeId !== '' ? routeId : await AppStorage.recordId({ recordScene: h.modes.answerRecordScene }));
+    if (recordId === null) return [];
+    return h.records.getAnswerRecordContent(h.args.questionType, recordId, { preferCache: h.modes.isReadOnlyRecordDetailMode });
   }
 
   /** The record's answers onto the shown questions; picks made since `serial` stay. None read: nothing changes. */
@@ -174,7 +175,7 @@ export class ExamClozeLoader {
     void h.recordKeeper
       .ensureRecordId({})
       .then((recordId) => {
-        if (!usableRecordId(recordId) || !current()) return;
+        if (recordId === null || !current()) return;
         const rows = this.recordAnswers.read(() => h.records.getAnswerRecordContent(h.args.questionType, recordId));
         return this._mergeAnswerRecords(rows, serial, current);
       })

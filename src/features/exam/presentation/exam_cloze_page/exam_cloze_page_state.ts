@@ -5,7 +5,8 @@ import { usableRecordId } from '@core/util/lenient';
 import { afterNextFrame, nowMs } from '@core/util/time';
 import { showAppToast } from '@core/widgets/app_toast';
 import { paperModeText } from '../../texts';
-import { ExamPickSender } from '../answering/exam_pick_sender';
+import { examRecordPickSender } from '../answering/exam_record_picks';
+import type { PickSender } from '../answering/pick_sender';
 import type { ExamRecordAnswersRead } from '../answering/exam_record_answers_read';
 import type { ExamTypeSave } from '../answering/exam_type_save';
 import type { ExamGenericMcArgs } from '../exam_generic_mc_page/exam_generic_mc_args';
@@ -44,7 +45,7 @@ export class ExamClozePageState extends ExamQuestionPageState<ExamClozeModes> {
   /** The current blank in step between the passage, the phone pager and the tablet list. */
   readonly navigation: ExamClozeBlankNavigation;
 
-  private readonly _sender: ExamPickSender;
+  private readonly _sender: PickSender;
   private readonly _loader: ExamClozeLoader;
 
   constructor(navigator: PageNavigator, args: ExamGenericMcArgs, services: ExamClozePageServices = {}) {
@@ -57,12 +58,12 @@ export class ExamClozePageState extends ExamQuestionPageState<ExamClozeModes> {
     this.questionSet = new ExamClozeQuestionSet(this.modes);
     const set = this.questionSet;
     const { records, content } = this.repositories;
-    this._sender = new ExamPickSender(this.context, {
+    this._sender = examRecordPickSender(this.context, {
       paperId: args.paperId,
       questionType: args.questionType,
       records,
       logTag: 'cloze_option_tap',
-      submittedCodes: set.submittedCodes,
+      heldCodes: set.submittedCodes,
       modes: this.modes,
       recordKeeper: this.recordKeeper,
     });
@@ -85,7 +86,7 @@ export class ExamClozePageState extends ExamQuestionPageState<ExamClozeModes> {
         answeredQuestionsForTypeRecord: () => set.answeredQuestions(),
         answersNeedingSubmit: (answered) => set.answersNeedingSubmit(answered),
         cancelPendingSends: () => sender.cancelAll(),
-        waitForPendingAnswerSubmits: () => sender.waitForPendingAnswerSubmits(),
+        waitForPendingAnswerSubmits: () => sender.settled(),
         markSubmitted: (id, code) => sender.markStored(id, code),
       },
       // The loader that reads the record is made below.
@@ -181,13 +182,13 @@ export class ExamClozePageState extends ExamQuestionPageState<ExamClozeModes> {
     const started = nowMs();
     const code = rawCode.trim();
     if (!this.questionSet.pick(row.source, code)) return;
-    this._sender.schedule(row.idValue, code, { answer: true, started });
+    this._sender.pick(row.idValue, code, { pickedAt: started });
     debugLog(`[cloze_option_tap] local_update_done qid=${row.id} code=${code} test=${this.modes.isTestMode} elapsed=${nowMs() - started}ms`);
   }
 
   /** The page is hidden: picks inside their quiet spell and the board's handwriting are saved now. */
   flushPendingWork(): void {
-    this._sender.flush();
+    void this._sender.flush().catch(() => undefined);
     void this.handwriteAutoSaver.flush().catch(() => undefined);
   }
 

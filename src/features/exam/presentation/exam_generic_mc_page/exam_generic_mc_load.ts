@@ -3,8 +3,8 @@ import type { PageContext } from '@core/notifier/page_context';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
-import { usableRecordId } from '@core/util/lenient';
 import type { ExamPaperTypeContent } from '../../data/exam_paper_type_content';
+import { examRecordId, type ExamRecordId } from '../../data/exam_record_id';
 import type { ExamRecordAnswersRead } from '../answering/exam_record_answers_read';
 import type { ExamGenericMcArgs } from './exam_generic_mc_args';
 import type { ExamGenericMcModes } from './exam_generic_mc_modes';
@@ -17,7 +17,7 @@ export interface ExamGenericMcSources {
   writeCachedQuestions(list: readonly JsonMap[], paperId: string, paperType: string, questionType: number): Promise<void>;
   writeCachedPassages(list: readonly JsonMap[], paperId: string, paperType: string, questionType: number): Promise<void>;
   getQuestionTypeContentWithFallback(paperId: string, paperType: string, paperYear: string, questionType: number, options: { preferCache?: boolean }): Promise<ExamPaperTypeContent>;
-  getAnswerRecordContent(questionType: number, recordId: string, options: { preferCache?: boolean }): Promise<JsonMap[]>;
+  getAnswerRecordContent(questionType: number, recordId: ExamRecordId, options: { preferCache?: boolean }): Promise<JsonMap[]>;
 }
 
 /** What the load reads and fills of the page. */
@@ -41,9 +41,8 @@ export interface ExamGenericMcLoadDeps {
  */
 async function _fetchAnswerRecordRowsForMerge({ args, modes, sources }: ExamGenericMcLoadDeps): Promise<JsonMap[]> {
   if (!modes.isTestMode && !modes.isReadOnlyRecordDetailMode) return [];
-  const recordId = args.recordId ?? (await AppStorage.recordId({ recordScene: modes.answerRecordScene }));
-  const id = (recordId ?? '').trim();
-  if (!usableRecordId(id)) return [];
+  const id = examRecordId(args.recordId ?? (await AppStorage.recordId({ recordScene: modes.answerRecordScene })));
+  if (id === null) return [];
   return sources.getAnswerRecordContent(args.questionType, id, { preferCache: modes.isReadOnlyRecordDetailMode });
 }
 

@@ -4,11 +4,12 @@ import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
 import { nowMs } from '@core/util/time';
-import { ExamPickSender, type ExamPickSenderRecords, type ExamRecordFinder } from '../answering/exam_pick_sender';
+import { examRecordPickSender, type ExamPickRecords, type ExamRecordFinder } from '../answering/exam_record_picks';
+import type { PickSender } from '../answering/pick_sender';
 import type { ExamGenericMcModes } from './exam_generic_mc_modes';
 import type { ExamGenericMcQuestionSet } from './exam_generic_mc_question_set';
 
-export type ExamGenericMcPickRecords = ExamPickSenderRecords;
+export type ExamGenericMcPickRecords = ExamPickRecords;
 
 export interface ExamGenericMcPickDeps {
   readonly paperId: string;
@@ -29,18 +30,18 @@ export interface ExamGenericMcPickDeps {
  * started for a pick, so the picks wait for the hand-in.
  */
 export class ExamGenericMcPicks {
-  private readonly _sender: ExamPickSender;
+  private readonly _sender: PickSender;
 
   constructor(
     context: PageContext,
     private readonly _deps: ExamGenericMcPickDeps,
   ) {
-    this._sender = new ExamPickSender(context, {
+    this._sender = examRecordPickSender(context, {
       paperId: _deps.paperId,
       questionType: _deps.questionType,
       records: _deps.records,
       logTag: 'mc_option_tap',
-      submittedCodes: _deps.questionSet.submittedCodes,
+      heldCodes: _deps.questionSet.submittedCodes,
       modes: _deps.modes,
       recordKeeper: _deps.recordKeeper,
       online: _deps.online,
@@ -59,7 +60,7 @@ export class ExamGenericMcPicks {
     // The question set tells the question's own views and the counts; the rest of the page stays as drawn.
     const remembersLastPick = !modes.showsPendingSelectionOnly && !modes.isTabletAnalysisMode;
     questionSet.recordPick(id, code, remembersLastPick ? textForm(row.sentQuestionId) : null);
-    if (id !== '') this._sender.schedule(row.sentQuestionId, code, { answer: modes.isTestMode, started });
+    if (id !== '') this._sender.pick(row.sentQuestionId, code, { answer: modes.isTestMode, pickedAt: started });
     debugLog(`[mc_option_tap] local_update_done qid=${id} code=${code} test=${modes.isTestMode} elapsed=${nowMs() - started}ms`);
   }
 
@@ -82,12 +83,12 @@ export class ExamGenericMcPicks {
 
   /** Before the save's batch: the answers still waiting are left to it. The option events keep their timers. */
   cancelAnswerTimers(): void {
-    this._sender.cancelAnswerTimers();
+    this._sender.cancelWaiting();
   }
 
   /** Resolves once every answer submission under way has finished, well or not. */
   waitForPendingAnswerSubmits(): Promise<void> {
-    return this._sender.waitForPendingAnswerSubmits();
+    return this._sender.settled();
   }
 
   /** The test's picks an earlier opening left unsent: shown as this page's picks, and sent. */

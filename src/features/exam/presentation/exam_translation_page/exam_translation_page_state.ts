@@ -12,7 +12,7 @@ import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import { Debouncer } from '@core/util/debouncer';
 import type { JsonMap } from '@core/util/json_map';
-import { parseWholeNumber, usableRecordId } from '@core/util/lenient';
+import { parseWholeNumber } from '@core/util/lenient';
 import { nextFrame } from '@core/util/time';
 import { showAppTextToast } from '@core/widgets/app_toast';
 import { CetPaperListRepository } from '@shared/data/cet_paper_list';
@@ -22,6 +22,7 @@ import { mergedOcrText, mergeOcrIntoTextController } from '@shared/utils/ocr_tex
 import { recognizeTextFromPhoto, type OcrPhotoEntryOptions, type OcrPhotoEntryPage } from '@shared/widgets/ocr_photo_entry/ocr_photo_entry';
 import { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
 import { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
+import { examRecordId, type ExamRecordId } from '../../data/exam_record_id';
 import { ExamContentRepository } from '../../data/exam_content_repository';
 import { ExamPaperContentCache } from '../../data/exam_paper_content_cache';
 import type { ExamPaperTypeContent } from '../../data/exam_paper_type_content';
@@ -349,7 +350,7 @@ export class ExamTranslationPageState extends PageState {
   // --- the answer record ------------------------------------------------------------------
 
   /** The record to save under: the route's, the one found before, the scene's stored one in a test; started only with `create`. */
-  ensureRecordId(options: { create?: boolean } = {}): Promise<string | null> {
+  ensureRecordId(options: { create?: boolean } = {}): Promise<ExamRecordId | null> {
     return this.answerRecord.ensureId(options);
   }
 
@@ -483,17 +484,18 @@ export class ExamTranslationPageState extends PageState {
 
   private async _mergeAnswerRecords(current: () => boolean): Promise<void> {
     if (!this.modes.mergesAnswerRecords) return;
-    let id: string;
+    let id: ExamRecordId | null;
     try {
       const route = this.modes.routeRecordId;
-      id = this.modes.isRecordDetailMode || route !== '' ? route : ((await this.answerRecord.storedId()) ?? '').trim();
+      id = this.modes.isRecordDetailMode || route !== '' ? examRecordId(route) : await this.answerRecord.storedId();
     } catch (error) {
       debugLog(`[translation-record] merge failed: ${errorDetail(error)}`);
       return;
     }
-    if (!usableRecordId(id)) return;
+    if (id === null) return;
+    const recordId = id;
     const { questionType } = this.args;
-    const rows = await this.recordAnswers.read(() => this._records.getAnswerRecordContent(questionType, id));
+    const rows = await this.recordAnswers.read(() => this._records.getAnswerRecordContent(questionType, recordId));
     if (rows !== null && current()) this._applyRecordRows(rows);
   }
 

@@ -6,11 +6,12 @@ import { examTranslationArgs } from './exam_translation_args';
 import { ExamTranslationModes } from './exam_translation_modes';
 import { TranslationAnswerRecord } from './translation_answer_record';
 import { TranslationPaper } from './translation_paper';
+import { requireExamRecordId as rid } from '../../data/exam_record_id';
 
 function testRecord(started: string): TranslationAnswerRecord {
   const modes = new ExamTranslationModes(examTranslationArgs(readExamDetailQuery({ paperId: '90', questionType: '4', examMode: '1' }), false), () => false);
   const paper = new TranslationPaper({ paperId: '90', paperType: '2', paperYear: '2023' });
-  return new TranslationAnswerRecord(modes, null, { startRecord: async () => started }, paper);
+  return new TranslationAnswerRecord(modes, null, { startRecord: async () => rid(started) }, paper);
 }
 
 describe('TranslationAnswerRecord', () => {

@@ -1,6 +1,6 @@
 import { AppStorage } from '@core/storage/app_storage';
-import { usableRecordId } from '@core/util/lenient';
 import type { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
+import { examRecordId, type ExamRecordId } from '../../data/exam_record_id';
 import type { ExamTranslationModes } from './exam_translation_modes';
 import type { TranslationPaperRef } from './translation_paper';
 
@@ -11,7 +11,7 @@ import type { TranslationPaperRef } from './translation_paper';
  * kept for the scene.
  */
 export class TranslationAnswerRecord {
-  private _resolvedId: string | null = null;
+  private _resolvedId: ExamRecordId | null = null;
 
   constructor(
     private readonly _modes: ExamTranslationModes,
@@ -22,32 +22,32 @@ export class TranslationAnswerRecord {
   ) {}
 
   /** The record found or started so far on this page; none yet. */
-  get resolvedId(): string | null {
+  get resolvedId(): ExamRecordId | null {
     return this._resolvedId;
   }
 
   /** The record to save under, a usable one or none; started only with `create`. */
-  async ensureId({ create = false }: { create?: boolean } = {}): Promise<string | null> {
+  async ensureId({ create = false }: { create?: boolean } = {}): Promise<ExamRecordId | null> {
     const modes = this._modes;
     const scene = modes.answerRecordScene;
-    let candidate = modes.canReuseWidgetAnswerRecordId && this._routeRecordId !== null ? this._routeRecordId.trim() : this._resolvedId;
-    if (!usableRecordId(candidate) && scene !== 3 && modes.isTestMode) candidate = await this.storedId();
-    if (usableRecordId(candidate)) return this._keep(candidate.trim(), scene);
+    let candidate = modes.canReuseWidgetAnswerRecordId && this._routeRecordId !== null ? examRecordId(this._routeRecordId) : this._resolvedId;
+    if (candidate === null && scene !== 3 && modes.isTestMode) candidate = await this.storedId();
+    if (candidate !== null) return this._keep(candidate, scene);
     if (!create) return null;
     const started = await this._records.startRecord(this._paper.paperId, scene, { forceNewRecord: false });
     return started !== null ? this._keep(started, scene) : null;
   }
 
   /** The record a correction is filed under, without starting one. */
-  get idForCorrection(): string | null {
-    const route = this._modes.routeRecordId;
-    if (usableRecordId(route) && this._modes.canReuseWidgetAnswerRecordId) return route;
+  get idForCorrection(): ExamRecordId | null {
+    const route = examRecordId(this._modes.routeRecordId);
+    if (route !== null && this._modes.canReuseWidgetAnswerRecordId) return route;
     return this._resolvedId;
   }
 
   /** The record the scene keeps on the device. */
-  storedId(): Promise<string | null> {
-    return AppStorage.recordId({ recordScene: this._modes.answerRecordScene });
+  async storedId(): Promise<ExamRecordId | null> {
+    return examRecordId(await AppStorage.recordId({ recordScene: this._modes.answerRecordScene }));
   }
 
   /**
@@ -65,7 +65,7 @@ export class TranslationAnswerRecord {
     this._resolvedId = null;
   }
 
-  private async _keep(id: string, scene: number): Promise<string> {
+  private async _keep(id: ExamRecordId, scene: number): Promise<ExamRecordId> {
     this._resolvedId = id;
     await AppStorage.setRecordId(id, { recordScene: scene });
     return id;

@@ -8,6 +8,7 @@ import { testPageContext } from '@test_support/test_page_context';
 import { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
 import { AnswerDraftKeeper } from '../answering/answer_draft_keeper';
 import { draftLogPreview, normalizeDraftText, TranslationDraftManager, TranslationDraftUi, type TranslationDraftDeps } from './translation_draft_manager';
+import { requireExamRecordId as rid, type ExamRecordId } from '../../data/exam_record_id';
 
 const savePath = 'POST examination/paper/draft/save';
 const listPath = 'GET examination/paper/draft/list';
@@ -17,8 +18,8 @@ interface Setup {
   test?: boolean;
   tablet?: boolean;
   routeRecordId?: string | null;
-  ensureRecordId?: () => Promise<string | null>;
-  storedRecordId?: string | null;
+  ensureRecordId?: () => Promise<ExamRecordId | null>;
+  storedRecordId?: ExamRecordId | null;
   recordedAnswers?: boolean;
   /** The drafts were read, as the page does once its questions show; true unless told. */
   restored?: boolean;
@@ -189,7 +190,7 @@ describe('typing and saving', () => {
 
 describe('the record of a test', () => {
   it('saves a typed draft under the record it starts', async () => {
-    const d = await drafts({ test: true, ensureRecordId: async () => '812' });
+    const d = await drafts({ test: true, ensureRecordId: async () => rid('812') });
     d.type('abc');
     await vi.advanceTimersByTimeAsync(1200);
     await settle();
@@ -206,8 +207,8 @@ describe('the record of a test', () => {
   });
 
   it('sends an emptied box under the scene\'s stored record without starting one', async () => {
-    const ensure = vi.fn(async () => '812');
-    const d = await drafts({ test: true, ensureRecordId: ensure, storedRecordId: '813' });
+    const ensure = vi.fn(async () => rid('812'));
+    const d = await drafts({ test: true, ensureRecordId: ensure, storedRecordId: rid('813') });
     d.type('abc');
     await vi.advanceTimersByTimeAsync(1200);
     await settle();

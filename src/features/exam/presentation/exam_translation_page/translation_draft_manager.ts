@@ -255,7 +255,7 @@ export class TranslationDraftManager {
       if (!usableRecordId(recordId)) throw new AppFailure(draftRecordNotStartedText);
     }
     if (!usableRecordId(recordId) && this._deps.modes.isTestMode && this._deps.modes.answerRecordScene !== 3) {
-      recordId = ((await this._deps.answerRecord.storedId()) ?? '').trim();
+      recordId = await this._deps.answerRecord.storedId();
     }
     return usableRecordId(recordId) ? recordId.trim() : null;
   }

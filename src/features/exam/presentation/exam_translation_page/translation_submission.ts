@@ -161,7 +161,7 @@ export class TranslationSubmission {
     try {
       const scene = deps.modes.answerRecordScene;
       const recordId = deps.answerRecord.idForCorrection;
-      if (recordId === null || recordId.trim() === '') await AppStorage.setRecordId(null, { recordScene: scene });
+      if (recordId === null) await AppStorage.setRecordId(null, { recordScene: scene });
       await deps.practiceTimer.stopAndReport();
       const response = await deps.corrections.submitTranslationCorrect(recordId, deps.paper.paperId, scene, translationList);
       const correctRecordId = extractCorrectRecordId(response);
@@ -188,7 +188,7 @@ export class TranslationSubmission {
     this._setSaving(true);
     try {
       const recordId = await deps.answerRecord.ensureId({ create: true });
-      if (recordId === null || recordId.trim() === '') throw new AppFailure(answerStartFailedText);
+      if (recordId === null) throw new AppFailure(answerStartFailedText);
       await deps.drafts.flushPending();
       const scene = deps.modes.answerRecordScene;
       for (const { id } of questions) {

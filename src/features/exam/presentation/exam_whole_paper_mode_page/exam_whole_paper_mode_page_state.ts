@@ -1,15 +1,14 @@
 import type { PageNavigator } from '@core/navigation/page_navigator';
-import { errorDetail, errorText } from '@core/network/api_exception';
+import { errorDetail } from '@core/network/api_exception';
 import { waitedPostTimeoutMs, type ServiceClient } from '@core/network/service_client';
 import { PageState } from '@core/notifier/page_state';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
-import { usableRecordId } from '@core/util/lenient';
-import { showAppToast } from '@core/widgets/app_toast';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
-import { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
+import { ExamAnswerRecordRepository, type SingleAnswer } from '../../data/exam_answer_record_repository';
+import { examRecordId, requireExamRecordId, type ExamRecordId } from '../../data/exam_record_id';
 import { ExamContentRepository } from '../../data/exam_content_repository';
 import { ExamPaperTypeContent } from '../../data/exam_paper_type_content';
 import type { WholePaperModeArgs } from '../../routes';
@@ -21,7 +20,7 @@ import { serviceHandwriteDraftStore, type ExamHandwriteDraftStore } from '../wid
 import { WholePaperBoard } from './whole_paper_board';
 import { WholePaperContent, WholePaperType, wholePaperQuestionTypes } from './whole_paper_content';
 import { WholePaperHandIn } from './whole_paper_hand_in';
-import { WholePaperPicks, wholePaperRecordScene } from './whole_paper_picks';
+import { WholePaperPicks, wholePaperRecordScene, type WholePaperAnswer } from './whole_paper_picks';
 import { mergeWholePaperRecordAnswers, wholePaperRecordAnswers } from './whole_paper_record_merge';
 import { WholePaperTextBoxes } from './whole_paper_text_boxes';
 
@@ -73,16 +72,10 @@ export class ExamWholePaperModePageState extends PageState {
     this.args = args;
     this._content = new ExamContentRepository(services.client);
     this._records = new ExamAnswerRecordRepository(services.client);
-    const submit = (answer: Parameters<ExamAnswerRecordRepository['submitSingleAnswer']>[0]) => this._records.submitSingleAnswer(answer);
-    this.picks = new WholePaperPicks({
-      paperId: args.paperId,
-      recordId: args.recordId,
-      submit,
-      onFailure: (error) => {
-        if (this.mounted) showAppToast({ text: errorText(error) });
-      },
-    });
-    this.boxes = new WholePaperTextBoxes({ recordId: args.recordId, submit });
+    // The route's record is read when an answer goes: one that is no id fails that answer, told like a refused post.
+    const submit = async (answer: WholePaperAnswer) => this._records.submitSingleAnswer(this._underRecord(answer, requireExamRecordId(args.recordId)));
+    this.picks = new WholePaperPicks(this.context, { paperId: args.paperId, recordId: args.recordId, submit });
+    this.boxes = new WholePaperTextBoxes({ submit });
     this.board = new WholePaperBoard(this.context, {
       paper: args,
       drafts: services.drafts ?? serviceHandwriteDraftStore(new ExamAnalysisRepository(services.client)),
@@ -102,7 +95,7 @@ export class ExamWholePaperModePageState extends PageState {
         showEmptyPaper: services.showEmptyPaper ?? showEmptyPaperSubmitDialog,
         confirm: services.confirm,
         checkSubmitLimit: (recordId) => this._records.checkAnswerRecordSubmitLimit(recordId),
-        submitAnswer: (answer) => this._records.submitSingleAnswer(answer, { timeout: waitedPostTimeoutMs }),
+        submitAnswer: (answer, recordId) => this._records.submitSingleAnswer(this._underRecord(answer, recordId), { timeout: waitedPostTimeoutMs }),
         submitPaper: (recordId) => this._records.submitPaper(recordId),
         forgetRecord: async (recordId) => {
           await AppStorage.clearExamTimingForRecord(recordId);
@@ -194,11 +187,15 @@ export class ExamWholePaperModePageState extends PageState {
     return this._content.getQuestionTypeContentWithFallback(paperId, paperType, paperYear, type);
   }
 
+  private _underRecord(answer: WholePaperAnswer, recordId: ExamRecordId): SingleAnswer {
+    return { ...answer, recordId, recordScene: wholePaperRecordScene };
+  }
+
   /** The record's answer rows of all five types; fails when one of them cannot be read. */
   private async _fetchAnswerRowsByType(): Promise<Map<number, JsonMap[]>> {
-    const recordId = this.args.recordId.trim();
+    const recordId = examRecordId(this.args.recordId);
     const byType = new Map<number, JsonMap[]>();
-    if (!usableRecordId(recordId)) return byType;
+    if (recordId === null) return byType;
     await Promise.all(wholePaperQuestionTypes.map(async (type) => byType.set(type, await this._records.getAnswerRecordContent(type, recordId))));
     return byType;
   }

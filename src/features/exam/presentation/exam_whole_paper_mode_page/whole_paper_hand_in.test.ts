@@ -3,11 +3,11 @@ import { toastNotifier } from '@core/widgets/app_toast';
 import { deferred } from '@test_support/deferred';
 import { FakePageNavigator } from '@test_support/fake_page_navigator';
 import { testPageContext } from '@test_support/test_page_context';
-import type { SingleAnswer } from '../../data/exam_answer_record_repository';
 import { recordAnswersUnreadHandInText, wholePaperHandInConfirmText } from '../../texts';
 import { ExamRecordAnswersRead } from '../answering/exam_record_answers_read';
 import { WholePaperHandIn, wholePaperRecordsLocation, type WholePaperHandInServices } from './whole_paper_hand_in';
 import { ApiException } from '@core/network/api_exception';
+import { requireExamRecordId as rid } from '../../data/exam_record_id';
 
 interface Setup {
   recordId?: string;
@@ -40,8 +40,8 @@ function handIn({ recordId = '812', local = true, recordHasAnswers = true, confi
       steps.push(`limit ${id}`);
       return failIf('checkSubmitLimit');
     },
-    submitAnswer: (answer: SingleAnswer) => {
-      steps.push(`answer ${answer.questionType}:${String(answer.questionId)}=${answer.answer}`);
+    submitAnswer: (answer, recordId) => {
+      steps.push(`answer ${answer.questionType}:${String(answer.questionId)}=${answer.answer} in ${recordId}`);
       return failIf('submitAnswer');
     },
     submitPaper: async (id) => {
@@ -63,8 +63,8 @@ function handIn({ recordId = '812', local = true, recordHasAnswers = true, confi
       hasLocalAnswers: () => local,
       cancelTextSaves: () => steps.push('cancel text saves'),
       postTexts: async (post) => {
-        await post({ answer: '译文', questionId: '9546', questionType: 4, recordId, recordScene: 2 });
-        await post({ answer: 'essay', questionId: '9547', questionType: 5, recordId, recordScene: 2 });
+        await post({ answer: '译文', questionId: '9546', questionType: 4 });
+        await post({ answer: 'essay', questionId: '9547', questionType: 5 });
       },
     },
     services,
@@ -84,8 +84,8 @@ describe('handing in a whole paper', () => {
       `confirm ${wholePaperHandInConfirmText}`,
       'limit 812',
       'cancel text saves',
-      'answer 4:9546=译文',
-      'answer 5:9547=essay',
+      'answer 4:9546=译文 in 812',
+      'answer 5:9547=essay in 812',
       'submit 812',
       'forget 812',
     ]);
@@ -136,7 +136,7 @@ describe('handing in a whole paper', () => {
 
   it.each<[NonNullable<Setup['fail']>, string]>([
     ['checkSubmitLimit', 'limit 812'],
-    ['submitAnswer', 'answer 4:9546=译文'],
+    ['submitAnswer', 'answer 4:9546=译文 in 812'],
     ['submitPaper', 'submit 812'],
     ['forgetRecord', 'forget 812'],
   ])('stops at a failed %s, tells why and lets the user try again', async (fail, last) => {
@@ -148,11 +148,12 @@ describe('handing in a whole paper', () => {
     expect(submitting).toEqual([true, false]);
   });
 
-  it('fails before the hand-in itself when the page has answers but the record id is not a number', async () => {
-    const { handIn: h, steps } = handIn({ recordId: 'abc' });
+  it('sends nothing once confirmed when the page has answers but the record id is not a number', async () => {
+    const { handIn: h, steps, submitting } = handIn({ recordId: 'abc' });
     await h.submit();
-    expect(steps.at(-1)).toBe('answer 5:9547=essay');
+    expect(steps).toEqual([`confirm ${wholePaperHandInConfirmText}`]);
     expect(toast()).toContain('编号无效：abc');
+    expect(submitting).toEqual([true, false]);
   });
 
   it("hands nothing in while the record's answers could not be read, and goes on once the toast's 重试 read them", async () => {
@@ -169,7 +170,7 @@ describe('handing in a whole paper', () => {
     toastNotifier.value?.action?.onTap();
     await vi.waitFor(() => expect(recordAnswers.failed).toBe(false));
     await h.submit();
-    expect(steps).toEqual(['record 812', `confirm ${wholePaperHandInConfirmText}`, 'limit 812', 'cancel text saves', 'answer 4:9546=译文', 'answer 5:9547=essay', 'submit 812', 'forget 812']);
+    expect(steps).toEqual(['record 812', `confirm ${wholePaperHandInConfirmText}`, 'limit 812', 'cancel text saves', 'answer 4:9546=译文 in 812', 'answer 5:9547=essay in 812', 'submit 812', 'forget 812']);
   });
 
   it('neither tells nor moves once the page has gone', async () => {
@@ -186,7 +187,7 @@ describe('handing in a whole paper', () => {
   });
 
   it('builds the records tab of the handed-in record with a token in microseconds', () => {
-    expect(wholePaperRecordsLocation(812, 1_700_000_000_000_000)).toEqual({
+    expect(wholePaperRecordsLocation(rid(812), 1_700_000_000_000_000)).toEqual({
       path: '/records',
       query: { tab: '0', refresh: '1', refreshToken: '1700000000000000', animateRecordKey: 'r_812' },
     });

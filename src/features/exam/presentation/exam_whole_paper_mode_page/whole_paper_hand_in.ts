@@ -5,27 +5,22 @@ import type { PageContext } from '@core/notifier/page_context';
 import { nowMicros } from '@core/util/time';
 import { showAppToast } from '@core/widgets/app_toast';
 import { recordsTabLocation } from '@shared/navigation/records_tab_location';
-import type { SingleAnswer } from '../../data/exam_answer_record_repository';
-import { requireExamPathId } from '../../data/exam_path_id';
 import type { RecordAnswersHandInGuard } from '../answering/exam_record_answers_read';
+import { requireExamRecordId, type ExamRecordId } from '../../data/exam_record_id';
 import { handedInToast, wholePaperCheckFailedToast, wholePaperHandInConfirmText } from '../../texts';
-
-
-/** The record id as the hand-in sends it; anything but decimal digits fails. */
-export function wholePaperRecordNumber(recordId: string): number {
-  return Number(requireExamPathId(recordId));
-}
+import type { WholePaperAnswer } from './whole_paper_picks';
 
 /**
  * The records tab on its whole-paper category, loaded afresh, with the
  * handed-in record's tile animated.
  */
-export function wholePaperRecordsLocation(recordId: number, refreshTokenMicros: number = nowMicros()): AppLocation {
+export function wholePaperRecordsLocation(recordId: ExamRecordId, refreshTokenMicros: number = nowMicros()): AppLocation {
   return recordsTabLocation({ tab: 0, refresh: true, refreshToken: String(refreshTokenMicros), animateRecordKey: `r_${recordId}` });
 }
 
 /** What the hand-in reads and changes of its page besides the page's context. */
 export interface WholePaperHandInPage {
+  /** The route's record, as the route names it: anything but an id fails the hand-in. */
   readonly recordId: string;
   /** The record's answers as read: while they could not be, nothing is handed in over them. */
   readonly recordAnswers: RecordAnswersHandInGuard;
@@ -34,24 +29,24 @@ export interface WholePaperHandInPage {
   /** Drops the delayed text saves unsent. */
   cancelTextSaves(): void;
   /** Posts every box with text, trimmed, one after another. */
-  postTexts(submit: (answer: SingleAnswer) => Promise<void>): Promise<void>;
+  postTexts(submit: (answer: WholePaperAnswer) => Promise<void>): Promise<void>;
 }
 
 export interface WholePaperHandInServices {
   /** Whether the record on the service holds any answer. */
-  recordHasAnswers(recordId: number): Promise<boolean>;
+  recordHasAnswers(recordId: ExamRecordId): Promise<boolean>;
   /** Tells the user the paper has no answer yet. */
   showEmptyPaper(): Promise<unknown>;
   /** Asks "提示" with the text; true only for "交卷". */
   confirm(text: string): Promise<boolean>;
   /** Fails when the service no longer takes a hand-in of the record. */
-  checkSubmitLimit(recordId: string): Promise<void>;
-  /** Posts one answer the user waits on. */
-  submitAnswer(answer: SingleAnswer): Promise<void>;
+  checkSubmitLimit(recordId: ExamRecordId): Promise<void>;
+  /** Posts one answer of the record the user waits on. */
+  submitAnswer(answer: WholePaperAnswer, recordId: ExamRecordId): Promise<void>;
   /** The final hand-in of the whole paper. */
-  submitPaper(recordId: number): Promise<unknown>;
+  submitPaper(recordId: ExamRecordId): Promise<unknown>;
   /** Forgets the record's timing and the timed test's stored record, and tells home to reload. */
-  forgetRecord(recordId: string): Promise<void>;
+  forgetRecord(recordId: ExamRecordId): Promise<void>;
 }
 
 /**
@@ -79,7 +74,7 @@ export class WholePaperHandIn {
     if (!page.hasLocalAnswers()) {
       let answered: boolean;
       try {
-        answered = await services.recordHasAnswers(wholePaperRecordNumber(page.recordId));
+        answered = await services.recordHasAnswers(requireExamRecordId(page.recordId));
       } catch (error) {
         if (context.mounted) showAppToast({ text: wholePaperCheckFailedToast(errorText(error)) });
         return;
@@ -93,12 +88,12 @@ export class WholePaperHandIn {
     if (!context.mounted || !(await services.confirm(wholePaperHandInConfirmText)) || !context.mounted || this.submitting.value) return;
     this.submitting.value = true;
     try {
-      await services.checkSubmitLimit(page.recordId);
+      const recordId = requireExamRecordId(page.recordId);
+      await services.checkSubmitLimit(recordId);
       page.cancelTextSaves();
-      await page.postTexts((answer) => services.submitAnswer(answer));
-      const recordId = wholePaperRecordNumber(page.recordId);
+      await page.postTexts((answer) => services.submitAnswer(answer, recordId));
       await services.submitPaper(recordId);
-      await services.forgetRecord(page.recordId);
+      await services.forgetRecord(recordId);
       if (!context.mounted) return;
       showAppToast({ text: handedInToast });
       void context.navigator.go(wholePaperRecordsLocation(recordId));

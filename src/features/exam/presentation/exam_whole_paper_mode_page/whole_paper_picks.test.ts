@@ -3,8 +3,10 @@ import { AppStorage } from '@core/storage/app_storage';
 import type { JsonMap } from '@core/util/json_map';
 import { deferred, type Deferred } from '@test_support/deferred';
 import { settle } from '@test_support/settle';
-import type { SingleAnswer } from '../../data/exam_answer_record_repository';
-import { WholePaperPicks } from './whole_paper_picks';
+import { testPageContext } from '@test_support/test_page_context';
+import { ApiException } from '@core/network/api_exception';
+import { recordToasts } from '@test_support/recorded_toasts';
+import { WholePaperPicks, type WholePaperAnswer } from './whole_paper_picks';
 
 const made: WholePaperPicks[] = [];
 afterEach(() => {
@@ -12,20 +14,20 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function picks({ answer = () => Promise.resolve() }: { answer?: (answer: SingleAnswer) => Promise<void> } = {}) {
-  const posted: SingleAnswer[] = [];
-  const failures: unknown[] = [];
+function picks({ answer = () => Promise.resolve() }: { answer?: (answer: WholePaperAnswer) => Promise<void> } = {}) {
+  const posted: WholePaperAnswer[] = [];
+  // Each failure told is a toast.
+  const failures = recordToasts();
   let changes = 0;
   const online = new EventTarget();
-  const p = new WholePaperPicks({
+  const p = new WholePaperPicks(testPageContext(), {
     paperId: '95',
     recordId: '812',
     online,
-    submit: (a) => {
+    submit: (a: WholePaperAnswer) => {
       posted.push(a);
       return answer(a);
     },
-    onFailure: (error) => failures.push(error),
   });
   made.push(p);
   p.addListener(() => (changes += 1));
@@ -42,7 +44,7 @@ describe('the picks of a whole paper', () => {
     expect(p.codeOf(3, question)).toBe('');
     expect(changes()).toBe(1);
     await done;
-    expect(posted).toEqual([{ answer: 'B', questionId: ' 9521 ', questionType: 2, recordId: '812', recordScene: 2 }]);
+    expect(posted).toEqual([{ answer: 'B', questionId: ' 9521 ', questionType: 2 }]);
     expect(p.hasAny).toBe(true);
   });
 
@@ -90,10 +92,10 @@ describe('the picks of a whole paper', () => {
   });
 
   it('keeps a pick whose post failed on the sheet and reports the failure', async () => {
-    const failure = new Error('网络异常');
+    const failure = new ApiException('网络异常');
     const { picks: p, failures } = picks({ answer: () => Promise.reject(failure) });
     await p.pick('A', question, 2);
-    expect(failures).toEqual([failure]);
+    expect(failures).toEqual(['网络异常']);
     expect(p.codeOf(2, question)).toBe('A');
   });
 
@@ -118,7 +120,7 @@ describe('the picks of a whole paper', () => {
 });
 
 describe('a pick the service did not store', () => {
-  const offline = new Error('网络连接异常，请稍后重试');
+  const offline = new ApiException('网络连接异常，请稍后重试');
   const sheet = new Map<string, JsonMap>([['2:9521', question], ['1:9501', { questionId: 9501 }]]);
   const questionOf = (type: number, id: string) => sheet.get(`${type}:${id}`) ?? null;
 
@@ -127,7 +129,7 @@ describe('a pick the service did not store', () => {
     let down = true;
     const { picks: p, posted, failures, online } = picks({ answer: () => (down ? Promise.reject(offline) : Promise.resolve()) });
     await p.pick('A', question, 2);
-    expect([p.isUnsaved(2, question), failures]).toEqual([true, [offline]]);
+    expect([p.isUnsaved(2, question), failures]).toEqual([true, [offline.message]]);
     await vi.advanceTimersByTimeAsync(4000);
     expect([posted.length, failures.length, p.isUnsaved(2, question)]).toEqual([2, 1, true]);
     down = false;

@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@core/util/json_map';
-import type { SingleAnswer } from '../../data/exam_answer_record_repository';
 import { WholePaperTextBoxes, wholePaperTextSaveDelayMs } from './whole_paper_text_boxes';
+import type { WholePaperAnswer } from './whole_paper_picks';
 
 const translation: JsonMap = { questionId: 9546 };
 const writing: JsonMap = { questionId: ' 9547 ' };
 
 function boxes(answer: () => Promise<void> = () => Promise.resolve()) {
-  const posted: SingleAnswer[] = [];
+  const posted: WholePaperAnswer[] = [];
   const made = new WholePaperTextBoxes({
-    recordId: '812',
     submit: (a) => {
       posted.push(a);
       return answer();
@@ -38,7 +37,7 @@ describe('the typed answers of a whole paper', () => {
     vi.advanceTimersByTime(wholePaperTextSaveDelayMs - 1);
     expect(posted).toEqual([]);
     vi.advanceTimersByTime(1);
-    expect(posted).toEqual([{ answer: ' 公共图书馆 ', questionId: 9546, questionType: 4, recordId: '812', recordScene: 2 }]);
+    expect(posted).toEqual([{ answer: ' 公共图书馆 ', questionId: 9546, questionType: 4 }]);
   });
 
   it('waits per box, schedules nothing without a question id, and shrugs off a failed post', async () => {

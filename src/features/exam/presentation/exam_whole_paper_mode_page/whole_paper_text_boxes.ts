@@ -1,17 +1,15 @@
 import { ValueNotifier } from '@core/notifier/change_notifier';
 import { Debouncer } from '@core/util/debouncer';
 import type { JsonMap } from '@core/util/json_map';
-import type { SingleAnswer } from '../../data/exam_answer_record_repository';
 import { splitWholePaperKey, wholePaperAnswerKey, wholePaperBoxKey, wholePaperQuestionId } from './whole_paper_keys';
-import { wholePaperRecordScene } from './whole_paper_picks';
+import type { WholePaperAnswer } from './whole_paper_picks';
 
 /** Typed answers are stored after this long without a change. */
 export const wholePaperTextSaveDelayMs = 700;
 
 export interface WholePaperTextSaves {
-  readonly recordId: string;
   /** Posts one answer to the record. */
-  submit(answer: SingleAnswer): Promise<void>;
+  submit(answer: WholePaperAnswer): Promise<void>;
 }
 
 interface _PendingSave {
@@ -67,7 +65,7 @@ export class WholePaperTextBoxes {
     }
     pending.send = () => {
       this._saves
-        .submit({ answer: editor.value, questionId: question['questionId'], questionType, recordId: this._saves.recordId, recordScene: wholePaperRecordScene })
+        .submit({ answer: editor.value, questionId: question['questionId'], questionType })
         .catch(() => undefined);
     };
     pending.debouncer.run(pending.send);
@@ -92,12 +90,12 @@ export class WholePaperTextBoxes {
    * Posts every box with text, trimmed, one after another in the order the
    * boxes were made; a box whose key names no type and question is skipped.
    */
-  async postAll(submit: (answer: SingleAnswer) => Promise<void>): Promise<void> {
+  async postAll(submit: (answer: WholePaperAnswer) => Promise<void>): Promise<void> {
     for (const [key, editor] of [...this._editors]) {
       const target = splitWholePaperKey(key);
       const text = editor.value.trim();
       if (!target || text === '') continue;
-      await submit({ answer: text, questionId: target.questionId, questionType: target.questionType, recordId: this._saves.recordId, recordScene: wholePaperRecordScene });
+      await submit({ answer: text, questionId: target.questionId, questionType: target.questionType });
     }
   }
 

@@ -23,6 +23,7 @@ import { EssayComposeController } from '@shared/widgets/essay_compose_controller
 import { showFixedWindowPickerSheet } from '@shared/widgets/fixed_window_picker_sheet/show_fixed_window_picker_sheet';
 import { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
 import { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
+import { examRecordId, requireExamRecordId, type ExamRecordId } from '../../data/exam_record_id';
 import { ExamContentRepository } from '../../data/exam_content_repository';
 import { ExamPaperContentCache } from '../../data/exam_paper_content_cache';
 import { joinedWritingQuestionRow, readExamWritingQuestionRow, readExamWritingQuestionRows, writingQuestionIdOf, type ExamWritingQuestionRow } from '../../data/exam_writing_question_row';
@@ -248,17 +249,19 @@ export class ExamWritingPageState extends PageState {
   // --- the answer record ------------------------------------------------------------------
 
   /** The route's record, else (not in scene 3) the scene's stored one; started only with `create`. */
-  async ensureRecordId({ create = false }: { create?: boolean } = {}): Promise<string | null> {
+  async ensureRecordId({ create = false }: { create?: boolean } = {}): Promise<ExamRecordId | null> {
     const scene = this.modes.answerRecordScene;
     const route = this.modes.routeRecordId;
     if (usableRecordId(route)) {
-      await AppStorage.setRecordId(route, { recordScene: scene });
-      return route;
+      // A route that names a record saves under it or not at all: one that is no id fails the save.
+      const id = requireExamRecordId(route);
+      await AppStorage.setRecordId(id, { recordScene: scene });
+      return id;
     }
     if (this.modes.isRecordDetailMode) return null;
     if (scene !== 3) {
-      const stored = await AppStorage.recordId({ recordScene: scene });
-      if (usableRecordId(stored)) return stored.trim();
+      const stored = examRecordId(await AppStorage.recordId({ recordScene: scene }));
+      if (stored !== null) return stored;
     }
     if (!create) return null;
     const started = await this._records.startRecord(this.paperId, scene, { forceNewRecord: false });
@@ -344,14 +347,14 @@ export class ExamWritingPageState extends PageState {
   async restoreTestAnswers(): Promise<void> {
     if (!(this.modes.isTestMode || this.modes.isRecordDetailMode) || this.questions.length === 0) return;
     const current = this._beginRestore();
-    let recordId: string | null;
+    let recordId: ExamRecordId | null;
     try {
-      recordId = this.modes.isRecordDetailMode ? this.modes.routeRecordId : await this.ensureRecordId();
+      recordId = this.modes.isRecordDetailMode ? examRecordId(this.modes.routeRecordId) : await this.ensureRecordId();
     } catch (error) {
       debugLog(`[writing-page] restore failed: ${errorDetail(error)}`);
       return;
     }
-    if (!current() || recordId === null || recordId === '') return;
+    if (!current() || recordId === null) return;
     const { questionType } = this.args;
     const id = recordId;
     const rows = await this.recordAnswers.read(() => this._records.getAnswerRecordContent(questionType, id));

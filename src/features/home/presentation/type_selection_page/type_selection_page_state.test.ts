@@ -8,6 +8,7 @@ import { FakePageNavigator } from '@test_support/fake_page_navigator';
 import { mountForTest } from '@test_support/mounted_page_states';
 import { settle } from '@test_support/settle';
 import { TypeSelectionPageState, type TypeSelectionPageServices } from './type_selection_page_state';
+import { requireExamRecordId as rid, type ExamRecordId } from '@features/exam';
 
 const paper: JsonMap = {
   paperId: 90,
@@ -37,9 +38,9 @@ function makeServices() {
       fetchPaper: vi.fn(async (): Promise<JsonMap> => ({ questions: [{ id: 1 }] })),
     },
     answerRecordRepository: {
-      startRecord: vi.fn(async (_paperId: number, _scene: number, _options: { forceNewRecord: boolean }): Promise<string | null> => '812'),
-      canResumeRecord: vi.fn(async (_recordId: string, _paperId: string, _scene: number) => true),
-      submitPaper: vi.fn(async (_id: number): Promise<JsonMap> => ({ bizCode: 0 })),
+      startRecord: vi.fn(async (_paperId: number, _scene: number, _options: { forceNewRecord: boolean }): Promise<ExamRecordId | null> => rid('812')),
+      canResumeRecord: vi.fn(async (_recordId: ExamRecordId, _paperId: string, _scene: number) => true),
+      submitPaper: vi.fn(async (_id: ExamRecordId): Promise<JsonMap> => ({ bizCode: 0 })),
     },
     examRepository: {
       getQuestionTypeContentWithFallback: vi.fn(async () => ({ questions: [{ id: 1 }], sentences: [{ s: 1 }], articles: [{ a: 1 }] })),
@@ -55,7 +56,7 @@ function makeServices() {
       writeSentences: async () => undefined,
       writePassages: async () => undefined,
     },
-    hasAnswers: vi.fn(async (_recordId: number) => true),
+    hasAnswers: vi.fn(async (_recordId: ExamRecordId) => true),
     showEmptyPaperDialog: vi.fn(async () => undefined),
     confirm: vi.fn(async (text: string) => {
       confirms.push(text);
@@ -357,7 +358,7 @@ describe('TypeSelectionPageState', () => {
       await AppStorage.setRecordId(null, { recordScene: 2 });
       await t.closePage(undefined);
       expect(state.activeTestRecordId).toBeNull();
-      t.services.answerRecordRepository.startRecord.mockResolvedValueOnce('813');
+      t.services.answerRecordRepository.startRecord.mockResolvedValueOnce(rid('813'));
       void state.openExamType(state.types[1] as JsonMap, '听力理解');
       await settle();
       expect(t.services.answerRecordRepository.startRecord).toHaveBeenCalledTimes(2);
@@ -381,7 +382,7 @@ describe('TypeSelectionPageState', () => {
 
     it.each([
       ['no id from the start answer', async (t: ReturnType<typeof makeServices>) => t.services.answerRecordRepository.startRecord.mockResolvedValueOnce(null), '进入题目失败：无法创建测试记录，请重试'],
-      ['a started id that is no number above 0', async (t: ReturnType<typeof makeServices>) => t.services.answerRecordRepository.startRecord.mockResolvedValueOnce('0'), '进入题目失败：无法创建测试记录，请重试'],
+      ['a started id that is no number above 0', async (t: ReturnType<typeof makeServices>) => t.services.answerRecordRepository.startRecord.mockResolvedValueOnce(rid('0')), '进入题目失败：无法创建测试记录，请重试'],
       ['a failed start request', async (t: ReturnType<typeof makeServices>) => t.services.answerRecordRepository.startRecord.mockRejectedValueOnce(new ApiException('服务繁忙')), '进入题目失败：服务繁忙'],
     ])('toasts %s and pushes nothing', async (_label, arrange, toast) => {
       const t = makeServices();
@@ -562,7 +563,7 @@ describe('TypeSelectionPageState', () => {
       const { state, t } = await withRecord();
       t.services.hasAnswers.mockResolvedValueOnce(false);
       await state.submitPaper();
-      expect(t.services.hasAnswers).toHaveBeenCalledWith(812);
+      expect(t.services.hasAnswers).toHaveBeenCalledWith('812');
       expect(t.services.showEmptyPaperDialog).toHaveBeenCalledTimes(1);
       expect(t.services.typeProgressRepository.fetchAnswerTypeProgress).not.toHaveBeenCalled();
       expect(t.confirms).toEqual([]);
@@ -605,7 +606,7 @@ describe('TypeSelectionPageState', () => {
       const seen: boolean[] = [];
       state.addListener(() => seen.push(state.submitting));
       await state.submitPaper();
-      expect(t.services.answerRecordRepository.submitPaper).toHaveBeenCalledWith(812);
+      expect(t.services.answerRecordRepository.submitPaper).toHaveBeenCalledWith('812');
       expect(seen).toContain(true);
       expect(state.submitting).toBe(false);
       expect(state.activeTestRecordId).toBeNull();
@@ -629,7 +630,7 @@ describe('TypeSelectionPageState', () => {
       expect(await AppStorage.recordId({ recordScene: 2 })).toBe('812');
       await state.submitPaper();
       expect(t.services.hasAnswers).toHaveBeenCalledTimes(2);
-      expect(t.services.answerRecordRepository.submitPaper.mock.calls).toEqual([[812], [812]]);
+      expect(t.services.answerRecordRepository.submitPaper.mock.calls).toEqual([['812'], ['812']]);
     });
 
     it('ignores a second tap from the first tap until the hand-in ends', async () => {

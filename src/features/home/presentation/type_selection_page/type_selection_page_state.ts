@@ -1,4 +1,5 @@
 import type { PageNavigator } from '@core/navigation/page_navigator';
+import { examRecordId, type ExamRecordId } from '@features/exam';
 import { errorDetail, errorText } from '@core/network/api_exception';
 import { PageState } from '@core/notifier/page_state';
 import { AppStorage } from '@core/storage/app_storage';
@@ -31,13 +32,13 @@ export interface TypeSelectionPageServices {
   readonly cetExamRepository: PrewarmPaperSource;
   readonly answerRecordRepository: TestRecordSource & {
     /** The hand-in of the whole test. */
-    submitPaper(recordId: number): Promise<JsonMap>;
+    submitPaper(recordId: ExamRecordId): Promise<JsonMap>;
   };
   readonly examRepository: PrewarmContentSource;
   readonly typeProgressRepository: { fetchAnswerTypeProgress(paperId: number, recordId?: number | null): Promise<JsonMap[]> };
   readonly contentCache: PrewarmContentCache;
   /** The records answer check of a hand-in: true when the record holds any answer. */
-  hasAnswers(recordId: number): Promise<boolean>;
+  hasAnswers(recordId: ExamRecordId): Promise<boolean>;
   showEmptyPaperDialog(): Promise<unknown>;
   /** Asks "提示" with the text; true only for "确定". */
   confirm(text: string): Promise<boolean>;
@@ -382,8 +383,9 @@ export class TypeSelectionPageState extends PageState {
   private async _submitPaperGuarded(): Promise<void> {
     const services = this._services;
     const recordText = (this._testRecord.value ?? '').trim();
-    const recordId = parseWholeNumber(recordText);
-    if (recordId === null || recordId <= 0) {
+    const recordNumber = parseWholeNumber(recordText);
+    const recordId = recordNumber !== null && recordNumber > 0 ? examRecordId(recordNumber) : null;
+    if (recordId === null) {
       if (this.mounted) await services.showEmptyPaperDialog();
       return;
     }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@core/util/json_map';
 import { detailSegment, examRouteFor, recordsRouteAfterHandIn, setNumberOf, type OpenTypeInput } from './type_selection_routes';
+import { requireExamRecordId } from '@features/exam';
 
 const paper: JsonMap = {
   paperId: 90,
@@ -93,7 +94,7 @@ describe('detailSegment', () => {
 });
 
 it('goes to the whole-paper records after a hand-in', () => {
-  expect(recordsRouteAfterHandIn(88, 1700000000123456)).toEqual({
+  expect(recordsRouteAfterHandIn(requireExamRecordId(88), 1700000000123456)).toEqual({
     path: '/records',
     query: { tab: '0', refresh: '1', refreshToken: '1700000000123456', animateRecordKey: 'r_88' },
   });

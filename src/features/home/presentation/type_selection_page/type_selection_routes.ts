@@ -1,6 +1,6 @@
 import type { AppLocation } from '@core/navigation/app_location';
 import type { JsonMap } from '@core/util/json_map';
-import { cetExamLocation, examDetailLocation, type ExamSegment } from '@features/exam';
+import { cetExamLocation, examDetailLocation, type ExamRecordId, type ExamSegment } from '@features/exam';
 import { recordsTabLocation } from '@features/records';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
 
@@ -92,6 +92,6 @@ export function examRouteFor({ paper, item, name, mode, recordId, fromHome }: Op
 }
 
 /** The records tab after a hand-in: the whole-paper category, loaded afresh, with the record's row animated. */
-export function recordsRouteAfterHandIn(recordId: number, refreshTokenMicros: number): AppLocation {
+export function recordsRouteAfterHandIn(recordId: ExamRecordId, refreshTokenMicros: number): AppLocation {
   return recordsTabLocation({ tab: 0, refresh: true, refreshToken: String(refreshTokenMicros), animateRecordKey: `r_${recordId}` });
 }

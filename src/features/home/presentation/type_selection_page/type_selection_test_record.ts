@@ -1,10 +1,10 @@
 import { ApiException, errorDetail } from '@core/network/api_exception';
-import { requestPathId } from '@core/network/request_path_id';
 import { ValueNotifier } from '@core/notifier/change_notifier';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, trimmedText } from '@core/util/lenient';
+import { examRecordId, type ExamRecordId } from '@features/exam';
 
 /** The record scene of the timed test. */
 const _testScene = 2;
@@ -12,9 +12,9 @@ const _testScene = 2;
 /** What the test's record needs of the answer record repository. */
 export interface TestRecordSource {
   /** The started record's id, trimmed; none when the service names none. */
-  startRecord(paperId: number, recordScene: number, options: { forceNewRecord: boolean }): Promise<string | null>;
+  startRecord(paperId: number, recordScene: number, options: { forceNewRecord: boolean }): Promise<ExamRecordId | null>;
   /** Whether the service still has the record in progress for this paper and scene. */
-  canResumeRecord(recordId: string, paperId: string, recordScene: number): Promise<boolean>;
+  canResumeRecord(recordId: ExamRecordId, paperId: string, recordScene: number): Promise<boolean>;
 }
 
 /**
@@ -22,10 +22,10 @@ export interface TestRecordSource {
  * records tile of a paper in progress, the back address of a timed section,
  * a shared address), when it is a record id at all: decimal digits above 0.
  */
-export function givenTestRecordId(paper: JsonMap): string | null {
-  const digits = requestPathId(paper.answerRecordId);
+export function givenTestRecordId(paper: JsonMap): ExamRecordId | null {
+  const digits = examRecordId(paper.answerRecordId);
   const id = digits === null ? null : parseWholeNumber(digits);
-  return id !== null && id > 0 ? String(id) : null;
+  return id !== null && id > 0 ? examRecordId(id) : null;
 }
 
 /** The paper as the page's address carries it: with the test's record, or with none (no older record key either). */
@@ -44,12 +44,12 @@ export function withTestRecord(paper: JsonMap, recordId: string | null): JsonMap
  */
 export class TypeSelectionTestRecord extends ValueNotifier<string | null> {
   private _givenCheck: Promise<void> | null = null;
-  private _unchecked: string | null;
+  private _unchecked: ExamRecordId | null;
 
   constructor(
     private readonly _records: TestRecordSource,
     private readonly _paperId: number | null,
-    given: string | null,
+    given: ExamRecordId | null,
   ) {
     super(given);
     this._unchecked = given;
@@ -63,7 +63,7 @@ export class TypeSelectionTestRecord extends ValueNotifier<string | null> {
     return this._givenCheck;
   }
 
-  private async _check(given: string): Promise<void> {
+  private async _check(given: ExamRecordId): Promise<void> {
     const paperId = this._paperId;
     let usable: boolean;
     try {

@@ -11,7 +11,7 @@ import type { FrameScheduler } from '@core/util/frame_tween';
 import { mapList, type JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
 import { delay } from '@core/util/time';
-import { CetExamRepository, ExamAnswerRecordRepository, ExamContentRepository } from '@features/exam';
+import { CetExamRepository, ExamAnswerRecordRepository, ExamContentRepository, examRecordId } from '@features/exam';
 import { ScoreDetailRepository } from '../../data/score_detail_repository';
 import { ExamContentWarmUp } from './exam_content_warm_up';
 import { ScoreCountUp } from './score_count_up';
@@ -96,9 +96,10 @@ export class AnswerScoreDetailPageState extends PageState {
 
   protected override onMount(): void {
     const { recordId, focusQuestionType } = this.query;
-    if (recordId > 0) {
+    const record = recordId > 0 ? examRecordId(recordId) : null;
+    if (record !== null) {
       // Fills the record cache the exam pages read; the page itself does not need it.
-      this._examRecords.fetchRecord(recordId, { preferCache: true }).catch(() => undefined);
+      this._examRecords.fetchRecord(record, { preferCache: true }).catch(() => undefined);
       if (focusQuestionType !== null) void this.preloadReviewContent([focusQuestionType]);
     }
     void this._load();

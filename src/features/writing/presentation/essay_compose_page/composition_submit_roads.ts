@@ -2,7 +2,7 @@ import { waitedPostTimeoutMs } from '@core/network/service_client';
 import type { PageContext } from '@core/notifier/page_context';
 import { PlainException } from '@core/util/plain_exception';
 import { showAppToast } from '@core/widgets/app_toast';
-import type { ExamAnswerRecordRepository } from '@features/exam';
+import { requireExamRecordId, type ExamAnswerRecordRepository } from '@features/exam';
 import { extractCorrectRecordId } from '@shared/utils/correct_record_id';
 import type { CompositionCorrectionRepository } from '../../data/composition_correction_repository';
 import { pendingCorrectRecordId } from '../../data/correction_record';
@@ -78,7 +78,7 @@ export class CompositionSubmitRoads {
     const { navigator } = this._context;
     if (query.recordId === '') throw new PlainException(saveMissingRecordIdText);
     await answers.submitSingleAnswer(
-      { answer: text, questionId: query.questionId, questionType: 5, recordId: query.recordId, recordScene: query.recordScene },
+      { answer: text, questionId: query.questionId, questionType: 5, recordId: requireExamRecordId(query.recordId), recordScene: query.recordScene },
       { timeout: waitedPostTimeoutMs },
     );
     if (!this._context.mounted) return;

@@ -6,7 +6,7 @@ import { testPageContext } from '@test_support/test_page_context';
 import { ApiException } from '@core/network/api_exception';
 import { AppStorage } from '@core/storage/app_storage';
 import { toastNotifier } from '@core/widgets/app_toast';
-import { ListeningPickSaver } from './listening_pick_saver';
+import { listeningPickSender } from './listening_picks';
 
 interface Sent {
   recordId: number;
@@ -20,12 +20,12 @@ function saver({ recordId = 812 }: { recordId?: number } = {}) {
   const ensureRecord = vi.fn(async () => recordId);
   const online = new EventTarget();
   const context = testPageContext();
-  const picks = new ListeningPickSaver(context, {
+  const picks = listeningPickSender(context, {
     online,
     paperId: '88',
     recordId: () => recordId,
     ensureRecord,
-    saveAnswers: (id, rows) => {
+    saveAnswers: (id: number, rows: JsonMap[]) => {
       const reply = deferred<void>();
       sent.push({ recordId: id, rows, reply });
       return reply.promise;
@@ -125,7 +125,9 @@ describe('the chain of sends', () => {
     ]);
     sent[1]?.reply.resolve();
     await settle();
-    expect(picks.hasWaitingPicks).toBe(false);
+    expect(picks.isUnsaved(1)).toBe(false);
+    await picks.flush();
+    expect(sent).toHaveLength(2);
   });
 
   it('the chain goes on after a failure: a send already queued still runs', async () => {
@@ -140,7 +142,10 @@ describe('the chain of sends', () => {
     sent[1]?.reply.resolve();
     await settle();
     // The failed pick waits for the next flush.
-    expect(picks.hasWaitingPicks).toBe(true);
+    expect(picks.isUnsaved(1)).toBe(true);
+    void picks.flush().catch(() => undefined);
+    await settle();
+    expect(sent.map(codes).slice(2)).toEqual([[[1, 'A']]]);
   });
 
   it('a failed pick never overwrites a newer pick of its question', async () => {
@@ -153,7 +158,9 @@ describe('the chain of sends', () => {
     sent[1]?.reply.resolve();
     await settle();
     expect(sent.map(codes)).toEqual([[[1, 'A']], [[1, 'C']]]);
-    expect(picks.hasWaitingPicks).toBe(false);
+    expect(picks.isUnsaved(1)).toBe(false);
+    await picks.flush();
+    expect(sent).toHaveLength(2);
   });
 
   it('a flush fails while a pick it was to store still waits, and succeeds once it is stored', async () => {
@@ -237,7 +244,7 @@ describe('picks kept on the device', () => {
     await settle();
 
     const { picks, sent, changes } = saver();
-    expect(await picks.restoreKept()).toEqual(new Map([[8861, 'D']]));
+    expect(await picks.restoreKept()).toEqual(new Map([['8861', 'D']]));
     expect([picks.isUnsaved(8861), changes()]).toEqual([true, 1]);
     picks.pick(8862, 'A');
     await settle();

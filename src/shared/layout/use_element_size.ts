@@ -17,7 +17,7 @@ const _none: ElementSize = { width: 0, height: 0 };
  * own layout.
  */
 export function useElementSize<T extends HTMLElement>(known?: ElementSize | null): [RefObject<T | null>, ElementSize] {
-  return _useObservedSize<T>(known && known.width > 0 && known.height > 0 ? known : _none, { measureAtCommit: true });
+  return useSizeOf<T>(known && known.width > 0 && known.height > 0 ? known : _none, { measureAtCommit: true });
 }
 
 /**
@@ -26,10 +26,10 @@ export function useElementSize<T extends HTMLElement>(known?: ElementSize | null
  * and mounting it in the middle of a tap never makes the browser lay the page out before that tap is drawn.
  */
 export function useObservedElementSize<T extends HTMLElement>(): [RefObject<T | null>, ElementSize] {
-  return _useObservedSize<T>(_none, { measureAtCommit: false });
+  return useSizeOf<T>(_none, { measureAtCommit: false });
 }
 
-function _useObservedSize<T extends HTMLElement>(initial: ElementSize, { measureAtCommit }: { measureAtCommit: boolean }): [RefObject<T | null>, ElementSize] {
+function useSizeOf<T extends HTMLElement>(initial: ElementSize, { measureAtCommit }: { measureAtCommit: boolean }): [RefObject<T | null>, ElementSize] {
   const ref = useRef<T>(null);
   const [size, setSize] = useState<ElementSize>(initial);
   const [measuredAhead] = useState(size !== _none || !measureAtCommit);

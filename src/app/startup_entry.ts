@@ -2,7 +2,9 @@ import { AppDeviceInfo } from '@core/device/app_device_info';
 import { MethodChannel } from '@core/bridge/method_channel';
 import { ApiClient } from '@core/network/api_client';
 import { AppStorage } from '@core/storage/app_storage';
+import { parseLocation } from '@core/navigation/app_location';
 import { withTimeout } from '@core/util/time';
+import { askExamContentAhead } from '@features/exam/exam_detail_address';
 import { registerStoredCacheReleases } from './stored_cache_releases';
 
 /** The app's version as the package gives it. */
@@ -26,6 +28,9 @@ async function _warmDeviceHeaders(ms: number): Promise<void> {
 export async function runSharedEntry(): Promise<void> {
   registerStoredCacheReleases();
   ApiClient.instance.setAppVersion(packageVersion);
+  // An exam page opened at its address has its content on the way while its code loads.
+  const address = globalThis.location as Location | undefined;
+  if (address) askExamContentAhead(parseLocation(`${address.pathname}${address.search}`));
   // Two tabs share one session: a login or logout in one is followed by the other.
   AppStorage.followOtherTabs();
   // The settings store opens while the first screen's code loads: its pages ask it for the session and the device id
@@ -44,6 +49,9 @@ export function startWarmDependenciesOnce(): void {
     await _warmDeviceHeaders(3000);
     try {
       ApiClient.instance.setAppVersion(packageVersion);
+  // An exam page opened at its address has its content on the way while its code loads.
+  const address = globalThis.location as Location | undefined;
+  if (address) askExamContentAhead(parseLocation(`${address.pathname}${address.search}`));
     } catch {
       // Ignored like every other warm-up failure.
     }

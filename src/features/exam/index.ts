@@ -69,7 +69,6 @@ export { SketchPadDraftScope, type SketchPadDraftScopeFields } from './presentat
 export { SketchPadDraftSaver, type SketchPadDraftSaverOptions } from './presentation/widgets/sketch_pad/sketch_pad_draft_saver';
 export type { SketchPadSize } from './presentation/widgets/sketch_pad/sketch_pad_draft_record';
 export { ExamSketchPadFab, type ExamSketchPadFabProps } from './presentation/widgets/sketch_pad/exam_sketch_pad_fab';
-export { openSketchPadSheet } from './presentation/widgets/sketch_pad/sketch_pad_sheet';
 export type { ExamAnalysisLoader } from './presentation/widgets/analysis/analysis_question_sheet_state';
 export {
   ExamInlineTranslationAnalysisActions,

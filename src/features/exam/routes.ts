@@ -3,10 +3,8 @@ import { lazyPage } from '@core/navigation/lazy_page';
 import { makeLocation, type AppLocation } from '@core/navigation/app_location';
 import { pageRoute, type AppRouteDef, type RouteBuildContext } from '@core/navigation/route_definition';
 import {
-  queryFlagTrue,
   queryText,
   queryTextOr,
-  queryTrimmedText,
   queryWholeNumber,
   queryWholeNumberOr,
   type RouteQuery,
@@ -14,6 +12,7 @@ import {
 import type { JsonMap } from '@core/util/json_map';
 import { plainMessagePage } from '@shared/widgets/message_routes';
 import { cetExamParent, examDetailParent, type TypeSelectionLocationOf } from './exam_route_parents';
+import { examDetailPrefix, examDetailTabletPrefix, examSegmentFromDetail, type ExamSegment } from './exam_detail_address';
 import { examViewsDemoRoutes } from './exam_views_demo_routes';
 import type { ExamEssayComposer } from './presentation/exam_writing_page/essay_composer_slot';
 
@@ -35,37 +34,19 @@ export interface ExamDetailPages {
   readonly typeSelection?: TypeSelectionLocationOf;
 }
 
+export {
+  examDetailPrefix,
+  examDetailTabletPrefix,
+  examSegmentFromDetail,
+  isExamPath,
+  readExamDetailQuery,
+  type ExamDetailQuery,
+  type ExamSegment,
+} from './exam_detail_address';
+
 /** The CET paper page (listening and the whole timed paper). */
 export const cetExamPath = '/cet/exam';
-/** The exam detail prefix, and the tablet alias that stands for it. */
-export const examDetailPrefix = '/pages-velomira-main';
-export const examDetailTabletPrefix = '/pages-vund-velomira-main';
 const _wholePaperModeDetail = 'wholePaperMode';
-
-/** Every path under the exam prefixes needs a session, whether a route matches it or not. */
-export function isExamPath(path: string): boolean {
-  return path.startsWith(`${examDetailPrefix}/`) || path.startsWith(`${examDetailTabletPrefix}/`);
-}
-
-// --- question-type segments --------------------------------------------------
-
-/** The question-type segment of an exam detail path: cloze, reading, matching, translation, writing. */
-export type ExamSegment = 'one' | 'two' | 'three' | 'four' | 'five';
-
-const _segments: Readonly<Record<string, ExamSegment>> = {
-  oneDetail: 'one',
-  twoDetail: 'two',
-  threeDetail: 'three',
-  fourDetail: 'four',
-  indexfourDetail: 'four',
-  fiveDetail: 'five',
-  indexfiveDetail: 'five',
-};
-
-/** The question-type segment of an exam detail, by exact match; none for any other detail. */
-export function examSegmentFromDetail(detail: string): ExamSegment | null {
-  return Object.prototype.hasOwnProperty.call(_segments, detail) ? (_segments[detail] ?? null) : null;
-}
 
 // --- the CET paper page -------------------------------------------------------
 
@@ -198,53 +179,6 @@ export function wholePaperModeLocation(args: Omit<WholePaperModeArgs, 'supported
 }
 
 // --- the exam detail pages -------------------------------------------------------
-
-/** The exam detail query as the pages read it. */
-export interface ExamDetailQuery {
-  paperId: string;
-  questionType: number;
-  paperType: string;
-  paperYear: string;
-  setNo: string | null;
-  examMode: number;
-  recordId: string | null;
-  recordScene: number | null;
-  fromRecordList: boolean;
-  stateDesc: string | null;
-  isTranslationRecords: boolean;
-  againSubmit: boolean;
-  hideYearSelector: boolean;
-  entrySource: string;
-  practiceType: string;
-  practiceYear: string;
-  autoOpenReview: boolean;
-  behaviorTag: string | null;
-  questionId: string | null;
-}
-
-export function readExamDetailQuery(query: RouteQuery): ExamDetailQuery {
-  return {
-    paperId: queryTextOr(query, 'paperId', ''),
-    questionType: queryWholeNumberOr(query, 'questionType', 1),
-    paperType: queryTextOr(query, 'paperType', '1'),
-    paperYear: queryTextOr(query, 'paperYear', ''),
-    setNo: queryText(query, 'setNo'),
-    examMode: queryWholeNumberOr(query, 'examMode', 2),
-    recordId: queryText(query, 'recordId'),
-    recordScene: queryWholeNumber(query, 'recordScene'),
-    fromRecordList: queryFlagTrue(query, 'fromRecordList'),
-    stateDesc: queryText(query, 'stateDesc'),
-    isTranslationRecords: queryFlagTrue(query, 'isTranslationRecords'),
-    againSubmit: queryFlagTrue(query, 'againSubmit'),
-    hideYearSelector: queryFlagTrue(query, 'hideYearSelector'),
-    entrySource: queryTextOr(query, 'entrySource', ''),
-    practiceType: queryTextOr(query, 'practiceType', ''),
-    practiceYear: queryTextOr(query, 'practiceYear', ''),
-    autoOpenReview: queryFlagTrue(query, 'autoOpenReview'),
-    behaviorTag: queryTrimmedText(query, 'behaviorTag'),
-    questionId: queryTrimmedText(query, 'questionId'),
-  };
-}
 
 /** What a caller opens a question type with; the optional keys are left out when none (flags when false). */
 export interface ExamDetailLocationArgs {

@@ -17,9 +17,22 @@ const _none: ElementSize = { width: 0, height: 0 };
  * own layout.
  */
 export function useElementSize<T extends HTMLElement>(known?: ElementSize | null): [RefObject<T | null>, ElementSize] {
+  return useSizeOf<T>(known && known.width > 0 && known.height > 0 ? known : _none, { measureAtCommit: true });
+}
+
+/**
+ * The laid-out size of the element behind the returned ref, 0 × 0 until the browser's first resize
+ * observation of it, which comes after the browser's own layout: the caller is drawn first without its size,
+ * and mounting it in the middle of a tap never makes the browser lay the page out before that tap is drawn.
+ */
+export function useObservedElementSize<T extends HTMLElement>(): [RefObject<T | null>, ElementSize] {
+  return useSizeOf<T>(_none, { measureAtCommit: false });
+}
+
+function useSizeOf<T extends HTMLElement>(initial: ElementSize, { measureAtCommit }: { measureAtCommit: boolean }): [RefObject<T | null>, ElementSize] {
   const ref = useRef<T>(null);
-  const [size, setSize] = useState<ElementSize>(() => (known && known.width > 0 && known.height > 0 ? known : _none));
-  const [measuredAhead] = useState(size !== _none);
+  const [size, setSize] = useState<ElementSize>(initial);
+  const [measuredAhead] = useState(size !== _none || !measureAtCommit);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return undefined;

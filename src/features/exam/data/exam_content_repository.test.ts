@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@core/network/api_exception';
 import type { JsonMap } from '@core/util/json_map';
+import { ExamTypeContentAhead } from '../exam_type_content_ahead';
 import { ExamContentRepository } from './exam_content_repository';
 import { deferred } from '@test_support/deferred';
 import { FakeServiceClient, serviceOk, type ServiceCall } from '@test_support/fake_service_client';
@@ -66,7 +67,7 @@ describe('question-type content', () => {
         }),
     });
     const content = await new ExamContentRepository(client).getQuestionTypeContentWithFallback('90', '2', '2020', 2);
-    expect(client.calls.map((c) => c.query?.['paperYear'] ?? null)).toEqual(['2020', '2020', null]);
+    expect(client.calls.map((c) => c.query?.['paperYear'] ?? null)).toEqual(['2020', null]);
     expect(content.articles.map((a) => a['articleId'])).toEqual([3]);
     expect(content.version).toBe('');
   });
@@ -110,5 +111,51 @@ describe('question-type content', () => {
     await repo.getQuestionTypeContentWithFallback('88', '1', '2019', 6);
     expect(client.calls.map((c) => c.path)).toEqual(['cet/examination/paper/88/listening/light']);
     await expect(repo.getQuestionTypeContent('8x', '1', 6)).rejects.toThrow('编号无效');
+  });
+});
+
+describe('content asked for ahead', () => {
+  const query = { paperId: '88', questionType: 2, paperType: 1, paperYear: '2019' };
+
+  it('is taken by the first load of the same content, in flight, and the next load asks afresh', async () => {
+    const gate = deferred<void>();
+    const client = new FakeServiceClient({
+      [typeContentPath]: async (call) => {
+        await gate.promise;
+        return typeContentAnswer(call);
+      },
+    });
+    const ahead = new ExamTypeContentAhead();
+    ahead.ask(query, client);
+    const repo = new ExamContentRepository(client, ahead);
+    const load = repo.getQuestionTypeContentWithFallback('88', '1', '2019', 2);
+    gate.resolve();
+    expect((await load).version).toBe('v7');
+    expect(client.calls).toHaveLength(1);
+    await repo.getQuestionTypeContentWithFallback('88', '1', '2019', 2);
+    expect(client.calls).toHaveLength(2);
+  });
+
+  it.each([
+    { case: 'another year', year: '2020', answeredAt: 0 },
+    { case: 'an answer no longer fresh', year: '2019', answeredAt: 120_000 },
+  ])('is not taken for $case: the page asks itself', async ({ year, answeredAt }) => {
+    let now = 0;
+    const client = new FakeServiceClient({ [typeContentPath]: typeContentAnswer });
+    const ahead = new ExamTypeContentAhead(() => now);
+    ahead.ask(query, client);
+    now = answeredAt;
+    await new ExamContentRepository(client, ahead).getQuestionTypeContentWithFallback('88', '1', year, 2);
+    expect(client.calls.map((c) => c.query?.['paperYear'])).toEqual(['2019', year]);
+  });
+
+  it('is dropped when it failed, and the page asks itself', async () => {
+    const client = new FakeServiceClient({ [typeContentPath]: [new ApiException('网络连接失败'), typeContentAnswer] });
+    const ahead = new ExamTypeContentAhead();
+    ahead.ask(query, client);
+    await Promise.resolve();
+    const content = await new ExamContentRepository(client, ahead).getQuestionTypeContentWithFallback('88', '1', '2019', 2);
+    expect(content.version).toBe('v7');
+    expect(client.calls).toHaveLength(2);
   });
 });

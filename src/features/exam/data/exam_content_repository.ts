@@ -4,8 +4,8 @@ import { ApiClient } from '@core/network/api_client';
 import type { ServiceClient } from '@core/network/service_client';
 import { debugLog } from '@core/util/debug_log';
 import { deepCopyJson, isJsonMap, type JsonMap } from '@core/util/json_map';
-import { parseWholeNumber } from '@core/util/lenient';
 import { sharedLoad } from '@core/util/shared_load';
+import { ExamTypeContentAhead, typeContentPath, typeContentQuery } from '../exam_type_content_ahead';
 import { CetExamRepository } from './cet_exam_repository';
 import { CetLegacyExamAdapter } from './cet_legacy_exam_adapter';
 import { ExamContentKeys } from './exam_content_keys';
@@ -22,9 +22,12 @@ import { ExamTypeContentParser } from './exam_type_content_parser';
 export class ExamContentRepository {
   private readonly _client: ServiceClient;
   private readonly _store = ExamContentStore.shared;
+  private readonly _ahead: ExamTypeContentAhead;
 
-  constructor(client: ServiceClient = ApiClient.instance) {
+  /** `ahead`: where the content the app's address opens was asked for at start; the first request of that content takes its answer. */
+  constructor(client: ServiceClient = ApiClient.instance, ahead: ExamTypeContentAhead = ExamTypeContentAhead.shared) {
     this._client = client;
+    this._ahead = ahead;
   }
 
   /**
@@ -67,14 +70,8 @@ export class ExamContentRepository {
       const adapted = CetLegacyExamAdapter.adapt(await this._getCetPaperContent(paperId), questionType);
       return new ExamPaperTypeContent(adapted.questions, adapted.sentences, adapted.articles, adapted.version);
     }
-    const query: JsonMap = {
-      paperId,
-      questionType,
-      paperType: parseWholeNumber(paperType) ?? paperType,
-    };
-    const year = (paperYear ?? '').trim();
-    if (year !== '') query['paperYear'] = year;
-    const response = await this._client.get('examination/paper/typeContent', { query });
+    const query = typeContentQuery(paperId, paperType, questionType, paperYear);
+    const response = await (this._ahead.take(query) ?? this._client.get(typeContentPath, { query }));
     const data = response['data'];
     return ExamTypeContentParser.parse(isJsonMap(data) ? data : {}, questionType);
   }
@@ -106,15 +103,18 @@ export class ExamContentRepository {
     paperYear: string,
     questionType: number,
   ): Promise<ExamPaperTypeContent> {
+    let answered: ExamPaperTypeContent | null = null;
     try {
       const content = await this.getQuestionTypeContent(paperId, paperType, questionType, { paperYear });
       if (ExamTypeContentParser.hasUsableTypeContent(content, questionType)) return content;
       debugLog(`[exam-content] aggregate_empty qType=${questionType} paperId=${paperId}`);
+      answered = content;
     } catch (error) {
       debugLog(`[exam-content] aggregate_fallback qType=${questionType} paperId=${paperId} error=${errorDetail(error)}`);
     }
-    // Older papers answer the combined request without their material: rebuild from the narrow requests.
-    const questionsLoad = this.getQuestionList(paperId, paperType, questionType, { paperYear });
+    // Older papers answer the combined request without their material: rebuild from the narrow requests. The
+    // questions of a combined answer are those the same request would give again, so only a failed one is repeated.
+    const questionsLoad = answered ? Promise.resolve(answered.questions) : this.getQuestionList(paperId, paperType, questionType, { paperYear });
     if (questionType === 1 || questionType === 4) {
       const [questions, sentences] = await Promise.all([
         questionsLoad,

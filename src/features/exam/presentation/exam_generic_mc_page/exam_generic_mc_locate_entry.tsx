@@ -3,7 +3,7 @@ import { AppAdaptive } from '@core/device/app_adaptive';
 import { argb } from '@core/theme/color';
 import { useListenableSelect } from '@core/notifier/use_listenable';
 import type { JsonMap } from '@core/util/json_map';
-import { useElementSize } from '@shared/layout/use_element_size';
+import { useObservedElementSize } from '@shared/layout/use_element_size';
 import { AnswerSentenceLocateIcon } from '../widgets/analysis/answer_sentence_locate_icon';
 import { useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
 import type { ExamGenericMcPageState } from './exam_generic_mc_page_state';
@@ -24,9 +24,9 @@ export function shouldShowPhoneAnswerSentenceEntry(state: ExamGenericMcPageState
   return state.questionSet.displayCheckedCode(question).trim() !== '';
 }
 
-/** The clamped top of the entry on an options page of the given height. */
+/** The clamped top of the entry on an options page of the given height; a page not measured yet (0) bounds it only above. */
 export function phoneAnswerSentenceEntryTop(top: number | null, pageHeight: number): number {
-  const largest = Math.max(_edge, pageHeight - _height - _edge);
+  const largest = pageHeight > 0 ? Math.max(_edge, pageHeight - _height - _edge) : Number.POSITIVE_INFINITY;
   return Math.min(Math.max(top ?? _edge, _edge), largest);
 }
 
@@ -45,7 +45,8 @@ export function PhoneAnswerSentenceEntry({ state, question }: { state: ExamGener
 /** The layer over the options page, with the entry at the top it was left at, kept inside the page. */
 function EntryLayer({ state, question }: { state: ExamGenericMcPageState; question: JsonMap }) {
   const { screen } = useExamStudyContext();
-  const [frame, size] = useElementSize<HTMLDivElement>();
+  // Measured once the browser has laid the page out: it appears with the pick that shows the answer, and must not hold that tap's frame.
+  const [frame, size] = useObservedElementSize<HTMLDivElement>();
   const [pressed, setPressed] = useState(false);
   const [, rebuild] = useState(0);
   const drag = useRef<{ y: number; moved: boolean } | null>(null);
@@ -72,7 +73,7 @@ function EntryLayer({ state, question }: { state: ExamGenericMcPageState; questi
     d.moved = true;
     d.y = event.clientY;
     setPressed(false);
-    locator.phoneEntryTop = Math.min(Math.max(top + dy, _edge), Math.max(_edge, size.height - _height - _edge));
+    locator.phoneEntryTop = phoneAnswerSentenceEntryTop(top + dy, size.height);
     rebuild((n) => n + 1);
   };
   const up = () => {

@@ -143,9 +143,11 @@ export function ExamAndroidPanelPageSwiper(props: ExamAndroidPanelPageSwiperProp
           p.seenX = e.clientX;
           p.seenY = e.clientY;
           velocity.current.add(e.timeStamp, e.clientX, e.clientY);
+          // A touch that has not moved past the slop reads no layout: most touches are taps.
+          if (!p.dragging && Math.abs(e.clientX - p.startX) < dragSlopFor(e.pointerType)) return;
           const width = viewport.current?.clientWidth ?? 0;
           if (!p.dragging) {
-            if (Math.abs(e.clientX - p.startX) < dragSlopFor(e.pointerType) || width <= 0) return;
+            if (width <= 0) return;
             if (arena && !arena.claim(p.id, state)) {
               tracked.current = null;
               return;

@@ -20,8 +20,10 @@ interface _Tracked {
   readonly startY: number;
   lastX: number;
   accepted: boolean;
-  /** The horizontal scroll area the touch began in, if any. */
-  readonly scroller: Element | null;
+  /** Where the touch began: its sideways scroll area is looked up once the swipe is taken, never for a tap. */
+  readonly target: EventTarget | null;
+  /** The horizontal scroll area the touch began in, if any; none until the swipe is taken. */
+  scroller: Element | null;
 }
 
 /** The nearest ancestor of `node` inside `root` that scrolls sideways. */
@@ -68,7 +70,7 @@ export function ExamPanelQuestionSwipe({ enabled, onPrevious, onNext, children }
         style={{ height: '100%', touchAction: 'pan-y' }}
         onPointerDown={(e) => {
           if (!enabled || tracked.current || !e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
-          tracked.current = { id: e.pointerId, startX: e.clientX, startY: e.clientY, lastX: e.clientX, accepted: false, scroller: _horizontalScroller(e.target, e.currentTarget) };
+          tracked.current = { id: e.pointerId, startX: e.clientX, startY: e.clientY, lastX: e.clientX, accepted: false, target: e.target, scroller: null };
           velocity.current.reset();
           velocity.current.add(e.timeStamp, e.clientX, e.clientY);
         }}
@@ -86,6 +88,8 @@ export function ExamPanelQuestionSwipe({ enabled, onPrevious, onNext, children }
             }
             if (dx < slop || !arena.claim(p.id, state)) return;
             p.accepted = true;
+            // Read while the browser's layout is still the one of the touch's start, before the capture and the swipe change anything.
+            p.scroller = _horizontalScroller(p.target, e.currentTarget);
             e.currentTarget.setPointerCapture?.(p.id);
             state.cancel();
             p.lastX = p.startX;

@@ -1,9 +1,13 @@
 import { useScreen } from '@core/device/screen_metrics';
 import { TabletLayout } from '@core/device/tablet_layout';
 import { argb } from '@core/theme/color';
+import { OnDemandPart, partLoadFaultText } from '@core/util/on_demand_part';
+import { showAppToast } from '@core/widgets/app_toast';
 import { RemoteImage } from '@shared/widgets/remote_image';
 import type { SketchPadDraftScope } from './sketch_pad_draft_scope';
-import { openSketchPadSheet } from './sketch_pad_sheet';
+
+/** The pad itself, fetched when the student first opens it. */
+const _sketchPadSheet = new OnDemandPart('sketch pad', () => import('./sketch_pad_sheet'));
 
 function BrushIcon() {
   return (
@@ -30,16 +34,19 @@ export interface ExamSketchPadFabProps {
 export function ExamSketchPadFab({ visible, bottomOffset, scope }: ExamSketchPadFabProps) {
   const screen = useScreen();
   if (!visible || !TabletLayout.isTablet(screen)) return null;
-  const open = () => {
+  const open = async () => {
     const current = scope();
-    if (current) void openSketchPadSheet(current);
+    if (!current) return;
+    const part = await _sketchPadSheet.load('user');
+    if (part.loaded) void part.value.openSketchPadSheet(current);
+    else showAppToast({ text: partLoadFaultText });
   };
   return (
     <button
       type="button"
       aria-label="手写草稿"
       className="exam-sketch-pad-fab"
-      onClick={open}
+      onClick={() => void open()}
       style={{
         position: 'absolute',
         zIndex: 20,

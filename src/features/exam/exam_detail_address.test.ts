@@ -1,0 +1,22 @@
+import { describe, expect, it, vi } from 'vitest';
+import { parseLocation } from '@core/navigation/app_location';
+import { askExamContentAhead } from './exam_detail_address';
+import { ExamTypeContentAhead } from './exam_type_content_ahead';
+
+describe('content asked for at start', () => {
+  it.each([
+    { address: '/pages-velomira-main/twoDetail?paperId=90&questionType=2&paperType=2&paperYear=2023', query: { paperId: '90', questionType: 2, paperType: 2, paperYear: '2023' } },
+    { address: '/pages-vund-velomira-main/threeDetail?paperId=90&questionType=3&paperType=2', query: { paperId: '90', questionType: 3, paperType: 2 } },
+    { address: '/pages-velomira-main/oneDetail?paperId=7&questionType=1&paperYear=%202019%20', query: { paperId: '7', questionType: 1, paperType: 1, paperYear: '2019' } },
+    { address: '/pages-velomira-main/fourDetail?paperId=90&questionType=4', query: null },
+    { address: '/pages-velomira-main/twoDetail?questionType=2', query: null },
+    { address: '/pages-velomira-main/twoDetail?paperId=90&questionType=6', query: null },
+    { address: '/pages-velomira-main/wholePaperMode?paperId=90', query: null },
+    { address: '/home?paperId=90&questionType=2', query: null },
+  ])('$address', ({ address, query }) => {
+    const ask = vi.spyOn(ExamTypeContentAhead.shared, 'ask').mockImplementation(() => undefined);
+    askExamContentAhead(parseLocation(address));
+    if (query === null) expect(ask).not.toHaveBeenCalled();
+    else expect(ask).toHaveBeenCalledWith(query);
+  });
+});

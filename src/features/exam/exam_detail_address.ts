@@ -1,0 +1,108 @@
+// The exam detail addresses and what their query says, apart from the routes, so the app's start reads an
+// address it opens without loading the exam routes.
+import type { AppLocation } from '@core/navigation/app_location';
+import {
+  queryFlagTrue,
+  queryText,
+  queryTextOr,
+  queryTrimmedText,
+  queryWholeNumber,
+  queryWholeNumberOr,
+  type RouteQuery,
+} from '@core/navigation/route_query';
+import { ExamTypeContentAhead, typeContentQuery } from './exam_type_content_ahead';
+
+/** The exam detail prefix, and the tablet alias that stands for it. */
+export const examDetailPrefix = '/pages-velomira-main';
+export const examDetailTabletPrefix = '/pages-vund-velomira-main';
+
+/** Every path under the exam prefixes needs a session, whether a route matches it or not. */
+export function isExamPath(path: string): boolean {
+  return path.startsWith(`${examDetailPrefix}/`) || path.startsWith(`${examDetailTabletPrefix}/`);
+}
+
+// --- question-type segments --------------------------------------------------
+
+/** The question-type segment of an exam detail path: cloze, reading, matching, translation, writing. */
+export type ExamSegment = 'one' | 'two' | 'three' | 'four' | 'five';
+
+const _segments: Readonly<Record<string, ExamSegment>> = {
+  oneDetail: 'one',
+  twoDetail: 'two',
+  threeDetail: 'three',
+  fourDetail: 'four',
+  indexfourDetail: 'four',
+  fiveDetail: 'five',
+  indexfiveDetail: 'five',
+};
+
+/** The question-type segment of an exam detail, by exact match; none for any other detail. */
+export function examSegmentFromDetail(detail: string): ExamSegment | null {
+  return Object.prototype.hasOwnProperty.call(_segments, detail) ? (_segments[detail] ?? null) : null;
+}
+
+/** The exam detail query as the pages read it. */
+export interface ExamDetailQuery {
+  paperId: string;
+  questionType: number;
+  paperType: string;
+  paperYear: string;
+  setNo: string | null;
+  examMode: number;
+  recordId: string | null;
+  recordScene: number | null;
+  fromRecordList: boolean;
+  stateDesc: string | null;
+  isTranslationRecords: boolean;
+  againSubmit: boolean;
+  hideYearSelector: boolean;
+  entrySource: string;
+  practiceType: string;
+  practiceYear: string;
+  autoOpenReview: boolean;
+  behaviorTag: string | null;
+  questionId: string | null;
+}
+
+export function readExamDetailQuery(query: RouteQuery): ExamDetailQuery {
+  return {
+    paperId: queryTextOr(query, 'paperId', ''),
+    questionType: queryWholeNumberOr(query, 'questionType', 1),
+    paperType: queryTextOr(query, 'paperType', '1'),
+    paperYear: queryTextOr(query, 'paperYear', ''),
+    setNo: queryText(query, 'setNo'),
+    examMode: queryWholeNumberOr(query, 'examMode', 2),
+    recordId: queryText(query, 'recordId'),
+    recordScene: queryWholeNumber(query, 'recordScene'),
+    fromRecordList: queryFlagTrue(query, 'fromRecordList'),
+    stateDesc: queryText(query, 'stateDesc'),
+    isTranslationRecords: queryFlagTrue(query, 'isTranslationRecords'),
+    againSubmit: queryFlagTrue(query, 'againSubmit'),
+    hideYearSelector: queryFlagTrue(query, 'hideYearSelector'),
+    entrySource: queryTextOr(query, 'entrySource', ''),
+    practiceType: queryTextOr(query, 'practiceType', ''),
+    practiceYear: queryTextOr(query, 'practiceYear', ''),
+    autoOpenReview: queryFlagTrue(query, 'autoOpenReview'),
+    behaviorTag: queryTrimmedText(query, 'behaviorTag'),
+    questionId: queryTrimmedText(query, 'questionId'),
+  };
+}
+
+/** The detail pages whose first load asks for the content of the address's paper and question type, as the address gives them. */
+const _contentFirstSegments: ReadonlySet<ExamSegment> = new Set<ExamSegment>(['one', 'two', 'three']);
+
+/**
+ * The app starts at an exam detail address: the content its page draws
+ * first is asked for now, while the page's code still loads, and the page's
+ * load takes that answer. Any other address asks nothing.
+ */
+export function askExamContentAhead(location: AppLocation): void {
+  const prefix = [examDetailPrefix, examDetailTabletPrefix].find((p) => location.path.startsWith(`${p}/`));
+  if (prefix === undefined) return;
+  const segment = examSegmentFromDetail(location.path.slice(prefix.length + 1));
+  if (segment === null || !_contentFirstSegments.has(segment)) return;
+  const q = readExamDetailQuery(location.query);
+  // Listening (above 5) is cut from the whole paper, which another request brings.
+  if (q.paperId.trim() === '' || q.questionType > 5) return;
+  ExamTypeContentAhead.shared.ask(typeContentQuery(q.paperId, q.paperType, q.questionType, q.paperYear));
+}

@@ -67,7 +67,7 @@ describe('question-type content', () => {
         }),
     });
     const content = await new ExamContentRepository(client).getQuestionTypeContentWithFallback('90', '2', '2020', 2);
-    expect(client.calls.map((c) => c.query?.['paperYear'] ?? null)).toEqual(['2020', null]);
+    expect(client.calls.map((c) => c.query?.['paperYear'] ?? null)).toEqual(['2020', '2020', null]);
     expect(content.articles.map((a) => a['articleId'])).toEqual([3]);
     expect(content.version).toBe('');
   });

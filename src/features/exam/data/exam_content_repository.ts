@@ -103,18 +103,15 @@ export class ExamContentRepository {
     paperYear: string,
     questionType: number,
   ): Promise<ExamPaperTypeContent> {
-    let answered: ExamPaperTypeContent | null = null;
     try {
       const content = await this.getQuestionTypeContent(paperId, paperType, questionType, { paperYear });
       if (ExamTypeContentParser.hasUsableTypeContent(content, questionType)) return content;
       debugLog(`[exam-content] aggregate_empty qType=${questionType} paperId=${paperId}`);
-      answered = content;
     } catch (error) {
       debugLog(`[exam-content] aggregate_fallback qType=${questionType} paperId=${paperId} error=${errorDetail(error)}`);
     }
-    // Older papers answer the combined request without their material: rebuild from the narrow requests. The
-    // questions of a combined answer are those the same request would give again, so only a failed one is repeated.
-    const questionsLoad = answered ? Promise.resolve(answered.questions) : this.getQuestionList(paperId, paperType, questionType, { paperYear });
+    // Older papers answer the combined request without their material: rebuild from the narrow requests.
+    const questionsLoad = this.getQuestionList(paperId, paperType, questionType, { paperYear });
     if (questionType === 1 || questionType === 4) {
       const [questions, sentences] = await Promise.all([
         questionsLoad,

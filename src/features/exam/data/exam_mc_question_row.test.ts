@@ -11,11 +11,8 @@ const blank: Omit<ExamMcQuestionRow, 'source'> = {
   stem: '',
   translation: '',
   answer: '',
-  checkedCode: '',
-  localAnalysisCheckedCode: '',
   options: [],
   answerSentenceIds: [],
-  reviewReasonsText: '',
 };
 
 describe('a reading question read from the service', () => {
@@ -45,8 +42,6 @@ describe('a reading question read from the service', () => {
         stem: 'Why?',
         translation: '为什么？',
         answer: 'B',
-        checkedCode: ' A ',
-        localAnalysisCheckedCode: 'C',
         options: [
           { code: 'A', text: 'Apples.', translation: '苹果', phraseList: [1] },
           { code: 'B', text: 'Bread.', translation: '', phraseList: undefined },
@@ -73,11 +68,11 @@ describe('a reading question read from the service', () => {
 describe('the rows of the maps a page holds', () => {
   it('keeps a row while its map is the same object, and reads a replaced map afresh', () => {
     const rows = new ExamMcQuestionRows();
-    const first = { questionId: 1, checkedCode: 'A' };
+    const first = { questionId: 1, answer: 'A' };
     const row = rows.rowOf(first);
     expect(rows.rowOf(first)).toBe(row);
-    const picked = { ...first, checkedCode: 'B' };
-    expect(rows.rowOf(picked)).not.toBe(row);
-    expect(rows.rowOf(picked).checkedCode).toBe('B');
+    const analysed = { ...first, answer: 'B' };
+    expect(rows.rowOf(analysed)).not.toBe(row);
+    expect(rows.rowOf(analysed).answer).toBe('B');
   });
 });

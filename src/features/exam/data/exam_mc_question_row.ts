@@ -16,9 +16,9 @@ export interface ExamMcOptionRow {
 /**
  * A question of the reading page (careful reading, matching, banked cloze
  * of the reading kind) with the fields the page reads. `source` is the map
- * the page holds, with what the record, a loaded analysis and the page's
- * own picks laid over it: it travels unchanged to the service and to the
- * shared analysis and review widgets.
+ * the page holds, as the service sent it with a loaded analysis laid over
+ * it (the student's answers are on the answer sheet): it travels unchanged
+ * to the service and to the shared analysis and review widgets.
  */
 export interface ExamMcQuestionRow {
   readonly source: JsonMap;
@@ -37,15 +37,9 @@ export interface ExamMcQuestionRow {
   readonly translation: string;
   /** The correct code, trimmed; empty until the service tells it. */
   readonly answer: string;
-  /** The code the question holds as chosen, as written into it. */
-  readonly checkedCode: string;
-  /** The tablet analysis mode's own pick, trimmed. */
-  readonly localAnalysisCheckedCode: string;
   readonly options: readonly ExamMcOptionRow[];
   /** The answer-sentence ids: a list, or text split at commas, full-width commas and white space. */
   readonly answerSentenceIds: readonly string[];
-  /** The review reasons' text form, part of a pager page's identity. */
-  readonly reviewReasonsText: string;
 }
 
 function _answerSentenceIds(question: JsonMap): string[] {
@@ -80,11 +74,8 @@ export function readExamMcQuestionRow(question: JsonMap): ExamMcQuestionRow {
     stem: questionStem(question),
     translation: questionTranslation(question),
     answer: textForm(question['answer']).trim(),
-    checkedCode: textForm(question['checkedCode']),
-    localAnalysisCheckedCode: textForm(question['_localAnalysisCheckedCode']).trim(),
     options: _options(question['optionList']),
     answerSentenceIds: _answerSentenceIds(question),
-    reviewReasonsText: textForm(question['reviewReasons']),
   };
 }
 

@@ -1,9 +1,9 @@
 import type { JsonMap } from '@core/util/json_map';
-import { textForm } from '@core/util/lenient';
+import type { ExamAnsweredQuestion } from '../data/exam_answer_sheet';
 
 /** The rows of a batch save: an answer only for a question with an id and a picked code. */
-export function examAnswerRows(questions: readonly JsonMap[]): JsonMap[] {
-  return questions
-    .filter((q) => q['questionId'] !== undefined && q['questionId'] !== null && textForm(q['checkedCode']).trim() !== '')
-    .map((q) => ({ questionId: q['questionId'], answer: textForm(q['checkedCode']) }));
+export function examAnswerRows(answered: readonly ExamAnsweredQuestion[]): JsonMap[] {
+  return answered
+    .filter(({ question, code }) => question['questionId'] !== undefined && question['questionId'] !== null && code.trim() !== '')
+    .map(({ question, code }) => ({ questionId: question['questionId'], answer: code }));
 }

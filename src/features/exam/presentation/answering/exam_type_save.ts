@@ -6,6 +6,7 @@ import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
 import { showAppToast } from '@core/widgets/app_toast';
 import type { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
+import type { ExamAnsweredQuestion } from '../../data/exam_answer_sheet';
 import type { ExamContentRepository } from '../../data/exam_content_repository';
 import {
   answerBeforeSaveText,
@@ -33,10 +34,10 @@ export interface ExamTypeSaveSheet {
   readonly currentQuestionId: string;
   readonly questionCount: number;
   readonly answeredQuestionCount: number;
-  /** The questions with a shown pick in page order, each carrying that pick as `checkedCode`. */
-  answeredQuestionsForTypeRecord(): JsonMap[];
+  /** The questions with a shown pick in page order, each with that pick. */
+  answeredQuestionsForTypeRecord(): ExamAnsweredQuestion[];
   /** Of the answered questions, those a batch must still carry. */
-  answersNeedingSubmit(answered: readonly JsonMap[]): JsonMap[];
+  answersNeedingSubmit(answered: readonly ExamAnsweredQuestion[]): ExamAnsweredQuestion[];
   /** The questions whose model names a type-practice test record. */
   readonly questionsForModel: readonly JsonMap[];
   /** The picks' sends still waiting are dropped: the batch carries them. */
@@ -148,8 +149,8 @@ export class ExamTypeSave {
       if (recordId === null) throw new AppFailure(typeRecordCreateFailedText);
       await records.checkAnswerRecordSubmitLimit(recordId);
       const scene = modes.answerRecordScene;
-      const model = scene === 3 ? resolvedTypeRecordQuestionModel(answered, args.practiceType) : null;
-      const last = answered[answered.length - 1];
+      const model = scene === 3 ? resolvedTypeRecordQuestionModel(answered.map((a) => a.question), args.practiceType) : null;
+      const last = answered[answered.length - 1]?.question;
       debugLog(
         `[type_record_save] page=${pageTag} questionType=${args.questionType} recordId=${recordId} answered=${answered.length}` +
           ` widgetPracticeType=${args.practiceType.trim()} resolvedQuestionModel=${model ?? ''} lastQuestionId=${textForm(last?.['questionId'])}`,
@@ -172,9 +173,9 @@ export class ExamTypeSave {
   }
 
   /** All rows in one request; the service then holds each of them. */
-  private async _submitAnswersInBatches(questions: readonly JsonMap[], recordId: ExamRecordId): Promise<void> {
+  private async _submitAnswersInBatches(answered: readonly ExamAnsweredQuestion[], recordId: ExamRecordId): Promise<void> {
     const { args, records, modes, sheet } = this._deps;
-    const rows = examAnswerRows(questions);
+    const rows = examAnswerRows(answered);
     await records.submitBatchSingleAnswer(rows, args.questionType, recordId, modes.answerRecordScene);
     for (const row of rows) {
       const id = textForm(row['questionId']).trim();
@@ -184,7 +185,7 @@ export class ExamTypeSave {
   }
 
   /** Every answer but the last in one batch; the last travels with the type's hand-in. */
-  private async _submitAnalysisTypeRecord(answered: readonly JsonMap[], recordId: ExamRecordId, model: string | null): Promise<boolean> {
+  private async _submitAnalysisTypeRecord(answered: readonly ExamAnsweredQuestion[], recordId: ExamRecordId, model: string | null): Promise<boolean> {
     const { args, records, modes, sheet, pageTag } = this._deps;
     const scene = modes.answerRecordScene;
     try {
@@ -193,8 +194,8 @@ export class ExamTypeSave {
       const rest = sheet.answersNeedingSubmit(answered.slice(0, -1));
       if (rest.length > 0) await this._submitAnswersInBatches(rest, recordId);
       await records.submitQuestionType(args.questionType, recordId, scene, {
-        lastQuestionId: last['questionId'],
-        lastAnswer: textForm(last['checkedCode']),
+        lastQuestionId: last.question['questionId'],
+        lastAnswer: last.code,
         questionModel: model,
       });
       debugLog(`[type_record_save] page=${pageTag} background_ok recordId=${recordId} questionType=${args.questionType}`);

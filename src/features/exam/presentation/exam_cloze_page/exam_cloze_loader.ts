@@ -4,12 +4,11 @@ import type { PageContext } from '@core/notifier/page_context';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
-import { textForm } from '@core/util/lenient';
 import { ExamRecordAnswersRead } from '../answering/exam_record_answers_read';
 import type { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
 import type { ExamContentRepository } from '../../data/exam_content_repository';
 import { ExamPaperContentCache } from '../../data/exam_paper_content_cache';
-import { answerRecordMerge, applyInitialBehaviorTag, preserveLoadedCheckedCodes, resetLoadedCheckedCodes } from '../exam_generic_mc_page/exam_generic_mc_filters';
+import { answerRecordMerge } from '../exam_generic_mc_page/exam_generic_mc_filters';
 import type { ExamGenericMcArgs } from '../exam_generic_mc_page/exam_generic_mc_args';
 import { questionIdOf } from '../exam_generic_mc_page/exam_generic_mc_text';
 import type { ExamRecordFinder } from '../answering/exam_record_picks';
@@ -82,9 +81,14 @@ export class ExamClozeLoader {
         const content = await d.content.getQuestionTypeContentWithFallback(paperId, paperType, paperYear, questionType, { preferCache: d.modes.isReadOnlyRecordDetailMode });
         if (!current()) return set;
         const shownId = set.currentQuestionId;
-        const questions = preserveLoadedCheckedCodes(this._prepareQuestions(content.questions), set.questions, new Map()).map((q) => ({ ...q }));
+        const questions = this._prepareQuestions(content.questions);
         if (d.modes.isTabletAnalysisMode) {
-          for (const q of questions) if (textForm(q['checkedCode']).trim() !== '') q['_localAnalysisCheckedCode'] = textForm(q['checkedCode']).trim();
+          // The tablet's analysis starts from the picks shown so far.
+          for (const q of questions) {
+            const id = questionIdOf(q);
+            const pick = set.sheet.entryOf(id).pick.trim();
+            if (pick !== '') set.sheet.write(id, { analysisPick: pick });
+          }
         }
         const target = indexOfQuestionId(questions, shownId, { trimmed: true }) ?? indexOfQuestionId(questions, d.args.questionId) ?? 0;
         set.replace(questions, content.sentences.map((s) => ({ ...s })), target);
@@ -115,14 +119,17 @@ export class ExamClozeLoader {
 
   private _prepareQuestions(list: readonly JsonMap[]): JsonMap[] {
     const h = this._deps;
-    const filtered = applyClozePracticeFilter(resetLoadedCheckedCodes(list), {
+    const filtered = applyClozePracticeFilter(list.map((q) => ({ ...q })), {
       practiceType: h.args.practiceType,
       practiceYear: h.args.practiceYear,
       answerRecordScene: h.modes.answerRecordScene,
       routeQuestionId: h.args.questionId,
     });
     const questions = [...filtered];
-    applyInitialBehaviorTag(questions, h.args.questionId, h.args.behaviorTag);
+    const routeId = (h.args.questionId ?? '').trim();
+    const tag = (h.args.behaviorTag ?? '').trim();
+    // The route's behaviour tag belongs to the question the route names.
+    if (routeId !== '' && tag !== '' && questions.some((q) => questionIdOf(q) === routeId)) h.questionSet.sheet.write(routeId, { behaviorTag: tag });
     return questions;
   }
 
@@ -151,8 +158,8 @@ export class ExamClozeLoader {
       const set = h.questionSet;
       const merge = answerRecordMerge(rows);
       const currentId = set.currentQuestionId;
-      if (!mergeRecordAnswers(set.questions, merge, { readOnlyDetail: h.modes.isReadOnlyRecordDetailMode, pickedSince: set.pickedSince(serial) })) return;
-      for (const [id, code] of merge.answers) if (!set.pickedSince(serial).has(id)) set.submittedCodes.set(id, code);
+      if (!mergeRecordAnswers(set.questions, set.sheet, merge, { readOnlyDetail: h.modes.isReadOnlyRecordDetailMode, pickedSince: set.pickedSince(serial) })) return;
+      for (const [id, code] of merge.answers) if (!set.pickedSince(serial).has(id)) set.sheet.heldCodes.set(id, code);
       if (set.questions.length === 0) return;
       set.restoreCurrentById(currentId);
       debugLog(`[cloze_page] merged record answers=${merge.answers.size}`);

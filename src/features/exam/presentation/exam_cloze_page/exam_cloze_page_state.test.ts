@@ -12,7 +12,6 @@ import { ExamPanelScrollController } from '../widgets/answer_panel/exam_panel_sc
 import { answerRow, answersPath, contentPath, indexOf, questionOf, questions, record, recordPath, sentences, shown, startPath, testRecord, type Setup } from './exam_cloze_page.test_setup';
 import type { ExamClozePageState } from './exam_cloze_page_state';
 import { recordAnswersUnreadHandInText } from '../../texts';
-import { readExamClozeQuestionRow } from '../../data/exam_cloze_question_row';
 
 const testMode = { examMode: '1', recordScene: '2' };
 const reviewQuery = { examMode: '2', recordScene: '2', recordId: '812', fromRecordList: 'true' };
@@ -48,7 +47,7 @@ describe('loading', () => {
     const { state } = await shown({ answers: { [contentPath]: () => gate.promise } });
     expect(state.content.loading).toBe(false);
     expect(state.questionSet.questions).toHaveLength(1);
-    expect(state.questionSet.questions[0]?.['checkedCode']).toBeUndefined();
+    expect(state.questionSet.displayCheckedCode(state.questionSet.questions[0]!)).toBe('');
     gate.resolve(serviceOk({ questions, sentences, version: 'v1' }));
     await settle();
     expect(state.questionSet.questions).toHaveLength(3);
@@ -63,8 +62,9 @@ describe('loading', () => {
   it('restores the record in the read-only detail, marking the blanks the record left open', async () => {
     const { state } = await shown({ query: reviewQuery, answers: { [recordPath]: record([answerRow(8801, 'B')]) } });
     expect(shownCode(state, 8801)).toBe('B');
-    expect(questionOf(state, 8802)['recordUnanswered']).toBe(true);
-    expect(state.questionSet.submittedCodes.get('8801')).toBe('B');
+    expect(state.questionSet.entryOf(questionOf(state, 8802)).recordUnanswered).toBe(true);
+    expect(questionOf(state, 8802)).not.toHaveProperty('recordUnanswered');
+    expect(state.questionSet.sheet.heldCodes.get('8801')).toBe('B');
   });
 
   it('keeps a pick made while the record was still on its way', async () => {
@@ -94,7 +94,7 @@ describe('picking in the test', () => {
       { questionType: 1, recordScene: 2, answers: [{ questionId: 8801, selectedOption: 'D' }] },
     ]);
     expect(client.callsTo(startPath.slice(5), 'POST').map((c) => c.data)).toEqual([{ recordScene: 2, forceNewRecord: false }]);
-    expect(state.questionSet.submittedCodes.get('8801')).toBe('D');
+    expect(state.questionSet.sheet.heldCodes.get('8801')).toBe('D');
   });
 
   it('tapping the code already shown changes and sends nothing', async () => {
@@ -132,7 +132,7 @@ describe('picking in the test', () => {
     first.resolve(serviceOk());
     await vi.advanceTimersByTimeAsync(0);
     expect(answerPosts).toBe(2);
-    expect(state.questionSet.submittedCodes.get('8801')).toBe('C');
+    expect(state.questionSet.sheet.heldCodes.get('8801')).toBe('C');
   });
 
   it('a duplicate answer is silent; another failure is shown', async () => {
@@ -143,7 +143,7 @@ describe('picking in the test', () => {
     pick(state, 8801, 'C');
     await vi.advanceTimersByTimeAsync(400);
     expect(toast()).toBe('网络异常');
-    expect(state.questionSet.submittedCodes.has('8801')).toBe(false);
+    expect(state.questionSet.sheet.heldCodes.has('8801')).toBe(false);
   });
 
   it('closing the page sends the picks still inside their quiet spell', async () => {
@@ -179,7 +179,7 @@ describe('a pick the service never got', () => {
     expect(posts(again.client, answersPath).filter((body) => body?.['questionType'] === 1)).toEqual([
       { questionType: 1, recordScene: 2, answers: [{ questionId: 8801, selectedOption: 'B' }] },
     ]);
-    expect(again.state.isPickUnsaved(readExamClozeQuestionRow(questionOf(again.state, 8801)))).toBe(false);
+    expect(again.state.questionSet.sheet.isUnsaved('8801')).toBe(false);
     expect((await AppStorage.keys()).filter((key) => key.includes('unsent_pick'))).toEqual([]);
   });
 });
@@ -374,7 +374,7 @@ describe('review reasons', () => {
     expect(state.reviewReasons.shouldShowEntry(questionOf(state, 8801), 'A')).toBe(false);
     await state.reviewReasons.open(questionOf(state, 8801));
     await settle();
-    expect(questionOf(state, 8801)['reviewReasons']).toEqual([
+    expect(state.questionSet.entryOf(questionOf(state, 8801)).reviewReasons).toEqual([
       { id: 101, reasonName: '词义不清', parentReasonName: '词汇', reviewRemark: '下次细心' },
       { id: 200, reasonName: '粗心', levelType: 2, reviewRemark: '下次细心' },
     ]);

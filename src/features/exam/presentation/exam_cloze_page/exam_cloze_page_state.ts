@@ -16,7 +16,6 @@ import type { ExamHandwriteSaveRequest } from '../widgets/overlay_board/drafts/e
 import { handwriteSceneExtras } from '../widgets/overlay_board/drafts/exam_handwrite_draft_saver';
 import type { ExamReviewReasonsFlow } from '../widgets/review_reasons/exam_review_reasons_flow';
 import { loadSentenceComponentDetail } from '../widgets/sentence_structure/exam_sentence_components';
-import type { ExamClozeQuestionRow } from '../../data/exam_cloze_question_row';
 import { ExamClozeBlankNavigation } from './exam_cloze_blank_navigation';
 import { ExamClozeLoader } from './exam_cloze_loader';
 import { ExamClozeModes } from './exam_cloze_modes';
@@ -63,11 +62,12 @@ export class ExamClozePageState extends ExamQuestionPageState<ExamClozeModes> {
       questionType: args.questionType,
       records,
       logTag: 'cloze_option_tap',
-      heldCodes: set.submittedCodes,
+      heldCodes: set.sheet.heldCodes,
       modes: this.modes,
       recordKeeper: this.recordKeeper,
     });
     const sender = this._sender;
+    set.sheet.readUnsentFrom(sender);
     this.typeSave = this.typeSaveOf({
       pageTag: 'cloze',
       sheet: {
@@ -101,13 +101,10 @@ export class ExamClozePageState extends ExamQuestionPageState<ExamClozeModes> {
         get questions() {
           return set.questions;
         },
-        setReviewReasons: (questionId, reasons, remark) => {
-          for (const row of set.rows) {
-            if (row.idNumber !== questionId) continue;
-            row.source['reviewReasons'] = reasons.map((r) => ({ ...r }));
-            row.source['reviewRemark'] = remark;
-            set.markQuestionContentDirty(row.id);
-          }
+        answers: set.sheet,
+        setReviewReasons: (key, reasons, remark) => {
+          set.sheet.write(key, { reviewReasons: [...reasons], reviewRemark: remark });
+          set.markQuestionContentDirty(key);
           set.answerRevision.value += 1;
         },
       },
@@ -240,15 +237,5 @@ export class ExamClozePageState extends ExamQuestionPageState<ExamClozeModes> {
   /** The answers the record already holds, as read to show them again. */
   get recordAnswers(): ExamRecordAnswersRead<JsonMap[]> {
     return this._loader.recordAnswers;
-  }
-
-  /** The blank's pick is shown but could not be stored yet. */
-  isPickUnsaved(question: ExamClozeQuestionRow): boolean {
-    return this._sender.isUnsaved(question.idValue);
-  }
-
-  /** Such a pick that the device could not keep either: a reload before it is stored loses it. */
-  isPickInMemoryOnly(question: ExamClozeQuestionRow): boolean {
-    return this._sender.isInMemoryOnly(question.idValue);
   }
 }

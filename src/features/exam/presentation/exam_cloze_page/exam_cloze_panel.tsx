@@ -71,7 +71,7 @@ function TabletQuestionList({ state, args }: _State & { args: ExamPanelBuilderAr
               <h3 style={{ margin: 0, flex: 'none', fontSize: AppAdaptive.pageScaledFont(context.screen, 16, { tablet: 16 }), fontWeight: 700, color: argb(examCurrentStudyTheme(context).primaryText) }}>{title}</h3>
               {test ? null : (
                 <span style={{ marginLeft: 8 * s }}>
-                  <ExamQuestionModelTitleGroup question={question} boardController={state.boardController} boardCanvasId="right" hotspotPrefix="cloze-question-model" />
+                  <ExamQuestionModelTitleGroup question={question} unanswered={state.questionSet.entryOf(question).recordUnanswered === true} boardController={state.boardController} boardCanvasId="right" hotspotPrefix="cloze-question-model" />
                 </span>
               )}
               <span style={{ flex: '1 1 auto' }} />
@@ -138,7 +138,7 @@ export function ExamClozePanel({ state, args }: _State & { args: ExamPanelBuilde
         titleVerticalPadding={12}
         showSwipeHint={questions.length >= 2 && index === 0}
         swipeEnabled={false}
-        titleItems={extras && current ? [<ExamQuestionModelTitleGroup key="model" question={current} />] : undefined}
+        titleItems={extras && current ? [<ExamQuestionModelTitleGroup key="model" question={current} unanswered={state.questionSet.entryOf(current).recordUnanswered === true} />] : undefined}
         titleTrailing={extras ? <TranslateButton state={state} id={id} /> : undefined}
         bottomBar={extras && current ? <ExamAnalysisBottomBar question={state.analysisQuestionOf(current)} analysisLoader={(q) => state.loadQuestionAnalysis(q)} /> : undefined}
         bottomBarColor={extras ? 0xffffffff : undefined}

@@ -1,7 +1,9 @@
 import { ValueNotifier } from '@core/notifier/change_notifier';
 import type { JsonMap } from '@core/util/json_map';
-import { readExamClozeQuestionRow, type ExamClozeQuestionRow } from '../../data/exam_cloze_question_row';
 import { textForm } from '@core/util/lenient';
+import { isAnswerFinished, type ExamAnswerEntry, type ExamAnsweredQuestion } from '../../data/exam_answer_sheet';
+import { readExamClozeQuestionRow, type ExamClozeQuestionRow } from '../../data/exam_cloze_question_row';
+import { ExamAnswerSheet } from '../answering/exam_answer_sheet';
 import { questionIdOf } from '../exam_generic_mc_page/exam_generic_mc_text';
 import type { ExamClozeModes } from './exam_cloze_modes';
 import { selectedOptionText, warmCorrectAnswers } from './exam_cloze_questions';
@@ -9,9 +11,9 @@ import { selectedOptionText, warmCorrectAnswers } from './exam_cloze_questions';
 /**
  * The blanks of the banked cloze page and what they show: the question maps
  * in blank order with the passage's sentences, the current question, the
- * correct-answer cache, the codes the service holds, the last pick of plain
- * analysis mode, and the revisions that tell the phone pager which pages
- * changed.
+ * correct-answer cache, the answer sheet (the picks, the record's marks and
+ * the codes the service holds), the last pick of plain analysis mode, and the
+ * revisions that tell the phone pager which pages changed.
  */
 export class ExamClozeQuestionSet {
   private _questions: JsonMap[] = [];
@@ -25,8 +27,8 @@ export class ExamClozeQuestionSet {
   private _swipeContentRevision = 0;
   private _pickSerial = 0;
   private readonly _pickSerials = new Map<string, number>();
-  /** The code the service holds, by question id. */
-  readonly submittedCodes = new Map<string, string>();
+  /** The student's answers by question id. */
+  readonly sheet = new ExamAnswerSheet();
   readonly currentIndexNotifier = new ValueNotifier(0);
   /** Raised at every pick: chips and word banks redraw. */
   readonly answerRevision = new ValueNotifier(0);
@@ -124,13 +126,19 @@ export class ExamClozeQuestionSet {
 
   // --- answer display ------------------------------------------------------------------
 
+  /** The student's answer to the question. */
+  entryOf(question: JsonMap): ExamAnswerEntry {
+    return this.sheet.entryOf(questionIdOf(question));
+  }
+
   /** The code a question shows as picked (may be empty). */
   displayCheckedCode(question: JsonMap): string {
-    const checked = textForm(question['checkedCode']);
+    const entry = this.entryOf(question);
+    const checked = entry.pick;
     if (this._modes.isTestMode) return checked;
     if (this._modes.isTabletAnalysisMode) {
-      const local = textForm(question['_localAnalysisCheckedCode']).trim();
-      return local !== '' ? local : checked;
+      const analysisPick = entry.analysisPick.trim();
+      return analysisPick !== '' ? analysisPick : checked;
     }
     const id = questionIdOf(question);
     if (id !== '' && id === this._lastPickedQuestionId) return this._lastPickedCode ?? '';
@@ -165,12 +173,11 @@ export class ExamClozeQuestionSet {
     const id = questionIdOf(question);
     const correct = this.correctAnswerOf(question);
     if (correct !== null && textForm(question['answer']).trim() === '') question['answer'] = correct;
-    question['checkedCode'] = code;
-    question['isFinish'] = true;
-    if (this._modes.showsPendingSelectionOnly) {
-      // The test and type practice show the plain pick.
-    } else if (this._modes.isTabletAnalysisMode) question['_localAnalysisCheckedCode'] = code;
-    else {
+    const analysis = !this._modes.showsPendingSelectionOnly && this._modes.isTabletAnalysisMode;
+    this.sheet.write(id, { pick: code, ...(analysis ? { analysisPick: code } : {}) });
+    if (this._modes.showsPendingSelectionOnly || analysis) {
+      // The test and type practice show the plain pick; the tablet's analysis its own.
+    } else {
       this._lastPickedQuestionId = id;
       this._lastPickedCode = code;
     }
@@ -191,17 +198,17 @@ export class ExamClozeQuestionSet {
     return ids;
   }
 
-  /** Questions with a picked code, in page order. */
-  answeredQuestions(): JsonMap[] {
-    return this._questions.filter((q) => textForm(q['checkedCode']).trim() !== '');
+  /** Questions with a picked code, in page order, each with its pick. */
+  answeredQuestions(): ExamAnsweredQuestion[] {
+    return this._questions.filter((question) => isAnswerFinished(this.entryOf(question))).map((question) => ({ question, code: this.entryOf(question).pick }));
   }
 
   /** Of the given questions, those whose pick the service does not hold yet. */
-  answersNeedingSubmit(questions: readonly JsonMap[]): JsonMap[] {
-    return questions.filter((q) => {
-      const id = questionIdOf(q);
-      const code = textForm(q['checkedCode']).trim();
-      return id !== '' && code !== '' && this.submittedCodes.get(id) !== code;
+  answersNeedingSubmit(answered: readonly ExamAnsweredQuestion[]): ExamAnsweredQuestion[] {
+    return answered.filter(({ question, code }) => {
+      const id = questionIdOf(question);
+      const picked = code.trim();
+      return id !== '' && picked !== '' && this.sheet.heldCodes.get(id) !== picked;
     });
   }
 
@@ -225,5 +232,6 @@ export class ExamClozeQuestionSet {
     this.currentIndexNotifier.dispose();
     this.answerRevision.dispose();
     this.translationQuestionId.dispose();
+    this.sheet.dispose();
   }
 }

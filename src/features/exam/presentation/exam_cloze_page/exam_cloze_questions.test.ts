@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ExamAnswerSheet } from '../answering/exam_answer_sheet';
 import type { JsonMap } from '@core/util/json_map';
 import { answerRecordMerge } from '../exam_generic_mc_page/exam_generic_mc_filters';
 import { readExamClozeQuestionRow as row, type ExamClozeQuestionRow } from '../../data/exam_cloze_question_row';
@@ -30,19 +31,22 @@ describe('answers of the questions', () => {
   });
 
   it('merges the record onto the questions, keeping newer picks and marking the unanswered in the read-only detail', () => {
-    const list = [q(1), q(2, { checkedCode: 'C' }), q(3)];
+    const list = [q(1), q(2), q(3)];
+    const sheet = new ExamAnswerSheet();
+    sheet.write('2', { pick: 'C' });
     const record = answerRecordMerge([
       { questionId: 1, answer: 'A', choiceBehaviorTag: '秒选' },
       { questionId: 2, answer: 'B' },
     ]);
-    expect(mergeRecordAnswers(list, record, { readOnlyDetail: true, pickedSince: new Set(['2']) })).toBe(true);
-    expect(list.map((x) => [x['checkedCode'], x['recordUnanswered']])).toEqual([
+    expect(mergeRecordAnswers(list, sheet, record, { readOnlyDetail: true, pickedSince: new Set(['2']) })).toBe(true);
+    expect(['1', '2', '3'].map((id) => [sheet.entryOf(id).pick, sheet.entryOf(id).recordUnanswered])).toEqual([
       ['A', false],
       ['C', false],
-      [undefined, true],
+      ['', true],
     ]);
-    expect(list[0]?.['choiceBehaviorTag']).toBe('秒选');
-    expect(mergeRecordAnswers([q(1)], answerRecordMerge([{ questionId: 1 }]), { readOnlyDetail: false, pickedSince: new Set() })).toBe(false);
+    expect(sheet.entryOf('1').behaviorTag).toBe('秒选');
+    expect(list).toEqual([q(1), q(2), q(3)]);
+    expect(mergeRecordAnswers([q(1)], new ExamAnswerSheet(), answerRecordMerge([{ questionId: 1 }]), { readOnlyDetail: false, pickedSince: new Set() })).toBe(false);
   });
 
   it('names the word of a pick, the code itself without such an option', () => {

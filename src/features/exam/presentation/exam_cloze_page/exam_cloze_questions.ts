@@ -1,6 +1,7 @@
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
 import type { ExamClozeQuestionRow } from '../../data/exam_cloze_question_row';
+import type { ExamAnswerSheet } from '../answering/exam_answer_sheet';
 import { applyPracticeFilterToQuestions, type AnswerRecordMerge } from '../exam_generic_mc_page/exam_generic_mc_filters';
 import { questionIdOf } from '../exam_generic_mc_page/exam_generic_mc_text';
 
@@ -43,13 +44,14 @@ export function indexOfQuestionId(questions: readonly JsonMap[], id: string | nu
 }
 
 /**
- * The record's answers onto the questions. A question the user picked after
+ * The record's answers onto the questions' answers. A question the user picked after
  * the rows were asked for keeps that newer pick. In the read-only detail a
  * question the record leaves unanswered is marked so. False when nothing
  * applies (no answer, outside the read-only detail).
  */
 export function mergeRecordAnswers(
   questions: readonly JsonMap[],
+  sheet: ExamAnswerSheet,
   record: AnswerRecordMerge,
   { readOnlyDetail, pickedSince }: { readOnlyDetail: boolean; pickedSince: ReadonlySet<string> },
 ): boolean {
@@ -57,14 +59,11 @@ export function mergeRecordAnswers(
   for (const q of questions) {
     const id = questionIdOf(q);
     const answer = record.answers.get(id);
-    q['recordUnanswered'] = readOnlyDetail && answer === undefined;
+    sheet.write(id, { recordUnanswered: readOnlyDetail && answer === undefined });
     if (answer === undefined || pickedSince.has(id)) continue;
-    q['checkedCode'] = answer;
-    q['isFinish'] = true;
     const reasons = record.reviewReasons.get(id);
-    if (reasons !== undefined) q['reviewReasons'] = reasons.map((r) => ({ ...r }));
     const tag = record.behaviorTags.get(id);
-    if (tag !== undefined) q['choiceBehaviorTag'] = tag;
+    sheet.write(id, { pick: answer, ...(reasons !== undefined ? { reviewReasons: reasons } : {}), ...(tag !== undefined ? { behaviorTag: tag } : {}) });
   }
   return true;
 }

@@ -11,7 +11,7 @@ import { choiceBehaviorBadge, optionStatText, type ExamMcOptionExtrasInputs } fr
 import { examMcRightColor, examMcWrongColor } from '../widgets/answer_panel/exam_mc_option_rules';
 import { ExamMcOptionTile } from '../widgets/answer_panel/exam_mc_option_tile';
 import { examInsetsCss, examMcOptionLetterColor, examPanelBodyPadding, examPanelMutedTextColor, examUnifiedContentTextStyle, useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
-import { reviewReasonsOfQuestion } from '../widgets/review_reasons/exam_review_reason_selection';
+import { reviewReasonsOfAnswer } from '../widgets/review_reasons/exam_review_reasons_flow';
 import { ExamReviewReasonInlineSummary, ExamReviewReasonLink } from '../widgets/review_reasons/exam_review_reason_summary';
 import type { ExamClozePageState } from './exam_cloze_page_state';
 import { selectedByOtherQuestionsLabel } from './exam_cloze_questions';
@@ -52,7 +52,7 @@ function ClozeOptionBounce({ children }: { children: ReactNode }) {
 
 /** The option's word followed by its review entry: "复盘>" while it has no reasons, else their summary. */
 function OptionTextWithReviewReason({ state, question, text, correct, textStyle, hotspotPrefix }: _State & { question: JsonMap; text: string; correct: boolean; textStyle: CSSProperties; hotspotPrefix: string }) {
-  const reasons = reviewReasonsOfQuestion(question);
+  const reasons = reviewReasonsOfAnswer(state.questionSet.entryOf(question));
   const open = () => void state.reviewReasons.open(question);
   const paragraph = buildTappableEnglishParagraph(text, textStyle, { pane: 'right', overlayBoardController: state.boardController, overlayBoardCanvasId: 'right', overlayBoardHotspotPrefix: hotspotPrefix });
   if (reasons.length === 0) {
@@ -91,8 +91,8 @@ function WordBankContent({ state, index }: _State & { index: number }) {
   const paper = modes.usesPaperModeLayout;
   const perRow = paper ? 4 : 2;
   const canvasId = paper ? 'left' : 'right';
-  const inputs: ExamMcOptionExtrasInputs = { selectionOnly, revealAnswer: modes.shouldRevealAnalysisAnswer, showOptionStats: AppStorage.showOptionStatDataNotifier.value, displayedCode: picked };
-  const hasReasons = reviewReasonsOfQuestion(question).length > 0;
+  const inputs: ExamMcOptionExtrasInputs = { selectionOnly, revealAnswer: modes.shouldRevealAnalysisAnswer, showOptionStats: AppStorage.showOptionStatDataNotifier.value, displayedCode: picked, behaviorTag: set.entryOf(question).behaviorTag };
+  const hasReasons = reviewReasonsOfAnswer(set.entryOf(question)).length > 0;
   const gap = AppAdaptive.compactDimension(context.screen, 8);
   const tiles = row.options.map(({ code, text, translation }) => {
     const color = examMcOptionLetterColor(picked, code, context, correct, selectionOnly);
@@ -149,7 +149,7 @@ function WordBankContent({ state, index }: _State & { index: number }) {
           minHeight={AppAdaptive.compactDimension(context.screen, 52)}
           verticalPadding={AppAdaptive.compactDimension(context.screen, 6)}
           statText={optionStatText(question, code, inputs)}
-          behaviorBadge={choiceBehaviorBadge(question, code, inputs)}
+          behaviorBadge={choiceBehaviorBadge(code, inputs)}
           dense
           usedElsewhereLabel={selectedByOtherQuestionsLabel(set.rows, code, index, (q) => set.displayCheckedCode(q.source)) || null}
           statusIconSize={18}
@@ -172,8 +172,8 @@ function WordBankContent({ state, index }: _State & { index: number }) {
     <div className="exam-cloze-word-bank" data-question-id={row.id}>
       {questionText !== '' ? <p style={{ ...examUnifiedContentTextStyle(context, { color: examPanelMutedTextColor(context), fontWeight: 500 }), margin: '0 0 10px' }}>{questionText}</p> : null}
       {rows}
-      {state.isPickUnsaved(row) ? (
-        <ExamPickUnsavedHint inMemoryOnly={state.isPickInMemoryOnly(row)} />
+      {set.sheet.isUnsaved(row.id) ? (
+        <ExamPickUnsavedHint inMemoryOnly={set.sheet.isInMemoryOnly(row.id)} />
       ) : (
         <RecordAnswersUnreadNotice read={state.recordAnswers} answered={picked !== ''} />
       )}

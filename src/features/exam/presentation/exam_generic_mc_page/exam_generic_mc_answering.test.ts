@@ -29,6 +29,8 @@ const question = (state: ExamGenericMcPageState, id: number): JsonMap => {
   if (!found) throw new Error(`no question ${id}`);
   return found;
 };
+/** The review reasons the sheet holds for the question, none before any were told. */
+const reasonsOf = (state: ExamGenericMcPageState, id: number) => state.questionSet.entryOf(question(state, id)).reviewReasons ?? undefined;
 const pick = (state: ExamGenericMcPageState, id: number, code: string) => state.picks.select(question(state, id), code);
 const shownCode = (state: ExamGenericMcPageState, id: number) => state.questionSet.displayCheckedCode(question(state, id));
 
@@ -56,7 +58,7 @@ describe('picking', () => {
       { questionType: 2, recordScene: 2, answers: [{ questionId: 9011, selectedOption: 'C' }] },
     ]);
     expect(client.callsTo(startPath.slice(5), 'POST')).toHaveLength(1);
-    expect(state.questionSet.submittedCodes.get('9011')).toBe('C');
+    expect(state.questionSet.sheet.heldCodes.get('9011')).toBe('C');
   });
 
   it.each([
@@ -65,11 +67,11 @@ describe('picking', () => {
     ['practice on a tablet', { examMode: '2' }, true],
   ])('in %s a pick tells the picked question and the counts once each, and neither the page nor another question', async (_use, query, tablet) => {
     const { state, builds } = await timed({ query, tablet, answers: testRecord });
-    const signals = state.questionSet.answerSignals;
+    const sheet = state.questionSet.sheet;
     const heard = { picked: 0, other: 0, counts: 0 };
-    signals.of('9011').addListener(() => (heard.picked += 1));
-    signals.of('9012').addListener(() => (heard.other += 1));
-    signals.any.addListener(() => (heard.counts += 1));
+    sheet.changesOf('9011').addListener(() => (heard.picked += 1));
+    sheet.changesOf('9012').addListener(() => (heard.other += 1));
+    sheet.anyChange.addListener(() => (heard.counts += 1));
     const before = builds();
     pick(state, 9012, 'B');
     pick(state, 9011, 'C');
@@ -138,7 +140,7 @@ describe('picking', () => {
     await vi.advanceTimersByTimeAsync(400);
     expect(toast()).toBe(shownToast);
     expect(shownCode(state, 9011)).toBe('B');
-    expect(state.questionSet.submittedCodes.has('9011')).toBe(false);
+    expect(state.questionSet.sheet.heldCodes.has('9011')).toBe(false);
   });
 
   it('a pick still inside its quiet spell is sent when the page closes', async () => {
@@ -187,11 +189,11 @@ describe('a pick the service could not store', () => {
     await vi.advanceTimersByTimeAsync(400);
     await settle();
     expect(toast()).toBe('网络连接异常，请稍后重试');
-    expect([shownCode(state, 9011), state.picks.isUnsaved(question(state, 9011))]).toEqual(['D', true]);
+    expect([shownCode(state, 9011), state.questionSet.sheet.isUnsaved('9011')]).toEqual(['D', true]);
     const before = builds();
     await backOnline();
     expect(answerPosts(client)).toEqual([[{ questionId: 9011, selectedOption: 'D' }]]);
-    expect(state.picks.isUnsaved(question(state, 9011))).toBe(false);
+    expect(state.questionSet.sheet.isUnsaved('9011')).toBe(false);
     expect(builds()).toBeGreaterThan(before);
     // Once stored, another "online" sends nothing again.
     await backOnline();
@@ -210,7 +212,7 @@ describe('a pick the service could not store', () => {
     expect(answerPosts(client)).toEqual(
       expect.arrayContaining([[{ questionId: 9011, selectedOption: 'D' }], [{ questionId: 9012, selectedOption: 'B' }]]),
     );
-    expect([state.picks.isUnsaved(question(state, 9011)), state.picks.isUnsaved(question(state, 9012))]).toEqual([false, false]);
+    expect([state.questionSet.sheet.isUnsaved('9011'), state.questionSet.sheet.isUnsaved('9012')]).toEqual([false, false]);
   });
 
   it('a pick of the same question replaces the waiting one, and a page closed offline still sends it once online', async () => {
@@ -256,12 +258,12 @@ describe('a pick the service never got, when the paper is opened again', () => {
     pick(first.state, 9011, 'D');
     await vi.advanceTimersByTimeAsync(400);
     await settle();
-    expect(first.state.picks.isUnsaved(question(first.state, 9011))).toBe(true);
+    expect(first.state.questionSet.sheet.isUnsaved('9011')).toBe(true);
     await reopened(first.state);
 
     // Opened again while the service is still down: the pick is there, not saved.
     const again = await opening(service);
-    expect([shownCode(again.state, 9011), again.state.picks.isUnsaved(question(again.state, 9011))]).toEqual(['D', true]);
+    expect([shownCode(again.state, 9011), again.state.questionSet.sheet.isUnsaved('9011')]).toEqual(['D', true]);
     expect(again.state.picks.answeredQuestionCount()).toBe(1);
     await reopened(again.state);
 
@@ -271,7 +273,7 @@ describe('a pick the service never got, when the paper is opened again', () => {
     await settle();
     expect(shownCode(back.state, 9011)).toBe('D');
     expect(answerPosts(back.client)).toEqual([[{ questionId: 9011, selectedOption: 'D' }]]);
-    expect(back.state.picks.isUnsaved(question(back.state, 9011))).toBe(false);
+    expect(back.state.questionSet.sheet.isUnsaved('9011')).toBe(false);
     expect(await keptKeys()).toEqual([]);
   });
 
@@ -306,7 +308,7 @@ describe('a pick the service never got, when the paper is opened again', () => {
     await vi.advanceTimersByTimeAsync(4000);
     await settle();
     expect(answerPosts(client)).toEqual([[{ questionId: 9011, selectedOption: 'D' }]]);
-    expect(state.picks.isUnsaved(question(state, 9011))).toBe(false);
+    expect(state.questionSet.sheet.isUnsaved('9011')).toBe(false);
   });
 
   it('on a device whose storage is full: held while the app runs, said to be lost on a reload, and sent once the service answers', async () => {
@@ -322,7 +324,7 @@ describe('a pick the service never got, when the paper is opened again', () => {
     pick(first.state, 9011, 'D');
     await vi.advanceTimersByTimeAsync(400);
     await settle();
-    const shownPick = (state: ExamGenericMcPageState) => [shownCode(state, 9011), state.picks.isUnsaved(question(state, 9011)), state.picks.isInMemoryOnly(question(state, 9011))];
+    const shownPick = (state: ExamGenericMcPageState) => [shownCode(state, 9011), state.questionSet.sheet.isUnsaved('9011'), state.questionSet.sheet.isInMemoryOnly('9011')];
     expect(shownPick(first.state)).toEqual(['D', true, true]);
     expect(await keptKeys()).toEqual([]);
 
@@ -521,18 +523,18 @@ describe('review reasons', () => {
     expect(asked[0]?.ids).toEqual([102, 101, 104]);
     expect(asked[0]?.options.map((o) => o['id'])).toEqual([100, 104, 105]);
     // What was sent shows, a chosen stand-alone category too.
-    expect(question(state, 9011)['reviewReasons']).toEqual([{ id: 102, reasonName: '长难句没读懂' }, { id: 105, reasonName: '其他', levelType: 1 }]);
-    expect(state.questionSet.questions[0]?.['reviewReasons']).toBe(question(state, 9011)['reviewReasons']);
+    expect(reasonsOf(state, 9011)).toEqual([{ id: 102, reasonName: '长难句没读懂' }, { id: 105, reasonName: '其他', levelType: 1 }]);
+    expect(question(state, 9011)).not.toHaveProperty('reviewReasons');
     expect(client.callsTo(reasonSavePath.slice(5), 'POST').map((call) => call.data)).toEqual([{ recordId: 812, questionType: 2, questionId: 9011, reasonIds: [102, 105] }]);
   });
 
   it('without saved ids the question\'s own reasons are chosen, and a dismissed selector changes nothing', async () => {
     const { made, asked } = reviewed(serviceOk({ reasonList: catalogue }), null);
     const { state, client } = await made;
-    state.questionSet.setReviewReasons(9011, [{ id: 104, reasonName: '时间不够' }]);
+    state.questionSet.setReviewReasons('9011', [{ id: 104, reasonName: '时间不够' }]);
     await state.reviewReasons.open(question(state, 9011));
     expect(asked[0]?.ids).toEqual([104]);
-    expect(question(state, 9011)['reviewReasons']).toEqual([{ id: 104, reasonName: '时间不够' }]);
+    expect(reasonsOf(state, 9011)).toEqual([{ id: 104, reasonName: '时间不够' }]);
     expect(client.callsTo(reasonSavePath.slice(5))).toHaveLength(0);
   });
 
@@ -548,7 +550,7 @@ describe('review reasons', () => {
     await state.reviewReasons.open(question(state, 9011));
     await settle();
     expect(toast()).toBe(text);
-    expect(question(state, 9011)['reviewReasons']).toEqual(reasons);
+    expect(reasonsOf(state, 9011)).toEqual(reasons);
   });
 
   it('does nothing for a question id that is not an integer', async () => {

@@ -2,54 +2,16 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@core/util/json_map';
 import {
   answerRecordMerge,
-  applyInitialBehaviorTag,
   applyPracticeFilterToQuestions,
   filterPassagesByQuestions,
   filterQuestionsByAnsweredQids,
-  preserveLoadedCheckedCodes,
   questionCountsPerPassage,
   questionsOfPassage,
-  resetLoadedCheckedCodes,
   resolvedTypeRecordQuestionModel,
 } from './exam_generic_mc_filters';
 
 const ids = (list: readonly JsonMap[]) => list.map((q) => q['questionId'] ?? q['articleId']);
 const q = (questionId: number, articleId: unknown, extra: JsonMap = {}): JsonMap => ({ questionId, articleId, ...extra });
-
-describe('answers never come in with loaded content', () => {
-  it('strips the three answer keys from copies', () => {
-    const loaded = [q(1, 10, { checkedCode: 'A', isFinish: true, _localAnalysisCheckedCode: 'B', answer: 'C' })];
-    expect(resetLoadedCheckedCodes(loaded)).toEqual([{ questionId: 1, articleId: 10, answer: 'C' }]);
-    expect(loaded[0]?.['checkedCode']).toBe('A');
-  });
-
-  it('carries over shown codes, tags, reasons and marks, the page picks winning', () => {
-    const shown = [
-      q(1, 10, { checkedCode: ' A ', choiceBehaviorTag: '秒选', reviewReasons: [{ id: 3 }, 'x'], recordUnanswered: false }),
-      q(2, 10, { checkedCode: 'B' }),
-      q(3, 10, { recordUnanswered: 'true' }),
-    ];
-    const kept = preserveLoadedCheckedCodes([q(1, 10), q(2, 10), q(3, 10)], shown, new Map([['2', 'D']]));
-    expect(kept).toEqual([
-      q(1, 10, { checkedCode: 'A', isFinish: true, choiceBehaviorTag: '秒选', reviewReasons: [{ id: 3 }], recordUnanswered: false }),
-      q(2, 10, { checkedCode: 'D', isFinish: true }),
-      q(3, 10),
-    ]);
-  });
-
-  it('leaves the list alone before anything is shown or when nothing is held', () => {
-    const loaded = [q(1, 10)];
-    expect(preserveLoadedCheckedCodes(loaded, [], new Map([['1', 'A']]))).toBe(loaded);
-    expect(preserveLoadedCheckedCodes(loaded, [q(1, 10)], new Map())).toBe(loaded);
-  });
-});
-
-it('the route behaviour tag goes onto the route question only', () => {
-  const list = [q(1, 10), q(2, 10)];
-  applyInitialBehaviorTag(list, ' 2 ', ' 最纠结 ');
-  applyInitialBehaviorTag(list, '1', '  ');
-  expect(list).toEqual([q(1, 10), q(2, 10, { choiceBehaviorTag: '最纠结' })]);
-});
 
 describe('passages kept for the questions', () => {
   const passages: JsonMap[] = [{ articleId: 10 }, { articleId: ' 20 ' }, { articleId: 30 }];

@@ -2,76 +2,8 @@ import { isJsonMap, type JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
 import { articleIdOf, examIdText, questionIdOf } from './exam_generic_mc_text';
 
-/** Keys the page writes into a question; content from the cache or the service never brings them in. */
-const _answerKeys = ['checkedCode', 'isFinish', '_localAnalysisCheckedCode'] as const;
-
 function _isReadingType(questionType: number): boolean {
   return questionType === 2 || questionType === 3;
-}
-
-/** Copies of the questions without any answer of their own. */
-export function resetLoadedCheckedCodes(questions: readonly JsonMap[]): JsonMap[] {
-  return questions.map((question) => {
-    const copy = { ...question };
-    for (const key of _answerKeys) delete copy[key];
-    return copy;
-  });
-}
-
-/**
- * Carries what the page already holds (picks, behaviour tags, review reasons,
- * the unanswered marks) over to newly loaded questions, the page's own picks
- * winning over the shown codes.
- */
-export function preserveLoadedCheckedCodes(
-  loaded: readonly JsonMap[],
-  shown: readonly JsonMap[],
-  localCheckedCodes: ReadonlyMap<string, string>,
-): readonly JsonMap[] {
-  if (shown.length === 0) return loaded;
-  const codes = new Map<string, string>();
-  const tags = new Map<string, string>();
-  const reasons = new Map<string, JsonMap[]>();
-  const unanswered = new Map<string, boolean>();
-  for (const question of shown) {
-    const id = questionIdOf(question);
-    if (id === '') continue;
-    const code = textForm(question['checkedCode']).trim();
-    if (code !== '') codes.set(id, code);
-    const tag = textForm(question['choiceBehaviorTag']).trim();
-    if (tag !== '') tags.set(id, tag);
-    const list = question['reviewReasons'];
-    if (Array.isArray(list)) reasons.set(id, list.filter(isJsonMap).map((reason) => ({ ...reason })));
-    const mark = question['recordUnanswered'];
-    if (typeof mark === 'boolean') unanswered.set(id, mark);
-  }
-  for (const [id, code] of localCheckedCodes) codes.set(id, code);
-  if (codes.size === 0 && tags.size === 0 && reasons.size === 0 && unanswered.size === 0) return loaded;
-  return loaded.map((question) => {
-    const id = questionIdOf(question);
-    const copy = { ...question };
-    const code = codes.get(id);
-    if (code !== undefined) {
-      copy['checkedCode'] = code;
-      copy['isFinish'] = true;
-    }
-    const tag = tags.get(id);
-    if (tag !== undefined) copy['choiceBehaviorTag'] = tag;
-    const list = reasons.get(id);
-    if (list !== undefined) copy['reviewReasons'] = list;
-    const mark = unanswered.get(id);
-    if (mark !== undefined) copy['recordUnanswered'] = mark;
-    return copy;
-  });
-}
-
-/** The route's behaviour tag goes onto the question the route names (the maps are the page's own copies). */
-export function applyInitialBehaviorTag(questions: readonly JsonMap[], routeQuestionId: string | null, behaviorTag: string | null): void {
-  const id = (routeQuestionId ?? '').trim();
-  const tag = (behaviorTag ?? '').trim();
-  if (id === '' || tag === '') return;
-  const question = questions.find((q) => questionIdOf(q) === id);
-  if (question) question['choiceBehaviorTag'] = tag;
 }
 
 /**
@@ -124,13 +56,13 @@ export function applyPracticeFilterToQuestions(questions: readonly JsonMap[], { 
 }
 
 /** The questions shown under a passage: those of the passage and those that name none; all when none qualifies. */
-export function questionsOfPassage(questions: readonly JsonMap[], passage: JsonMap): JsonMap[] {
+export function questionsOfPassage(questions: readonly JsonMap[], passage: JsonMap): readonly JsonMap[] {
   const article = articleIdOf(passage);
   const shown = questions.filter((q) => {
     const own = articleIdOf(q);
     return own === '' || own === article;
   });
-  return (shown.length > 0 ? shown : questions).map((q) => ({ ...q }));
+  return shown.length > 0 ? shown : questions;
 }
 
 /** How many questions each passage holds (a missing id counts as the empty text on both sides). */

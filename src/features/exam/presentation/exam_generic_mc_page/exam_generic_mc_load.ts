@@ -78,7 +78,7 @@ export function loadExamGenericMc(context: PageContext, deps: ExamGenericMcLoadD
         deps.restoreKeptPicks(),
       ]);
       if (cachedQuestions && cachedQuestions.length > 0 && current() && (!modes.needsArticle || cachedPassages)) {
-        questionSet.assignFromLoadedLists(questionSet.prepareLoadedQuestions(cachedQuestions), cachedPassages ?? [], args.questionId);
+        questionSet.assignFromLoadedLists(cachedQuestions, cachedPassages ?? [], args.questionId);
         slot.show(questionSet);
         _merge(context, deps, await recordRows, current);
       }
@@ -87,7 +87,7 @@ export function loadExamGenericMc(context: PageContext, deps: ExamGenericMcLoadD
         preferCache: modes.isReadOnlyRecordDetailMode,
       });
       if (!current()) return questionSet;
-      const questions = questionSet.prepareLoadedQuestions(content.questions.map((q) => ({ ...q })));
+      const questions = content.questions;
       const passages = modes.needsArticle ? content.articles.map((a) => ({ ...a })) : [];
       debugLog(
         `[generic_page] remote_loaded qType=${questionType} questions=${questions.length}` +

@@ -37,7 +37,7 @@ export function phoneAnswerSentenceEntryTop(top: number | null, pageHeight: numb
  */
 export function PhoneAnswerSentenceEntry({ state, question }: { state: ExamGenericMcPageState; question: JsonMap | null }) {
   // In practice it shows once the question has a pick: only that change of the pick draws it again.
-  const show = useListenableSelect(state.questionSet.answerSignals.of(question ? state.questionSet.rowOf(question).questionId : ''), () => shouldShowPhoneAnswerSentenceEntry(state, question));
+  const show = useListenableSelect(state.questionSet.sheet.changesOf(question ? state.questionSet.rowOf(question).questionId : ''), () => shouldShowPhoneAnswerSentenceEntry(state, question));
   // Its layer measures the options page, so a page without the entry is not laid out for it.
   return show && question ? <EntryLayer state={state} question={question} /> : null;
 }

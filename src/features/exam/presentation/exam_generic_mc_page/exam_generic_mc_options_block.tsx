@@ -9,7 +9,7 @@ import { examMcRightColor, examMcWrongColor } from '../widgets/answer_panel/exam
 import { examMcOptionLetterColor, examPanelMutedTextColor, useExamStudyContext, type ExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
 import { ExamPickUnsavedHint } from '../widgets/answer_inputs/exam_pick_unsaved_hint';
 import { RecordAnswersUnreadNotice } from '../widgets/answer_inputs/record_answers_unread_notice';
-import { reviewReasonsOfQuestion } from '../widgets/review_reasons/exam_review_reason_selection';
+import { reviewReasonsOfAnswer } from '../widgets/review_reasons/exam_review_reasons_flow';
 import { ExamReviewReasonInlineSummary, ExamReviewReasonLink } from '../widgets/review_reasons/exam_review_reason_summary';
 import { choiceBehaviorBadge, optionStatText, type ExamMcOptionExtrasInputs } from '../widgets/answer_panel/exam_mc_option_extras';
 import { questionOptions, type ExamMcOption } from './exam_generic_mc_options';
@@ -38,18 +38,19 @@ export function QuestionTranslation({ state, question }: { state: ExamGenericMcP
   return <p style={{ ..._translationStyle(context), margin: '6px 0 0', whiteSpace: 'pre-wrap' }}>{text}</p>;
 }
 
-function _extrasInputs(state: ExamGenericMcPageState, displayedCode: string): ExamMcOptionExtrasInputs {
+function _extrasInputs(state: ExamGenericMcPageState, question: JsonMap, displayedCode: string): ExamMcOptionExtrasInputs {
   return {
     selectionOnly: state.modes.showsSelectionOnlyAnswerState,
     revealAnswer: state.modes.shouldRevealAnalysisAnswer,
     showOptionStats: AppStorage.showOptionStatDataNotifier.value,
     displayedCode,
+    behaviorTag: state.questionSet.entryOf(question).behaviorTag,
   };
 }
 
 /** The option's text followed by its review entry: "复盘>" on its line while it has no reasons, else their summary under it. */
 function OptionTextWithReviewReason({ state, question, option, correct, textStyle, hotspotPrefix }: _Question & { option: ExamMcOption; correct: boolean; hotspotPrefix: string }) {
-  const reasons = reviewReasonsOfQuestion(question);
+  const reasons = reviewReasonsOfAnswer(state.questionSet.entryOf(question));
   const open = () => void state.reviewReasons.open(question);
   const words = (trailing?: ReactNode) => <ReadingTokenizedParagraph state={state} text={option.text} style={textStyle} phraseList={option.phraseList} hotspotPrefix={hotspotPrefix} trailingInline={trailing} />;
   if (reasons.length === 0) return words(<ExamReviewReasonLink onOpen={open} />);
@@ -73,18 +74,18 @@ export function ExamGenericMcOptions({ state, question, index, textStyle }: _Que
   const { modes, questionSet, boardController } = state;
   // A pick tells the question's own signal, so only these options are drawn again.
   const row = questionSet.rowOf(question);
-  useListenable(questionSet.answerSignals.of(row.questionId));
+  useListenable(questionSet.sheet.changesOf(row.questionId));
   const questionType = state.args.questionType;
   const options = questionOptions(row, questionType);
   if (options.length === 0) return null;
   const selectedCode = questionSet.displayCheckedCode(question);
   const correctCode = state.revealedAnswerOf(question);
   const selectionOnly = modes.showsSelectionOnlyAnswerState;
-  const inputs = _extrasInputs(state, selectedCode);
+  const inputs = _extrasInputs(state, question, selectedCode);
   const owner = row.questionId || String(index);
   const pick = (code: string) => () => state.picks.select(question, code);
-  const answerNote = state.picks.isUnsaved(question) ? (
-    <ExamPickUnsavedHint inMemoryOnly={state.picks.isInMemoryOnly(question)} />
+  const answerNote = questionSet.sheet.isUnsaved(row.questionId) ? (
+    <ExamPickUnsavedHint inMemoryOnly={questionSet.sheet.isInMemoryOnly(row.questionId)} />
   ) : (
     <RecordAnswersUnreadNotice read={state.recordAnswers} answered={selectedCode !== ''} />
   );
@@ -111,7 +112,7 @@ export function ExamGenericMcOptions({ state, question, index, textStyle }: _Que
               correctCode={correctCode}
               {...board(`generic-compact-${owner}-${option.code}`, option.code)}
               statText={optionStatText(question, option.code, inputs)}
-              behaviorBadge={choiceBehaviorBadge(question, option.code, inputs)}
+              behaviorBadge={choiceBehaviorBadge(option.code, inputs)}
             />
           ))}
         </div>
@@ -121,7 +122,7 @@ export function ExamGenericMcOptions({ state, question, index, textStyle }: _Que
   }
 
   const translationOpen = questionTranslationOpen(state, question);
-  const hasReasons = reviewReasonsOfQuestion(question).length > 0;
+  const hasReasons = reviewReasonsOfAnswer(questionSet.entryOf(question)).length > 0;
   const { answer } = row;
   const letterColor = (code: string) => argb(examMcOptionLetterColor(selectedCode, code, context, correctCode, selectionOnly));
   return (
@@ -160,7 +161,7 @@ export function ExamGenericMcOptions({ state, question, index, textStyle }: _Que
             centered={!(entry && hasReasons)}
             {...board(`generic-${owner}-${option.code}`, option.code)}
             statText={optionStatText(question, option.code, inputs)}
-            behaviorBadge={choiceBehaviorBadge(question, option.code, inputs)}
+            behaviorBadge={choiceBehaviorBadge(option.code, inputs)}
             contentRightPadding={modes.isCarefulReading && !modes.isTestMode ? 8 : 24}
           />
         );

@@ -35,7 +35,7 @@ function usePageSidePadding(): number {
 /** The passage tabs, drawn again on a pick only when the answering progress under them (tablets) changes. */
 function PassageTabs({ state, horizontalPadding }: _State & { horizontalPadding: number }) {
   const { modes, questionSet } = state;
-  const progress = useListenableSelect(questionSet.answerSignals.any, () => (modes.isTablet && !modes.isReadOnlyRecordDetailMode ? state.readingAnswerProgress : null));
+  const progress = useListenableSelect(questionSet.sheet.anyChange, () => (modes.isTablet && !modes.isReadOnlyRecordDetailMode ? state.readingAnswerProgress : null));
   return (
     <ExamReadingPassageTabBar
       passageCount={questionSet.passages.length}

@@ -70,8 +70,8 @@ describe('loading', () => {
 
   it('never takes answers in from content', async () => {
     const { state } = await shown({ answers: { [contentPath]: content([question(9011, 46, 9010, { checkedCode: 'B', isFinish: true })]) } });
-    expect(state.current).not.toHaveProperty('checkedCode');
-    expect(state.current).not.toHaveProperty('isFinish');
+    expect(state.questionSet.displayCheckedCode(state.current!)).toBe('');
+    expect(state.questionSet.entryOf(state.current!).pick).toBe('');
   });
 
   it('a route question of the second passage opens that passage on it', async () => {
@@ -113,7 +113,7 @@ describe('the record merge', () => {
     await AppStorage.setRecordId('812', { recordScene: 1 });
     const { state, client } = await shown();
     expect(client.callsTo('cet/examination/record/812')).toEqual([]);
-    expect(state.current).not.toHaveProperty('checkedCode');
+    expect(state.questionSet.entryOf(state.current!)).toMatchObject({ pick: '', recordUnanswered: null });
   });
 
   it('the test lays the stored record of its scene over cached and served questions alike', async () => {
@@ -126,11 +126,12 @@ describe('the record merge', () => {
     });
     mountForTest(state);
     await settle();
-    expect(state.questionSet.questions[1]).toMatchObject({ checkedCode: 'C', isFinish: true, choiceBehaviorTag: '秒选', recordUnanswered: false });
-    expect(state.questionSet.submittedCodes.get('9012')).toBe('C');
+    expect(state.questionSet.entryOf(state.questionSet.questions[1]!)).toMatchObject({ pick: 'C', behaviorTag: '秒选', recordUnanswered: false });
+    expect(state.questionSet.sheet.heldCodes.get('9012')).toBe('C');
     answer.resolve(content());
     await settle();
-    expect(state.questionSet.questions[1]).toMatchObject({ checkedCode: 'C', isFinish: true });
+    expect(state.questionSet.entryOf(state.questionSet.questions[1]!)).toMatchObject({ pick: 'C', behaviorTag: '秒选' });
+    expect(state.questionSet.questions[1]).not.toHaveProperty('checkedCode');
     expect(client.callsTo('cet/examination/record/812')).toHaveLength(1);
   });
 
@@ -140,16 +141,17 @@ describe('the record merge', () => {
       answers: { [recordPath]: record([answerRow(9013, 'D', { reviewReasons: [{ id: 4 }] })]) },
     });
     expect(state.questionSet.passages.map((p) => p['articleId'])).toEqual([9020]);
-    expect(state.questionSet.questions).toMatchObject([
-      { questionId: 9013, checkedCode: 'D', reviewReasons: [{ id: 4 }], recordUnanswered: false },
-      { questionId: 9014, recordUnanswered: true },
+    expect(state.questionSet.questions.map((q) => q['questionId'])).toEqual([9013, 9014]);
+    expect(state.questionSet.questions.map((q) => state.questionSet.entryOf(q))).toMatchObject([
+      { pick: 'D', reviewReasons: [{ id: 4 }], recordUnanswered: false },
+      { pick: '', recordUnanswered: true },
     ]);
   });
 
   it('a failed record fetch shows the questions without answers', async () => {
     const { state } = await shown({ query: { examMode: '1', recordId: '812' }, answers: { [recordPath]: new ApiException('网络异常') } });
     expect(shownIds(state)).toEqual([9011, 9012]);
-    expect(state.current).not.toHaveProperty('checkedCode');
+    expect(state.questionSet.entryOf(state.current!).pick).toBe('');
   });
 });
 

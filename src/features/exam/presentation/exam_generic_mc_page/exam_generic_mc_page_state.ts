@@ -154,7 +154,8 @@ export class ExamGenericMcPageState extends ExamQuestionPageState {
         get questions() {
           return set.questions;
         },
-        setReviewReasons: (questionId, reasons) => set.setReviewReasons(questionId, reasons),
+        answers: set.sheet,
+        setReviewReasons: (key, reasons) => set.setReviewReasons(key, reasons),
       },
     });
     this.ownParts([set, this.answerSentences, this.sentenceScrollRequests, this._phonePanelLock], picks);
@@ -267,7 +268,7 @@ export class ExamGenericMcPageState extends ExamQuestionPageState {
   }
 
   /**
-   * Changes exactly when a pager page must be built afresh: its question, translation or review reasons.
+   * Changes exactly when a pager page must be built afresh: its question, translation or the review mode.
    * A pick keeps the page (and where it is scrolled): its options follow the question's answer signal.
    */
   pageRevisionOf(index: number): number {
@@ -276,7 +277,7 @@ export class ExamGenericMcPageState extends ExamQuestionPageState {
     const row = this.questionSet.rowOf(question);
     const id = row.questionId;
     const translationOpen = !this.modes.isTestMode && id !== '' && id === this.questionSet.phoneTranslationQuestionId;
-    const parts = [id, String(translationOpen), String(this.reviewMode), row.reviewReasonsText];
+    const parts = [id, String(translationOpen), String(this.reviewMode)];
     return Number.parseInt(fnv1a32(parts.join('\u0000')), 16);
   }
 

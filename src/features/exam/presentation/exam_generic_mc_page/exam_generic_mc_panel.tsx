@@ -72,7 +72,7 @@ export function ExamGenericMcPanel({ state, args }: _State & { args: ExamPanelBu
       swipeEnabled={questions.length > 0}
       onPrevious={() => state.jumpQuestionBy(-1)}
       onNext={() => state.jumpQuestionBy(1)}
-      titleItems={phoneExtras && current ? [<ExamQuestionModelTitleGroup key="model" question={current} />] : undefined}
+      titleItems={phoneExtras && current ? [<ExamQuestionModelTitleGroup key="model" question={current} unanswered={state.questionSet.entryOf(current).recordUnanswered === true} />] : undefined}
       titleTrailing={
         phoneExtras ? (
           <ExamPanelTranslateMiniButton

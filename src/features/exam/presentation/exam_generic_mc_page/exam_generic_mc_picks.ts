@@ -5,6 +5,7 @@ import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
 import { nowMs } from '@core/util/time';
 import { examRecordPickSender, type ExamPickRecords, type ExamRecordFinder } from '../answering/exam_record_picks';
+import type { ExamAnsweredQuestion } from '../../data/exam_answer_sheet';
 import type { PickSender } from '../answering/pick_sender';
 import type { ExamGenericMcModes } from './exam_generic_mc_modes';
 import type { ExamGenericMcQuestionSet } from './exam_generic_mc_question_set';
@@ -41,11 +42,12 @@ export class ExamGenericMcPicks {
       questionType: _deps.questionType,
       records: _deps.records,
       logTag: 'mc_option_tap',
-      heldCodes: _deps.questionSet.submittedCodes,
+      heldCodes: _deps.questionSet.sheet.heldCodes,
       modes: _deps.modes,
       recordKeeper: _deps.recordKeeper,
       online: _deps.online,
     });
+    _deps.questionSet.sheet.readUnsentFrom(this._sender);
   }
 
   /** A tap on an option: nothing for the code already shown, else shown now and scheduled for the service. */
@@ -64,14 +66,14 @@ export class ExamGenericMcPicks {
     debugLog(`[mc_option_tap] local_update_done qid=${id} code=${code} test=${modes.isTestMode} elapsed=${nowMs() - started}ms`);
   }
 
-  /** The questions with a shown pick, each a copy carrying that pick as `checkedCode`. */
-  answeredQuestionsForTypeRecord(): JsonMap[] {
+  /** The questions with a shown pick, each with that pick. */
+  answeredQuestionsForTypeRecord(): ExamAnsweredQuestion[] {
     const set = this._deps.questionSet;
     const source = set.allQuestions.length > 0 ? set.allQuestions : set.questions;
-    const answered: JsonMap[] = [];
+    const answered: ExamAnsweredQuestion[] = [];
     for (const question of source) {
       const code = set.displayCheckedCode(question).trim();
-      if (code !== '') answered.push({ ...question, checkedCode: code });
+      if (code !== '') answered.push({ question, code });
     }
     return answered;
   }
@@ -99,16 +101,6 @@ export class ExamGenericMcPicks {
   /** The save of the type stored the code. */
   markStored(questionId: string, code: string): void {
     this._sender.markStored(questionId, code);
-  }
-
-  /** The question's pick is shown but could not be stored yet. */
-  isUnsaved(question: JsonMap): boolean {
-    return this._sender.isUnsaved(this._deps.questionSet.rowOf(question).sentQuestionId);
-  }
-
-  /** Such a pick that the device could not keep either: a reload before it is stored loses it. */
-  isInMemoryOnly(question: JsonMap): boolean {
-    return this._sender.isInMemoryOnly(this._deps.questionSet.rowOf(question).sentQuestionId);
   }
 
   /** The page closes: picks still inside their quiet spell are sent now rather than lost, and those that wait for the network when it is back. */

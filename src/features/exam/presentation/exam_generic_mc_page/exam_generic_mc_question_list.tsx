@@ -47,7 +47,7 @@ function QuestionCard({ state, question, index }: _State & { question: JsonMap; 
         <h3 style={{ margin: 0, flex: 'none', fontSize: AppAdaptive.pageScaledFont(context.screen, 16, { tablet: 16 }), fontWeight: 700, color: argb(examCurrentStudyTheme(context).primaryText) }}>{title}</h3>
         {modes.isTestMode ? null : (
           <span style={{ marginLeft: 8 }}>
-            <ExamQuestionModelTitleGroup question={question} boardController={state.boardController} boardCanvasId={canvasId} hotspotPrefix="question-model" />
+            <ExamQuestionModelTitleGroup question={question} unanswered={state.questionSet.entryOf(question).recordUnanswered === true} boardController={state.boardController} boardCanvasId={canvasId} hotspotPrefix="question-model" />
           </span>
         )}
         <span style={{ flex: '1 1 auto' }} />

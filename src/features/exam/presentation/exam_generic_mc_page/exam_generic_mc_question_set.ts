@@ -1,20 +1,19 @@
 import { ValueNotifier } from '@core/notifier/change_notifier';
-import { KeyedSignals } from '@core/notifier/keyed_signals';
 import type { FrameScheduler } from '@core/util/frame_tween';
 import type { JsonMap } from '@core/util/json_map';
-import { parseWholeNumber, textForm } from '@core/util/lenient';
+import { textForm } from '@core/util/lenient';
+import type { ExamAnswerEntry } from '../../data/exam_answer_sheet';
+import type { ExamQuestionKey } from '../../data/exam_question_key';
 import { ExamMcQuestionRows, type ExamMcQuestionRow } from '../../data/exam_mc_question_row';
+import { ExamAnswerSheet } from '../answering/exam_answer_sheet';
 import { ExamPanelPageController, type ExamPagerPhysics } from '../widgets/answer_panel/exam_panel_page_controller';
 import type { ExamGenericMcArgs } from './exam_generic_mc_args';
 import {
   answerRecordMerge,
-  applyInitialBehaviorTag,
   applyPracticeFilterToQuestions,
   filterPassagesByQuestions,
   filterQuestionsByAnsweredQids,
-  preserveLoadedCheckedCodes,
   questionsOfPassage,
-  resetLoadedCheckedCodes,
 } from './exam_generic_mc_filters';
 import type { ExamGenericMcModes } from './exam_generic_mc_modes';
 import { articleIdOf, questionIdOf } from './exam_generic_mc_text';
@@ -36,21 +35,19 @@ function _clampIndex(index: number, length: number): number {
  * them: every loaded question of the type (`allQuestions`), those shown now
  * (careful reading: of the current passage), the passages, the current
  * passage and question, the phone pager's controller, and the selections that
- * belong to the shown list. Lists are always the page's own copies.
+ * belong to the shown list. The question maps stay as loaded; the student's
+ * answers are on the answer sheet.
  */
 export class ExamGenericMcQuestionSet {
   /** The current question index, for the views that follow it. */
   readonly questionIndexNotifier = new ValueNotifier(0);
-  /** Codes picked on this page, by question id; they survive every reload. */
-  readonly localCheckedCodes = new Map<string, string>();
-  /** Codes the service is known to hold for the record, by question id. */
-  readonly submittedCodes = new Map<string, string>();
   /**
-   * Told, by question id, when a pick changes the code the question shows as
-   * chosen (`any` for what counts over all questions): a pick redraws that
-   * question's options and the counts, not the page.
+   * The student's answers by question id; it tells, by id, when a pick
+   * changes the code a question shows as chosen (`anyChange` for what counts
+   * over all questions): a pick redraws that question's options and the
+   * counts, not the page.
    */
-  readonly answerSignals = new KeyedSignals<string>();
+  readonly sheet = new ExamAnswerSheet();
 
   private readonly _rows = new ExamMcQuestionRows();
   private _allQuestions: readonly JsonMap[] = [];
@@ -148,18 +145,18 @@ export class ExamGenericMcQuestionSet {
 
   // --- installing loaded content ----------------------------------------------------
 
-  /** Loaded questions as the page takes them in: without their own answers, with what the page already holds. */
-  prepareLoadedQuestions(questions: readonly JsonMap[]): readonly JsonMap[] {
-    return preserveLoadedCheckedCodes(resetLoadedCheckedCodes(questions), this._allQuestions, this.localCheckedCodes);
+  /** The student's answer to the question. */
+  entryOf(question: JsonMap): ExamAnswerEntry {
+    return this.sheet.entryOf(this.rowOf(question).questionId);
   }
 
   /** Installs newly loaded lists, opening on the preferred question (else the route's) and its passage. */
   assignFromLoadedLists(questions: readonly JsonMap[], passages: readonly JsonMap[], preferredQuestionId: string | null): void {
     const { questionType } = this._args;
-    applyInitialBehaviorTag(questions, this._args.questionId, this._args.behaviorTag);
+    this._applyRouteBehaviorTag(questions);
     const numbered = passages.map((passage, i) => ({ ...passage, _displayTextIndex: i + 1 }));
     const filtered = applyPracticeFilterToQuestions(
-      questions.map((q) => ({ ...q })),
+      questions,
       { practiceType: this._args.practiceType, practiceYear: this._args.practiceYear, routeQuestionId: this._args.questionId },
     );
     this._allQuestions = filtered;
@@ -177,6 +174,14 @@ export class ExamGenericMcQuestionSet {
     if (target !== '') this._moveToQuestionId(target);
   }
 
+  /** The route's behaviour tag belongs to the question the route names. */
+  private _applyRouteBehaviorTag(questions: readonly JsonMap[]): void {
+    const id = (this._args.questionId ?? '').trim();
+    const tag = (this._args.behaviorTag ?? '').trim();
+    if (id === '' || tag === '' || !questions.some((q) => questionIdOf(q) === id)) return;
+    this.sheet.write(id, { behaviorTag: tag });
+  }
+
   /** Lays the answer record's rows over the questions; false when nothing changed. */
   mergeAnswerRecordRows(rows: readonly JsonMap[]): boolean {
     if (rows.length === 0) return false;
@@ -189,30 +194,28 @@ export class ExamGenericMcQuestionSet {
       this._passages = filterPassagesByQuestions(this._passages, this._allQuestions, this._args.questionType);
     }
     const marksUnanswered = this._modes.isRecordDetailMode && this._args.fromRecordList;
-    this._allQuestions = this._allQuestions.map((question) => {
+    const keys: ExamQuestionKey[] = [];
+    for (const question of this._allQuestions) {
       const id = questionIdOf(question);
       const answer = merge.answers.get(id);
-      const merged: JsonMap = { ...question, recordUnanswered: marksUnanswered && answer === undefined };
-      if (answer !== undefined) {
-        this.submittedCodes.set(id, answer);
-        merged['checkedCode'] = answer;
-        merged['isFinish'] = true;
-        const reasons = merge.reviewReasons.get(id);
-        if (reasons !== undefined) merged['reviewReasons'] = reasons;
-        const tag = merge.behaviorTags.get(id);
-        if (tag !== undefined) merged['choiceBehaviorTag'] = tag;
-      }
-      return merged;
-    });
+      keys.push(id);
+      this.sheet.write(id, { recordUnanswered: marksUnanswered && answer === undefined });
+      if (answer === undefined) continue;
+      this.sheet.heldCodes.set(id, answer);
+      const reasons = merge.reviewReasons.get(id);
+      const tag = merge.behaviorTags.get(id);
+      this.sheet.write(id, { pick: answer, ...(reasons !== undefined ? { reviewReasons: reasons } : {}), ...(tag !== undefined ? { behaviorTag: tag } : {}) });
+    }
     this.applyArticleFilter();
     if (remembered !== '') this._moveToQuestionId(remembered);
+    this.sheet.notify(keys);
     return true;
   }
 
   /** Shows the questions of the current passage (careful reading) or all, from the first, with a fresh pager. */
   applyArticleFilter(): void {
     const passage = this.currentPassage;
-    this._questions = this._modes.isCarefulReading && passage ? questionsOfPassage(this._allQuestions, passage) : this._allQuestions.map((q) => ({ ...q }));
+    this._questions = this._modes.isCarefulReading && passage ? questionsOfPassage(this._allQuestions, passage) : this._allQuestions;
     this.setQuestionIndexValue(0);
     this._lastPickedQuestionId = null;
     this._lastPickedCode = null;
@@ -287,35 +290,28 @@ export class ExamGenericMcQuestionSet {
   }
 
   /**
-   * A pick of this page: remembered by id (it outlives reloads) and written
-   * into every copy of the question in both lists, so every view of it
-   * agrees. Where the mode shows the last pick as chosen until the shown list
-   * is rebuilt, `lastPickId` (the question's id as given) becomes that pick.
-   * Only the views of the question are told: the question of the last pick
-   * before it keeps its own pick as chosen, so it shows no change.
+   * A pick of this page: it goes onto the sheet by id, where it outlives
+   * reloads and every view of the question reads it. Where the mode shows the
+   * last pick as chosen until the shown list is rebuilt, `lastPickId` (the
+   * question's id as given) becomes that pick. Only the views of the question
+   * are told: the question of the last pick before it keeps its own pick as
+   * chosen, so it shows no change.
    */
   recordPick(questionId: string, code: string, lastPickId: string | null): void {
     if (questionId !== '' && code !== '') {
-      this.localCheckedCodes.set(questionId, code);
-      const analysis = this._modes.isTabletAnalysisMode;
-      const mark = (list: readonly JsonMap[]) =>
-        list.map((q) => (questionIdOf(q) === questionId ? { ...q, checkedCode: code, isFinish: true, ...(analysis ? { _localAnalysisCheckedCode: code } : {}) } : q));
-      this._allQuestions = mark(this._allQuestions);
-      this._questions = mark(this._questions);
+      this.sheet.write(questionId, { pick: code, ownPick: code, ...(this._modes.isTabletAnalysisMode ? { analysisPick: code } : {}) });
     }
     if (lastPickId !== null) {
       this._lastPickedQuestionId = lastPickId;
       this._lastPickedCode = code;
     }
-    this.answerSignals.notify([questionId]);
+    this.sheet.notify([questionId]);
   }
 
-  /** The review reasons of a question, the one list in both lists. */
-  setReviewReasons(questionId: number, reasons: readonly JsonMap[]): void {
-    const list = [...reasons];
-    const attach = (all: readonly JsonMap[]) => all.map((q) => (parseWholeNumber(textForm(q['questionId'])) === questionId ? { ...q, reviewReasons: list } : q));
-    this._allQuestions = attach(this._allQuestions);
-    this._questions = attach(this._questions);
+  /** The review reasons of the question, on every question of its id. */
+  setReviewReasons(key: ExamQuestionKey, reasons: readonly JsonMap[]): void {
+    this.sheet.write(key, { reviewReasons: [...reasons] });
+    this.sheet.notify([key]);
   }
 
   /** Lays a loaded analysis over every question with its id, in both lists; false when it names no question. */
@@ -330,33 +326,34 @@ export class ExamGenericMcQuestionSet {
 
   /** The code shown as chosen (the pick rules: the page's own pick, the last pick, the record's code). */
   displayCheckedCode(question: JsonMap): string {
-    const row = this.rowOf(question);
-    const id = row.questionId;
+    const id = this.rowOf(question).questionId;
+    const entry = this.sheet.entryOf(id);
     if (!this._modes.isReadOnlyRecordDetailMode) {
-      const local = (this.localCheckedCodes.get(id) ?? '').trim();
-      if (local !== '') return local;
+      const own = entry.ownPick.trim();
+      if (own !== '') return own;
     }
     const tabletAnalysis = this._modes.isTabletAnalysisMode;
     if (!this._modes.isTestMode && !tabletAnalysis) {
-      return id === this._lastPickedQuestionId ? (this._lastPickedCode ?? '') : row.checkedCode;
+      return id === this._lastPickedQuestionId ? (this._lastPickedCode ?? '') : entry.pick;
     }
     if (tabletAnalysis) {
-      if (row.localAnalysisCheckedCode !== '') return row.localAnalysisCheckedCode;
+      const analysisPick = entry.analysisPick.trim();
+      if (analysisPick !== '') return analysisPick;
     }
-    return row.checkedCode;
+    return entry.pick;
   }
 
   /** A question counts as answered when it shows a code or the service holds one for it. */
   hasAnsweredQuestion(question: JsonMap): boolean {
     if (this.displayCheckedCode(question).trim() !== '') return true;
-    return (this.submittedCodes.get(this.rowOf(question).questionId) ?? '').trim() !== '';
+    return (this.sheet.heldCodes.get(this.rowOf(question).questionId) ?? '').trim() !== '';
   }
 
   dispose(): void {
     this._pageController?.dispose();
     this._pageController = null;
     this.questionIndexNotifier.dispose();
-    this.answerSignals.dispose();
+    this.sheet.dispose();
   }
 
   private _moveToQuestionId(id: string): void {

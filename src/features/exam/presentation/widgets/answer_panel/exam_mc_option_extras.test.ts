@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { choiceBehaviorBadge, optionStatText, type ExamMcOptionExtrasInputs } from './exam_mc_option_extras';
 
 describe('the statistic and the behaviour badge', () => {
-  const shown: ExamMcOptionExtrasInputs = { selectionOnly: false, revealAnswer: true, showOptionStats: true, displayedCode: 'b' };
-  const question = { answer: 'B', choiceBehaviorTag: ' 秒选 ', optionStat: { totalCount: '12', optionRates: { B: 40, a: '25' } } };
+  const shown: ExamMcOptionExtrasInputs = { selectionOnly: false, revealAnswer: true, showOptionStats: true, displayedCode: 'b', behaviorTag: ' 秒选 ' };
+  const question = { answer: 'B', optionStat: { totalCount: '12', optionRates: { B: 40, a: '25' } } };
 
   it.each([
     ['the rate of the code', question, 'a', shown, '25%人选'],
@@ -18,9 +18,10 @@ describe('the statistic and the behaviour badge', () => {
 
   it('the badge stands on the chosen option once the answer shows, "秒选" read as "秒作答"', () => {
     const chosen = { ...shown, displayedCode: ' B ' };
-    expect(choiceBehaviorBadge(question, 'B', chosen)).toBe('秒作答');
-    expect(choiceBehaviorBadge({ ...question, choiceBehaviorTag: '最纠结' }, 'B', chosen)).toBe('最纠结');
-    expect(choiceBehaviorBadge(question, 'A', chosen)).toBeNull();
-    expect(choiceBehaviorBadge(question, 'B', { ...chosen, revealAnswer: false })).toBeNull();
+    expect(choiceBehaviorBadge('B', chosen)).toBe('秒作答');
+    expect(choiceBehaviorBadge('B', { ...chosen, behaviorTag: '最纠结' })).toBe('最纠结');
+    expect(choiceBehaviorBadge('B', { ...chosen, behaviorTag: ' ' })).toBeNull();
+    expect(choiceBehaviorBadge('A', chosen)).toBeNull();
+    expect(choiceBehaviorBadge('B', { ...chosen, revealAnswer: false })).toBeNull();
   });
 });

@@ -11,6 +11,8 @@ export interface ExamMcOptionExtrasInputs {
   readonly showOptionStats: boolean;
   /** The code the page shows as chosen. */
   readonly displayedCode: string;
+  /** How the shown answer was chosen ("秒选", …); empty for none. */
+  readonly behaviorTag: string;
 }
 
 /** "n%人选" for the option, once the answer shows, the setting is on and the question has been answered by anyone. */
@@ -28,9 +30,9 @@ export function optionStatText(question: JsonMap, code: string, inputs: ExamMcOp
 }
 
 /** The behaviour badge on the chosen option once the answer shows; "秒选" reads "秒作答". */
-export function choiceBehaviorBadge(question: JsonMap, code: string, inputs: ExamMcOptionExtrasInputs): string | null {
+export function choiceBehaviorBadge(code: string, inputs: ExamMcOptionExtrasInputs): string | null {
   if (inputs.selectionOnly || !inputs.revealAnswer || inputs.displayedCode.trim() !== code) return null;
-  const tag = textForm(question['choiceBehaviorTag']).trim();
+  const tag = inputs.behaviorTag.trim();
   if (tag === '') return null;
   return tag === '秒选' ? '秒作答' : tag;
 }

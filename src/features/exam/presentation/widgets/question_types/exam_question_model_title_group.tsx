@@ -26,6 +26,8 @@ export function isRecordUnanswered(question: JsonMap): boolean {
 
 export interface ExamQuestionModelTitleGroupProps {
   question: JsonMap;
+  /** Whether the shown record leaves the question unanswered, where the page holds it apart from the question; else the question's own mark. */
+  unanswered?: boolean;
   /** The page's drawing board and canvas: the type chip is then also a pick target of the board. */
   boardController?: ExamPickHotspotRegistry | null;
   boardCanvasId?: string | null;
@@ -39,7 +41,7 @@ export interface ExamQuestionModelTitleGroupProps {
  * shown record leaves unanswered. Nothing in paper mode, where the page is a
  * printed paper.
  */
-export function ExamQuestionModelTitleGroup({ question, boardController, boardCanvasId, hotspotPrefix }: ExamQuestionModelTitleGroupProps) {
+export function ExamQuestionModelTitleGroup({ question, unanswered, boardController, boardCanvasId, hotspotPrefix }: ExamQuestionModelTitleGroupProps) {
   const paperMode = useExamPaperMode();
   const screen = useScreen();
   const mode = useResolvedStudyMode();
@@ -53,7 +55,7 @@ export function ExamQuestionModelTitleGroup({ question, boardController, boardCa
         overlayBoardCanvasId={boardCanvasId}
         overlayBoardHotspotId={examQuestionModelHotspotId(question, hotspotPrefix)}
       />
-      {isRecordUnanswered(question) && (
+      {(unanswered ?? isRecordUnanswered(question)) && (
         <span
           style={{
             marginLeft: tablet ? 6 * AppAdaptive.pageLayoutScale(screen) : 6,

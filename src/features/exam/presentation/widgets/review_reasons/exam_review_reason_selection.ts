@@ -37,11 +37,6 @@ export function readReviewReasonStatus(status: JsonMap): ReviewReasonStatus {
   return { options, selectedIds };
 }
 
-/** The question's reasons, none when `reviewReasons` is not a list. */
-export function reviewReasonsOfQuestion(question: JsonMap): JsonMap[] {
-  return mapList(question['reviewReasons']);
-}
-
 /** The ids chosen when the selector opens: the saved ones, else those of the question's reasons; duplicates collapse. */
 export function initialReviewReasonIds(status: ReviewReasonStatus, questionReasons: readonly JsonMap[]): number[] {
   const ids = status.selectedIds ?? questionReasons.map(reviewReasonId).filter((id): id is number => id !== null);

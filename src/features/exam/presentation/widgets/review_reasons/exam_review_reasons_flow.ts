@@ -4,6 +4,8 @@ import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { showAppToast } from '@core/widgets/app_toast';
 import type { ExamAnalysisRepository } from '../../../data/exam_analysis_repository';
+import { isAnswerFinished, type ExamAnswerEntry, type ExamAnswerSheetReader } from '../../../data/exam_answer_sheet';
+import { examQuestionKey, type ExamQuestionKey } from '../../../data/exam_question_key';
 import { reviewReasonsLoadFailedText, reviewReasonsSaveFailedText } from '../../../texts';
 import type { ExamAnsweringModes } from '../../answering/exam_answering_modes';
 import {
@@ -11,7 +13,6 @@ import {
   readReviewReasonStatus,
   reviewReasonChildren,
   reviewReasonRecordsForIds,
-  reviewReasonsOfQuestion,
 } from './exam_review_reason_selection';
 
 export type ExamReviewReasonRecords = Pick<ExamAnalysisRepository, 'fetchAnswerReviewReasonOptions' | 'saveAnswerReviewReasons'>;
@@ -23,8 +24,10 @@ export type ExamReviewReasonSelector = (options: readonly JsonMap[], initialIds:
 export interface ExamReviewedQuestions {
   /** The questions shown. */
   readonly questions: readonly JsonMap[];
-  /** The reasons (and the remark) go onto every question of the id. */
-  setReviewReasons(questionId: number, reasons: readonly JsonMap[], remark: string): void;
+  /** The student's answers to them: the record's picks and marks, and the reasons chosen so far. */
+  readonly answers: ExamAnswerSheetReader;
+  /** The reasons (and the remark) go onto the question's answer. */
+  setReviewReasons(key: ExamQuestionKey, reasons: readonly JsonMap[], remark: string): void;
 }
 
 export interface ExamReviewReasonsDeps {
@@ -41,15 +44,20 @@ export interface ExamReviewReasonsDeps {
   readonly selectReasons: ExamReviewReasonSelector;
 }
 
-function _answeredInRecord(question: JsonMap): boolean {
-  return textForm(question['recordUnanswered']) !== 'true' && textForm(question['checkedCode']).trim() !== '';
+function _answeredInRecord(entry: ExamAnswerEntry): boolean {
+  return entry.recordUnanswered !== true && isAnswerFinished(entry);
 }
 
-/** The question's own remark, else the first one its reasons carry. */
-export function reviewRemarkOfQuestion(question: JsonMap): string {
-  const own = textForm(question['reviewRemark']).trim();
+/** The reasons chosen for the answer, none before any were told. */
+export function reviewReasonsOfAnswer(entry: ExamAnswerEntry): readonly JsonMap[] {
+  return entry.reviewReasons ?? [];
+}
+
+/** The answer's own remark, else the first one its reasons carry. */
+export function reviewRemarkOfAnswer(entry: ExamAnswerEntry): string {
+  const own = entry.reviewRemark.trim();
   if (own !== '') return own;
-  for (const reason of reviewReasonsOfQuestion(question)) {
+  for (const reason of reviewReasonsOfAnswer(entry)) {
     const remark = textForm(reason['reviewRemark']).trim();
     if (remark !== '') return remark;
   }
@@ -101,13 +109,15 @@ export class ExamReviewReasonsFlow {
   /** The header's review switch: opened for review, or some shown question was answered in the record. */
   get shouldShowHeaderToggle(): boolean {
     if (!this._appliesToPage) return false;
-    return this._deps.args.autoOpenReview || this._deps.questions.questions.some(_answeredInRecord);
+    const { questions, answers } = this._deps.questions;
+    return this._deps.args.autoOpenReview || questions.some((question) => _answeredInRecord(answers.entryOf(examQuestionKey(question['questionId']))));
   }
 
   /** The entry sits on the option the record picked, while the review mode is on. */
   shouldShowEntry(question: JsonMap, code: string): boolean {
-    if (!this._appliesToPage || !this._reviewMode || !_answeredInRecord(question)) return false;
-    return textForm(question['checkedCode']).trim() === code.trim();
+    const entry = this._deps.questions.answers.entryOf(examQuestionKey(question['questionId']));
+    if (!this._appliesToPage || !this._reviewMode || !_answeredInRecord(entry)) return false;
+    return entry.pick.trim() === code.trim();
   }
 
   /** Loads the catalogue and the saved choice, lets the user choose, then shows and saves the choice. */
@@ -127,9 +137,11 @@ export class ExamReviewReasonsFlow {
     }
     if (!context.mounted) return;
     const parsed = readReviewReasonStatus(status);
-    const previous = reviewReasonsOfQuestion(question);
+    const key = examQuestionKey(question['questionId']);
+    const answer = deps.questions.answers.entryOf(key);
+    const previous = reviewReasonsOfAnswer(answer);
     const savedRemark = textForm(status['reviewRemark']).trim();
-    const remark = savedRemark !== '' ? savedRemark : reviewRemarkOfQuestion(question);
+    const remark = savedRemark !== '' ? savedRemark : reviewRemarkOfAnswer(answer);
     const chosen = await deps.selectReasons(parsed.options, initialReviewReasonIds(parsed, previous));
     if (chosen === null || !context.mounted) return;
     const parents = deps.namesCategories ? _parentNames(parsed.options) : new Map<number, string>();
@@ -140,7 +152,7 @@ export class ExamReviewReasonsFlow {
       if (deps.carriesRemark) copy['reviewRemark'] = remark;
       return copy;
     });
-    deps.questions.setReviewReasons(questionId, shown, remark);
+    deps.questions.setReviewReasons(key, shown, remark);
     context.changed();
     const options = deps.carriesRemark ? { reviewRemark: remark } : {};
     deps.records.saveAnswerReviewReasons(questionId, questionType, chosen, recordId, options).catch((error: unknown) => {

@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { emptyExamAnswerEntry, isAnswerFinished, type ExamAnswerEntry } from '../../data/exam_answer_sheet';
+import { ExamAnswerSheet } from './exam_answer_sheet';
+
+describe('the answer sheet', () => {
+  it.each<[string, readonly [string, Partial<ExamAnswerEntry>][], string, Partial<ExamAnswerEntry>]>([
+    ['a question never written holds nothing', [], '1', emptyExamAnswerEntry],
+    ['a pick', [['1', { pick: 'B' }]], '1', { ...emptyExamAnswerEntry, pick: 'B' }],
+    ['a later write keeps what it does not name', [['1', { pick: 'B', behaviorTag: '秒选' }], ['1', { recordUnanswered: false }]], '1', { pick: 'B', behaviorTag: '秒选', recordUnanswered: false }],
+    ['a newer pick replaces the older one', [['1', { pick: 'B' }], ['1', { pick: 'C', ownPick: 'C' }]], '1', { pick: 'C', ownPick: 'C' }],
+    ['reasons with their remark', [['1', { reviewReasons: [{ id: 3 }], reviewRemark: '细心' }]], '1', { reviewReasons: [{ id: 3 }], reviewRemark: '细心' }],
+    ['one question\'s answer is not another\'s', [['1', { pick: 'B' }]], '2', emptyExamAnswerEntry],
+    ['a question without an id holds nothing', [['', { pick: 'B' }]], '', emptyExamAnswerEntry],
+  ])('%s', (_case, writes, key, expected) => {
+    const sheet = new ExamAnswerSheet();
+    for (const [id, change] of writes) sheet.write(id, change);
+    expect(sheet.entryOf(key)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['no pick', '', false],
+    ['a blank pick', '  ', false],
+    ['a pick', 'A', true],
+  ])('with %s the question is finished: %s', (_case, pick, finished) => {
+    expect(isAnswerFinished({ ...emptyExamAnswerEntry, pick })).toBe(finished);
+  });
+
+  it('tells the views of the keys written, and those of every question once', () => {
+    const sheet = new ExamAnswerSheet();
+    const heard = { one: 0, two: 0, any: 0 };
+    sheet.changesOf('1').addListener(() => (heard.one += 1));
+    sheet.changesOf('2').addListener(() => (heard.two += 1));
+    sheet.anyChange.addListener(() => (heard.any += 1));
+    sheet.notify(['1']);
+    sheet.notify(['1', '2']);
+    sheet.notify([]);
+    expect(heard).toEqual({ one: 2, two: 1, any: 2 });
+  });
+
+  it('reports the sender\'s unstored picks, none before a sender is given', () => {
+    const sheet = new ExamAnswerSheet();
+    expect([sheet.isUnsaved('1'), sheet.isInMemoryOnly('1')]).toEqual([false, false]);
+    sheet.readUnsentFrom({ isUnsaved: (key) => key === '1', isInMemoryOnly: (key) => key === '2' });
+    expect([sheet.isUnsaved('1'), sheet.isUnsaved('2'), sheet.isInMemoryOnly('2')]).toEqual([true, false, true]);
+  });
+});

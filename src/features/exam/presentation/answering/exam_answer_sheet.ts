@@ -1,0 +1,71 @@
+import { KeyedSignals } from '@core/notifier/keyed_signals';
+import type { Listenable } from '@core/notifier/change_notifier';
+import { emptyExamAnswerEntry, type ExamAnswerEntry, type ExamAnswerSheetReader } from '../../data/exam_answer_sheet';
+import type { ExamQuestionKey } from '../../data/exam_question_key';
+
+/** Where the sheet asks which picks are not stored yet: the page's pick sender. */
+export interface ExamUnsentPicks {
+  isUnsaved(key: ExamQuestionKey): boolean;
+  isInMemoryOnly(key: ExamQuestionKey): boolean;
+}
+
+const _noneUnsent: ExamUnsentPicks = { isUnsaved: () => false, isInMemoryOnly: () => false };
+
+/**
+ * The student's answers of one exam record on a page, by question key: the
+ * picks, the review reasons, the record's marks and behaviour tags, the codes
+ * the service is known to hold, and (through the sender) what is not stored
+ * yet. The question rows stay as the service sent them; every view and every
+ * save reads the answers here.
+ */
+export class ExamAnswerSheet implements ExamAnswerSheetReader {
+  /** Codes the service is known to hold, by key; the pick sender keeps it up to date. */
+  readonly heldCodes = new Map<ExamQuestionKey, string>();
+  private readonly _entries = new Map<ExamQuestionKey, ExamAnswerEntry>();
+  private readonly _signals = new KeyedSignals<ExamQuestionKey>();
+  private _unsent: ExamUnsentPicks = _noneUnsent;
+
+  entryOf(key: ExamQuestionKey): ExamAnswerEntry {
+    return this._entries.get(key) ?? emptyExamAnswerEntry;
+  }
+
+  /** Writes the change into the question's entry; a question without a key holds nothing. Views hear it through `notify`. */
+  write(key: ExamQuestionKey, change: Partial<ExamAnswerEntry>): void {
+    if (key === '') return;
+    this._entries.set(key, { ...this.entryOf(key), ...change });
+  }
+
+  /** Tells the views of each key, then those that count over all questions. */
+  notify(keys: Iterable<ExamQuestionKey>): void {
+    this._signals.notify(keys);
+  }
+
+  /** Fires when an answer of the key changes. */
+  changesOf(key: ExamQuestionKey): Listenable {
+    return this._signals.of(key);
+  }
+
+  /** Fires when any answer changes. */
+  get anyChange(): Listenable {
+    return this._signals.any;
+  }
+
+  /** The sender whose not-yet-stored picks the sheet reports. */
+  readUnsentFrom(unsent: ExamUnsentPicks): void {
+    this._unsent = unsent;
+  }
+
+  /** The question's newest pick is shown but not stored yet. */
+  isUnsaved(key: ExamQuestionKey): boolean {
+    return this._unsent.isUnsaved(key);
+  }
+
+  /** Such a pick that the device could not keep either: a reload before it is stored loses it. */
+  isInMemoryOnly(key: ExamQuestionKey): boolean {
+    return this._unsent.isInMemoryOnly(key);
+  }
+
+  dispose(): void {
+    this._signals.dispose();
+  }
+}

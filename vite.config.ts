@@ -47,7 +47,7 @@ export default defineConfig(({ command, mode }) => {
       // The shell and its home tab: the route nearly every visit opens on.
       firstRouteChunks({ entry, firstRoute }),
       // The exam pages: fewer, larger chunks, asked for with the entry when the address opens one.
-      pageFamilyChunks({ name: 'exam-pages', pages: Object.values(examPages).flat(), loadedFirst: [entry, ...firstRoute] }),
+      pageFamilyChunks({ name: 'exam-pages', pages: Object.values(examPages).flat(), loadedFirst: [entry, ...firstRoute], requestBytes: 20_000 }),
       routePreloads(examPreloads),
       precompressPlugin(),
     ],

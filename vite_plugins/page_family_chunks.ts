@@ -1,4 +1,4 @@
-import { resolve } from 'node:path';
+import { basename, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { staticClosure } from './first_route_chunks.ts';
 
@@ -7,6 +7,8 @@ export interface ChunkGraph {
   /** The modules a chunk starts from: the app's entry and every module something imports lazily. */
   readonly entries: readonly string[];
   readonly importsOf: (id: string) => readonly string[];
+  /** A module's size in the bundle, in bytes. */
+  readonly sizeOf: (id: string) => number;
 }
 
 export interface FamilyChunkRule {
@@ -16,19 +18,45 @@ export interface FamilyChunkRule {
   readonly pages: ReadonlySet<string>;
   /** Modules every page finds loaded already, placed by other rules. */
   readonly loadedFirst: ReadonlySet<string>;
+  /** What one request weighs against bytes: chunks are joined while the requests it saves outweigh the bytes it adds. */
+  readonly requestBytes: number;
+}
+
+interface Cluster {
+  name: string;
+  readonly modules: string[];
+  /** The entries that load the cluster. */
+  readonly entries: Set<string>;
+  bytes: number;
+  /** Whether it is more than the bundler would make of it by itself. */
+  joined: boolean;
+}
+
+function _shared(a: ReadonlySet<string>, b: ReadonlySet<string>): number {
+  let count = 0;
+  for (const entry of a) if (b.has(entry)) count += 1;
+  return count;
+}
+
+/** Requests saved, weighed in bytes, less the bytes that entries loading only one of the two would load in addition. */
+function _gain(a: Cluster, b: Cluster, requestBytes: number): number {
+  const both = _shared(a.entries, b.entries);
+  if (both === 0) return 0;
+  return both * requestBytes - a.bytes * (b.entries.size - both) - b.bytes * (a.entries.size - both);
 }
 
 /**
  * Where the modules that a family of pages loads go, so that opening one
  * of them takes few requests. Left to itself the bundler makes a chunk of
- * each set of entries that share modules, and an exam page waits for dozens
- * of files, most a few hundred bytes. Here what only the family's pages
- * use, two of them or more, is one chunk (`rule.name`). What other pages
- * load as well is left to the bundler: a chunk joined across unrelated
- * imports can end up importing, and imported by, another chunk, and chunks
- * in such a circle run a module before one it needs. An entry's own modules
- * stay in its chunk. Answers the chunk name of every module the family
- * chunk holds.
+ * each set of entries that share modules, and an exam page waits for sixty
+ * files, most a few hundred bytes. Here what only the family's pages use,
+ * and two of them or more, is one chunk (`rule.name`); the chunks a page
+ * of the family shares with other pages are joined pairwise while the
+ * requests a join saves (one per entry that loads both, weighed at
+ * `requestBytes`) outweigh the bytes it adds to the entries that load only
+ * one of the two. An entry's own modules stay in its chunk. Answers the
+ * chunk name of every module that a joined chunk holds; the bundler places
+ * the rest.
  */
 export function familyChunkNames(graph: ChunkGraph, rule: FamilyChunkRule): Map<string, string> {
   const entrySet = new Set(graph.entries);
@@ -41,9 +69,51 @@ export function familyChunkNames(graph: ChunkGraph, rule: FamilyChunkRule): Map<
       loadedBy.set(id, entries);
     }
   }
-  const names = new Map<string, string>();
+  const clusters = new Map<string, Cluster>();
   for (const [id, entries] of loadedBy) {
-    if (entries.size >= 2 && [...entries].every((entry) => rule.pages.has(entry))) names.set(id, rule.name);
+    const family = [...entries].filter((entry) => rule.pages.has(entry)).length;
+    // An entry's own modules are part of its chunk; a chunk no page of the family loads is not this rule's.
+    if (entries.size < 2 || family === 0) continue;
+    const onlyFamily = family === entries.size;
+    const key = onlyFamily ? rule.name : [...entries].sort().join('\n');
+    let cluster = clusters.get(key);
+    if (!cluster) {
+      cluster = { name: onlyFamily ? rule.name : '', modules: [], entries: new Set(), bytes: 0, joined: onlyFamily };
+      clusters.set(key, cluster);
+    }
+    cluster.modules.push(id);
+    for (const entry of entries) cluster.entries.add(entry);
+    cluster.bytes += graph.sizeOf(id);
+  }
+  const open = [...clusters.values()];
+  for (;;) {
+    let best: [number, number] | null = null;
+    let bestGain = 0;
+    for (let i = 0; i < open.length; i += 1) {
+      for (let j = i + 1; j < open.length; j += 1) {
+        const gain = _gain(open[i] as Cluster, open[j] as Cluster, rule.requestBytes);
+        if (gain > bestGain) {
+          bestGain = gain;
+          best = [i, j];
+        }
+      }
+    }
+    if (best === null) break;
+    const [into, from] = [open[best[0]] as Cluster, open[best[1]] as Cluster];
+    into.modules.push(...from.modules);
+    for (const entry of from.entries) into.entries.add(entry);
+    into.bytes += from.bytes;
+    into.joined = true;
+    if (from.name === rule.name) into.name = rule.name;
+    open.splice(best[1], 1);
+  }
+  const names = new Map<string, string>();
+  for (const cluster of open) {
+    if (!cluster.joined) continue;
+    // Named after its largest module, as the bundler names a chunk of its own.
+    const largest = cluster.modules.reduce((a, b) => (graph.sizeOf(b) > graph.sizeOf(a) ? b : a));
+    const name = cluster.name || basename(largest).replace(/\.[^.]*$/, '');
+    for (const id of cluster.modules) names.set(id, name);
   }
   return names;
 }
@@ -55,10 +125,12 @@ export interface PageFamilyChunksOptions {
   pages: readonly string[];
   /** The modules whose static imports every page finds loaded already (the entry, the first route), relative to the project root. */
   loadedFirst: readonly string[];
+  /** What one request weighs against bytes of the bundle (before minifying). */
+  requestBytes: number;
 }
 
 /** Few, larger chunks for a family of pages (`familyChunkNames`). */
-export function pageFamilyChunks({ name, pages, loadedFirst }: PageFamilyChunksOptions): Plugin {
+export function pageFamilyChunks({ name, pages, loadedFirst, requestBytes }: PageFamilyChunksOptions): Plugin {
   let names = new Map<string, string>();
   let root = process.cwd();
   return {
@@ -70,7 +142,10 @@ export function pageFamilyChunks({ name, pages, loadedFirst }: PageFamilyChunksO
           rolldownOptions: {
             output: {
               codeSplitting: {
-                groups: [{ name: (id: string) => names.get(id) ?? null, debugName: `page-family:${name}`, includeDependenciesRecursively: false, priority: 0 }],
+                // A joined chunk takes in what its modules import (unless another rule placed it): one that
+                // imported those from a chunk of the bundler's, which imported it back, ran a module before
+                // one it needs.
+                groups: [{ name: (id: string) => names.get(id) ?? null, debugName: `page-family:${name}`, includeDependenciesRecursively: true, priority: 0 }],
               },
             },
           },
@@ -95,8 +170,9 @@ export function pageFamilyChunks({ name, pages, loadedFirst }: PageFamilyChunksO
         {
           entries: lazy,
           importsOf,
+          sizeOf: (id) => this.getModuleInfo(id)?.code?.length ?? 0,
         },
-        { name, pages: new Set(pages.map(located)), loadedFirst: staticClosure(loadedFirst.map(located), importsOf) },
+        { name, pages: new Set(pages.map(located)), loadedFirst: staticClosure(loadedFirst.map(located), importsOf), requestBytes },
       );
     },
   };

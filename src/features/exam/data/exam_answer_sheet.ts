@@ -39,6 +39,13 @@ export interface ExamAnswerSheetReader {
   entryOf(key: ExamQuestionKey): ExamAnswerEntry;
 }
 
+/** The codes the service is known to hold, by question key: what a pick sender reads and writes of them. */
+export interface ExamHeldCodes {
+  get(key: ExamQuestionKey): string | undefined;
+  set(key: ExamQuestionKey, code: string): void;
+  delete(key: ExamQuestionKey): void;
+}
+
 /** A question with the code it is handed in with. */
 export interface ExamAnsweredQuestion {
   readonly question: JsonMap;

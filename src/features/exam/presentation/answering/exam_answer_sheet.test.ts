@@ -25,6 +25,16 @@ describe('the answer sheet', () => {
     expect(isAnswerFinished({ ...emptyExamAnswerEntry, pick })).toBe(finished);
   });
 
+  it.each<[string, readonly [string, Partial<ExamAnswerEntry>][], boolean]>([
+    ['nothing written', [], false],
+    ['only blank picks and reasons', [['1', { pick: ' ' }], ['2', { reviewReasons: [{ id: 3 }] }]], false],
+    ['one pick among empty entries', [['1', { behaviorTag: '秒选' }], ['2', { pick: 'C' }]], true],
+  ])('with %s, some question holds a pick: %s', (_case, writes, expected) => {
+    const sheet = new ExamAnswerSheet();
+    for (const [id, change] of writes) sheet.write(id, change);
+    expect(sheet.hasAnyPick).toBe(expected);
+  });
+
   it('tells the views of the keys written, and those of every question once', () => {
     const sheet = new ExamAnswerSheet();
     const heard = { one: 0, two: 0, any: 0 };

@@ -1,6 +1,6 @@
 import { KeyedSignals } from '@core/notifier/keyed_signals';
 import type { Listenable } from '@core/notifier/change_notifier';
-import { emptyExamAnswerEntry, type ExamAnswerEntry, type ExamAnswerSheetReader } from '../../data/exam_answer_sheet';
+import { emptyExamAnswerEntry, isAnswerFinished, type ExamAnswerEntry, type ExamAnswerSheetReader } from '../../data/exam_answer_sheet';
 import type { ExamQuestionKey } from '../../data/exam_question_key';
 
 /** Where the sheet asks which picks are not stored yet: the page's pick sender. */
@@ -27,6 +27,11 @@ export class ExamAnswerSheet implements ExamAnswerSheetReader {
 
   entryOf(key: ExamQuestionKey): ExamAnswerEntry {
     return this._entries.get(key) ?? emptyExamAnswerEntry;
+  }
+
+  /** Whether any question holds a chosen code. */
+  get hasAnyPick(): boolean {
+    return [...this._entries.values()].some(isAnswerFinished);
   }
 
   /** Writes the change into the question's entry; a question without a key holds nothing. Views hear it through `notify`. */

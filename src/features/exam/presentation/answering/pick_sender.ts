@@ -6,6 +6,7 @@ import { debugLog } from '@core/util/debug_log';
 import { RetryTimer } from '@core/util/retry_timer';
 import { nowMs } from '@core/util/time';
 import { showAppToast } from '@core/widgets/app_toast';
+import type { ExamHeldCodes } from '../../data/exam_answer_sheet';
 import { examQuestionKey, type ExamQuestionKey } from '../../data/exam_question_key';
 import { UnsentPickKeeper, type KeptPick } from './unsent_pick_keeper';
 
@@ -48,7 +49,7 @@ export interface PickSenderDeps {
   /** Whether picks wait on this device until the service has them (the timed test's do). */
   readonly keepsUnsent: () => boolean;
   /** The code the service holds, by question; the sender's own when the page keeps none. */
-  readonly heldCodes?: Map<ExamQuestionKey, string>;
+  readonly heldCodes?: ExamHeldCodes;
   /** Each pick's option event, sent alone after its own quiet spell. */
   readonly optionEvents?: { readonly delayMs: number; send(pick: SentPick): Promise<void> };
   /** Whether picks that wait for the network are still sent once it is back after the page closed. */
@@ -99,7 +100,7 @@ export class PickSender {
   private readonly _sends = new Set<Promise<void>>();
   /** The code whose last send failed, by question. */
   private readonly _unsaved = new Map<ExamQuestionKey, string>();
-  private readonly _held: Map<ExamQuestionKey, string>;
+  private readonly _held: ExamHeldCodes;
   private readonly _kept: UnsentPickKeeper;
   private readonly _retry = new RetryTimer(() => this.retryUnsaved());
   private readonly _stopListening: () => void;

@@ -100,7 +100,7 @@ describe('the whole-paper page', () => {
       expect(client.callsTo('examination/paper/typeContent')[0]?.query).toMatchObject({ paperId: '95', paperType: 2, paperYear: '2024' });
       const { sheet } = state;
       expect([sheet.hasCloze, sheet.hasReading, sheet.hasNewType, sheet.hasTranslation, sheet.hasWriting]).toEqual([true, true, true, true, true]);
-      expect(state.picks.codeOf(WholePaperType.reading, reading)).toBe('C');
+      expect(state.picks.sheet.entryOf(state.picks.keyOf(WholePaperType.reading, reading)).pick).toBe('C');
       expect(state.boxes.editorOf(WholePaperType.translation, translation).value).toBe('已保存的译文');
       expect(state.boxes.editorOf(WholePaperType.writing, writing).value).toBe('');
     });
@@ -117,7 +117,7 @@ describe('the whole-paper page', () => {
       const { state, client } = await shown({ answers: { [contentPath]: typeContent(failing) } });
       expect(state.sheetLoad.loading).toBe(false);
       expect(state.sheetLoad.failedText).toBe('题型3加载失败');
-      expect(state.picks.hasAny).toBe(false);
+      expect(state.picks.sheet.hasAnyPick).toBe(false);
       expect(requestedTypes(client).filter((t) => t === 3).length).toBeGreaterThan(0);
 
       failing.length = 0;
@@ -127,13 +127,13 @@ describe('the whole-paper page', () => {
       await settle();
       expect(state.sheetLoad.state.status).toBe('shown');
       expect([state.sheet.hasCloze, state.sheet.hasReading, state.sheet.hasTranslation, state.sheet.hasWriting]).toEqual([true, true, true, true]);
-      expect(state.picks.hasAny).toBe(true);
+      expect(state.picks.sheet.hasAnyPick).toBe(true);
     });
 
     it('shows the paper without the answers of a record that cannot be read', async () => {
       const { state } = await shown({ answers: { [recordPath]: new ApiException('答题记录不存在') } });
       expect(state.sheetLoad.state.status).toBe('shown');
-      expect(state.picks.hasAny).toBe(false);
+      expect(state.picks.sheet.hasAnyPick).toBe(false);
     });
 
     it.each(['', 'null'])('reads no answers for the record id %j', async (recordId) => {
@@ -154,7 +154,7 @@ describe('the whole-paper page', () => {
       await settle();
       expect(state.boxes.editorOf(WholePaperType.translation, translation).value).toBe('我的译文');
       // A pick from the record replaces one made before it arrived.
-      expect(state.picks.codeOf(WholePaperType.reading, reading)).toBe('C');
+      expect(state.picks.sheet.entryOf(state.picks.keyOf(WholePaperType.reading, reading)).pick).toBe('C');
     });
   });
 
@@ -169,7 +169,7 @@ describe('the whole-paper page', () => {
       });
       await state.saveObjectiveAnswer('B', cloze, WholePaperType.cloze);
       expect(toastNotifier.value?.text).toBe('保存失败');
-      expect(state.picks.codeOf(WholePaperType.cloze, cloze)).toBe('B');
+      expect(state.picks.sheet.entryOf(state.picks.keyOf(WholePaperType.cloze, cloze)).pick).toBe('B');
     });
 
     it('posts typed text after 700 ms of quiet, and at once when the app is hidden', async () => {

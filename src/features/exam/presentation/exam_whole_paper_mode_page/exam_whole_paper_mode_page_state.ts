@@ -86,7 +86,7 @@ export class ExamWholePaperModePageState extends PageState {
       {
         recordId: args.recordId,
         recordAnswers: this.recordAnswers,
-        hasLocalAnswers: () => this.picks.hasAny || this.boxes.hasAny,
+        hasLocalAnswers: () => this.picks.sheet.hasAnyPick || this.boxes.hasAny,
         cancelTextSaves: () => this.boxes.cancelPending(),
         postTexts: (post) => this.boxes.postAll(post),
       },

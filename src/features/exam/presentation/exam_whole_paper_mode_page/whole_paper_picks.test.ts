@@ -36,16 +36,27 @@ function picks({ answer = () => Promise.resolve() }: { answer?: (answer: WholePa
 
 const question: JsonMap = { questionId: ' 9521 ', sequence: 21 };
 
+/** The code the sheet shows as chosen for the question. */
+function codeOf(p: WholePaperPicks, questionType: number, q: JsonMap): string {
+  return p.sheet.entryOf(p.keyOf(questionType, q)).pick;
+}
+
+function isUnsaved(p: WholePaperPicks, questionType: number, q: JsonMap): boolean {
+  return p.sheet.isUnsaved(p.keyOf(questionType, q));
+}
+
 describe('the picks of a whole paper', () => {
   it('shows a pick at once and posts it with the question id as given', async () => {
     const { picks: p, posted, changes } = picks();
     const done = p.pick(' B ', question, 2);
-    expect(p.codeOf(2, question)).toBe('B');
-    expect(p.codeOf(3, question)).toBe('');
+    expect(codeOf(p, 2, question)).toBe('B');
+    expect(codeOf(p, 3, question)).toBe('');
     expect(changes()).toBe(1);
     await done;
     expect(posted).toEqual([{ answer: 'B', questionId: ' 9521 ', questionType: 2 }]);
-    expect(p.hasAny).toBe(true);
+    expect(p.sheet.hasAnyPick).toBe(true);
+    // What the service holds is on the sheet under the question's answer key, not under another type's.
+    expect([p.sheet.heldCodes.get('2:9521'), p.sheet.heldCodes.get('3:9521')]).toEqual(['B', undefined]);
   });
 
   it.each<[string, string, JsonMap]>([
@@ -54,7 +65,7 @@ describe('the picks of a whole paper', () => {
   ])('does nothing for %s', async (_name, code, q) => {
     const { picks: p, posted, changes } = picks();
     await p.pick(code, q, 2);
-    expect([posted, changes(), p.hasAny]).toEqual([[], 0, false]);
+    expect([posted, changes(), p.sheet.hasAnyPick]).toEqual([[], 0, false]);
   });
 
   it('posts a second pick of a question once the first post has ended, and the same pick again only after a failure', async () => {
@@ -69,7 +80,7 @@ describe('the picks of a whole paper', () => {
     const first = p.pick('A', question, 2);
     void p.pick('C', question, 2);
     void p.pick('D', question, 2);
-    expect(p.codeOf(2, question)).toBe('D');
+    expect(codeOf(p, 2, question)).toBe('D');
     expect(posted.map((a) => a.answer)).toEqual(['A']);
     answers[0]?.resolve();
     await settle();
@@ -96,7 +107,7 @@ describe('the picks of a whole paper', () => {
     const { picks: p, failures } = picks({ answer: () => Promise.reject(failure) });
     await p.pick('A', question, 2);
     expect(failures).toEqual(['网络异常']);
-    expect(p.codeOf(2, question)).toBe('A');
+    expect(codeOf(p, 2, question)).toBe('A');
   });
 
   it('posts picks of different questions side by side', async () => {
@@ -115,7 +126,7 @@ describe('the picks of a whole paper', () => {
     expect(changes()).toBe(1);
     p.adopt(new Map([['2:9521', 'C'], ['1:9501', 'B']]));
     expect(changes()).toBe(2);
-    expect([p.codeOf(2, question), p.codeOf(1, { questionId: 9501 })]).toEqual(['C', 'B']);
+    expect([codeOf(p, 2, question), codeOf(p, 1, { questionId: 9501 })]).toEqual(['C', 'B']);
   });
 });
 
@@ -129,13 +140,15 @@ describe('a pick the service did not store', () => {
     let down = true;
     const { picks: p, posted, failures, online } = picks({ answer: () => (down ? Promise.reject(offline) : Promise.resolve()) });
     await p.pick('A', question, 2);
-    expect([p.isUnsaved(2, question), failures]).toEqual([true, [offline.message]]);
+    expect([isUnsaved(p, 2, question), failures]).toEqual([true, [offline.message]]);
+    // Only the question picked shows it: not the same id of another type, nor a key of no pick type.
+    expect([isUnsaved(p, 3, question), p.sheet.isUnsaved('9:9521'), p.sheet.isInMemoryOnly(p.keyOf(2, question))]).toEqual([false, false, false]);
     await vi.advanceTimersByTimeAsync(4000);
-    expect([posted.length, failures.length, p.isUnsaved(2, question)]).toEqual([2, 1, true]);
+    expect([posted.length, failures.length, isUnsaved(p, 2, question)]).toEqual([2, 1, true]);
     down = false;
     online.dispatchEvent(new Event('online'));
     await settle();
-    expect([posted.length, p.isUnsaved(2, question)]).toEqual([3, false]);
+    expect([posted.length, isUnsaved(p, 2, question)]).toEqual([3, false]);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(posted).toHaveLength(3);
   });
@@ -153,12 +166,12 @@ describe('a pick the service did not store', () => {
     p.adopt(new Map([['2:9521', 'A']]));
     await p.restoreKept(questionOf);
     await settle();
-    expect([p.codeOf(2, question), p.codeOf(1, { questionId: 9501 })]).toEqual(['B', 'D']);
+    expect([codeOf(p, 2, question), codeOf(p, 1, { questionId: 9501 })]).toEqual(['B', 'D']);
     expect(posted.map((a) => [a.questionId, a.answer])).toEqual([
       [9501, 'D'],
       [' 9521 ', 'B'],
     ]);
-    expect(p.isUnsaved(2, question)).toBe(false);
+    expect(isUnsaved(p, 2, question)).toBe(false);
     // Everything reached the record: a third opening has nothing to show.
     const third = picks();
     await third.picks.restoreKept(questionOf);

@@ -4,7 +4,9 @@ import { ChangeNotifier } from '@core/notifier/change_notifier';
 import type { PageContext } from '@core/notifier/page_context';
 import type { JsonMap } from '@core/util/json_map';
 import type { SingleAnswer } from '../../data/exam_answer_record_repository';
+import type { ExamHeldCodes } from '../../data/exam_answer_sheet';
 import type { ExamQuestionKey } from '../../data/exam_question_key';
+import { ExamAnswerSheet } from '../answering/exam_answer_sheet';
 import { PickSender } from '../answering/pick_sender';
 import { WholePaperType } from './whole_paper_content';
 import { wholePaperAnswerKey, wholePaperQuestionId } from './whole_paper_keys';
@@ -29,15 +31,28 @@ export interface WholePaperPickSaves {
 }
 
 /**
- * The objective answers of the sheet by answer key: a pick shows at once and
- * is posted at once, one post per question at a time (a pick made while its
- * question's post runs is posted when that post ends). A failed post is
- * told while the page is shown. Each pick type has its sender; none is
- * retried once the page is gone (the device keeps what waits for the next
- * opening).
+ * The codes the service holds of one pick type's questions, as its sender
+ * reads them by question key: the sheet's, under the questions' answer keys.
+ */
+function heldCodesOfType(held: ExamHeldCodes, questionType: number): ExamHeldCodes {
+  return {
+    get: (key) => held.get(wholePaperAnswerKey(questionType, key)),
+    set: (key, code) => held.set(wholePaperAnswerKey(questionType, key), code),
+    delete: (key) => held.delete(wholePaperAnswerKey(questionType, key)),
+  };
+}
+
+/**
+ * The objective answers of the paper, on one answer sheet by answer key
+ * (`wholePaperAnswerKey`, the question's type and id): a pick shows at once and is posted at once, one post per question at a time (a
+ * pick made while its question's post runs is posted when that post ends). A
+ * failed post is told while the page is shown. Each pick type has its
+ * sender; none is retried once the page is gone (the device keeps what waits
+ * for the next opening).
  */
 export class WholePaperPicks extends ChangeNotifier {
-  private readonly _codes = new Map<string, string>();
+  /** The shown picks, the codes the service holds and the unsent marks, by answer key. */
+  readonly sheet = new ExamAnswerSheet();
   private readonly _senders = new Map<number, PickSender>();
 
   constructor(context: Pick<PageContext, 'mounted'>, saves: WholePaperPickSaves) {
@@ -63,31 +78,21 @@ export class WholePaperPicks extends ChangeNotifier {
         },
         failureText: errorText,
         keepsUnsent: () => true,
+        heldCodes: heldCodesOfType(this.sheet.heldCodes, questionType),
         keepsSendingAfterClose: false,
         online: saves.online,
       });
       this._senders.set(questionType, sender);
     }
+    this.sheet.readUnsentFrom({
+      isUnsaved: (key) => this._withSenderOf(key, (sender, questionId) => sender.isUnsaved(questionId)),
+      isInMemoryOnly: (key) => this._withSenderOf(key, (sender, questionId) => sender.isInMemoryOnly(questionId)),
+    });
   }
 
-  /** The code shown as chosen for the question, or empty. */
-  codeOf(questionType: number, question: JsonMap): string {
-    return this._codes.get(wholePaperAnswerKey(questionType, wholePaperQuestionId(question))) ?? '';
-  }
-
-  /** The question's shown pick could not be stored yet. */
-  isUnsaved(questionType: number, question: JsonMap): boolean {
-    return this._senders.get(questionType)?.isUnsaved(question['questionId']) ?? false;
-  }
-
-  /** The question's shown pick could not be kept on this device either: a reload before it is stored loses it. */
-  isInMemoryOnly(questionType: number, question: JsonMap): boolean {
-    return this._senders.get(questionType)?.isInMemoryOnly(question['questionId']) ?? false;
-  }
-
-  /** Whether any question has a chosen code. */
-  get hasAny(): boolean {
-    return [...this._codes.values()].some((code) => code.trim() !== '');
+  /** The sheet's key of the question's answer. */
+  keyOf(questionType: number, question: JsonMap): string {
+    return wholePaperAnswerKey(questionType, wholePaperQuestionId(question));
   }
 
   /**
@@ -98,8 +103,8 @@ export class WholePaperPicks extends ChangeNotifier {
   adopt(codes: ReadonlyMap<string, string>, { keepPicked = false }: { keepPicked?: boolean } = {}): void {
     let changed = false;
     for (const [key, code] of codes) {
-      if (keepPicked && (this._codes.get(key) ?? '') !== '') continue;
-      this._codes.set(key, code);
+      if (keepPicked && this.sheet.entryOf(key).pick !== '') continue;
+      this.sheet.write(key, { pick: code });
       changed = true;
     }
     if (changed) this.notifyListeners();
@@ -114,7 +119,7 @@ export class WholePaperPicks extends ChangeNotifier {
     let restored = 0;
     for (const [questionType, sender] of this._senders) {
       const shown = await sender.restoreKept({ accepts: (key) => questionOf(questionType, key) !== null });
-      for (const [key, code] of shown) this._codes.set(wholePaperAnswerKey(questionType, key), code);
+      for (const [key, code] of shown) this.sheet.write(wholePaperAnswerKey(questionType, key), { pick: code });
       restored += shown.size;
     }
     if (restored > 0) this.notifyListeners();
@@ -126,7 +131,7 @@ export class WholePaperPicks extends ChangeNotifier {
     const picked = code.trim();
     const sender = this._senders.get(questionType);
     if (questionId === '' || picked === '' || !sender) return;
-    this._codes.set(wholePaperAnswerKey(questionType, questionId), picked);
+    this.sheet.write(wholePaperAnswerKey(questionType, questionId), { pick: picked });
     this.notifyListeners();
     sender.pick(question['questionId'], picked);
     await sender.settled();
@@ -134,6 +139,16 @@ export class WholePaperPicks extends ChangeNotifier {
 
   override dispose(): void {
     for (const sender of this._senders.values()) sender.dispose();
+    this.sheet.dispose();
     super.dispose();
+  }
+
+  /** Asks the sender of the key's type about the key's question; false for a key of no pick type. */
+  private _withSenderOf(key: string, ask: (sender: PickSender, questionId: ExamQuestionKey) => boolean): boolean {
+    for (const [questionType, sender] of this._senders) {
+      const prefix = wholePaperAnswerKey(questionType, '');
+      if (key.startsWith(prefix)) return ask(sender, key.slice(prefix.length));
+    }
+    return false;
   }
 }

@@ -98,9 +98,11 @@ export interface WholePaperQuestionProps {
 /** An objective question of the sheet: a cloze row, or the numbered stem with its options. */
 export function WholePaperObjectiveQuestion({ state, questionType, question }: WholePaperQuestionProps): ReactNode {
   const screen = useScreen();
-  const chosen = useListenableSelect(state.picks, () => state.picks.codeOf(questionType, question));
-  const unsaved = useListenableSelect(state.picks, () => state.picks.isUnsaved(questionType, question));
-  const inMemoryOnly = useListenableSelect(state.picks, () => state.picks.isInMemoryOnly(questionType, question));
+  const { picks } = state;
+  const key = picks.keyOf(questionType, question);
+  const chosen = useListenableSelect(picks, () => picks.sheet.entryOf(key).pick);
+  const unsaved = useListenableSelect(picks, () => picks.sheet.isUnsaved(key));
+  const inMemoryOnly = useListenableSelect(picks, () => picks.sheet.isInMemoryOnly(key));
   const answerNote = unsaved ? <ExamPickUnsavedHint inMemoryOnly={inMemoryOnly} /> : <RecordAnswersUnreadNotice read={state.recordAnswers} answered={chosen !== ''} />;
   const number = objectiveQuestionNumber(question);
   const options = questionOptions(question);

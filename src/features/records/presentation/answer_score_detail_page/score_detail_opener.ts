@@ -38,7 +38,7 @@ export class ScoreDetailOpener {
     const location = scoreDetailSectionLocation(this._query, target);
     const type = sectionType(target.section);
     if (location === null || type === null) return;
-    // The exam page finds the record and the analysis mode in the settings store.
+    // The settings store keeps the exam mode and record last opened; the page itself reads them from its address.
     await AppStorage.setExamMode(2);
     const recordId = this._query.recordIdText;
     if (recordId !== '') await AppStorage.setRecordId(recordId, { recordScene: this._query.recordScene });

@@ -104,12 +104,18 @@ async function expectNoticeHidesNothing(board: DrawingBoard, notice: Locator): P
   const at = await boxOf(notice);
   const bar = await boxOf(board.toolbar);
   expect(at.x >= bar.x && at.y >= bar.y && at.x + at.width <= bar.x + bar.width && at.y + at.height <= bar.y + bar.height, 'the notice lies within the bar').toBe(true);
-  const controls = board.toolbar.getByRole('button');
-  const covered: string[] = [];
-  for (const control of await controls.all()) {
-    if ((await control.getByRole('status').count()) > 0 || !(await control.isVisible())) continue;
-    if (overlaps(at, await boxOf(control))) covered.push((await control.getAttribute('aria-label')) ?? (await control.innerText()));
-  }
+  // Every control read at once: the bar folds itself after 3 s without a touch, sooner than a walk of its
+  // buttons one by one takes on a busy machine.
+  const controls = await board.toolbar.getByRole('button').evaluateAll((buttons) =>
+    buttons
+      .filter((button) => button.querySelector('[role="status"]') === null)
+      .map((button) => {
+        const { x, y, width, height } = button.getBoundingClientRect();
+        return { x, y, width, height, name: button.getAttribute('aria-label') ?? button.textContent ?? '' };
+      })
+      .filter((box) => box.width > 0 && box.height > 0),
+  );
+  const covered = controls.filter((control) => overlaps(at, control)).map((control) => control.name);
   expect(covered, 'controls under the notice').toEqual([]);
 }
 

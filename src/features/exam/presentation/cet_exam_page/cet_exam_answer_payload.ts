@@ -1,6 +1,7 @@
-import type { ValueNotifier } from '@core/notifier/change_notifier';
 import type { JsonMap } from '@core/util/json_map';
 import type { CetQuestionRow } from '../../data/cet_exam_rows';
+import type { ExamAnswerSheetReader } from '../../data/exam_answer_sheet';
+import { examQuestionKey } from '../../data/exam_question_key';
 
 /** One answered question of the page. */
 export interface CetAnswerPayloadRow {
@@ -10,16 +11,12 @@ export interface CetAnswerPayloadRow {
 }
 
 /** The page's answers in page order: a pick, a non-blank text (trimmed), or both; unanswered questions are left out. */
-export function cetAnswerPayload(
-  questions: readonly CetQuestionRow[],
-  selectedOptions: ReadonlyMap<number, string>,
-  texts: ReadonlyMap<number, ValueNotifier<string>>,
-): CetAnswerPayloadRow[] {
+export function cetAnswerPayload(questions: readonly CetQuestionRow[], sheet: ExamAnswerSheetReader): CetAnswerPayloadRow[] {
   const rows: CetAnswerPayloadRow[] = [];
   for (const question of questions) {
     const questionId = question.id;
-    const option = selectedOptions.get(questionId) ?? '';
-    const text = (texts.get(questionId)?.value ?? '').trim();
+    const { pick: option, text: typed } = sheet.entryOf(examQuestionKey(questionId));
+    const text = typed.trim();
     if (option === '' && text === '') continue;
     rows.push({ questionId, ...(option !== '' ? { selectedOption: option } : {}), ...(text !== '' ? { answerText: text } : {}) });
   }

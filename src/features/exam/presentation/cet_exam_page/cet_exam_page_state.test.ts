@@ -160,8 +160,7 @@ describe('loading', () => {
     expect(callsOf(client)).toEqual([paperPath]);
     expect(state.answersRevision).toBe(0);
     expect(ids(state)).toEqual([8851, 8861, 8862]);
-    expect(state.textControllerOf(8851)?.value).toBe('');
-    expect(state.textControllerOf(8861)).toBeNull();
+    expect([state.answerTextOf(8851), state.pickOf(8861)]).toEqual(['', '']);
   });
 
   it('opens on the question the route names', async () => {
@@ -304,6 +303,23 @@ describe('picking', () => {
     expect(state.pickOf(8861)).toBe('B');
     expect(client.callsTo('cet/examination/record/812/answers').map((c) => c.data)).toEqual([{ answers: [{ questionId: 8861, selectedOption: 'B' }], questionType: 6 }]);
     expect(state.isListeningPickUnsaved(8861)).toBe(false);
+  });
+
+  it('a pick and a typed text show on the answer sheet of the question alone; a blank text is no answer', async () => {
+    const { state } = await shown({ query: { partCode: 'all' } });
+    const told: string[] = [];
+    for (const key of ['8851', '8861', '8862']) state.sheet.changesOf(key).addListener(() => told.push(key));
+    state.typeAnswerText(8851, '   ');
+    state.selectCardOption(8861, 'B');
+    expect(told).toEqual(['8851', '8861']);
+    const answered = () => state.questions.map((question) => state.isAnswered(question));
+    expect(answered()).toEqual([false, true, false]);
+    state.typeAnswerText(8851, ' An essay. ');
+    expect(answered()).toEqual([true, true, false]);
+    expect(state.answerPayload()).toEqual([
+      { questionId: 8851, answerText: 'An essay.' },
+      { questionId: 8861, selectedOption: 'B' },
+    ]);
   });
 
   it('closing the page sends the picks still inside the quiet spell', async () => {
@@ -526,8 +542,7 @@ describe('saving a timed test', () => {
 
   it('the other parts send the question card\'s answers before they close', async () => {
     const { client, navigator, state } = await shown({ query: { partCode: 'writing', recordId: '812' }, answers: { [recordPath]: record(), [answersPath]: serviceOk(null) } });
-    const editor = state.textControllerOf(8851);
-    if (editor) editor.value = '  An essay.  ';
+    state.typeAnswerText(8851, '  An essay.  ');
     await state.save();
     expect(client.callsTo('cet/examination/record/812/answers')[0]?.data).toEqual({ answers: [{ questionId: 8851, answerText: 'An essay.' }] });
     expect(navigator.moves).toEqual(['pop:true']);

@@ -43,6 +43,8 @@ import { CetListeningTranscript } from './cet_listening_transcript';
 import { readListeningTranscriptAnswer } from './cet_transcript_timing';
 import { listeningPickSender } from './listening_picks';
 import type { PickSender } from '../answering/pick_sender';
+import { ExamAnswerSheet } from '../answering/exam_answer_sheet';
+import { examQuestionKey } from '../../data/exam_question_key';
 import { rememberSceneRecord } from '../answering/exam_answer_record_keeper';
 import { ExamRecordAnswersRead } from '../answering/exam_record_answers_read';
 import { SketchPadDraftScope } from '../widgets/sketch_pad/sketch_pad_draft_scope';
@@ -103,6 +105,8 @@ export class CetExamPageState extends PageState {
   readonly paperScrollController = this.disposables.own(new ExamPanelScrollController());
   readonly pageController: ExamPanelPageController;
   readonly currentIndexNotifier = this.disposables.own(new ValueNotifier(0));
+  /** The picks and the typed answer texts of the page's questions, the codes the service holds and the unsent marks. */
+  readonly sheet = this.disposables.own(new ExamAnswerSheet());
   /** The answers the record already holds, as read to show them again; its 重试 leaves what the page shows as its own. */
   readonly recordAnswers = this.disposables.own(new ExamRecordAnswersRead<ExamAnswerRecord>(this.context, '[exam-record] restore failed', (record) => this._restoreRecord(record)));
   /** The recording of the paper and its player. */
@@ -129,8 +133,6 @@ export class CetExamPageState extends PageState {
   private _sentences: readonly CetSentenceRow[] = [];
   private _currentIndex = 0;
   private _recordId = 0;
-  private readonly _selectedOptions = new Map<number, string>();
-  private readonly _textControllers = new Map<number, ValueNotifier<string>>();
   private _answersRevision = 0;
   private _shownTranslations: ReadonlySet<number> = new Set();
   private _paperMode = false;
@@ -169,8 +171,10 @@ export class CetExamPageState extends PageState {
         recordId: () => this._recordId,
         ensureRecord: () => this._ensurePickRecord(),
         saveAnswers: async (recordId, rows) => this._records.saveAnswers(requireExamRecordId(recordId), rows, { questionType: 6 }),
+        heldCodes: this.sheet.heldCodes,
       }),
     );
+    this.sheet.readUnsentFrom(this._picks);
     this.playback = this.disposables.own(new CetListeningPlayback(context, services.playback));
     this.transcript = this.disposables.own(
       new CetListeningTranscript(context, {
@@ -218,9 +222,6 @@ export class CetExamPageState extends PageState {
     this.disposables.listen(this.playback, () => {
       this.exitGuard.sync();
       this.changed();
-    });
-    this.disposables.add(() => {
-      for (const editor of this._textControllers.values()) editor.dispose();
     });
   }
 
@@ -319,17 +320,19 @@ export class CetExamPageState extends PageState {
   }
 
   pickOf(questionId: number): string {
-    return this._selectedOptions.get(questionId) ?? '';
+    return this.sheet.entryOf(examQuestionKey(questionId)).pick;
   }
 
-  /** The editor of a writing or translation question, when it has one. */
-  textControllerOf(questionId: number): ValueNotifier<string> | null {
-    return this._textControllers.get(questionId) ?? null;
-  }
-
-  /** The trimmed text of the question's editor; "" without one. */
+  /** The trimmed text typed for the question; "" without one. */
   answerTextOf(questionId: number): string {
-    return (this._textControllers.get(questionId)?.value ?? '').trim();
+    return this.sheet.entryOf(examQuestionKey(questionId)).text.trim();
+  }
+
+  /** The text box of a writing or translation question was typed in: only its own views are told. */
+  typeAnswerText(questionId: number, text: string): void {
+    const key = examQuestionKey(questionId);
+    this.sheet.write(key, { text });
+    this.sheet.notify([key]);
   }
 
   /** The record the page's answers belong to from now on (one the hand-in started); none leaves the page without one. */
@@ -374,11 +377,11 @@ export class CetExamPageState extends PageState {
   /** A pick, or a written text that is not blank. */
   isAnswered(question: CetQuestionRow): boolean {
     const id = question.id;
-    return this.pickOf(id) !== '' || (this.textControllerOf(id)?.value ?? '').trim() !== '';
+    return this.pickOf(id) !== '' || this.answerTextOf(id) !== '';
   }
 
   answerPayload(): CetAnswerPayloadRow[] {
-    return cetAnswerPayload(this._questions, this._selectedOptions, this._textControllers);
+    return cetAnswerPayload(this._questions, this.sheet);
   }
 
   // --- loading -------------------------------------------------------------------
@@ -420,7 +423,7 @@ export class CetExamPageState extends PageState {
       }
       void this.playback.cacheListeningAudio();
       this._recordId = this.args.recordId;
-      this._makeTextControllers();
+      this._emptyTextBoxes();
       if (this._recordId >= 1) {
         const record = await recordFetch;
         if (!current()) return;
@@ -440,14 +443,14 @@ export class CetExamPageState extends PageState {
   private _fetchRecord(): Promise<ExamAnswerRecord | null> {
     const recordId = this.args.recordId;
     if (recordId < 1) return Promise.resolve(readExamAnswerRecord(null));
-    // The text boxes are made anew on every load: what an earlier read put into them is gone.
+    // The text boxes are emptied on every load: what an earlier read put into them is gone.
     this.recordAnswers.startOver();
     return this.recordAnswers.read(() => this._records.fetchRecord(requireExamRecordId(recordId), { preferCache: this.analysis }));
   }
 
   /** The record's answers where the page shows none of its own. */
   private _restoreRecord(record: ExamAnswerRecord): void {
-    restoreCetRecordAnswers(record.answers, { selectedOptions: this._selectedOptions, texts: this._textControllers });
+    restoreCetRecordAnswers(record.answers, this._questions, this.sheet);
     this._answersRevision += 1;
     this.changed();
   }
@@ -463,13 +466,11 @@ export class CetExamPageState extends PageState {
     });
   }
 
-  private _makeTextControllers(): void {
-    for (const question of this._questions) {
-      if (!isSubjectiveCetQuestion(question)) continue;
-      const id = question.id;
-      this._textControllers.get(id)?.dispose();
-      this._textControllers.set(id, new ValueNotifier(''));
-    }
+  /** The text boxes start empty on every load: the record's texts are put into them afresh. */
+  private _emptyTextBoxes(): void {
+    const keys = this._questions.filter(isSubjectiveCetQuestion).map((question) => examQuestionKey(question.id));
+    for (const key of keys) this.sheet.write(key, { text: '' });
+    this.sheet.notify(keys);
   }
 
   // --- picking ---------------------------------------------------------------------
@@ -477,7 +478,7 @@ export class CetExamPageState extends PageState {
   /** A pick of a listening question: shown at once; in a timed test stored 320 ms after the last pick. */
   selectListeningOption(questionId: number, code: string): void {
     if (code === '' || this.reviewing) return;
-    this._selectedOptions.set(questionId, code);
+    this._showPick(questionId, code);
     this._answersRevision += 1;
     this.changed();
     if (this.analysis) return;
@@ -487,18 +488,24 @@ export class CetExamPageState extends PageState {
   /** A pick on the question card of the other parts: kept on the page until the save; in analysis it shows its result. */
   selectCardOption(questionId: number, code: string): void {
     if (code === '') return;
-    this._selectedOptions.set(questionId, code);
+    this._showPick(questionId, code);
     this.changed();
+  }
+
+  private _showPick(questionId: number, code: string): void {
+    const key = examQuestionKey(questionId);
+    this.sheet.write(key, { pick: code });
+    this.sheet.notify([key]);
   }
 
   /** The listening question's pick is shown but could not be stored yet. */
   isListeningPickUnsaved(questionId: number): boolean {
-    return this._picks.isUnsaved(questionId);
+    return this.sheet.isUnsaved(examQuestionKey(questionId));
   }
 
   /** Such a pick that the device could not keep either: a reload before it is stored loses it. */
   isListeningPickInMemoryOnly(questionId: number): boolean {
-    return this._picks.isInMemoryOnly(questionId);
+    return this.sheet.isInMemoryOnly(examQuestionKey(questionId));
   }
 
   /** Sends the waiting picks; fails while one of them could not be stored (its toast was shown). */
@@ -510,7 +517,8 @@ export class CetExamPageState extends PageState {
   private async _restoreKeptPicks(current: () => boolean): Promise<void> {
     const kept = await this._picks.restoreKept({ accepts: (key) => Number.isInteger(Number(key)) });
     if (!current() || kept.size === 0) return;
-    for (const [questionId, code] of kept) this._selectedOptions.set(Number(questionId), code);
+    for (const [key, code] of kept) this.sheet.write(key, { pick: code });
+    this.sheet.notify(kept.keys());
     this._answersRevision += 1;
   }
 

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { ValueNotifier } from '@core/notifier/change_notifier';
 import type { JsonMap } from '@core/util/json_map';
 import {
   cetQuestionOptions,
@@ -11,6 +10,7 @@ import {
 } from './cet_exam_paper';
 import { readExamAnswerRecord } from '../../data/exam_answer_record';
 import { readCetOptionRow, readCetQuestionRow, readCetSectionRow } from '../../data/cet_exam_rows';
+import { ExamAnswerSheet } from '../answering/exam_answer_sheet';
 
 const sections = new Map([
   [1, readCetSectionRow({ id: 1, part_code: 'listening' })],
@@ -101,25 +101,48 @@ describe('the question the page opens on', () => {
   });
 });
 
-describe('restoring a record\'s answers', () => {
+describe("restoring a record's answers", () => {
   const answers = readExamAnswerRecord({
     answers: [
       { question_id: 1, selected_option: ' B ' },
       { questionId: '2', selectedOption: 'C' },
       { questionId: 3, answerText: '  my essay ', selectedOption: null },
-      { questionId: 4, answer_text: 'no editor here' },
+      { questionId: 4, answer_text: 'no text box here' },
+      { questionId: 6, answerText: 'not over the typed text' },
       { questionId: 5 },
     ],
   }).answers;
+  const questions = [
+    { id: 1, question_type: 'listening' },
+    { id: 2, question_type: 'listening' },
+    { id: 3, question_type: 'writing' },
+    { id: 4, question_type: 'listening' },
+    { id: 6, question_type: 'translation' },
+  ].map(readCetQuestionRow);
 
-  it('a pick made on the page wins; texts go only into the editors the page has', () => {
-    const selectedOptions = new Map([[2, 'A']]);
-    const essay = new ValueNotifier('');
-    restoreCetRecordAnswers(answers, { selectedOptions, texts: new Map([[3, essay]]) });
-    expect([...selectedOptions]).toEqual([
-      [2, 'A'],
-      [1, 'B'],
+  it('a pick made on the page wins; texts go only into the empty text boxes of writing and translation', () => {
+    const sheet = new ExamAnswerSheet();
+    sheet.write('2', { pick: 'A' });
+    sheet.write('3', { text: '  ' });
+    sheet.write('6', { text: 'typed' });
+    restoreCetRecordAnswers(answers, questions, sheet);
+    const shown = (key: string) => [sheet.entryOf(key).pick, sheet.entryOf(key).text];
+    expect(['1', '2', '3', '4', '5', '6'].map(shown)).toEqual([
+      ['B', ''],
+      ['A', ''],
+      ['', 'my essay'],
+      ['', ''],
+      ['', ''],
+      ['', 'typed'],
     ]);
-    expect(essay.value).toBe('my essay');
+  });
+
+  it('tells the views of the questions it wrote, and only those', () => {
+    const sheet = new ExamAnswerSheet();
+    sheet.write('2', { pick: 'A' });
+    const told: string[] = [];
+    for (const key of ['1', '2', '3', '4']) sheet.changesOf(key).addListener(() => told.push(key));
+    restoreCetRecordAnswers(answers, questions, sheet);
+    expect(told).toEqual(['1', '3']);
   });
 });

@@ -1,4 +1,3 @@
-import type { ValueNotifier } from '@core/notifier/change_notifier';
 import { isJsonMap, mapList, type JsonMap } from '@core/util/json_map';
 import {
   readCetListeningAudioRow,
@@ -17,6 +16,8 @@ import {
   type CetSentenceRow,
 } from '../../data/cet_exam_rows';
 import type { ExamRecordAnswer } from '../../data/exam_answer_record';
+import { examQuestionKey, type ExamQuestionKey } from '../../data/exam_question_key';
+import type { ExamAnswerSheet } from '../answering/exam_answer_sheet';
 
 const _namedParts = new Set(['listening', 'writing', 'translation']);
 const _subjectiveTypes = new Set(['writing', 'translation']);
@@ -102,21 +103,29 @@ export function cetTargetQuestionIndex(questions: readonly CetQuestionRow[], que
   return null;
 }
 
-export interface CetAnswerTargets {
-  readonly selectedOptions: Map<number, string>;
-  /** The editors of the subjective questions, by question id. */
-  readonly texts: ReadonlyMap<number, ValueNotifier<string>>;
-}
+/** What a record's answers are put on: the page's answer sheet. */
+type CetAnswerTargets = Pick<ExamAnswerSheet, 'entryOf' | 'write' | 'notify'>;
 
 /**
- * Puts a record's answers on the page: a stored option only where the page
+ * Puts a record's answers on the sheet: a stored option only where the page
  * has no pick yet (a pick made while the record loaded wins), a stored text
- * only into an editor the page has that is still empty.
+ * only into a text box of the page's questions (writing, translation) that
+ * is still empty. The views of the questions written are told.
  */
-export function restoreCetRecordAnswers(answers: readonly ExamRecordAnswer[], targets: CetAnswerTargets): void {
+export function restoreCetRecordAnswers(answers: readonly ExamRecordAnswer[], questions: readonly CetQuestionRow[], sheet: CetAnswerTargets): void {
+  const textKeys = new Set(questions.filter(isSubjectiveCetQuestion).map((question) => examQuestionKey(question.id)));
+  const written = new Set<ExamQuestionKey>();
   for (const { questionId, selectedOption, answerText } of answers) {
-    if (selectedOption !== '' && !targets.selectedOptions.has(questionId)) targets.selectedOptions.set(questionId, selectedOption);
-    const editor = targets.texts.get(questionId);
-    if (answerText !== '' && editor && editor.value.trim() === '') editor.value = answerText;
+    const key = examQuestionKey(questionId);
+    const entry = sheet.entryOf(key);
+    if (selectedOption !== '' && entry.pick === '') {
+      sheet.write(key, { pick: selectedOption });
+      written.add(key);
+    }
+    if (answerText !== '' && textKeys.has(key) && entry.text.trim() === '') {
+      sheet.write(key, { text: answerText });
+      written.add(key);
+    }
   }
+  sheet.notify(written);
 }

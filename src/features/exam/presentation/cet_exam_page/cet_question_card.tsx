@@ -1,11 +1,12 @@
 import { useLayoutEffect, useRef } from 'react';
-import type { ValueNotifier } from '@core/notifier/change_notifier';
-import { useListenableSelect, useValueListenable } from '@core/notifier/use_listenable';
+import { useListenableSelect } from '@core/notifier/use_listenable';
 import { argb } from '@core/theme/color';
 import { RecordAnswersUnreadNotice } from '../widgets/answer_inputs/record_answers_unread_notice';
 import { examUnifiedContentTextStyle, useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
 import { cetAnswerWordCount, cetEssayWordHint } from './cet_answer_word_count';
 import type { CetQuestionRow } from '../../data/cet_exam_rows';
+import { examQuestionKey } from '../../data/exam_question_key';
+import { isSubjectiveCetQuestion } from './cet_exam_paper';
 import type { CetExamPageState } from './cet_exam_page_state';
 
 type State = { state: CetExamPageState };
@@ -32,7 +33,6 @@ export function CetQuestionCard({ state, question }: State & { question: CetQues
   const material = state.materialOf(question);
   const materialText = material ? material.content : '';
   const stem = question.question;
-  const editor = state.textControllerOf(id);
   const answer = question.answer;
   const reference = question.answerText;
   const emptyStem = state.partOf(question) === 'listening' ? '题目将在听力音频中播报' : '请完成本题';
@@ -43,7 +43,7 @@ export function CetQuestionCard({ state, question }: State & { question: CetQues
         <div style={{ ...examUnifiedContentTextStyle(context), margin: '0 0 14px', padding: 12, borderRadius: 12, background: argb(0xffffffff), whiteSpace: 'pre-wrap', userSelect: 'text' }}>{materialText}</div>
       ) : null}
       <p style={{ ...examUnifiedContentTextStyle(context, { fontWeight: 600 }), margin: '0 0 14px', whiteSpace: 'pre-wrap' }}>{`${question.sequence}. ${stem !== '' ? stem : emptyStem}`}</p>
-      {editor !== null ? <CetSubjectiveEditor state={state} question={question} editor={editor} /> : <CardOptions state={state} question={question} answer={answer} />}
+      {isSubjectiveCetQuestion(question) ? <CetSubjectiveEditor state={state} question={question} /> : <CardOptions state={state} question={question} answer={answer} />}
       {state.analysis && answer !== '' ? <p style={{ margin: '14px 0 0', color: argb(0xff1f9d63), fontSize: 14 }}>{`正确答案：${answer}`}</p> : null}
       {state.analysis && reference !== '' ? <p style={{ margin: '14px 0 0', fontSize: 14, lineHeight: 1.6, whiteSpace: 'pre-wrap' }}>{`参考答案\n${reference}`}</p> : null}
     </section>
@@ -87,8 +87,10 @@ function CardOptions({ state, question, answer }: State & { question: CetQuestio
 }
 
 /** The editor of a writing or translation question: its hint, the text with its word count, and in a test its correction entry. */
-function CetSubjectiveEditor({ state, question, editor }: State & { question: CetQuestionRow; editor: ValueNotifier<string> }) {
-  const text = useValueListenable(editor);
+function CetSubjectiveEditor({ state, question }: State & { question: CetQuestionRow }) {
+  const sheet = state.sheet;
+  const key = examQuestionKey(question.id);
+  const text = useListenableSelect(sheet.changesOf(key), () => sheet.entryOf(key).text);
   // A text the record holds but could not be read is never written over.
   const unread = useListenableSelect(state.recordAnswers, () => state.recordAnswers.failed);
   const fieldRef = useRef<HTMLTextAreaElement>(null);
@@ -112,9 +114,7 @@ function CetSubjectiveEditor({ state, question, editor }: State & { question: Ce
         value={text}
         disabled={state.analysis || unread}
         rows={8}
-        onChange={(event) => {
-          editor.value = event.currentTarget.value;
-        }}
+        onChange={(event) => state.typeAnswerText(question.id, event.currentTarget.value)}
         style={{
           display: 'block',
           width: '100%',

@@ -20,8 +20,10 @@ function saver({ recordId = 812 }: { recordId?: number } = {}) {
   const ensureRecord = vi.fn(async () => recordId);
   const online = new EventTarget();
   const context = testPageContext();
+  const held = new Map<string, string>();
   const picks = listeningPickSender(context, {
     online,
+    heldCodes: held,
     paperId: '88',
     recordId: () => recordId,
     ensureRecord,
@@ -35,7 +37,7 @@ function saver({ recordId = 812 }: { recordId?: number } = {}) {
     online.dispatchEvent(new Event('online'));
     await settle();
   };
-  return { picks, sent, ensureRecord, backOnline, changes: () => context.changes };
+  return { picks, sent, held, ensureRecord, backOnline, changes: () => context.changes };
 }
 
 const toast = () => toastNotifier.value?.text ?? null;
@@ -92,6 +94,18 @@ describe('the chain of sends', () => {
     sent[0]?.reply.resolve();
     await settle();
     expect(sent.map(codes)).toEqual([[[1, 'A']], [[2, 'B']]]);
+  });
+
+  it("a stored pick's code is written into the page's held codes, and a new pick of the question takes it out", async () => {
+    const { picks, sent, held } = saver();
+    picks.pick(8861, 'A');
+    await vi.advanceTimersByTimeAsync(320);
+    expect(held.size).toBe(0);
+    sent[0]?.reply.resolve();
+    await settle();
+    expect([...held]).toEqual([['8861', 'A']]);
+    picks.pick(8861, 'B');
+    expect(held.has('8861')).toBe(false);
   });
 
   it('a flush with nothing waiting settles when the send in flight ends', async () => {

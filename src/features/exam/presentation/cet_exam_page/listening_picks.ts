@@ -2,6 +2,7 @@ import type { OnlineSource } from '@core/device/network_online';
 import { errorText } from '@core/network/api_exception';
 import type { PageContext } from '@core/notifier/page_context';
 import type { JsonMap } from '@core/util/json_map';
+import type { ExamHeldCodes } from '../../data/exam_answer_sheet';
 import { listeningDraftSaveFailedText } from '../../texts';
 import { PickSender } from '../answering/pick_sender';
 
@@ -20,6 +21,8 @@ export interface ListeningPicksDeps {
   /** The record the picks go to, started when there is none yet. */
   readonly ensureRecord: () => Promise<number>;
   readonly saveAnswers: (recordId: number, rows: JsonMap[]) => Promise<void>;
+  /** The codes the service holds, by question: the page's answer sheet's. */
+  readonly heldCodes: ExamHeldCodes;
   /** Where the sender hears that the browser is online again; the browser's when not given. */
   readonly online?: OnlineSource | null;
 }
@@ -48,6 +51,7 @@ export function listeningPickSender(context: Pick<PageContext, 'mounted' | 'chan
     },
     failureText: (error) => listeningDraftSaveFailedText(errorText(error)),
     keepsUnsent: () => true,
+    heldCodes: deps.heldCodes,
     keepsSendingAfterClose: true,
     online: deps.online,
   });

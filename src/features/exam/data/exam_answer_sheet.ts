@@ -17,6 +17,8 @@ export interface ExamAnswerEntry {
   readonly recordUnanswered: boolean | null;
   /** How the answer was chosen ("秒选", "对改错", …), as the record or the route tells it; empty for none. */
   readonly behaviorTag: string;
+  /** The answer text typed for the question; empty for none. */
+  readonly text: string;
 }
 
 export const emptyExamAnswerEntry: ExamAnswerEntry = {
@@ -27,6 +29,7 @@ export const emptyExamAnswerEntry: ExamAnswerEntry = {
   reviewRemark: '',
   recordUnanswered: null,
   behaviorTag: '',
+  text: '',
 };
 
 /** A question holds an answer once a code is chosen for it. */

@@ -8,6 +8,7 @@ describe('the answer sheet', () => {
     ['a pick', [['1', { pick: 'B' }]], '1', { ...emptyExamAnswerEntry, pick: 'B' }],
     ['a later write keeps what it does not name', [['1', { pick: 'B', behaviorTag: '秒选' }], ['1', { recordUnanswered: false }]], '1', { pick: 'B', behaviorTag: '秒选', recordUnanswered: false }],
     ['a newer pick replaces the older one', [['1', { pick: 'B' }], ['1', { pick: 'C', ownPick: 'C' }]], '1', { pick: 'C', ownPick: 'C' }],
+    ['a typed text beside the pick', [['1', { pick: 'B' }], ['1', { text: 'my answer' }]], '1', { pick: 'B', text: 'my answer' }],
     ['reasons with their remark', [['1', { reviewReasons: [{ id: 3 }], reviewRemark: '细心' }]], '1', { reviewReasons: [{ id: 3 }], reviewRemark: '细心' }],
     ['one question\'s answer is not another\'s', [['1', { pick: 'B' }]], '2', emptyExamAnswerEntry],
     ['a question without an id holds nothing', [['', { pick: 'B' }]], '', emptyExamAnswerEntry],
@@ -35,6 +36,45 @@ describe('the answer sheet', () => {
     expect(sheet.hasAnyPick).toBe(expected);
   });
 
+  it.each<[string, readonly [string, Partial<ExamAnswerEntry>][], boolean]>([
+    ['nothing written', [], false],
+    ['only blank texts and picks', [['1', { text: ' \n ' }], ['2', { pick: 'C' }]], false],
+    ['one text', [['1', { pick: 'C' }], ['2', { text: ' essay ' }]], true],
+  ])('with %s, some question holds a text: %s', (_case, writes, expected) => {
+    const sheet = new ExamAnswerSheet();
+    for (const [id, change] of writes) sheet.write(id, change);
+    expect(sheet.hasAnyText).toBe(expected);
+  });
+
+  it('clears every text for another paper, tells their views, and keeps the picks', () => {
+    const sheet = new ExamAnswerSheet();
+    sheet.write('1', { text: 'one', pick: 'A' });
+    sheet.write('2', { text: 'two' });
+    sheet.write('3', { pick: 'B' });
+    const heard: string[] = [];
+    for (const key of ['1', '2', '3']) sheet.changesOf(key).addListener(() => heard.push(key));
+    sheet.clearTexts();
+    expect([sheet.entryOf('1'), sheet.entryOf('2').text, sheet.hasAnyText, heard]).toEqual([{ ...emptyExamAnswerEntry, pick: 'A' }, '', false, ['1', '2']]);
+  });
+
+  it('binds a question\'s text box to its entry: the box shows what the sheet holds, and what is typed is written there', () => {
+    const sheet = new ExamAnswerSheet();
+    const box = sheet.textBoxOf('1');
+    expect(sheet.textBoxOf('1')).toBe(box);
+    let heard = 0;
+    box.addListener(() => (heard += 1));
+    box.value = 'typed';
+    expect([sheet.entryOf('1').text, heard]).toEqual(['typed', 1]);
+    sheet.write('1', { text: 'from the record' });
+    sheet.notify(['1']);
+    expect([box.value, heard]).toEqual(['from the record', 2]);
+    box.value = 'from the record';
+    sheet.notify(['2']);
+    expect([heard, sheet.textBoxOf('2').value]).toEqual([2, '']);
+    sheet.dispose();
+    expect(box.hasListeners).toBe(false);
+  });
+
   it('tells the views of the keys written, and those of every question once', () => {
     const sheet = new ExamAnswerSheet();
     const heard = { one: 0, two: 0, any: 0 };
@@ -52,5 +92,18 @@ describe('the answer sheet', () => {
     expect([sheet.isUnsaved('1'), sheet.isInMemoryOnly('1')]).toEqual([false, false]);
     sheet.readUnsentFrom({ isUnsaved: (key) => key === '1', isInMemoryOnly: (key) => key === '2' });
     expect([sheet.isUnsaved('1'), sheet.isUnsaved('2'), sheet.isInMemoryOnly('2')]).toEqual([true, false, true]);
+  });
+
+  it('reports the keeper\'s unconfirmed texts and the board\'s unsent strokes, none before they are given', () => {
+    const sheet = new ExamAnswerSheet();
+    expect([sheet.isTextUnsent('1'), sheet.strokesUnsent]).toEqual([false, false]);
+    const board = { strokesUnsent: true };
+    sheet.readUnsentTextsFrom({ isTextUnsent: (key) => key === '1' });
+    sheet.readUnsentStrokesFrom(board);
+    expect([sheet.isTextUnsent('1'), sheet.isTextUnsent('2'), sheet.strokesUnsent]).toEqual([true, false, true]);
+    board.strokesUnsent = false;
+    expect(sheet.strokesUnsent).toBe(false);
+    // The picks' sender is asked apart from the texts' keeper.
+    expect(sheet.isUnsaved('1')).toBe(false);
   });
 });

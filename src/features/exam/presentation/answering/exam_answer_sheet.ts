@@ -2,6 +2,7 @@ import { KeyedSignals } from '@core/notifier/keyed_signals';
 import type { Listenable } from '@core/notifier/change_notifier';
 import { emptyExamAnswerEntry, isAnswerFinished, type ExamAnswerEntry, type ExamAnswerSheetReader } from '../../data/exam_answer_sheet';
 import type { ExamQuestionKey } from '../../data/exam_question_key';
+import { ExamAnswerTextBox } from './exam_answer_text_box';
 
 /** Where the sheet asks which picks are not stored yet: the page's pick sender. */
 export interface ExamUnsentPicks {
@@ -11,10 +12,29 @@ export interface ExamUnsentPicks {
 
 const _noneUnsent: ExamUnsentPicks = { isUnsaved: () => false, isInMemoryOnly: () => false };
 
+/** Where the sheet asks which answer texts the service has not confirmed yet: the page's text keeper. */
+export interface ExamUnsentTexts {
+  isTextUnsent(key: ExamQuestionKey): boolean;
+}
+
+const _noTextUnsent: ExamUnsentTexts = { isTextUnsent: () => false };
+
+/**
+ * Where the sheet asks whether the board's strokes are stored: the board's
+ * saver. The strokes belong to the page's board, drawn over every question
+ * at once, so they are asked for as one.
+ */
+export interface ExamUnsentStrokes {
+  readonly strokesUnsent: boolean;
+}
+
+const _noStrokesUnsent: ExamUnsentStrokes = { strokesUnsent: false };
+
 /**
  * The student's answers of one exam record on a page, by question key: the
- * picks, the review reasons, the record's marks and behaviour tags, the codes
- * the service is known to hold, and (through the sender) what is not stored
+ * picks, the typed texts, the review reasons, the record's marks and
+ * behaviour tags, the codes the service is known to hold, and (through the
+ * pick sender, the text keeper and the board's saver) what is not stored
  * yet. The question rows stay as the service sent them; every view and every
  * save reads the answers here.
  */
@@ -23,7 +43,10 @@ export class ExamAnswerSheet implements ExamAnswerSheetReader {
   readonly heldCodes = new Map<ExamQuestionKey, string>();
   private readonly _entries = new Map<ExamQuestionKey, ExamAnswerEntry>();
   private readonly _signals = new KeyedSignals<ExamQuestionKey>();
+  private readonly _textBoxes = new Map<ExamQuestionKey, ExamAnswerTextBox>();
   private _unsent: ExamUnsentPicks = _noneUnsent;
+  private _unsentTexts: ExamUnsentTexts = _noTextUnsent;
+  private _unsentStrokes: ExamUnsentStrokes = _noStrokesUnsent;
 
   entryOf(key: ExamQuestionKey): ExamAnswerEntry {
     return this._entries.get(key) ?? emptyExamAnswerEntry;
@@ -32,6 +55,28 @@ export class ExamAnswerSheet implements ExamAnswerSheetReader {
   /** Whether any question holds a chosen code. */
   get hasAnyPick(): boolean {
     return [...this._entries.values()].some(isAnswerFinished);
+  }
+
+  /** Whether any question holds a text with more than white space. */
+  get hasAnyText(): boolean {
+    return [...this._entries.values()].some((entry) => entry.text.trim() !== '');
+  }
+
+  /** The controller of the question's answer box, made once per key; its text is the entry's. */
+  textBoxOf(key: ExamQuestionKey): ExamAnswerTextBox {
+    let box = this._textBoxes.get(key);
+    if (!box) {
+      box = new ExamAnswerTextBox(this, key);
+      this._textBoxes.set(key, box);
+    }
+    return box;
+  }
+
+  /** Another paper: no question holds a text any more. */
+  clearTexts(): void {
+    const written = [...this._entries].filter(([, entry]) => entry.text !== '').map(([key]) => key);
+    for (const key of written) this.write(key, { text: '' });
+    this.notify(written);
   }
 
   /** Writes the change into the question's entry; a question without a key holds nothing. Views hear it through `notify`. */
@@ -70,7 +115,29 @@ export class ExamAnswerSheet implements ExamAnswerSheetReader {
     return this._unsent.isInMemoryOnly(key);
   }
 
+  /** The keeper whose texts not yet confirmed by the service the sheet reports. */
+  readUnsentTextsFrom(unsent: ExamUnsentTexts): void {
+    this._unsentTexts = unsent;
+  }
+
+  /** The question's text is shown but the service has not confirmed it yet. */
+  isTextUnsent(key: ExamQuestionKey): boolean {
+    return this._unsentTexts.isTextUnsent(key);
+  }
+
+  /** The board's saver whose not-yet-stored strokes the sheet reports. */
+  readUnsentStrokesFrom(unsent: ExamUnsentStrokes): void {
+    this._unsentStrokes = unsent;
+  }
+
+  /** Strokes are drawn on the page's board that the service does not hold yet. */
+  get strokesUnsent(): boolean {
+    return this._unsentStrokes.strokesUnsent;
+  }
+
   dispose(): void {
+    for (const box of this._textBoxes.values()) box.dispose();
+    this._textBoxes.clear();
     this._signals.dispose();
   }
 }

@@ -98,7 +98,7 @@ describe('the workspace arguments', () => {
     state.workspaceArgs(state.questions[1] as ExamTranslationQuestionRow).onAnswerChanged?.('not mine');
     expect(state.drafts.localTextOf(9042)).toBe('');
     state.workspaceArgs(state.questions[0] as ExamTranslationQuestionRow).onAnswerChanged?.('mine');
-    expect(state.drafts.answerTexts.get(9041)).toBe('mine');
+    expect(state.answers.entryOf('9041').text).toBe('mine');
   });
 
   it('stores a problem operation as a new question map, or fails without a correction detail', async () => {
@@ -113,7 +113,7 @@ describe('the workspace arguments', () => {
     expect(state.questions[0]?.source).not.toBe(original.source);
     expect(state.questions[0]?.source).toMatchObject({ replyContent: 'New text.', correctResult: { accuracy: {}, manualOriginalTranslationContent: 'Old text.', manualOperationList: [{ op: 'confirm' }] } });
     expect(original.source['replyContent']).toBeUndefined();
-    expect(state.drafts.answerTexts.get(9041)).toBe('New text.');
+    expect(state.answers.entryOf('9041').text).toBe('New text.');
     expect(state.answerController.value).toBe('New text.');
   });
 });
@@ -143,7 +143,7 @@ describe('text from a photo and the clipboard', () => {
     state.drafts.setDraft(9042, existing);
     const box = state.tabletControllerFor(9042);
     await state.openTranslationOcrForQuestion(9042);
-    expect(state.drafts.answerTexts.get(9042)).toBe(expected);
+    expect(state.answers.entryOf('9042').text).toBe(expected);
     expect(box.value).toBe(expected);
   });
 
@@ -151,7 +151,7 @@ describe('text from a photo and the clipboard', () => {
     const { state } = await shown({ tablet: true, clipboard: ' pasted ' });
     state.drafts.setDraft(9041, 'mine ');
     await state.pasteTranslationTextForQuestion(9041);
-    expect(state.drafts.answerTexts.get(9041)).toBe('mine pasted');
+    expect(state.answers.entryOf('9041').text).toBe('mine pasted');
     const empty = await shown({ tablet: true, clipboard: '   ' });
     await empty.state.pasteTranslationTextForQuestion(9041);
     expect(toast()).toBe('剪贴板暂无可粘贴内容');
@@ -233,7 +233,7 @@ describe('the year switch', () => {
     expect(client.callsTo('examination/paper/draft/save')[0]?.data).toMatchObject({ content: 'Unsaved words.' });
     expect(client.callsTo('examination/paper/typeContent').at(-1)?.query).toMatchObject({ paperId: '93', paperYear: '2021' });
     expect(state.answerController.value).toBe('');
-    expect(state.drafts.answerTexts.get(9041) ?? '').toBe('');
+    expect(state.answers.entryOf('9041').text).toBe('');
     expect(state.paperYear).toBe('2021');
     expect(await AppStorage.recordId({ recordScene: 1 })).toBeNull();
     expect(await AppStorage.translationLastYear('2')).toBe('2021');

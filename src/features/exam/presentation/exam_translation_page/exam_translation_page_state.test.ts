@@ -208,7 +208,7 @@ describe('drafts on the page', () => {
     state.answerController.value = 'x ';
     await state.pasteTranslationText();
     expect(state.answerController.value).toBe('x abc');
-    expect(state.drafts.answerTexts.get(9041)).toBe('x abc');
+    expect(state.answers.entryOf('9041').text).toBe('x abc');
     expect(state.phoneCaretEndRequest.seq).toBe(1);
     const empty = await shown({ clipboard: '  ' });
     await empty.state.pasteTranslationText();

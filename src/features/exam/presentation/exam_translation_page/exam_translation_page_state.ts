@@ -29,6 +29,7 @@ import type { ExamPaperTypeContent } from '../../data/exam_paper_type_content';
 import { joinedTranslationQuestionRow, readExamTranslationQuestionRow, type ExamTranslationQuestionRow } from '../../data/exam_translation_question_row';
 import { loadCetTranslationRecord } from '../../utils/cet_translation_record';
 import { ExamTitleFormatter } from '../../utils/exam_title_formatter';
+import { ExamAnswerSheet } from '../answering/exam_answer_sheet';
 import { ExamRecordAnswersRead, refusesHandInWhileUnread } from '../answering/exam_record_answers_read';
 import { inputSwipeDirection } from '../widgets/answer_panel/exam_panel_gesture_rules';
 import { ExamPanelScrollController } from '../widgets/answer_panel/exam_panel_scroll_controller';
@@ -95,6 +96,8 @@ export class ExamTranslationPageState extends PageState {
   /** The questions and sentences shown and the question on screen. */
   readonly sheet: TranslationSheet;
   readonly answerRecord: TranslationAnswerRecord;
+  /** The answer texts by question key, and what of them and of the board's strokes the service does not hold yet. */
+  readonly answers = this.disposables.own(new ExamAnswerSheet());
   readonly drafts: TranslationDraftManager;
   /** The translations the record already holds, as read to show them again. */
   readonly recordAnswers = this.disposables.own(new ExamRecordAnswersRead<JsonMap[]>(this.context, '[translation-record] merge failed', (rows) => this._applyRecordRows(rows)));
@@ -171,6 +174,7 @@ export class ExamTranslationPageState extends PageState {
       currentQuestionId: () => (this.sheet.current ? this.sheet.current.sentQuestionId : null),
       recordId: () => this.answerRecord.ensureId(),
     });
+    this.answers.readUnsentStrokesFrom(this.board.autoSaver);
     this.drafts = this.disposables.own(
       new TranslationDraftManager(this.context, {
         repository: this._analyses,
@@ -178,6 +182,7 @@ export class ExamTranslationPageState extends PageState {
         modes: this.modes,
         answerRecord: this.answerRecord,
         sheet: this.sheet,
+        answers: this.answers,
         answerBox: this.answerController,
         tabletBoxes: this.tabletBoxes,
         paper: this._paper,
@@ -525,7 +530,7 @@ export class ExamTranslationPageState extends PageState {
     }
     this.sheet.moveTo(Math.min(Math.max(index, 0), Math.max(this.questions.length - 1, 0)));
     const id = this.sheet.currentId;
-    if (id !== null) this.answerController.value = this.drafts.answerTexts.get(id) ?? '';
+    if (id !== null) this.answerController.value = this.drafts.textOf(id);
     this.changed();
     this.scrollCurrentSentenceIntoView();
   }
@@ -784,7 +789,7 @@ export class ExamTranslationPageState extends PageState {
 
   /** A text appended to a question's answer, one space apart, and saved as its draft. */
   mergeDraftTextForQuestion(questionId: number, incoming: string): void {
-    const text = mergedOcrText(this.drafts.answerTexts.get(questionId) ?? '', incoming);
+    const text = mergedOcrText(this.drafts.textOf(questionId), incoming);
     if (text === null) return;
     debugLog(`[translation_draft] merge_external_text qid=${questionId} len=${text.length} incomingLen=${incoming.length}`);
     this.drafts.setDraft(questionId, text, { scheduleSave: true });
@@ -807,7 +812,7 @@ export class ExamTranslationPageState extends PageState {
 
   /** The tablet box of a question, made once with its answer. */
   tabletControllerFor(questionId: number): ValueNotifier<string> {
-    return this.tabletBoxes.boxFor(questionId, () => this.drafts.answerTexts.get(questionId) ?? '');
+    return this.tabletBoxes.boxFor(questionId, () => this.drafts.textOf(questionId));
   }
 
   updateDraftForQuestion(questionId: number, text: string): void {

@@ -7,6 +7,7 @@ import { settle } from '@test_support/settle';
 import { testPageContext } from '@test_support/test_page_context';
 import { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
 import { AnswerDraftKeeper } from '../answering/answer_draft_keeper';
+import { ExamAnswerSheet } from '../answering/exam_answer_sheet';
 import { draftLogPreview, normalizeDraftText, TranslationDraftManager, TranslationDraftUi, type TranslationDraftDeps } from './translation_draft_manager';
 import { requireExamRecordId as rid, type ExamRecordId } from '../../data/exam_record_id';
 
@@ -42,6 +43,7 @@ async function drafts({
   const phone = new ValueNotifier('');
   let current: number | null = 1;
   const context = testPageContext();
+  const answerSheet = new ExamAnswerSheet();
   const deps: TranslationDraftDeps = {
     repository: new ExamAnalysisRepository(client),
     questionType: 4,
@@ -60,6 +62,7 @@ async function drafts({
       },
       ids: [1, 2],
     },
+    answers: answerSheet,
     answerBox: phone,
     tabletBoxes: { show: () => undefined },
     paper: { paperId: '90', paperType: '2', paperYear: '2023' },
@@ -73,7 +76,7 @@ async function drafts({
     manager.updateFromInput(current ?? 0, text);
   };
   const saves = () => client.callsTo('examination/paper/draft/save').map((c) => c.data);
-  return { client, manager, type, saves, builds: () => context.changes, setCurrent: (id: number | null) => (current = id), phone: () => phone.value };
+  return { client, manager, answerSheet, type, saves, builds: () => context.changes, setCurrent: (id: number | null) => (current = id), phone: () => phone.value };
 }
 
 beforeEach(() => {
@@ -152,11 +155,12 @@ describe('typing and saving', () => {
     await vi.advanceTimersByTimeAsync(1200);
     await settle();
     expect(d.manager.tipTextOf(1)).toBe('保存失败');
-    expect(d.manager.answerTexts.get(1)).toBe('abc');
+    expect([d.answerSheet.entryOf('1').text, d.answerSheet.isTextUnsent('1')]).toEqual(['abc', true]);
     d.type('abcd');
     await vi.advanceTimersByTimeAsync(1200);
     await settle();
     expect(d.manager.tipTextOf(1)).toBe('已保存');
+    expect([d.answerSheet.entryOf('1').text, d.answerSheet.isTextUnsent('1')]).toEqual(['abcd', false]);
   });
 
   it.each([

@@ -7,7 +7,9 @@ import { parseWholeNumber, textForm, usableRecordId } from '@core/util/lenient';
 import type { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
 import { AppFailure } from '@core/util/app_failure';
 import { draftRecordNotStartedText, draftSavedTipText, draftSaveFailedTipText, draftSavingTipText } from '../../texts';
+import { examQuestionKey } from '../../data/exam_question_key';
 import { AnswerDraftKeeper } from '../answering/answer_draft_keeper';
+import type { ExamAnswerSheet } from '../answering/exam_answer_sheet';
 import type { ExamTranslationModes } from './exam_translation_modes';
 import type { TranslationAnswerRecord } from './translation_answer_record';
 import type { TranslationPaperRef } from './translation_paper';
@@ -61,6 +63,8 @@ export interface TranslationDraftDeps {
   readonly answerRecord: Pick<TranslationAnswerRecord, 'ensureId' | 'storedId'>;
   /** The questions shown and the current one. */
   readonly sheet: Pick<TranslationSheet, 'currentId' | 'ids'>;
+  /** The page's answer sheet: it holds each question's text as the user last left it, and reports the texts the service has not confirmed. */
+  readonly answers: Pick<ExamAnswerSheet, 'entryOf' | 'write' | 'notify' | 'clearTexts' | 'readUnsentTextsFrom'>;
   /** The phone box: it shows the current question. */
   readonly answerBox: ValueNotifier<string>;
   /** A text set from elsewhere reaches the question's own box there. */
@@ -82,8 +86,8 @@ export interface TranslationDraftDeps {
  * is kept on the device until it has.
  */
 export class TranslationDraftManager {
-  /** The answer text of each question as the user last left it. */
-  readonly answerTexts = new Map<number, string>();
+  /** The questions whose text was set on this paper, in the order first set. */
+  private readonly _textIds = new Set<number>();
   private readonly _timers = new Map<number, Debouncer>();
   private readonly _savedTexts = new Map<number, string>();
   private readonly _lastInputTexts = new Map<number, string>();
@@ -96,7 +100,21 @@ export class TranslationDraftManager {
     private readonly _deps: TranslationDraftDeps,
   ) {
     const { modes } = _deps;
-    this._keeper = _deps.keeper ?? new AnswerDraftKeeper({ questionType: _deps.questionType, recordScene: () => modes.answerRecordScene });
+    const keeper = _deps.keeper ?? new AnswerDraftKeeper({ questionType: _deps.questionType, recordScene: () => modes.answerRecordScene });
+    this._keeper = keeper;
+    _deps.answers.readUnsentTextsFrom({ isTextUnsent: (key) => keeper.isUnconfirmed(key) });
+  }
+
+  /** The question's answer text as the user last left it (the phone box may hold a newer one of the current question). */
+  textOf(questionId: number): string {
+    return this._deps.answers.entryOf(examQuestionKey(questionId)).text;
+  }
+
+  private _setText(questionId: number, text: string): void {
+    this._textIds.add(questionId);
+    const key = examQuestionKey(questionId);
+    this._deps.answers.write(key, { text });
+    this._deps.answers.notify([key]);
   }
 
   /** The service's drafts could not be read: the page says so, offers 重试, and the boxes wait. */
@@ -129,21 +147,21 @@ export class TranslationDraftManager {
   /** The current local text: the phone box for the current question, else the kept text. */
   localTextOf(questionId: number): string {
     if (!this._deps.modes.isTablet && questionId === this._deps.sheet.currentId) return this._deps.answerBox.value;
-    return this.answerTexts.get(questionId) ?? '';
+    return this.textOf(questionId);
   }
 
   /** The phone box's text is the current question's answer text. */
   persistCurrent(): void {
     if (this._deps.modes.isTablet) return;
     const id = this._deps.sheet.currentId;
-    if (id !== null) this.answerTexts.set(id, this._deps.answerBox.value);
+    if (id !== null) this._setText(id, this._deps.answerBox.value);
   }
 
   /** A box changed by typing. */
   updateFromInput(questionId: number, raw: string): void {
     const text = normalizeDraftText(raw);
     this._log('input_change', questionId, text);
-    this.answerTexts.set(questionId, text);
+    this._setText(questionId, text);
     if (this._deps.modes.shouldAutoSaveDraft) this._keeper.edited(String(questionId), text);
     if (text === (this._savedTexts.get(questionId) ?? '')) {
       this._log('input_equals_last_saved', questionId, text);
@@ -168,7 +186,7 @@ export class TranslationDraftManager {
   setDraft(questionId: number, raw: string, { scheduleSave = false }: { scheduleSave?: boolean } = {}): void {
     const text = normalizeDraftText(raw);
     this._log('set_draft', questionId, text, `scheduleSave=${scheduleSave}`);
-    this.answerTexts.set(questionId, text);
+    this._setText(questionId, text);
     this._lastInputTexts.set(questionId, text);
     this._deps.tabletBoxes.show(questionId, text);
     if (!scheduleSave) return;
@@ -315,7 +333,7 @@ export class TranslationDraftManager {
       this._saveWhatWaited(keptIds);
     }
     const current = this._deps.sheet.currentId;
-    if (current !== null) this._deps.answerBox.value = this.answerTexts.get(current) ?? '';
+    if (current !== null) this._deps.answerBox.value = this.textOf(current);
     this._rebuild();
   }
 
@@ -341,7 +359,8 @@ export class TranslationDraftManager {
 
   /** After a read: the saves that waited for it (typing while the list loaded) and the texts kept on the device go. */
   private _saveWhatWaited(keptIds: ReadonlySet<number>): void {
-    for (const [id, text] of this.answerTexts) {
+    for (const id of this._textIds) {
+      const text = this.textOf(id);
       const waited = this._ui.get(id) === TranslationDraftUi.saving || keptIds.has(id);
       if (!waited || !(id > 0)) continue;
       if (text === (this._savedTexts.get(id) ?? '')) {
@@ -362,7 +381,8 @@ export class TranslationDraftManager {
 
   /** Another paper: its texts start empty, and its drafts are read before anything is saved. */
   startOver(): void {
-    this.answerTexts.clear();
+    this._textIds.clear();
+    this._deps.answers.clearTexts();
     this._keeper.startOver();
   }
 
@@ -401,7 +421,7 @@ export class TranslationDraftManager {
     const len = (map: Map<number, string>) => (map.get(questionId) ?? '').length;
     debugLog(
       `[translation_draft] stage=${stage} qid=${questionId} tablet=${this._deps.modes.isTablet} textLen=${text.length}` +
-        ` localLen=${len(this.answerTexts)} lastSavedLen=${len(this._savedTexts)} lastInputLen=${len(this._lastInputTexts)}` +
+        ` localLen=${this.textOf(questionId).length} lastSavedLen=${len(this._savedTexts)} lastInputLen=${len(this._lastInputTexts)}` +
         ` textPreview=${draftLogPreview(text)}` +
         (extra === '' ? '' : ` ${extra}`),
     );

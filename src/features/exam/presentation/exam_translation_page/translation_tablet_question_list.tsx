@@ -97,7 +97,7 @@ function AnswerBox({ state, question, id }: _State & { question: ExamTranslation
       });
     });
   };
-  const empty = id !== null && (state.drafts.answerTexts.get(id) ?? '').trim() === '';
+  const empty = id !== null && state.drafts.textOf(id).trim() === '';
   const grey = argb(_byMode(mode, 0xffaab0ad, 0xff8c9178, 0xff8b93a1));
   return (
     <div

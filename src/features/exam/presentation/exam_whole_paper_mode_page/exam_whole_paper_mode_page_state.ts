@@ -75,18 +75,19 @@ export class ExamWholePaperModePageState extends PageState {
     // The route's record is read when an answer goes: one that is no id fails that answer, told like a refused post.
     const submit = async (answer: WholePaperAnswer) => this._records.submitSingleAnswer(this._underRecord(answer, requireExamRecordId(args.recordId)));
     this.picks = new WholePaperPicks(this.context, { paperId: args.paperId, recordId: args.recordId, submit });
-    this.boxes = new WholePaperTextBoxes({ submit });
+    this.boxes = new WholePaperTextBoxes({ sheet: this.picks.sheet, submit });
     this.board = new WholePaperBoard(this.context, {
       paper: args,
       drafts: services.drafts ?? serviceHandwriteDraftStore(new ExamAnalysisRepository(services.client)),
       anchor: () => this.sheet.firstDraftAnchor(),
     });
+    this.picks.sheet.readUnsentStrokesFrom(this.board.autoSaver);
     this._handIn = new WholePaperHandIn(
       this.context,
       {
         recordId: args.recordId,
         recordAnswers: this.recordAnswers,
-        hasLocalAnswers: () => this.picks.sheet.hasAnyPick || this.boxes.hasAny,
+        hasLocalAnswers: () => this.picks.sheet.hasAnyPick || this.picks.sheet.hasAnyText,
         cancelTextSaves: () => this.boxes.cancelPending(),
         postTexts: (post) => this.boxes.postAll(post),
       },

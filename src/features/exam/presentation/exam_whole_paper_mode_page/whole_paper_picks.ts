@@ -51,7 +51,7 @@ function heldCodesOfType(held: ExamHeldCodes, questionType: number): ExamHeldCod
  * for the next opening).
  */
 export class WholePaperPicks extends ChangeNotifier {
-  /** The shown picks, the codes the service holds and the unsent marks, by answer key. */
+  /** The shown picks, the codes the service holds and the unsent marks, by answer key; the boxes' texts, by box key. */
   readonly sheet = new ExamAnswerSheet();
   private readonly _senders = new Map<number, PickSender>();
 

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@core/util/json_map';
+import { settle } from '@test_support/settle';
+import { ExamAnswerSheet } from '../answering/exam_answer_sheet';
 import { WholePaperTextBoxes, wholePaperTextSaveDelayMs } from './whole_paper_text_boxes';
 import type { WholePaperAnswer } from './whole_paper_picks';
 
@@ -8,7 +10,9 @@ const writing: JsonMap = { questionId: ' 9547 ' };
 
 function boxes(answer: () => Promise<void> = () => Promise.resolve()) {
   const posted: WholePaperAnswer[] = [];
+  const sheet = new ExamAnswerSheet();
   const made = new WholePaperTextBoxes({
+    sheet,
     submit: (a) => {
       posted.push(a);
       return answer();
@@ -18,7 +22,7 @@ function boxes(answer: () => Promise<void> = () => Promise.resolve()) {
     made.editorOf(questionType, question).value = text;
     made.schedule(question, questionType);
   };
-  return { boxes: made, posted, type };
+  return { boxes: made, sheet, posted, type };
 }
 
 describe('the typed answers of a whole paper', () => {
@@ -86,12 +90,37 @@ describe('the typed answers of a whole paper', () => {
     expect(b.editorOf(5, writing).value).toBe('typed');
   });
 
-  it('counts a box as answered only with more than white space', () => {
-    const { boxes: b } = boxes();
+  it('keeps the texts on the sheet by box key, a box answered only with more than white space', () => {
+    const { boxes: b, sheet } = boxes();
     b.editorOf(4, translation).value = ' \n ';
-    expect(b.hasAny).toBe(false);
+    expect(sheet.hasAnyText).toBe(false);
     b.editorOf(5, writing).value = ' x ';
-    expect(b.hasAny).toBe(true);
+    expect([sheet.hasAnyText, sheet.entryOf('5: 9547 ').text]).toEqual([true, ' x ']);
+  });
+
+  it('tells a text as unsent until the record holds it: restored, posted after its quiet spell, or at the hand-in', async () => {
+    const { boxes: b, sheet, type } = boxes();
+    const unsent = () => [sheet.isTextUnsent('4:9546'), sheet.isTextUnsent('5: 9547 ')];
+    b.fillIfEmpty(4, translation, 'from the record');
+    expect(unsent()).toEqual([false, false]);
+    type(4, translation, 'typed ');
+    type(5, writing, 'essay');
+    expect(unsent()).toEqual([true, true]);
+    vi.advanceTimersByTime(wholePaperTextSaveDelayMs);
+    await settle();
+    expect(unsent()).toEqual([false, false]);
+    b.editorOf(5, writing).value = 'essay, longer';
+    expect(unsent()).toEqual([false, true]);
+    await b.postAll(() => Promise.resolve());
+    expect(unsent()).toEqual([false, false]);
+  });
+
+  it('leaves a text whose post failed unsent', async () => {
+    const { sheet, type } = boxes(() => Promise.reject(new Error('offline')));
+    type(4, translation, 'typed');
+    vi.advanceTimersByTime(wholePaperTextSaveDelayMs);
+    await settle();
+    expect(sheet.isTextUnsent('4:9546')).toBe(true);
   });
 
   it('posts every box with text at the hand-in, trimmed, one after another in the order the boxes were made', async () => {

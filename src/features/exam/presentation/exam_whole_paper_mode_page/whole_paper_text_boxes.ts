@@ -1,6 +1,8 @@
-import { ValueNotifier } from '@core/notifier/change_notifier';
 import { Debouncer } from '@core/util/debouncer';
 import type { JsonMap } from '@core/util/json_map';
+import type { ExamQuestionKey } from '../../data/exam_question_key';
+import type { ExamAnswerSheet, ExamUnsentTexts } from '../answering/exam_answer_sheet';
+import type { ExamAnswerTextBox } from '../answering/exam_answer_text_box';
 import { splitWholePaperKey, wholePaperAnswerKey, wholePaperBoxKey, wholePaperQuestionId } from './whole_paper_keys';
 import type { WholePaperAnswer } from './whole_paper_picks';
 
@@ -8,6 +10,8 @@ import type { WholePaperAnswer } from './whole_paper_picks';
 export const wholePaperTextSaveDelayMs = 700;
 
 export interface WholePaperTextSaves {
+  /** The page's answer sheet: the boxes' texts live there under their box keys, and it asks here which of them the record does not hold. */
+  readonly sheet: Pick<ExamAnswerSheet, 'textBoxOf' | 'readUnsentTextsFrom'>;
   /** Posts one answer to the record. */
   submit(answer: WholePaperAnswer): Promise<void>;
 }
@@ -19,37 +23,40 @@ interface _PendingSave {
 
 /**
  * The translation and writing boxes of the sheet, one editor per box key in
- * the order the boxes were first shown, and their delayed saves by answer
- * key. A delayed save that fails is not shown: the text stays in its box
- * and goes out again at the hand-in. Saves still waiting when the page is
- * hidden or closed are sent then, so the last words typed are not lost.
+ * the order the boxes were first shown (their texts on the page's answer
+ * sheet), and their delayed saves by answer key. A delayed save that fails
+ * is not shown: the text stays in its box and goes out again at the
+ * hand-in. Saves still waiting when the page is hidden or closed are sent
+ * then, so the last words typed are not lost. A text other than the one
+ * the record is known to hold is unsent.
  */
-export class WholePaperTextBoxes {
-  private readonly _editors = new Map<string, ValueNotifier<string>>();
+export class WholePaperTextBoxes implements ExamUnsentTexts {
+  /** The box keys in the order the boxes were first shown. */
+  private readonly _keys = new Set<ExamQuestionKey>();
   private readonly _pending = new Map<string, _PendingSave>();
+  /** The text the record is known to hold of each box, by box key. */
+  private readonly _held = new Map<ExamQuestionKey, string>();
 
-  constructor(private readonly _saves: WholePaperTextSaves) {}
+  constructor(private readonly _saves: WholePaperTextSaves) {
+    _saves.sheet.readUnsentTextsFrom(this);
+  }
 
-  /** The editor of a box, made empty on first use. */
-  editorOf(questionType: number, question: JsonMap): ValueNotifier<string> {
+  /** The editor of a box, empty until a text is typed or restored. */
+  editorOf(questionType: number, question: JsonMap): ExamAnswerTextBox {
     const key = wholePaperBoxKey(questionType, question);
-    let editor = this._editors.get(key);
-    if (!editor) {
-      editor = new ValueNotifier('');
-      this._editors.set(key, editor);
-    }
-    return editor;
+    this._keys.add(key);
+    return this._saves.sheet.textBoxOf(key);
   }
 
-  /** Whether any box holds more than white space. */
-  get hasAny(): boolean {
-    return [...this._editors.values()].some((editor) => editor.value.trim() !== '');
-  }
-
-  /** Puts a saved answer into a box that is still empty; what the user typed stays. */
+  /** Puts a saved answer, which the record holds, into a box that is still empty; what the user typed stays. */
   fillIfEmpty(questionType: number, question: JsonMap, text: string): void {
     const editor = this.editorOf(questionType, question);
+    this._held.set(editor.key, text);
     if (editor.value === '') editor.value = text;
+  }
+
+  isTextUnsent(key: ExamQuestionKey): boolean {
+    return this._saves.sheet.textBoxOf(key).value.trim() !== (this._held.get(key) ?? '').trim();
   }
 
   /** Stores the box's text once it has not changed for 700 ms. */
@@ -64,8 +71,10 @@ export class WholePaperTextBoxes {
       this._pending.set(key, pending);
     }
     pending.send = () => {
+      const answer = editor.value;
       this._saves
-        .submit({ answer: editor.value, questionId: question['questionId'], questionType })
+        .submit({ answer, questionId: question['questionId'], questionType })
+        .then(() => this._held.set(editor.key, answer))
         .catch(() => undefined);
     };
     pending.debouncer.run(pending.send);
@@ -91,18 +100,18 @@ export class WholePaperTextBoxes {
    * boxes were made; a box whose key names no type and question is skipped.
    */
   async postAll(submit: (answer: WholePaperAnswer) => Promise<void>): Promise<void> {
-    for (const [key, editor] of [...this._editors]) {
+    for (const key of [...this._keys]) {
       const target = splitWholePaperKey(key);
-      const text = editor.value.trim();
+      const text = this._saves.sheet.textBoxOf(key).value.trim();
       if (!target || text === '') continue;
       await submit({ answer: text, questionId: target.questionId, questionType: target.questionType });
+      this._held.set(key, text);
     }
   }
 
-  /** Sends what still waits, then releases the editors. */
+  /** Sends what still waits; the editors go with the sheet. */
   dispose(): void {
     this.flushPending();
     this.cancelPending();
-    for (const editor of this._editors.values()) editor.dispose();
   }
 }

@@ -29,6 +29,7 @@ import { ExamPaperContentCache } from '../../data/exam_paper_content_cache';
 import { joinedWritingQuestionRow, readExamWritingQuestionRow, readExamWritingQuestionRows, writingQuestionIdOf, type ExamWritingQuestionRow } from '../../data/exam_writing_question_row';
 import { CompositionSessionStorage } from '../../utils/composition_session_storage';
 import { ExamTitleFormatter } from '../../utils/exam_title_formatter';
+import { ExamAnswerSheet } from '../answering/exam_answer_sheet';
 import { ExamRecordAnswersRead } from '../answering/exam_record_answers_read';
 import { dismissActiveMnemonicBubble } from '../widgets/analysis/exam_mnemonic_title_chip';
 import { showExamWritingAnalysisDetailSheet } from '../widgets/analysis/exam_writing_analysis';
@@ -64,6 +65,8 @@ export class ExamWritingPageState extends PageState {
   readonly modes: ExamWritingModes;
   readonly boardController = new ExamOverlayBoardController();
   readonly board: ExamPageBoardDrafts;
+  /** The test's answer texts by question key, and what of them and of the board's strokes the record does not hold yet. */
+  readonly answers = this.disposables.own(new ExamAnswerSheet());
   readonly composeController = new EssayComposeController();
   readonly years: WritingYearOptions;
   /** The horizontal drag summed over the phone input area. */
@@ -104,6 +107,7 @@ export class ExamWritingPageState extends PageState {
     this.years = new WritingYearOptions(args, services.fetchPapers ?? homePapers);
     this._answers = new WritingAnswers({
       delayMs: _draftDelayMs,
+      sheet: this.answers,
       post: (questionId, text) => this._postDraft(questionId, text),
       onFailure: (error) => {
         if (this.mounted) showAppToast({ text: draftSaveFailedToast(errorText(error)) });
@@ -120,6 +124,7 @@ export class ExamWritingPageState extends PageState {
       recordId: () => this.ensureRecordId(),
       restoreOntoEmptyBoardOnly: true,
     });
+    this.answers.readUnsentStrokesFrom(this.board.autoSaver);
     this.disposables.listen(this.recordAnswers, () => this.changed());
   }
 
@@ -493,9 +498,9 @@ export class ExamWritingPageState extends PageState {
     this.changed();
   }
 
-  private async _postDraft(questionId: number, text: string): Promise<void> {
+  private async _postDraft(questionId: number, text: string): Promise<boolean> {
     const recordId = await this.ensureRecordId({ create: true });
-    if (recordId === null) return;
+    if (recordId === null) return false;
     await this._records.submitSingleAnswer({
       answer: text,
       questionId,
@@ -503,6 +508,7 @@ export class ExamWritingPageState extends PageState {
       recordId,
       recordScene: this.modes.answerRecordScene,
     });
+    return true;
   }
 
   /** The page is hidden or closing: answers waiting for their quiet spell go now. */
@@ -528,7 +534,9 @@ export class ExamWritingPageState extends PageState {
       const scene = this.modes.answerRecordScene;
       const { questionType } = this.args;
       for (const question of toSave) {
-        await this._records.submitSingleAnswer({ answer: this.inputFor(question).value.trim(), questionId: question.id, questionType, recordId, recordScene: scene });
+        const answer = this.inputFor(question).value.trim();
+        await this._records.submitSingleAnswer({ answer, questionId: question.id, questionType, recordId, recordScene: scene });
+        if (question.id !== null) this._answers.confirmed(question.id, answer);
       }
       const last = toSave[toSave.length - 1] as ExamWritingQuestionRow;
       const lastId = last.id as number;

@@ -1,45 +1,59 @@
-import { ValueNotifier } from '@core/notifier/change_notifier';
 import { Debouncer } from '@core/util/debouncer';
+import { examQuestionKey, type ExamQuestionKey } from '../../data/exam_question_key';
+import type { ExamAnswerSheet, ExamUnsentTexts } from '../answering/exam_answer_sheet';
+import type { ExamAnswerTextBox } from '../answering/exam_answer_text_box';
 
 export interface WritingAnswersOptions {
   readonly delayMs: number;
-  /** Posts one answer; resolves when the service holds it. */
-  readonly post: (questionId: number, text: string) => Promise<void>;
+  /** The page's answer sheet: the inputs' texts live there, and it asks here which of them the record does not hold. */
+  readonly sheet: Pick<ExamAnswerSheet, 'textBoxOf' | 'readUnsentTextsFrom'>;
+  /** Posts one answer; resolves with whether the service holds it now (no record to post under is no post). */
+  readonly post: (questionId: number, text: string) => Promise<boolean>;
   readonly onFailure: (error: unknown) => void;
 }
 
 /**
  * The test's answer inputs (one per question id; questions without one share
- * 0) and their way to the record: each question waits for its own quiet
- * spell, so an edit of one part never drops the pending edit of another; the
- * posts run one after another in the order they fire. A blank answer is never
- * posted by the wait (the save posts every answer).
+ * 0), their texts on the page's answer sheet, and their way to the record:
+ * each question waits for its own quiet spell, so an edit of one part never
+ * drops the pending edit of another; the posts run one after another in the
+ * order they fire. A blank answer is never posted by the wait (the save
+ * posts every answer). A text differing from the one the record is known to
+ * hold is unsent.
  */
-export class WritingAnswers {
-  private readonly _inputs = new Map<number, ValueNotifier<string>>();
+export class WritingAnswers implements ExamUnsentTexts {
   /** Inputs the student typed into: a restore arriving later leaves them as they are. */
   private readonly _typed = new Set<number>();
   private readonly _timers = new Map<number, Debouncer>();
+  /** The text the record is known to hold of each question, trimmed as it is posted. */
+  private readonly _held = new Map<ExamQuestionKey, string>();
   private _chain: Promise<void> = Promise.resolve();
 
-  constructor(private readonly _options: WritingAnswersOptions) {}
+  constructor(private readonly _options: WritingAnswersOptions) {
+    _options.sheet.readUnsentTextsFrom(this);
+  }
 
-  input(id: number): ValueNotifier<string> {
-    let input = this._inputs.get(id);
-    if (!input) {
-      input = new ValueNotifier('');
-      this._inputs.set(id, input);
-    }
-    return input;
+  input(id: number): ExamAnswerTextBox {
+    return this._options.sheet.textBoxOf(examQuestionKey(id));
   }
 
   markTyped(id: number): void {
     this._typed.add(id);
   }
 
-  /** A restored answer: kept unless the student has typed into the input. */
+  /** A restored answer, which the record holds: shown unless the student has typed into the input. */
   restore(id: number, text: string): void {
+    this.confirmed(id, text);
     if (!this._typed.has(id)) this.input(id).value = text;
+  }
+
+  /** The record holds this text of the question now. */
+  confirmed(id: number, text: string): void {
+    this._held.set(examQuestionKey(id), text.trim());
+  }
+
+  isTextUnsent(key: ExamQuestionKey): boolean {
+    return this._options.sheet.textBoxOf(key).value.trim() !== (this._held.get(key) ?? '');
   }
 
   /** Called after every change of a question's input; its text is read when the wait ends. */
@@ -58,7 +72,11 @@ export class WritingAnswers {
 
   /** Appends one post to the chain; a failure is reported and the chain goes on. */
   enqueue(id: number, text: string): Promise<void> {
-    const step = this._chain.then(() => this._options.post(id, text)).catch((error: unknown) => this._options.onFailure(error));
+    const step = this._chain
+      .then(async () => {
+        if (await this._options.post(id, text)) this.confirmed(id, text);
+      })
+      .catch((error: unknown) => this._options.onFailure(error));
     this._chain = step;
     return step;
   }
@@ -78,9 +96,9 @@ export class WritingAnswers {
     return this._chain;
   }
 
+  /** The waits are dropped; the inputs go with the sheet. */
   dispose(): void {
     for (const timer of this._timers.values()) timer.dispose();
     this._timers.clear();
-    for (const input of this._inputs.values()) input.dispose();
   }
 }

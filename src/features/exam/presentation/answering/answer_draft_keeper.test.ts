@@ -82,24 +82,6 @@ describe('AnswerDraftKeeper', () => {
     expect(await unconfirmedAnswerStore.read(place('1'))).toBeNull();
   });
 
-  it('tells which texts of the visit the service is not known to hold', async () => {
-    const k = keeper();
-    const unconfirmed = () => ['1', '2'].map((id) => k.isUnconfirmed(id));
-    k.edited('1', 'before the list');
-    expect(unconfirmed()).toEqual([true, false]);
-    await k.read(['1', '2'], listing({ '1': 'before the list', '2': 'S' }));
-    expect(unconfirmed()).toEqual([false, false]);
-    k.edited('2', 'S and more');
-    k.sending('2', 'S and more');
-    expect(unconfirmed()).toEqual([false, true]);
-    k.confirmed('2', 'S and more');
-    expect(unconfirmed()).toEqual([false, false]);
-    k.edited('1', '');
-    expect(unconfirmed()).toEqual([true, false]);
-    k.startOver();
-    expect(unconfirmed()).toEqual([false, false]);
-  });
-
   it('text typed before the list arrived is kept as written over the service text it then learns', async () => {
     const k = keeper();
     k.edited('1', 'early');

@@ -141,12 +141,6 @@ export class AnswerDraftKeeper {
     return { outcome: 'read', service, device };
   }
 
-  /** The student wrote a text of the question on this visit that the service is not known to hold. */
-  isUnconfirmed(questionId: string): boolean {
-    const text = this._visit.edits.get(questionId);
-    return text !== undefined && text !== this._visit.serviceTexts.get(questionId);
-  }
-
   /** The student changed the text of a question. */
   edited(questionId: string, text: string): void {
     this._visit.edits.set(questionId, text);

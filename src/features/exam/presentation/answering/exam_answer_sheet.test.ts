@@ -93,17 +93,4 @@ describe('the answer sheet', () => {
     sheet.readUnsentFrom({ isUnsaved: (key) => key === '1', isInMemoryOnly: (key) => key === '2' });
     expect([sheet.isUnsaved('1'), sheet.isUnsaved('2'), sheet.isInMemoryOnly('2')]).toEqual([true, false, true]);
   });
-
-  it('reports the keeper\'s unconfirmed texts and the board\'s unsent strokes, none before they are given', () => {
-    const sheet = new ExamAnswerSheet();
-    expect([sheet.isTextUnsent('1'), sheet.strokesUnsent]).toEqual([false, false]);
-    const board = { strokesUnsent: true };
-    sheet.readUnsentTextsFrom({ isTextUnsent: (key) => key === '1' });
-    sheet.readUnsentStrokesFrom(board);
-    expect([sheet.isTextUnsent('1'), sheet.isTextUnsent('2'), sheet.strokesUnsent]).toEqual([true, false, true]);
-    board.strokesUnsent = false;
-    expect(sheet.strokesUnsent).toBe(false);
-    // The picks' sender is asked apart from the texts' keeper.
-    expect(sheet.isUnsaved('1')).toBe(false);
-  });
 });

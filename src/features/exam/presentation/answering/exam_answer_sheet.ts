@@ -12,31 +12,12 @@ export interface ExamUnsentPicks {
 
 const _noneUnsent: ExamUnsentPicks = { isUnsaved: () => false, isInMemoryOnly: () => false };
 
-/** Where the sheet asks which answer texts the service has not confirmed yet: the page's text keeper. */
-export interface ExamUnsentTexts {
-  isTextUnsent(key: ExamQuestionKey): boolean;
-}
-
-const _noTextUnsent: ExamUnsentTexts = { isTextUnsent: () => false };
-
-/**
- * Where the sheet asks whether the board's strokes are stored: the board's
- * saver. The strokes belong to the page's board, drawn over every question
- * at once, so they are asked for as one.
- */
-export interface ExamUnsentStrokes {
-  readonly strokesUnsent: boolean;
-}
-
-const _noStrokesUnsent: ExamUnsentStrokes = { strokesUnsent: false };
-
 /**
  * The student's answers of one exam record on a page, by question key: the
  * picks, the typed texts, the review reasons, the record's marks and
  * behaviour tags, the codes the service is known to hold, and (through the
- * pick sender, the text keeper and the board's saver) what is not stored
- * yet. The question rows stay as the service sent them; every view and every
- * save reads the answers here.
+ * pick sender) which picks are not stored yet. The question rows stay as the
+ * service sent them; every view and every save reads the answers here.
  */
 export class ExamAnswerSheet implements ExamAnswerSheetReader {
   /** Codes the service is known to hold, by key; the pick sender keeps it up to date. */
@@ -45,8 +26,6 @@ export class ExamAnswerSheet implements ExamAnswerSheetReader {
   private readonly _signals = new KeyedSignals<ExamQuestionKey>();
   private readonly _textBoxes = new Map<ExamQuestionKey, ExamAnswerTextBox>();
   private _unsent: ExamUnsentPicks = _noneUnsent;
-  private _unsentTexts: ExamUnsentTexts = _noTextUnsent;
-  private _unsentStrokes: ExamUnsentStrokes = _noStrokesUnsent;
 
   entryOf(key: ExamQuestionKey): ExamAnswerEntry {
     return this._entries.get(key) ?? emptyExamAnswerEntry;
@@ -113,26 +92,6 @@ export class ExamAnswerSheet implements ExamAnswerSheetReader {
   /** Such a pick that the device could not keep either: a reload before it is stored loses it. */
   isInMemoryOnly(key: ExamQuestionKey): boolean {
     return this._unsent.isInMemoryOnly(key);
-  }
-
-  /** The keeper whose texts not yet confirmed by the service the sheet reports. */
-  readUnsentTextsFrom(unsent: ExamUnsentTexts): void {
-    this._unsentTexts = unsent;
-  }
-
-  /** The question's text is shown but the service has not confirmed it yet. */
-  isTextUnsent(key: ExamQuestionKey): boolean {
-    return this._unsentTexts.isTextUnsent(key);
-  }
-
-  /** The board's saver whose not-yet-stored strokes the sheet reports. */
-  readUnsentStrokesFrom(unsent: ExamUnsentStrokes): void {
-    this._unsentStrokes = unsent;
-  }
-
-  /** Strokes are drawn on the page's board that the service does not hold yet. */
-  get strokesUnsent(): boolean {
-    return this._unsentStrokes.strokesUnsent;
   }
 
   dispose(): void {

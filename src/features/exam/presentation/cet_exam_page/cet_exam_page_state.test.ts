@@ -309,12 +309,12 @@ describe('picking', () => {
     const { state } = await shown({ query: { partCode: 'all' } });
     const told: string[] = [];
     for (const key of ['8851', '8861', '8862']) state.sheet.changesOf(key).addListener(() => told.push(key));
-    state.typeAnswerText(8851, '   ');
+    state.textBoxOf(8851).value = '   ';
     state.selectCardOption(8861, 'B');
     expect(told).toEqual(['8851', '8861']);
     const answered = () => state.questions.map((question) => state.isAnswered(question));
     expect(answered()).toEqual([false, true, false]);
-    state.typeAnswerText(8851, ' An essay. ');
+    state.textBoxOf(8851).value = ' An essay. ';
     expect(answered()).toEqual([true, true, false]);
     expect(state.answerPayload()).toEqual([
       { questionId: 8851, answerText: 'An essay.' },
@@ -542,7 +542,7 @@ describe('saving a timed test', () => {
 
   it('the other parts send the question card\'s answers before they close', async () => {
     const { client, navigator, state } = await shown({ query: { partCode: 'writing', recordId: '812' }, answers: { [recordPath]: record(), [answersPath]: serviceOk(null) } });
-    state.typeAnswerText(8851, '  An essay.  ');
+    state.textBoxOf(8851).value = '  An essay.  ';
     await state.save();
     expect(client.callsTo('cet/examination/record/812/answers')[0]?.data).toEqual({ answers: [{ questionId: 8851, answerText: 'An essay.' }] });
     expect(navigator.moves).toEqual(['pop:true']);

@@ -44,6 +44,7 @@ import { readListeningTranscriptAnswer } from './cet_transcript_timing';
 import { listeningPickSender } from './listening_picks';
 import type { PickSender } from '../answering/pick_sender';
 import { ExamAnswerSheet } from '../answering/exam_answer_sheet';
+import type { ExamAnswerTextBox } from '../answering/exam_answer_text_box';
 import { examQuestionKey } from '../../data/exam_question_key';
 import { rememberSceneRecord } from '../answering/exam_answer_record_keeper';
 import { ExamRecordAnswersRead } from '../answering/exam_record_answers_read';
@@ -328,11 +329,9 @@ export class CetExamPageState extends PageState {
     return this.sheet.entryOf(examQuestionKey(questionId)).text.trim();
   }
 
-  /** The text box of a writing or translation question was typed in: only its own views are told. */
-  typeAnswerText(questionId: number, text: string): void {
-    const key = examQuestionKey(questionId);
-    this.sheet.write(key, { text });
-    this.sheet.notify([key]);
+  /** The editor of a writing or translation question's box: its text is the sheet's, and only its own views are told of a change. */
+  textBoxOf(questionId: number): ExamAnswerTextBox {
+    return this.sheet.textBoxOf(examQuestionKey(questionId));
   }
 
   /** The record the page's answers belong to from now on (one the hand-in started); none leaves the page without one. */

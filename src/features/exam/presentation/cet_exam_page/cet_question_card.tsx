@@ -1,11 +1,10 @@
 import { useLayoutEffect, useRef } from 'react';
-import { useListenableSelect } from '@core/notifier/use_listenable';
+import { useListenableSelect, useValueListenable } from '@core/notifier/use_listenable';
 import { argb } from '@core/theme/color';
 import { RecordAnswersUnreadNotice } from '../widgets/answer_inputs/record_answers_unread_notice';
 import { examUnifiedContentTextStyle, useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
 import { cetAnswerWordCount, cetEssayWordHint } from './cet_answer_word_count';
 import type { CetQuestionRow } from '../../data/cet_exam_rows';
-import { examQuestionKey } from '../../data/exam_question_key';
 import { isSubjectiveCetQuestion } from './cet_exam_paper';
 import type { CetExamPageState } from './cet_exam_page_state';
 
@@ -88,9 +87,8 @@ function CardOptions({ state, question, answer }: State & { question: CetQuestio
 
 /** The editor of a writing or translation question: its hint, the text with its word count, and in a test its correction entry. */
 function CetSubjectiveEditor({ state, question }: State & { question: CetQuestionRow }) {
-  const sheet = state.sheet;
-  const key = examQuestionKey(question.id);
-  const text = useListenableSelect(sheet.changesOf(key), () => sheet.entryOf(key).text);
+  const editor = state.textBoxOf(question.id);
+  const text = useValueListenable(editor);
   // A text the record holds but could not be read is never written over.
   const unread = useListenableSelect(state.recordAnswers, () => state.recordAnswers.failed);
   const fieldRef = useRef<HTMLTextAreaElement>(null);
@@ -114,7 +112,9 @@ function CetSubjectiveEditor({ state, question }: State & { question: CetQuestio
         value={text}
         disabled={state.analysis || unread}
         rows={8}
-        onChange={(event) => state.typeAnswerText(question.id, event.currentTarget.value)}
+        onChange={(event) => {
+          editor.value = event.currentTarget.value;
+        }}
         style={{
           display: 'block',
           width: '100%',

@@ -96,7 +96,7 @@ export class ExamTranslationPageState extends PageState {
   /** The questions and sentences shown and the question on screen. */
   readonly sheet: TranslationSheet;
   readonly answerRecord: TranslationAnswerRecord;
-  /** The answer texts by question key, and what of them and of the board's strokes the service does not hold yet. */
+  /** The answer texts by question key. */
   readonly answers = this.disposables.own(new ExamAnswerSheet());
   readonly drafts: TranslationDraftManager;
   /** The translations the record already holds, as read to show them again. */
@@ -174,7 +174,6 @@ export class ExamTranslationPageState extends PageState {
       currentQuestionId: () => (this.sheet.current ? this.sheet.current.sentQuestionId : null),
       recordId: () => this.answerRecord.ensureId(),
     });
-    this.answers.readUnsentStrokesFrom(this.board.autoSaver);
     this.drafts = this.disposables.own(
       new TranslationDraftManager(this.context, {
         repository: this._analyses,

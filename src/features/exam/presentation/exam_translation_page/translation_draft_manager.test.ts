@@ -155,12 +155,12 @@ describe('typing and saving', () => {
     await vi.advanceTimersByTimeAsync(1200);
     await settle();
     expect(d.manager.tipTextOf(1)).toBe('保存失败');
-    expect([d.answerSheet.entryOf('1').text, d.answerSheet.isTextUnsent('1')]).toEqual(['abc', true]);
+    expect(d.answerSheet.entryOf('1').text).toBe('abc');
     d.type('abcd');
     await vi.advanceTimersByTimeAsync(1200);
     await settle();
     expect(d.manager.tipTextOf(1)).toBe('已保存');
-    expect([d.answerSheet.entryOf('1').text, d.answerSheet.isTextUnsent('1')]).toEqual(['abcd', false]);
+    expect(d.answerSheet.entryOf('1').text).toBe('abcd');
   });
 
   it.each([

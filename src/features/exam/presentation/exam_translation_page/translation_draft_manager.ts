@@ -63,8 +63,8 @@ export interface TranslationDraftDeps {
   readonly answerRecord: Pick<TranslationAnswerRecord, 'ensureId' | 'storedId'>;
   /** The questions shown and the current one. */
   readonly sheet: Pick<TranslationSheet, 'currentId' | 'ids'>;
-  /** The page's answer sheet: it holds each question's text as the user last left it, and reports the texts the service has not confirmed. */
-  readonly answers: Pick<ExamAnswerSheet, 'entryOf' | 'write' | 'notify' | 'clearTexts' | 'readUnsentTextsFrom'>;
+  /** The page's answer sheet: it holds each question's text as the user last left it. */
+  readonly answers: Pick<ExamAnswerSheet, 'entryOf' | 'write' | 'notify' | 'clearTexts'>;
   /** The phone box: it shows the current question. */
   readonly answerBox: ValueNotifier<string>;
   /** A text set from elsewhere reaches the question's own box there. */
@@ -100,9 +100,7 @@ export class TranslationDraftManager {
     private readonly _deps: TranslationDraftDeps,
   ) {
     const { modes } = _deps;
-    const keeper = _deps.keeper ?? new AnswerDraftKeeper({ questionType: _deps.questionType, recordScene: () => modes.answerRecordScene });
-    this._keeper = keeper;
-    _deps.answers.readUnsentTextsFrom({ isTextUnsent: (key) => keeper.isUnconfirmed(key) });
+    this._keeper = _deps.keeper ?? new AnswerDraftKeeper({ questionType: _deps.questionType, recordScene: () => modes.answerRecordScene });
   }
 
   /** The question's answer text as the user last left it (the phone box may hold a newer one of the current question). */

@@ -81,7 +81,6 @@ export class ExamWholePaperModePageState extends PageState {
       drafts: services.drafts ?? serviceHandwriteDraftStore(new ExamAnalysisRepository(services.client)),
       anchor: () => this.sheet.firstDraftAnchor(),
     });
-    this.picks.sheet.readUnsentStrokesFrom(this.board.autoSaver);
     this._handIn = new WholePaperHandIn(
       this.context,
       {

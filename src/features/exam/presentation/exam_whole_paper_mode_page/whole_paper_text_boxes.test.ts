@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@core/util/json_map';
-import { settle } from '@test_support/settle';
 import { ExamAnswerSheet } from '../answering/exam_answer_sheet';
 import { WholePaperTextBoxes, wholePaperTextSaveDelayMs } from './whole_paper_text_boxes';
 import type { WholePaperAnswer } from './whole_paper_picks';
@@ -96,31 +95,6 @@ describe('the typed answers of a whole paper', () => {
     expect(sheet.hasAnyText).toBe(false);
     b.editorOf(5, writing).value = ' x ';
     expect([sheet.hasAnyText, sheet.entryOf('5: 9547 ').text]).toEqual([true, ' x ']);
-  });
-
-  it('tells a text as unsent until the record holds it: restored, posted after its quiet spell, or at the hand-in', async () => {
-    const { boxes: b, sheet, type } = boxes();
-    const unsent = () => [sheet.isTextUnsent('4:9546'), sheet.isTextUnsent('5: 9547 ')];
-    b.fillIfEmpty(4, translation, 'from the record');
-    expect(unsent()).toEqual([false, false]);
-    type(4, translation, 'typed ');
-    type(5, writing, 'essay');
-    expect(unsent()).toEqual([true, true]);
-    vi.advanceTimersByTime(wholePaperTextSaveDelayMs);
-    await settle();
-    expect(unsent()).toEqual([false, false]);
-    b.editorOf(5, writing).value = 'essay, longer';
-    expect(unsent()).toEqual([false, true]);
-    await b.postAll(() => Promise.resolve());
-    expect(unsent()).toEqual([false, false]);
-  });
-
-  it('leaves a text whose post failed unsent', async () => {
-    const { sheet, type } = boxes(() => Promise.reject(new Error('offline')));
-    type(4, translation, 'typed');
-    vi.advanceTimersByTime(wholePaperTextSaveDelayMs);
-    await settle();
-    expect(sheet.isTextUnsent('4:9546')).toBe(true);
   });
 
   it('posts every box with text at the hand-in, trimmed, one after another in the order the boxes were made', async () => {

@@ -1,7 +1,7 @@
 import { Debouncer } from '@core/util/debouncer';
 import type { JsonMap } from '@core/util/json_map';
 import type { ExamQuestionKey } from '../../data/exam_question_key';
-import type { ExamAnswerSheet, ExamUnsentTexts } from '../answering/exam_answer_sheet';
+import type { ExamAnswerSheet } from '../answering/exam_answer_sheet';
 import type { ExamAnswerTextBox } from '../answering/exam_answer_text_box';
 import { splitWholePaperKey, wholePaperAnswerKey, wholePaperBoxKey, wholePaperQuestionId } from './whole_paper_keys';
 import type { WholePaperAnswer } from './whole_paper_picks';
@@ -10,8 +10,8 @@ import type { WholePaperAnswer } from './whole_paper_picks';
 export const wholePaperTextSaveDelayMs = 700;
 
 export interface WholePaperTextSaves {
-  /** The page's answer sheet: the boxes' texts live there under their box keys, and it asks here which of them the record does not hold. */
-  readonly sheet: Pick<ExamAnswerSheet, 'textBoxOf' | 'readUnsentTextsFrom'>;
+  /** The page's answer sheet: the boxes' texts live there under their box keys. */
+  readonly sheet: Pick<ExamAnswerSheet, 'textBoxOf'>;
   /** Posts one answer to the record. */
   submit(answer: WholePaperAnswer): Promise<void>;
 }
@@ -27,19 +27,14 @@ interface _PendingSave {
  * sheet), and their delayed saves by answer key. A delayed save that fails
  * is not shown: the text stays in its box and goes out again at the
  * hand-in. Saves still waiting when the page is hidden or closed are sent
- * then, so the last words typed are not lost. A text other than the one
- * the record is known to hold is unsent.
+ * then, so the last words typed are not lost.
  */
-export class WholePaperTextBoxes implements ExamUnsentTexts {
+export class WholePaperTextBoxes {
   /** The box keys in the order the boxes were first shown. */
   private readonly _keys = new Set<ExamQuestionKey>();
   private readonly _pending = new Map<string, _PendingSave>();
-  /** The text the record is known to hold of each box, by box key. */
-  private readonly _held = new Map<ExamQuestionKey, string>();
 
-  constructor(private readonly _saves: WholePaperTextSaves) {
-    _saves.sheet.readUnsentTextsFrom(this);
-  }
+  constructor(private readonly _saves: WholePaperTextSaves) {}
 
   /** The editor of a box, empty until a text is typed or restored. */
   editorOf(questionType: number, question: JsonMap): ExamAnswerTextBox {
@@ -48,15 +43,10 @@ export class WholePaperTextBoxes implements ExamUnsentTexts {
     return this._saves.sheet.textBoxOf(key);
   }
 
-  /** Puts a saved answer, which the record holds, into a box that is still empty; what the user typed stays. */
+  /** Puts a saved answer into a box that is still empty; what the user typed stays. */
   fillIfEmpty(questionType: number, question: JsonMap, text: string): void {
     const editor = this.editorOf(questionType, question);
-    this._held.set(editor.key, text);
     if (editor.value === '') editor.value = text;
-  }
-
-  isTextUnsent(key: ExamQuestionKey): boolean {
-    return this._saves.sheet.textBoxOf(key).value.trim() !== (this._held.get(key) ?? '').trim();
   }
 
   /** Stores the box's text once it has not changed for 700 ms. */
@@ -71,11 +61,7 @@ export class WholePaperTextBoxes implements ExamUnsentTexts {
       this._pending.set(key, pending);
     }
     pending.send = () => {
-      const answer = editor.value;
-      this._saves
-        .submit({ answer, questionId: question['questionId'], questionType })
-        .then(() => this._held.set(editor.key, answer))
-        .catch(() => undefined);
+      this._saves.submit({ answer: editor.value, questionId: question['questionId'], questionType }).catch(() => undefined);
     };
     pending.debouncer.run(pending.send);
   }
@@ -105,7 +91,6 @@ export class WholePaperTextBoxes implements ExamUnsentTexts {
       const text = this._saves.sheet.textBoxOf(key).value.trim();
       if (!target || text === '') continue;
       await submit({ answer: text, questionId: target.questionId, questionType: target.questionType });
-      this._held.set(key, text);
     }
   }
 

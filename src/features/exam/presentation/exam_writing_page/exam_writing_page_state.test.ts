@@ -214,8 +214,7 @@ describe('the answer record', () => {
     await settle();
     expect(state.inputFor(state.questions[0]).value).toBe('Saved A');
     expect(state.inputFor(partB).value).toBe('Typed before the record');
-    // The sheet holds the texts; only the one the record does not hold is unsent.
-    expect([state.answers.entryOf('9051').text, state.answers.isTextUnsent('9051'), state.answers.isTextUnsent('9052')]).toEqual(['Saved A', false, true]);
+    expect(state.answers.entryOf('9051').text).toBe('Saved A');
   });
 
   it('puts a record row\'s correction on its question', async () => {
@@ -280,8 +279,6 @@ describe('test answers', () => {
       [9051, 'Part A text'],
       [9052, 'Part B text'],
     ]);
-    // The record still holds part A's text, which the blank box no longer shows.
-    expect([state.answers.isTextUnsent('9051'), state.answers.isTextUnsent('9052')]).toEqual([true, false]);
   });
 
   it('sends what waits when the page is hidden, and reports a failed post', async () => {
@@ -295,7 +292,6 @@ describe('test answers', () => {
     state.flushAnswers();
     await settle();
     expect(toast()).toBe('草稿保存失败：网络不可用');
-    expect(state.answers.isTextUnsent('9051')).toBe(true);
     state.inputFor(partA).value = 'Second';
     state.answerEdited(partA);
     state.dispose();

@@ -65,7 +65,7 @@ export class ExamWritingPageState extends PageState {
   readonly modes: ExamWritingModes;
   readonly boardController = new ExamOverlayBoardController();
   readonly board: ExamPageBoardDrafts;
-  /** The test's answer texts by question key, and what of them and of the board's strokes the record does not hold yet. */
+  /** The test's answer texts by question key. */
   readonly answers = this.disposables.own(new ExamAnswerSheet());
   readonly composeController = new EssayComposeController();
   readonly years: WritingYearOptions;
@@ -124,7 +124,6 @@ export class ExamWritingPageState extends PageState {
       recordId: () => this.ensureRecordId(),
       restoreOntoEmptyBoardOnly: true,
     });
-    this.answers.readUnsentStrokesFrom(this.board.autoSaver);
     this.disposables.listen(this.recordAnswers, () => this.changed());
   }
 
@@ -498,9 +497,9 @@ export class ExamWritingPageState extends PageState {
     this.changed();
   }
 
-  private async _postDraft(questionId: number, text: string): Promise<boolean> {
+  private async _postDraft(questionId: number, text: string): Promise<void> {
     const recordId = await this.ensureRecordId({ create: true });
-    if (recordId === null) return false;
+    if (recordId === null) return;
     await this._records.submitSingleAnswer({
       answer: text,
       questionId,
@@ -508,7 +507,6 @@ export class ExamWritingPageState extends PageState {
       recordId,
       recordScene: this.modes.answerRecordScene,
     });
-    return true;
   }
 
   /** The page is hidden or closing: answers waiting for their quiet spell go now. */
@@ -534,9 +532,7 @@ export class ExamWritingPageState extends PageState {
       const scene = this.modes.answerRecordScene;
       const { questionType } = this.args;
       for (const question of toSave) {
-        const answer = this.inputFor(question).value.trim();
-        await this._records.submitSingleAnswer({ answer, questionId: question.id, questionType, recordId, recordScene: scene });
-        if (question.id !== null) this._answers.confirmed(question.id, answer);
+        await this._records.submitSingleAnswer({ answer: this.inputFor(question).value.trim(), questionId: question.id, questionType, recordId, recordScene: scene });
       }
       const last = toSave[toSave.length - 1] as ExamWritingQuestionRow;
       const lastId = last.id as number;

@@ -1,14 +1,14 @@
 import { Debouncer } from '@core/util/debouncer';
-import { examQuestionKey, type ExamQuestionKey } from '../../data/exam_question_key';
-import type { ExamAnswerSheet, ExamUnsentTexts } from '../answering/exam_answer_sheet';
+import { examQuestionKey } from '../../data/exam_question_key';
+import type { ExamAnswerSheet } from '../answering/exam_answer_sheet';
 import type { ExamAnswerTextBox } from '../answering/exam_answer_text_box';
 
 export interface WritingAnswersOptions {
   readonly delayMs: number;
-  /** The page's answer sheet: the inputs' texts live there, and it asks here which of them the record does not hold. */
-  readonly sheet: Pick<ExamAnswerSheet, 'textBoxOf' | 'readUnsentTextsFrom'>;
-  /** Posts one answer; resolves with whether the service holds it now (no record to post under is no post). */
-  readonly post: (questionId: number, text: string) => Promise<boolean>;
+  /** The page's answer sheet: the inputs' texts live there. */
+  readonly sheet: Pick<ExamAnswerSheet, 'textBoxOf'>;
+  /** Posts one answer; resolves when the service holds it. */
+  readonly post: (questionId: number, text: string) => Promise<void>;
   readonly onFailure: (error: unknown) => void;
 }
 
@@ -18,20 +18,15 @@ export interface WritingAnswersOptions {
  * each question waits for its own quiet spell, so an edit of one part never
  * drops the pending edit of another; the posts run one after another in the
  * order they fire. A blank answer is never posted by the wait (the save
- * posts every answer). A text differing from the one the record is known to
- * hold is unsent.
+ * posts every answer).
  */
-export class WritingAnswers implements ExamUnsentTexts {
+export class WritingAnswers {
   /** Inputs the student typed into: a restore arriving later leaves them as they are. */
   private readonly _typed = new Set<number>();
   private readonly _timers = new Map<number, Debouncer>();
-  /** The text the record is known to hold of each question, trimmed as it is posted. */
-  private readonly _held = new Map<ExamQuestionKey, string>();
   private _chain: Promise<void> = Promise.resolve();
 
-  constructor(private readonly _options: WritingAnswersOptions) {
-    _options.sheet.readUnsentTextsFrom(this);
-  }
+  constructor(private readonly _options: WritingAnswersOptions) {}
 
   input(id: number): ExamAnswerTextBox {
     return this._options.sheet.textBoxOf(examQuestionKey(id));
@@ -41,19 +36,9 @@ export class WritingAnswers implements ExamUnsentTexts {
     this._typed.add(id);
   }
 
-  /** A restored answer, which the record holds: shown unless the student has typed into the input. */
+  /** A restored answer: kept unless the student has typed into the input. */
   restore(id: number, text: string): void {
-    this.confirmed(id, text);
     if (!this._typed.has(id)) this.input(id).value = text;
-  }
-
-  /** The record holds this text of the question now. */
-  confirmed(id: number, text: string): void {
-    this._held.set(examQuestionKey(id), text.trim());
-  }
-
-  isTextUnsent(key: ExamQuestionKey): boolean {
-    return this._options.sheet.textBoxOf(key).value.trim() !== (this._held.get(key) ?? '');
   }
 
   /** Called after every change of a question's input; its text is read when the wait ends. */
@@ -72,11 +57,7 @@ export class WritingAnswers implements ExamUnsentTexts {
 
   /** Appends one post to the chain; a failure is reported and the chain goes on. */
   enqueue(id: number, text: string): Promise<void> {
-    const step = this._chain
-      .then(async () => {
-        if (await this._options.post(id, text)) this.confirmed(id, text);
-      })
-      .catch((error: unknown) => this._options.onFailure(error));
+    const step = this._chain.then(() => this._options.post(id, text)).catch((error: unknown) => this._options.onFailure(error));
     this._chain = step;
     return step;
   }

@@ -175,32 +175,6 @@ describe('ExamHandwriteAutoSaver', () => {
     expect(s.saves).toHaveLength(2);
   });
 
-  it('tells strokes as unsent from the change through a failed save until a save stores them', async () => {
-    expect(s.saver.strokesUnsent).toBe(false);
-    const failed = deferred<void>();
-    s.answers.push(failed);
-    draw(s.board, 'left');
-    const seen = [s.saver.strokesUnsent];
-    await vi.advanceTimersByTimeAsync(900);
-    seen.push(s.saver.strokesUnsent);
-    failed.reject(new Error('网络请求失败: 500'));
-    await settle();
-    seen.push(s.saver.strokesUnsent);
-    await s.saver.flush();
-    seen.push(s.saver.strokesUnsent);
-    expect(seen).toEqual([true, true, true, false]);
-  });
-
-  it('tells kept strokes of an earlier opening as unsent until they are sent', async () => {
-    const sending = deferred<void>();
-    s.keptAnswers.push(sending);
-    s.saver.sendKeptStrokes();
-    expect(s.saver.strokesUnsent).toBe(true);
-    sending.resolve();
-    await settle();
-    expect(s.saver.strokesUnsent).toBe(false);
-  });
-
   it('passes a failure on to whoever flushes', async () => {
     const failed = deferred<void>();
     s.answers.push(failed);

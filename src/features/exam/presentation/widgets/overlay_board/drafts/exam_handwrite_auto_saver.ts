@@ -106,16 +106,6 @@ export class ExamHandwriteAutoSaver {
     });
   }
 
-  /**
-   * Strokes the service does not hold yet and that are on their way: a
-   * change waiting for its quiet spell, a save in flight, one that failed,
-   * or strokes an earlier opening kept that are not sent yet. A page that
-   * keeps no strokes sends none, so it has none unsent.
-   */
-  get strokesUnsent(): boolean {
-    return this._timer.pending || this._saving || this._keptDue || this.unsaved.value !== null;
-  }
-
   /** Sends the strokes this device keeps of the page's record now, board on or off; call once the page knows its record. */
   sendKeptStrokes(): void {
     if (this._sendKept === null) return;

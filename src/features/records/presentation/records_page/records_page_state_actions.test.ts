@@ -101,9 +101,8 @@ describe('RecordsPageState opening a record', () => {
     await AppStorage.setAuthToken('T1');
     const { state, navigator } = start({ [recordsPath]: recordsAnswer(1) }, { tab: 6 });
     await settle();
-    const opening = state.openDetail(readRecordRow({ recordId: 640, stateDesc: '已完成' }));
     state.dispose();
-    await opening;
+    await state.openDetail(readRecordRow({ recordId: 640, stateDesc: '已完成' }));
     expect(navigator.pushed).toEqual([]);
   });
 });

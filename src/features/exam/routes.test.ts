@@ -1,5 +1,7 @@
+import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { routePage } from '@test_support/route_pages';
+import { routePage, type PageProps } from '@test_support/route_pages';
+import { LastOpenedExamGate } from './opening/last_opened_exam_gate';
 import {
   cetExamLocation,
   examDetailLocation,
@@ -11,7 +13,16 @@ import {
   wholePaperModeLocation,
 } from './routes';
 
-const build = (url: string) => routePage(examRoutes(), url);
+/** The page an address builds, taken out of the gate that stores what it is opened with. */
+function pageOf(element: ReactElement<PageProps>): ReactElement<PageProps> {
+  return element.type === LastOpenedExamGate ? (element.props.children as ReactElement<PageProps>) : element;
+}
+const build = (url: string, routes = examRoutes()) => pageOf(routePage(routes, url));
+/** What the page of an address stores as the exam last opened; none for a page without the gate. */
+const openedWith = (url: string) => {
+  const element = routePage(examRoutes(), url);
+  return element.type === LastOpenedExamGate ? element.props.opened : null;
+};
 /** The whole-paper page's arguments, as its route reads them. */
 const wholePaperArgs = (url: string) => (build(url).props as { args: unknown }).args;
 
@@ -96,13 +107,29 @@ describe('pages built from the location', () => {
 
   it('hands the factory the essay composer that the writing feature owns', () => {
     const Composer = () => null;
-    const page = routePage(examRoutes({ essayComposer: Composer }), '/pages-velomira-main/fiveDetail');
+    const page = build('/pages-velomira-main/fiveDetail', examRoutes({ essayComposer: Composer }));
     expect(page.props).toMatchObject({ segment: 'five', pages: { essayComposer: Composer } });
   });
 
   it('hands the CET paper page the corrections the app gives', () => {
     const road = { completionLocation: () => ({ path: '/', query: {} }), streamEssay: () => (async function* () {})(), correctTranslation: async () => ({ submitted: true }) };
-    expect(routePage(examRoutes({}, road), '/cet/exam').props).toMatchObject({ corrections: road });
+    expect(build('/cet/exam', examRoutes({}, road)).props).toMatchObject({ corrections: road });
+  });
+
+  it.each([
+    ['a question type in the test, with its record', '/pages-velomira-main/twoDetail?examMode=1&recordScene=2&recordId=812', { examMode: 1, recordId: '812', recordScene: 2 }],
+    ['a question type in type practice, without a record', '/pages-vund-velomira-main/oneDetail?recordScene=3', { examMode: 2, recordId: null, recordScene: 3 }],
+    ['a question type without a scene', '/pages-velomira-main/fourDetail?examMode=2&recordId=401', { examMode: 2, recordId: '401', recordScene: null }],
+    ['the CET paper in the test: its record is the timed test\'s', '/cet/exam?mode=test&recordId=812', { examMode: 1, recordId: '812', recordScene: 2 }],
+    ['the CET paper in the test without a record', '/cet/exam', { examMode: 1, recordId: null, recordScene: 2 }],
+    ['the CET paper in analysis: its address names no scene', '/cet/exam?mode=analysis&recordId=600', { examMode: 2, recordId: null, recordScene: null }],
+    ['the whole paper, which starts afresh when it names no record', '/pages-velomira-main/wholePaperMode?paperId=7&recordId=812', { examMode: 1, recordId: '812', recordScene: 2, freshStart: true }],
+  ])('stores what %s is opened with before it shows', (_name, url, opened) => {
+    expect(openedWith(url)).toEqual(opened);
+  });
+
+  it('stores nothing for an unknown exam detail', () => {
+    expect(openedWith('/pages-velomira-main/sixDetail')).toBeNull();
   });
 
   it('needs a session on every exam route', () => {

@@ -12,9 +12,11 @@ import {
 import type { JsonMap } from '@core/util/json_map';
 import { plainMessagePage } from '@shared/widgets/message_routes';
 import { cetExamParent, examDetailParent, type TypeSelectionLocationOf } from './exam_route_parents';
-import { examDetailPrefix, examDetailTabletPrefix, examSegmentFromDetail, type ExamSegment } from './exam_detail_address';
+import { examDetailPrefix, examDetailTabletPrefix, examSegmentFromDetail, readExamDetailQuery, type ExamSegment } from './exam_detail_address';
 import { examViewsDemoRoutes } from './exam_views_demo_routes';
 import type { ExamEssayComposer } from './presentation/exam_writing_page/essay_composer_slot';
+import type { OpenedExam } from './opening/last_opened_exam';
+import { LastOpenedExamGate } from './opening/last_opened_exam_gate';
 
 const ExamDetailRoute = lazyPage(() => import('./exam_page_factory/exam_page_factory').then((m) => ({ default: m.ExamDetailRoute })));
 const CetExamRoute = lazyPage(() => import('./exam_page_factory/exam_paper_routes').then((m) => ({ default: m.CetExamRoute })));
@@ -252,12 +254,35 @@ function examPage(pattern: string, build: (c: RouteBuildContext) => ReactNode, p
   return pageRoute(pattern, build, { instant: true, needsSession: true, parent });
 }
 
+/** The record scene of the timed test, which the CET paper page and the whole paper count their time under. */
+const _testRecordScene = 2;
+
+/** The page, shown once what it is opened with is stored. */
+function openedPage(opened: OpenedExam, page: ReactNode): ReactNode {
+  return h(LastOpenedExamGate, { opened }, page);
+}
+
+/** The CET paper page's address names no scene: only its test's record is the timed test's. */
+function openedCetPaper(args: CetExamArgs): OpenedExam {
+  if (args.mode === 'analysis') return { examMode: 2, recordId: null, recordScene: null };
+  return { examMode: 1, recordId: args.recordId > 0 ? String(args.recordId) : null, recordScene: _testRecordScene };
+}
+
+/** The whole paper is the timed test with its own record: one opened without a record starts afresh. */
+function openedWholePaper(args: WholePaperModeArgs): OpenedExam {
+  return { examMode: 1, recordId: args.recordId, recordScene: _testRecordScene, freshStart: true };
+}
+
 function examFromPath(c: RouteBuildContext, pages: ExamDetailPages): ReactNode {
   const detail = c.params.detail ?? '';
-  if (detail === _wholePaperModeDetail) return h(WholePaperModeRoute, { args: readWholePaperModeQuery(c.query) });
+  if (detail === _wholePaperModeDetail) {
+    const args = readWholePaperModeQuery(c.query);
+    return openedPage(openedWholePaper(args), h(WholePaperModeRoute, { args }));
+  }
   const segment = examSegmentFromDetail(detail);
   if (segment === null) return plainMessagePage('无效的试题路径');
-  return h(ExamDetailRoute, { query: c.query, segment, pages });
+  const { examMode, recordId, recordScene } = readExamDetailQuery(c.query);
+  return openedPage({ examMode, recordId, recordScene }, h(ExamDetailRoute, { query: c.query, segment, pages }));
 }
 
 /**
@@ -275,7 +300,10 @@ export function examRoutes(
   return [
     examPage(
       cetExamPath,
-      (c) => h(CetExamRoute, { args: readCetExamQuery(c.query), corrections }),
+      (c) => {
+        const args = readCetExamQuery(c.query);
+        return openedPage(openedCetPaper(args), h(CetExamRoute, { args, corrections }));
+      },
       (location) => cetExamParent(location.query, typeSelection),
     ),
     examPage(`${examDetailPrefix}/:detail`, (c) => examFromPath(c, pages), detailParent),

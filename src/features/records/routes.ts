@@ -10,8 +10,8 @@ import type { RecordsAnalysisBody } from './presentation/records_page/records_an
 export { recordsTabLocation, type RecordsTabArgs } from '@shared/navigation/records_tab_location';
 
 const RecordsPage = lazyPage(() => import('./presentation/records_page/records_page').then((m) => ({ default: m.RecordsPage })));
-const AnswerScoreDetailPage = lazyPage(() =>
-  import('./presentation/answer_score_detail_page/answer_score_detail_page').then((m) => ({ default: m.AnswerScoreDetailPage })),
+const AnswerScoreDetailRoute = lazyPage(() =>
+  import('./presentation/answer_score_detail_page/answer_score_detail_route').then((m) => ({ default: m.AnswerScoreDetailRoute })),
 );
 
 export function readRecordsTabQuery(query: RouteQuery): RecordsTabArgs {
@@ -50,7 +50,7 @@ export function answerScoreDetailParent(query: RouteQuery): AppLocation {
 }
 
 export const recordsRoutes: readonly AppRouteDef[] = [
-  pageRoute(answerScoreDetailPath, (c) => h(AnswerScoreDetailPage, { query: c.query }), {
+  pageRoute(answerScoreDetailPath, (c) => h(AnswerScoreDetailRoute, { query: c.query }), {
     needsSession: true,
     parent: (location) => answerScoreDetailParent(location.query),
   }),

@@ -76,7 +76,7 @@ describe('the location of a listed question', () => {
   it.each([
     ['listening without a paper', { ...listening, paperId: 'null' }],
     ['reading without a paper', { ...reading, paperId: undefined }],
-  ])('stores the record but has no location for %s', (_, question) => {
+  ])('is openable but has no location for %s', (_, question) => {
     expect(analysisQuestionTarget(question, review)).toMatchObject({ kind: 'openable', location: null });
   });
 

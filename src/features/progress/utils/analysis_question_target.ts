@@ -12,7 +12,7 @@ const _listeningType = 6;
 /** What a card adds to the exam page's query: the review opened, or the behaviour tag. */
 export type AnalysisQuestionExtra = { readonly kind: 'review' } | { readonly kind: 'behavior'; readonly tag: string };
 
-/** Whether a listed question may open at all, and with which record; its location comes after the record is stored. */
+/** Whether a listed question may open at all, with which record of which scene, and where (none: it cannot open after all). */
 export type AnalysisQuestionTarget =
   | { readonly kind: 'incomplete' }
   | { readonly kind: 'openable'; readonly recordId: string; readonly recordScene: number; readonly location: AppLocation | null };

@@ -87,13 +87,12 @@ describe('the whole-paper page', () => {
   });
 
   describe('loading', () => {
-    it('stores the timed test\'s record, loads the five types and puts the record\'s answers on the sheet', async () => {
+    it('loads the five types and puts the record\'s answers on the sheet', async () => {
       const { client, state } = page();
       expect(state.sheetLoad.data).toBeUndefined();
       mountForTest(state);
       expect(state.sheetLoad.loading).toBe(true);
       await settle();
-      expect(await AppStorage.recordId({ recordScene: 2 })).toBe('812');
       expect(state.sheetLoad.state.status).toBe('shown');
       expect(requestedTypes(client).sort()).toEqual([1, 2, 3, 4, 5]);
       expect(client.callsTo('cet/examination/record/812')).toHaveLength(5);
@@ -206,6 +205,8 @@ describe('the whole-paper page', () => {
   describe('handing in', () => {
     it('checks the record, posts the boxes trimmed, hands in, forgets the record and opens the records tab', async () => {
       const { client, state, navigator, handedIn } = await shown();
+      // The page's route stored the record when it opened the paper.
+      await AppStorage.setRecordId('812', { recordScene: 2 });
       const refreshes = MainTabSnapshotCache.homeRefreshNotifier.value;
       state.editTextAnswer(writing, WholePaperType.writing, '  作文  ');
       const before = client.calls.length;

@@ -13,7 +13,6 @@ import { ExamContentRepository } from '../../data/exam_content_repository';
 import { ExamPaperTypeContent } from '../../data/exam_paper_type_content';
 import type { WholePaperModeArgs } from '../../routes';
 import { cetPaperHasAnswers, showEmptyPaperSubmitDialog } from '../../utils/exam_empty_paper_guard';
-import { rememberSceneRecord } from '../answering/exam_answer_record_keeper';
 import { ExamRecordAnswersRead } from '../answering/exam_record_answers_read';
 import { ExamPanelScrollController } from '../widgets/answer_panel/exam_panel_scroll_controller';
 import { serviceHandwriteDraftStore, type ExamHandwriteDraftStore } from '../widgets/overlay_board/drafts/exam_handwrite_draft_saver';
@@ -152,9 +151,6 @@ export class ExamWholePaperModePageState extends PageState {
     const shown = await this.sheetLoad.run(async (current) => {
       ticket = current;
       try {
-        // What the device cannot store (its storage full) leaves the sheet to its record all the same.
-        await rememberSceneRecord(recordId, wholePaperRecordScene);
-        await AppStorage.setExamMode(1).catch((error: unknown) => debugLog(`[whole-paper] exam mode not stored error=${errorDetail(error)}`));
         // The saved answers are asked for beside the content and merged once the sheet is shown.
         rows = this.recordAnswers.read(() => this._fetchAnswerRowsByType());
         // Every type is waited for; one that failed fails the page.

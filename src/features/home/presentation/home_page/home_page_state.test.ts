@@ -139,7 +139,6 @@ describe('HomePageState full load', () => {
       targetScore: 520,
       postgraduateDate: { postgraduateDate: '2026/12/19', paperType: 1 },
     });
-    expect(await AppStorage.getInt('cet.examMode')).toBe(2);
   });
 
   it.each([

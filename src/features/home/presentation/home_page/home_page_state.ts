@@ -115,7 +115,6 @@ export class HomePageState extends PageState {
     this.disposables.listen(MainTabSnapshotCache.homeLiteRefreshNotifier, () => void this._refreshCountdownAndTargetScore());
     // Card colours follow the display mode.
     this.disposables.listen(AppStorage.studyDisplayModeNotifier, () => this.changed());
-    void AppStorage.setExamMode(2).catch((error: unknown) => _logFailure('[home-load][exam_mode] ', error));
     // Work kept for an idle moment waits until the tab has what it shows.
     void this._load().finally(firstScreenShown);
   }

@@ -334,7 +334,6 @@ describe('TypeSelectionPageState', () => {
       expect(t.pushed[0]?.path).toBe('/cet/exam');
       expect(t.pushed[0]?.query.recordId).toBe('812');
       expect(await AppStorage.recordId({ recordScene: 2 })).toBe('812');
-      expect(await AppStorage.getInt('examMode')).toBe(1);
       // Mode taps are ignored while the page is open.
       state.selectMode('analysis');
       expect(t.toasts).toEqual([]);
@@ -372,7 +371,6 @@ describe('TypeSelectionPageState', () => {
       await settle();
       expect(t.services.answerRecordRepository.startRecord).not.toHaveBeenCalled();
       expect(await AppStorage.recordId({ recordScene: 1 })).toBeNull();
-      expect(await AppStorage.getInt('examMode')).toBe(2);
       expect(t.pushed[0]?.path).toBe('/pages-velomira-main/oneDetail');
       expect(t.pushed[0]?.query).toMatchObject({ examMode: '2', recordScene: '1' });
       expect(t.pushed[0]?.query).not.toHaveProperty('recordId');

@@ -20,7 +20,7 @@ import {
 } from '../../texts';
 import { typeSelectionExtra } from './type_selection_extra';
 import { TypeSelectionPrewarmer, type PrewarmContentCache, type PrewarmContentSource, type PrewarmPaperSource } from './type_selection_prewarm';
-import { examModeCode, examRouteFor, recordsRouteAfterHandIn, recordSceneOf, type TypeSelectionMode } from './type_selection_routes';
+import { examRouteFor, recordsRouteAfterHandIn, recordSceneOf, type TypeSelectionMode } from './type_selection_routes';
 import { givenTestRecordId, TypeSelectionTestRecord, withTestRecord, type TestRecordSource } from './type_selection_test_record';
 import type { TypeProgressRead } from './type_selection_row_rules';
 import { isUnfinishedRow, orderedTypesFromSource, typesFromPaper, typesProgressSignature } from './type_selection_type_list';
@@ -352,12 +352,10 @@ export class TypeSelectionPageState extends PageState {
       if (record === '') throw new AppFailure(testRecordNotStartedText);
       if (!this.mounted) return;
     }
-    const setupStarted = Date.now();
-    await Promise.all([
-      AppStorage.setExamMode(examModeCode(mode)),
-      AppStorage.setRecordId(mode === 'test' ? record : null, { recordScene: recordSceneOf(mode) }),
-    ]);
-    debugLog(`[cet-type-entry] ready qType=${code} setupMs=${Date.now() - setupStarted}`);
+    // Practice starts afresh, but an exam address without a record may also mean "the scene's stored one" (a page
+    // reopened after a correction): the scene's earlier record is dropped here. The test's record is in the address.
+    if (mode !== 'test') await AppStorage.setRecordId(null, { recordScene: recordSceneOf(mode) });
+    debugLog(`[cet-type-entry] ready qType=${code}`);
     const route = examRouteFor({ paper: this.paper, item, name, mode, recordId: record, fromHome: this.fromHome });
     if (!this.mounted) return;
     const result = await this.navigator.push(route);

@@ -58,7 +58,7 @@ function AnalysisCardRows({ cards, state }: { cards: Cards; state: ProgressPageS
           scorePredictions={values.scorePredictions}
           paperType={values.paperType}
           onFilterChanged={() => void state.refreshRecordTrendFields()}
-          onOpenRecord={(point) => void state.openTrendRecord(point)}
+          onOpenRecord={(point) => state.openTrendRecord(point)}
         />
       ) : (
         loading('分数趋势', 300)

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@core/network/api_exception';
 import { ChangeNotifier } from '@core/notifier/change_notifier';
 import { mapList, type JsonMap } from '@core/util/json_map';
-import { AppStorage } from '@core/storage/app_storage';
 import { toastNotifier } from '@core/widgets/app_toast';
 import { StudyAnalysisRepository, TargetPlanRepository, type RecordsAnalysisHost } from '@features/records';
 import { LearningTargetStore } from '@shared/data/learning_target_store';
@@ -577,10 +576,9 @@ describe('ProgressPageState learning target', () => {
 });
 
 describe('ProgressPageState opening a trend record', () => {
-  it('stores the analysis mode and the record of its scene, then pushes its score detail', async () => {
+  it('pushes the score detail of the point\'s record, which stores its mode and record itself', () => {
     const { state, navigator } = start();
-    await state.openTrendRecord({ answerRecordId: 812, paperId: 88, title: '2023年12月四级真题第1套', score: 425, recordScene: 2 });
-    expect([await AppStorage.getInt('cet.examMode'), await AppStorage.recordId({ recordScene: 2 })]).toEqual([2, '812']);
+    state.openTrendRecord({ answerRecordId: 812, paperId: 88, title: '2023年12月四级真题第1套', score: 425, recordScene: 2 });
     expect(navigator.moves).toEqual([
       `push:/pages-velomira-mine/answerScoreDetail?${new URLSearchParams({
         paperName: '2023年12月四级真题第1套',
@@ -597,20 +595,17 @@ describe('ProgressPageState opening a trend record', () => {
     ]);
   });
 
-  it('refuses a point without a paper and stores nothing', async () => {
+  it('refuses a point without a paper', () => {
     const { state, navigator } = start();
-    await state.openTrendRecord({ recordId: 812, paperId: 'null' });
+    state.openTrendRecord({ recordId: 812, paperId: 'null' });
     expect(toastNotifier.value?.text).toBe('答题记录数据不完整，无法跳转');
-    expect([await AppStorage.getInt('cet.examMode'), await AppStorage.recordId({ recordScene: 1 })]).toEqual([null, null]);
     expect(navigator.moves).toEqual([]);
   });
 
-  it('pushes nothing once the dashboard has left', async () => {
+  it('pushes nothing once the dashboard has left', () => {
     const { state, navigator } = start();
-    const opening = state.openTrendRecord({ recordId: 5, paperId: 6 });
     state.dispose();
-    await opening;
-    expect(await AppStorage.recordId({ recordScene: 1 })).toBe('5');
+    state.openTrendRecord({ recordId: 5, paperId: 6 });
     expect(navigator.moves).toEqual([]);
   });
 });

@@ -371,8 +371,8 @@ export class ProgressPageState extends PageState implements AnalysisDashboardSou
   }
 
   /** A tap on the score trend's callout: the score detail of the point's record. */
-  openTrendRecord(point: JsonMap): Promise<void> {
-    return openLineChartRecordDetail(point, this.context);
+  openTrendRecord(point: JsonMap): void {
+    openLineChartRecordDetail(point, this.context);
   }
 
   /** A question of a review or behaviour list: its exam page in analysis mode, while the page and `card` still stand. */

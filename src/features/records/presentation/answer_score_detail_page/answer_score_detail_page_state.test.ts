@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { locationToString } from '@core/navigation/app_location';
-import { AppStorage } from '@core/storage/app_storage';
 import type { JsonMap } from '@core/util/json_map';
 import { deferred } from '@test_support/deferred';
 import { FakePageNavigator } from '@test_support/fake_page_navigator';
@@ -297,8 +296,6 @@ describe('opening the exam pages', () => {
     void state.openSection(target);
     await settle();
     expect(navigator.moves).toEqual([`push:${pushed}`]);
-    expect(await AppStorage.getInt('cet.examMode')).toBe(2);
-    expect(await AppStorage.recordId({ recordScene: Number(query.recordScene ?? '2') })).toBe('88');
   });
 
   it('opens nothing for a section of an unknown type', async () => {

@@ -1,6 +1,5 @@
 import { errorDetail } from '@core/network/api_exception';
 import type { PageContext } from '@core/notifier/page_context';
-import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
 import { trimmedText } from '@core/util/lenient';
@@ -37,12 +36,7 @@ export class ScoreDetailOpener {
   async openSection(target: ScoreDetailOpenTarget): Promise<void> {
     const location = scoreDetailSectionLocation(this._query, target);
     const type = sectionType(target.section);
-    if (location === null || type === null) return;
-    // The settings store keeps the exam mode and record last opened; the page itself reads them from its address.
-    await AppStorage.setExamMode(2);
-    const recordId = this._query.recordIdText;
-    if (recordId !== '') await AppStorage.setRecordId(recordId, { recordScene: this._query.recordScene });
-    if (!this._page.mounted) return;
+    if (location === null || type === null || !this._page.mounted) return;
     await this._page.navigator.push(location);
     if (target.autoOpenReview === true) await this._refreshAfterReview(type);
   }

@@ -35,8 +35,6 @@ describe('recordOpenPlan', () => {
       { recordId: ' 640 ', paperId: 88, stateDesc: '已完成', score: 180.5 },
       {
         open: '/pages-velomira-mine/answerScoreDetail?paperName=未命名记录&recordId=640&score=180.5&paperId=88&paperYear=&paperType=&stateDesc=已完成&recordScene=1&focusQuestionType=6&hideAnswerResultHeader=1',
-        examMode: 2,
-        currentRecord: { id: '640', recordScene: 1 },
         waits: false,
         reloads: false,
       },
@@ -47,8 +45,6 @@ describe('recordOpenPlan', () => {
       { answerRecordId: 643, paperName: '真题', recordScene: ' 3 ', questionModel: ' 细节题 ', stateDesc: '已完成', score: 99.4 },
       {
         open: '/pages-velomira-mine/answerScoreDetail?paperName=真题&recordId=643&score=99.4&paperId=&paperYear=&paperType=&stateDesc=已完成&recordScene=3&focusQuestionType=2&practiceType=细节题&questionModel=细节题&hideAnswerResultHeader=1',
-        examMode: 2,
-        currentRecord: { id: '643', recordScene: 3 },
         waits: false,
         reloads: false,
       },
@@ -71,7 +67,6 @@ describe('recordOpenPlan', () => {
       { correctRecordId: 401, paperId: 90, paperType: 2, paperYear: 2023, correctState: 20, stateDesc: ' ' },
       {
         open: '/pages-velomira-main/fourDetail?recordId=401&paperId=90&paperType=2&paperYear=2023&questionType=4&examMode=2&hideYearSelector=true&isTranslationRecords=true',
-        examMode: 2,
         waits: true,
         reloads: true,
       },
@@ -82,7 +77,6 @@ describe('recordOpenPlan', () => {
       { correctRecordId: 403, paperId: 88, correctState: '30', stateDesc: '批改失败' },
       {
         open: '/pages-velomira-main/fourDetail?recordId=403&paperId=88&paperType=1&paperYear=&questionType=4&examMode=2&hideYearSelector=true&againSubmit=true&stateDesc=批改失败',
-        examMode: 2,
         waits: true,
         reloads: true,
       },
@@ -93,7 +87,6 @@ describe('recordOpenPlan', () => {
       { correctRecordId: 404, paperId: 88 },
       {
         open: '/pages-velomira-main/fourDetail?recordId=404&paperId=88&paperType=1&paperYear=&questionType=4&examMode=2&hideYearSelector=true',
-        examMode: 2,
         waits: true,
         reloads: true,
       },

@@ -19,14 +19,10 @@ import { cetTranslationAttemptQuery } from '../../utils/record_list_exam_navigat
 import { isObjectiveTab, scoreFor, titleFor } from './record_tile_texts';
 import { translationTab, wholePaperTab, writingTab } from './record_tabs';
 
-/** A page a record opens, and what is stored before it opens. */
+/** A page a record opens, and the essay correction stored before it opens. */
 export interface RecordOpenRoute {
   readonly kind: 'open';
   readonly location: AppLocation;
-  /** The exam mode stored first: 1 the test, 2 analysis. */
-  readonly examMode?: 1 | 2;
-  /** The current answer record stored first, under its scene. */
-  readonly currentRecord?: { readonly id: string; readonly recordScene: number };
   /** The essay correction stored first for the correction result page. */
   readonly lastResult?: JsonMap;
   /** The records page waits until the opened page is closed… */
@@ -99,8 +95,6 @@ function _objectiveRecord(row: RecordRow, tab: number): RecordOpenPlan {
   return {
     kind: 'open',
     location: answerScoreDetailLocation(query),
-    examMode: 2,
-    currentRecord: { id: recordId, recordScene },
     waits: false,
     reloads: false,
   };
@@ -148,7 +142,7 @@ function _translationCorrection(row: RecordRow): RecordOpenPlan {
   if (state === 30) query.againSubmit = 'true';
   const stateDesc = row.stateDesc ?? '';
   if (stateDesc.trim() !== '') query.stateDesc = stateDesc;
-  return { kind: 'open', location: examDetailLocationWithQuery('four', query), examMode: 2, waits: true, reloads: true };
+  return { kind: 'open', location: examDetailLocationWithQuery('four', query), waits: true, reloads: true };
 }
 
 function _wholePaper(row: RecordRow, tab: number): RecordOpenPlan {

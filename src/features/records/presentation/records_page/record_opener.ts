@@ -1,5 +1,4 @@
 import type { PageContext } from '@core/notifier/page_context';
-import { AppStorage } from '@core/storage/app_storage';
 import type { JsonMap } from '@core/util/json_map';
 import { partLoadFaultText } from '@core/util/on_demand_part';
 import { showAppToast } from '@core/widgets/app_toast';
@@ -8,10 +7,11 @@ import type { RecordRow } from '../../data/record_row';
 import { recordOpenPlan, type RecordOpenRoute } from './record_open_plan';
 
 /**
- * Opens a tapped record where it belongs (see `recordOpenPlan`): stores what
- * the opened page reads, pushes it, and reloads the tab when the user comes
- * back from a page that can change the record. Nothing is shown or pushed
- * once the records page is gone.
+ * Opens a tapped record where it belongs (see `recordOpenPlan`): stores the
+ * essay correction the opened page reads, pushes it, and reloads the tab
+ * when the user comes back from a page that can change the record. The
+ * opened pages store their exam mode and record themselves. Nothing is
+ * shown or pushed once the records page is gone.
  *
  * The home feature's type selection page reads records, so its location is
  * loaded with the first tap that needs it; code that cannot be fetched is
@@ -38,8 +38,6 @@ export class RecordOpener {
   }
 
   private async _openRoute(plan: RecordOpenRoute): Promise<void> {
-    if (plan.examMode !== undefined) await AppStorage.setExamMode(plan.examMode);
-    if (plan.currentRecord) await AppStorage.setRecordId(plan.currentRecord.id, { recordScene: plan.currentRecord.recordScene });
     if (plan.lastResult) await CompositionSessionStorage.saveLastResult(plan.lastResult);
     if (!this._page.mounted) return;
     const closed = this._page.navigator.push(plan.location);
@@ -50,7 +48,6 @@ export class RecordOpener {
 
   /** A paper still in progress goes back to its question types, in the test. */
   private async _openTypeSelection(paper: JsonMap): Promise<void> {
-    await AppStorage.setExamMode(1);
     const home = await homeFeature.load('user');
     if (!this._page.mounted) return;
     if (!home.loaded) {

@@ -34,7 +34,7 @@ describe('RecordsPageState opening a record', () => {
     expect(navigator.pushedPaths).toEqual(['/pages-foreign-login/index']);
   });
 
-  it('opens an objective record on its score detail after storing the analysis mode and the record', async () => {
+  it('opens an objective record on its score detail', async () => {
     await AppStorage.setAuthToken('T1');
     const { state, navigator } = start({ [recordsPath]: recordsAnswer(1) }, { tab: 6 });
     await settle();
@@ -42,8 +42,6 @@ describe('RecordsPageState opening a record', () => {
     expect(pushed(navigator)).toEqual([
       '/pages-velomira-mine/answerScoreDetail?paperName=未命名记录&recordId=640&score=180.5&paperId=&paperYear=&paperType=&stateDesc=已完成&recordScene=1&focusQuestionType=6&hideAnswerResultHeader=1',
     ]);
-    expect(await AppStorage.getInt('cet.examMode')).toBe(2);
-    expect(await AppStorage.recordId({ recordScene: 1 })).toBe('640');
   });
 
   it('reloads the tab when the user comes back from a translation', async () => {
@@ -83,7 +81,6 @@ describe('RecordsPageState opening a record', () => {
     expect(move?.location.query).toMatchObject({ mode: 'test', paperId: '89', answerRecordId: '601' });
     expect((move?.extra as TypeSelectionExtra).mode).toBe('test');
     expect((move?.extra as TypeSelectionExtra).paper).toMatchObject({ recordId: 601, answerRecordId: '601' });
-    expect(await AppStorage.getInt('cet.examMode')).toBe(1);
   });
 
   it.each<[number, JsonMap, string]>([
@@ -104,9 +101,8 @@ describe('RecordsPageState opening a record', () => {
     await AppStorage.setAuthToken('T1');
     const { state, navigator } = start({ [recordsPath]: recordsAnswer(1) }, { tab: 6 });
     await settle();
-    const opening = state.openDetail(readRecordRow({ recordId: 640, stateDesc: '已完成' }));
     state.dispose();
-    await opening;
+    await state.openDetail(readRecordRow({ recordId: 640, stateDesc: '已完成' }));
     expect(navigator.pushed).toEqual([]);
   });
 });

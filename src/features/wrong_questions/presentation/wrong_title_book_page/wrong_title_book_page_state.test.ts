@@ -410,7 +410,7 @@ describe('WrongTitleBookPageState navigation', () => {
     void state.openItem({ questionId: 8811, paperId: 88, paperType: 1, paperYear: 2023 });
     await settle();
     expect(pushed()).toEqual([location]);
-    expect([await AppStorage.getInt('cet.examMode'), await AppStorage.recordId({ recordScene: 3 })]).toEqual([2, null]);
+    expect(await AppStorage.recordId({ recordScene: 3 })).toBeNull();
   });
 
   it('a question of a matching list without a paper type sends it empty, and the list syncs after', async () => {

@@ -226,10 +226,10 @@ export class WrongTitleBookPageState extends PageState {
   /** A tap on a question: its exam page in analysis mode, in the type-practice scene without a current record. */
   async openItem(item: JsonMap): Promise<void> {
     try {
-      await AppStorage.setExamMode(2);
+      // Each question of the book is practised afresh, but an exam address without a record may also mean "the
+      // scene's stored one" (a page reopened after a correction): the scene's earlier record is dropped here.
       await AppStorage.setRecordId(null, { recordScene: typePracticeRecordScene });
     } catch (error) {
-      // The exam page reads its mode from the query's default as well.
       debugLog(`[type_practice] open_item storage failed: ${errorDetail(error)}`);
     }
     if (!this.mounted) return;

@@ -14,25 +14,29 @@ function shownCard(): CardPresence {
 const listening = { questionType: 6, recordId: 906, questionId: 9061, paperId: 90, paperType: '2', recordScene: 2 };
 
 describe('opening a listed question', () => {
-  it('stores the analysis mode and the record of its scene, then pushes its page', async () => {
+  it('stores the record of a listening question under its scene, which the paper page\'s address cannot name, then pushes its page', async () => {
     const page = testPageContext();
     await openAnalysisQuestion(listening, { kind: 'behavior', tag: '最纠结' }, page, shownCard());
     expect(page.navigator.moves).toEqual(['push:/cet/exam?paperId=90&examLevel=6&partCode=listening&mode=analysis&recordId=906&questionId=9061&behaviorTag=%E6%9C%80%E7%BA%A0%E7%BB%93']);
-    expect([await AppStorage.getInt('cet.examMode'), await AppStorage.recordId({ recordScene: 2 })]).toEqual([2, '906']);
+    expect(await AppStorage.recordId({ recordScene: 2 })).toBe('906');
   });
 
-  it('keeps what it stored when a listening question without its paper ends in the toast', async () => {
+  it('pushes a reading question\'s page, whose address names its record and scene, and stores nothing', async () => {
     const page = testPageContext();
-    await openAnalysisQuestion({ ...listening, paperId: '' }, { kind: 'review' }, page, shownCard());
+    await openAnalysisQuestion({ ...listening, questionType: 2, recordScene: 3 }, { kind: 'review' }, page, shownCard());
+    expect(page.navigator.moves).toEqual([expect.stringMatching(/^push:\/pages-velomira-main\/twoDetail\?.*recordId=906&recordScene=3/)]);
+    expect([await AppStorage.getInt('cet.examMode'), await AppStorage.recordId({ recordScene: 3 })]).toEqual([null, null]);
+  });
+
+  it.each([
+    ['a listening question without its paper', { ...listening, paperId: '' }],
+    ['a writing question', { ...listening, questionType: 5 }],
+  ])('stores nothing and tells when %s cannot open', async (_, question) => {
+    const page = testPageContext();
+    await openAnalysisQuestion(question, { kind: 'review' }, page, shownCard());
     expect(page.navigator.moves).toEqual([]);
     expect(toastNotifier.value?.text).toBe('题目数据不完整，无法跳转');
-    expect([await AppStorage.getInt('cet.examMode'), await AppStorage.recordId({ recordScene: 2 })]).toEqual([2, '906']);
-  });
-
-  it('stores nothing for a writing question', async () => {
-    await openAnalysisQuestion({ ...listening, questionType: 5 }, { kind: 'review' }, testPageContext(), shownCard());
-    expect(toastNotifier.value?.text).toBe('题目数据不完整，无法跳转');
-    expect(await AppStorage.getInt('cet.examMode')).toBeNull();
+    expect(await AppStorage.recordId({ recordScene: 2 })).toBeNull();
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { queryText } from '@core/navigation/route_query';
 import type { PageContext } from '@core/notifier/page_context';
 import { AppStorage } from '@core/storage/app_storage';
 import type { JsonMap } from '@core/util/json_map';
@@ -7,21 +8,19 @@ import { incompleteQuestionText } from '../../../texts';
 import type { CardPresence } from './distribution_card_services';
 
 /**
- * Opens a listed question on its exam page in analysis mode. The analysis
- * exam mode and the record of its scene are stored first, whatever follows:
- * a question without a location still ends in the toast with them stored.
- * It pushes or tells only while the page and the card that lists it stand.
+ * Opens a listed question on its exam page in analysis mode; the page stores
+ * its mode and the record its address names. The CET paper page's address
+ * names no scene, so for it the record is stored here under the question's
+ * scene before it opens. It pushes or tells only while the page and the card
+ * that lists it stand.
  */
 export async function openAnalysisQuestion(question: JsonMap, extra: AnalysisQuestionExtra, context: PageContext, card: CardPresence): Promise<void> {
   const target = analysisQuestionTarget(question, extra);
   const shown = () => context.mounted && card.shown;
-  if (target.kind === 'openable') {
-    await AppStorage.setExamMode(2);
-    await AppStorage.setRecordId(target.recordId, { recordScene: target.recordScene });
-    if (target.location !== null) {
-      if (shown()) void context.navigator.push(target.location);
-      return;
-    }
+  if (target.kind === 'openable' && target.location !== null) {
+    if (queryText(target.location.query, 'recordScene') === null) await AppStorage.setRecordId(target.recordId, { recordScene: target.recordScene });
+    if (shown()) void context.navigator.push(target.location);
+    return;
   }
   if (shown()) showAppToast({ text: incompleteQuestionText, durationMs: 4000 });
 }

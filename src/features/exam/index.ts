@@ -49,8 +49,8 @@ export type { ExamEssayComposerProps } from './presentation/exam_writing_page/es
 export { ExamParagraphTranslation } from './presentation/widgets/translation/exam_paragraph_translation';
 export { ExamTitleFormatter } from './utils/exam_title_formatter';
 export { homeFeature, writingFeature } from './dependent_features';
-export { LastOpenedExamGate } from './opening/last_opened_exam_gate';
-export type { OpenedExam } from './opening/last_opened_exam';
+export { LastOpenedExamGate } from './exam_page_factory/last_opened_exam_gate';
+export type { OpenedExam } from './exam_page_factory/last_opened_exam';
 export {
   cetExamLocation,
   cetExamLocationWithQuery,

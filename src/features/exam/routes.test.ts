@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { routePage, type PageProps } from '@test_support/route_pages';
-import { LastOpenedExamGate } from './opening/last_opened_exam_gate';
+import { LastOpenedExamGate } from './exam_page_factory/last_opened_exam_gate';
 import {
   cetExamLocation,
   examDetailLocation,

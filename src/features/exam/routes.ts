@@ -15,8 +15,8 @@ import { cetExamParent, examDetailParent, type TypeSelectionLocationOf } from '.
 import { examDetailPrefix, examDetailTabletPrefix, examSegmentFromDetail, readExamDetailQuery, type ExamSegment } from './exam_detail_address';
 import { examViewsDemoRoutes } from './exam_views_demo_routes';
 import type { ExamEssayComposer } from './presentation/exam_writing_page/essay_composer_slot';
-import type { OpenedExam } from './opening/last_opened_exam';
-import { LastOpenedExamGate } from './opening/last_opened_exam_gate';
+import type { OpenedExam } from './exam_page_factory/last_opened_exam';
+import { LastOpenedExamGate } from './exam_page_factory/last_opened_exam_gate';
 
 const ExamDetailRoute = lazyPage(() => import('./exam_page_factory/exam_page_factory').then((m) => ({ default: m.ExamDetailRoute })));
 const CetExamRoute = lazyPage(() => import('./exam_page_factory/exam_paper_routes').then((m) => ({ default: m.CetExamRoute })));

@@ -49,6 +49,22 @@ describe('ExamMcOptionTile', () => {
     expect([...new Set(preload.mock.calls.map(([url]) => url))]).toEqual(loaded);
   });
 
+  it('a press takes neither the focus nor the text selection, and the tap still picks; keys focus the tile', () => {
+    const onTap = vi.fn();
+    render(
+      <>
+        <ExamMcOptionTile code="A" content="x" onTap={onTap} selectionOnly />
+        <ExamMcCompactOptionTile code="B" onTap={onTap} selectionOnly />
+      </>,
+    );
+    for (const tile of screen.getAllByRole('button')) {
+      expect(fireEvent.mouseDown(tile)).toBe(false);
+      fireEvent.click(tile);
+      expect(tile.tabIndex).toBe(0);
+    }
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
   it('shows no letter column when the text is the letter, and no blank badge, statistic or label', () => {
     const { container } = render(
       <ExamMcOptionTile code="A" content="A" letterOnly onTap={() => undefined} selectionOnly behaviorBadge=" " statText="" usedElsewhereLabel="  " />,

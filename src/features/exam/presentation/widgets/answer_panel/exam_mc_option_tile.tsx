@@ -1,4 +1,4 @@
-import { useEffect, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, type CSSProperties, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
 import { OssAssetResolver } from '@core/assets/oss_asset_resolver';
 import { ZartoNetworkFonts } from '@core/fonts/network_fonts';
 import { argb } from '@core/theme/color';
@@ -132,6 +132,15 @@ function _boardPick(props: ExamMcOptionBoardPick): ExamMcOptionBoardPick {
   return { pickEnabled, boardController, canvasId, hotspotPrefix, onPick };
 }
 
+/**
+ * A press on a tile moves neither the focus nor the text selection: the
+ * browser would restyle the focus and lay out a caret before the tap reaches
+ * the tile. Keys still focus and press it.
+ */
+function _keepFocusAndSelection(e: MouseEvent): void {
+  e.preventDefault();
+}
+
 function _onKeyActivate(action: () => void) {
   return (e: KeyboardEvent) => {
     if (e.key === 'Enter' || e.key === ' ') {
@@ -196,6 +205,7 @@ export function ExamMcOptionTile(props: ExamMcOptionTileProps) {
       className="exam-mc-option-tile"
       data-option-code={code}
       onClick={tap}
+      onMouseDown={_keepFocusAndSelection}
       onKeyDown={_onKeyActivate(tap)}
       style={{ ..._decorationStyle(decoration, context), marginBottom: len(8) }}
     >
@@ -337,6 +347,7 @@ export function ExamMcCompactOptionTile(props: ExamMcCompactOptionTileProps) {
       className="exam-mc-compact-option-tile"
       data-option-code={code}
       onClick={onTap}
+      onMouseDown={_keepFocusAndSelection}
       onKeyDown={_onKeyActivate(onTap)}
       style={{ ..._decorationStyle(decoration, context), width: side, height: side, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >

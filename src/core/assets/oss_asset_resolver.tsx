@@ -1,4 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
+import { registerSingletonReset } from '@core/util/singleton_resets';
 
 /** Hosts whose images ship with the app; deployment settings of the build. */
 const _env = import.meta.env;
@@ -141,13 +142,45 @@ export const OssAssetResolver = {
     // A new address starts over from the loading state.
     return <OssImage key={props.url} {...props} />;
   },
+
+  /**
+   * Loads the image of an address ahead of its first view (a picture a tap
+   * will show), so that view shows it without the loading mark. Once is enough.
+   */
+  preload(url: string): void {
+    const src = _imageElementSource(url);
+    if (src === '' || _shownSources.has(src) || _preloading.has(src) || typeof Image === 'undefined') return;
+    _preloading.add(src);
+    const image = new Image();
+    image.onload = () => {
+      _preloading.delete(src);
+      _shownSources.add(src);
+    };
+    image.onerror = () => _preloading.delete(src);
+    image.src = src;
+  },
 };
 
+/** What an image element of the address loads: the bundled file when there is one (an SVG too). */
+function _imageElementSource(url: string): string {
+  return OssAssetResolver.assetForUrl(url) ?? url;
+}
+
+/**
+ * The sources this document loaded already: the browser holds them, so a new
+ * view of one draws it at once and shows no loading mark in between.
+ */
+const _shownSources = new Set<string>();
+const _preloading = new Set<string>();
+registerSingletonReset(() => {
+  _shownSources.clear();
+  _preloading.clear();
+});
+
 function OssImage({ url, alt = '', width, height, fit = 'cover', className, errorBuilder, loadingBuilder }: OssImageProps) {
-  const asset = OssAssetResolver.assetForUrl(url);
-  const src = asset ?? url;
-  const svg = _isSvg(asset ?? url);
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const src = _imageElementSource(url);
+  const svg = _isSvg(src);
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(() => (_shownSources.has(src) ? 'loaded' : 'loading'));
   if (state === 'failed' && errorBuilder) return <>{errorBuilder()}</>;
   const placeholder =
     state === 'loading' ? (
@@ -165,8 +198,14 @@ function OssImage({ url, alt = '', width, height, fit = 'cover', className, erro
         width={width}
         height={height}
         style={{ width: width ?? '100%', height: height ?? '100%', objectFit: fit }}
-        onLoad={() => setState('loaded')}
-        onError={() => setState('failed')}
+        onLoad={() => {
+          _shownSources.add(src);
+          setState('loaded');
+        }}
+        onError={() => {
+          _shownSources.delete(src);
+          setState('failed');
+        }}
       />
       {placeholder}
     </span>

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OssAssetResolver } from '@core/assets/oss_asset_resolver';
 import { RemoteImage } from './remote_image';
 import { RemoteImageDiskCache, type RemoteImageLease } from './remote_image_cache';
 import { deferred, type Deferred } from '@test_support/deferred';
@@ -139,5 +140,51 @@ describe('RemoteImage', () => {
     expect(releases).toEqual([]);
     unmount();
     expect(releases).toEqual(['/cache/a.png']);
+  });
+});
+
+describe('a bundled picture shown before', () => {
+  const icon = 'velomira-asset://legacy/static/velomiraImage/main/detail/errorCheck.png';
+  const dots = (container: HTMLElement) => container.querySelectorAll('[data-testid="dots"]').length;
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('shows at once in the next view, without the dots; after a failure the next view waits again', () => {
+    const first = render(<RemoteImage url={icon} width={15} height={15} />);
+    expect(dots(first.container)).toBe(1);
+    fireEvent.load(first.container.querySelector('img') as HTMLImageElement);
+    expect(dots(first.container)).toBe(0);
+
+    const next = render(<RemoteImage url={icon} width={15} height={15} />);
+    expect(dots(next.container)).toBe(0);
+    expect(sources(next.container)).toEqual(['/assets/oss_cache/velomira_answer_wrong.png']);
+    fireEvent.error(next.container.querySelector('img') as HTMLImageElement);
+
+    const after = render(<RemoteImage url={icon} width={15} height={15} />);
+    expect(dots(after.container)).toBe(1);
+  });
+
+  it('loaded ahead by the resolver, its first view shows no dots; a preload that failed leaves them', () => {
+    const made: FakeImage[] = [];
+    class FakeImage {
+      onload: (() => void) | null = null;
+      onerror: (() => void) | null = null;
+      src = '';
+      constructor() {
+        made.push(this);
+      }
+    }
+    vi.stubGlobal('Image', FakeImage);
+    const right = 'velomira-asset://legacy/static/velomiraImage/main/detail/successCheck.png';
+    OssAssetResolver.preload(icon);
+    OssAssetResolver.preload(icon);
+    OssAssetResolver.preload(right);
+    expect(made.map((image) => image.src)).toEqual(['/assets/oss_cache/velomira_answer_wrong.png', '/assets/oss_cache/velomira_answer_correct.png']);
+    made[0]?.onload?.();
+    made[1]?.onerror?.();
+    expect(dots(render(<RemoteImage url={icon} />).container)).toBe(0);
+    expect(dots(render(<RemoteImage url={right} />).container)).toBe(1);
   });
 });

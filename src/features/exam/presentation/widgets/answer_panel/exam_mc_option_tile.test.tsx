@@ -2,7 +2,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RecordingPickHotspots } from '@test_support/recording_pick_hotspots';
+import { OssAssetResolver } from '@core/assets/oss_asset_resolver';
 import { ExamMcCompactOptionTile, ExamMcOptionTile } from './exam_mc_option_tile';
+import { examMcErrorIcon, examMcSuccessIcon } from './exam_mc_option_rules';
 
 afterEach(cleanup);
 
@@ -30,6 +32,37 @@ describe('ExamMcOptionTile', () => {
   ] as const)('in review, %s shows the tags %j', (_name, pick, code, answer, tags) => {
     const { container } = render(<ExamMcOptionTile code={code} content="x" onTap={() => undefined} selectionOnly={false} selectedCode={pick} correctCode={answer} />);
     expect([...container.querySelectorAll('.exam-mc-option-tag')].map((t) => t.textContent)).toEqual(tags);
+  });
+
+  it.each([
+    ['in review, before a pick', false, 'B', [examMcSuccessIcon, examMcErrorIcon]],
+    ['in the test', true, 'B', []],
+    ['in review without an answer', false, '', []],
+  ] as const)('%s, loads the icons a pick can show ahead: %j', (_name, selectionOnly, answer, loaded) => {
+    const preload = vi.spyOn(OssAssetResolver, 'preload').mockImplementation(() => undefined);
+    render(
+      <>
+        <ExamMcOptionTile code="A" content="x" onTap={() => undefined} selectionOnly={selectionOnly} correctCode={answer} />
+        <ExamMcCompactOptionTile code="B" onTap={() => undefined} selectionOnly={selectionOnly} correctCode={answer} />
+      </>,
+    );
+    expect([...new Set(preload.mock.calls.map(([url]) => url))]).toEqual(loaded);
+  });
+
+  it('a press takes neither the focus nor the text selection, and the tap still picks; keys focus the tile', () => {
+    const onTap = vi.fn();
+    render(
+      <>
+        <ExamMcOptionTile code="A" content="x" onTap={onTap} selectionOnly />
+        <ExamMcCompactOptionTile code="B" onTap={onTap} selectionOnly />
+      </>,
+    );
+    for (const tile of screen.getAllByRole('button')) {
+      expect(fireEvent.mouseDown(tile)).toBe(false);
+      fireEvent.click(tile);
+      expect(tile.tabIndex).toBe(0);
+    }
+    expect(onTap).toHaveBeenCalledTimes(2);
   });
 
   it('shows no letter column when the text is the letter, and no blank badge, statistic or label', () => {

@@ -1,4 +1,5 @@
-import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import { useEffect, type CSSProperties, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
+import { OssAssetResolver } from '@core/assets/oss_asset_resolver';
 import { ZartoNetworkFonts } from '@core/fonts/network_fonts';
 import { argb } from '@core/theme/color';
 import { debugLog } from '@core/util/debug_log';
@@ -6,7 +7,15 @@ import { RemoteImage } from '@shared/widgets/remote_image';
 import { ExamBoardPickHotspot } from '../overlay_board/pick_hotspots/exam_board_pick_hotspot';
 import type { ExamPickHotspotRegistry } from '../overlay_board/pick_hotspots/exam_pick_hotspot_registry';
 import { ExamBoardPickHandle } from '../overlay_board/pick_hotspots/exam_board_pick_handle';
-import { examBehaviorBadgeColor, examMcOptionDecoration, examMcOptionStatus, type ExamMcOptionDecoration, type ExamMcOptionStatus } from './exam_mc_option_rules';
+import {
+  examBehaviorBadgeColor,
+  examMcErrorIcon,
+  examMcOptionDecoration,
+  examMcOptionStatus,
+  examMcSuccessIcon,
+  type ExamMcOptionDecoration,
+  type ExamMcOptionStatus,
+} from './exam_mc_option_rules';
 import { ExamPaperTexture } from './exam_paper_texture';
 import { examIsEyeCareStudyMode, examMcOptionLetterColor, examPanelLength, useExamStudyContext, type ExamStudyContext } from './exam_panel_styles';
 import './exam_answer_panel.css';
@@ -123,6 +132,15 @@ function _boardPick(props: ExamMcOptionBoardPick): ExamMcOptionBoardPick {
   return { pickEnabled, boardController, canvasId, hotspotPrefix, onPick };
 }
 
+/**
+ * A press on a tile moves neither the focus nor the text selection: the
+ * browser would restyle the focus and lay out a caret before the tap reaches
+ * the tile. Keys still focus and press it.
+ */
+function _keepFocusAndSelection(e: MouseEvent): void {
+  e.preventDefault();
+}
+
 function _onKeyActivate(action: () => void) {
   return (e: KeyboardEvent) => {
     if (e.key === 'Enter' || e.key === ' ') {
@@ -130,6 +148,16 @@ function _onKeyActivate(action: () => void) {
       action();
     }
   };
+}
+
+/** While a pick would show whether it is right, the right and wrong icons load ahead: the pick draws its icon at once. */
+function useStatusIconsAhead(selectionOnly: boolean, correctCode: string | null | undefined): void {
+  const revealing = !selectionOnly && (correctCode ?? '').trim() !== '';
+  useEffect(() => {
+    if (!revealing) return;
+    OssAssetResolver.preload(examMcSuccessIcon);
+    OssAssetResolver.preload(examMcErrorIcon);
+  }, [revealing]);
 }
 
 /** The slot at the right end: the pick's dot, the board's pick handle, or the right/wrong icon. */
@@ -147,6 +175,7 @@ export function ExamMcOptionTile(props: ExamMcOptionTileProps) {
   const { code, content, onTap, selectionOnly, selectedCode, correctCode, showLetter = true, letterOnly = false, centered = false, topAligned = false } = props;
   const { dense = false, statText, behaviorBadge, usedElsewhereLabel, backgroundColor, below } = props;
   const context = useExamStudyContext();
+  useStatusIconsAhead(selectionOnly, correctCode);
   const len = (value: number) => examPanelLength(context.screen, value);
   const minHeight = props.minHeight ?? len(dense ? 48 : 56);
   const leftPadding = len(dense ? 8 : 16);
@@ -176,6 +205,7 @@ export function ExamMcOptionTile(props: ExamMcOptionTileProps) {
       className="exam-mc-option-tile"
       data-option-code={code}
       onClick={tap}
+      onMouseDown={_keepFocusAndSelection}
       onKeyDown={_onKeyActivate(tap)}
       style={{ ..._decorationStyle(decoration, context), marginBottom: len(8) }}
     >
@@ -280,6 +310,7 @@ export interface ExamMcCompactOptionTileProps extends ExamMcOptionBoardPick {
 export function ExamMcCompactOptionTile(props: ExamMcCompactOptionTileProps) {
   const { code, onTap, selectionOnly, selectedCode, correctCode, statText, behaviorBadge } = props;
   const context = useExamStudyContext();
+  useStatusIconsAhead(selectionOnly, correctCode);
   const len = (value: number) => examPanelLength(context.screen, value);
   const status = examMcOptionStatus(selectedCode, code, correctCode, selectionOnly);
   const decoration = examMcOptionDecoration(selectedCode, code, context, correctCode, selectionOnly);
@@ -316,6 +347,7 @@ export function ExamMcCompactOptionTile(props: ExamMcCompactOptionTileProps) {
       className="exam-mc-compact-option-tile"
       data-option-code={code}
       onClick={onTap}
+      onMouseDown={_keepFocusAndSelection}
       onKeyDown={_onKeyActivate(onTap)}
       style={{ ..._decorationStyle(decoration, context), width: side, height: side, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >

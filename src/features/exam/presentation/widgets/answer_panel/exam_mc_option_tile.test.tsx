@@ -65,6 +65,24 @@ describe('ExamMcOptionTile', () => {
     expect(onTap).toHaveBeenCalledTimes(2);
   });
 
+  it('a press still leaves a text box being typed in, and ends a text selection', () => {
+    render(
+      <>
+        <textarea aria-label="answer" />
+        <p>A passage to select.</p>
+        <ExamMcOptionTile code="A" content="x" onTap={() => undefined} selectionOnly />
+      </>,
+    );
+    const tile = screen.getByRole('button');
+    screen.getByLabelText('answer').focus();
+    expect(fireEvent.mouseDown(tile)).toBe(true);
+    screen.getByRole('button').focus();
+    document.getSelection()?.selectAllChildren(screen.getByText('A passage to select.'));
+    expect(fireEvent.mouseDown(tile)).toBe(true);
+    document.getSelection()?.removeAllRanges();
+    expect(fireEvent.mouseDown(tile)).toBe(false);
+  });
+
   it('shows no letter column when the text is the letter, and no blank badge, statistic or label', () => {
     const { container } = render(
       <ExamMcOptionTile code="A" content="A" letterOnly onTap={() => undefined} selectionOnly behaviorBadge=" " statText="" usedElsewhereLabel="  " />,

@@ -132,13 +132,22 @@ function _boardPick(props: ExamMcOptionBoardPick): ExamMcOptionBoardPick {
   return { pickEnabled, boardController, canvasId, hotspotPrefix, onPick };
 }
 
+/** Whether the student is typing or has text selected: a press must then end it, as it always did. */
+function _pressEndsSomething(): boolean {
+  const active = document.activeElement;
+  const editing = active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement || (active instanceof HTMLElement && active.isContentEditable);
+  const selection = document.getSelection();
+  return editing || (selection !== null && !selection.isCollapsed);
+}
+
 /**
- * A press on a tile moves neither the focus nor the text selection: the
- * browser would restyle the focus and lay out a caret before the tap reaches
- * the tile. Keys still focus and press it.
+ * A press on a tile moves neither the focus nor the caret, unless it has a
+ * text box to leave or a selection to end: the browser would restyle the
+ * focus and lay out a caret before the tap reaches the tile. Keys still
+ * focus and press it.
  */
 function _keepFocusAndSelection(e: MouseEvent): void {
-  e.preventDefault();
+  if (!_pressEndsSomething()) e.preventDefault();
 }
 
 function _onKeyActivate(action: () => void) {

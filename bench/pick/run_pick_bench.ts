@@ -1,7 +1,9 @@
 // npm run bench:pick: what one option pick on the reading page costs, in the
 // timed test and in practice, in headless Chromium on a phone viewport with
 // 4x CPU throttling, the app built and served as `npm start` does. Prints
-// medians, the first pick of an opening apart as well; asserts nothing.
+// medians, the first pick of an opening apart as well; asserts nothing. The
+// components a pick renders are counted in openings of their own: the counter
+// runs inside every commit, and its cost must not weigh on the timings.
 // BENCH_BASELINE=<checkout> measures that checkout's build too, taking turns.
 import type { Browser, Page } from '@playwright/test';
 import { besideEachOther, startComparedBuilds, type ComparedBuild } from '../compared_builds';
@@ -22,12 +24,11 @@ const modes = [
   { name: 'practice (analysis mode)', query: '&examMode=2' },
 ] as const;
 
-interface PickFigures {
-  /** Per pick: its longest event, from the tap to the next paint after its handlers. */
-  readonly eventMs: number[];
-  /** Per pick: the components React rendered for it, over all of its commits. */
-  readonly rendered: number[];
-}
+/** Per pick of an opening: its longest event (from the tap to the next paint after its handlers) or the components React rendered for it over all of its commits. */
+type PickFigures = number[];
+
+/** What an opening measures of each pick. */
+type PickMeasure = 'eventMs' | 'rendered';
 
 declare global {
   interface Window {
@@ -35,12 +36,23 @@ declare global {
   }
 }
 
+/** Runs in the page before the app: a recorder of interaction timings. */
+function recordInteractions(): void {
+  const bench = { rendered: 0, events: [] as { interactionId: number; duration: number }[] };
+  window.__pickBench = bench;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as PerformanceEventTiming[]) {
+      if (entry.interactionId > 0) bench.events.push({ interactionId: entry.interactionId, duration: entry.duration });
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+}
+
 /**
  * Runs in the page before the app: a stand-in for the developer tools' hook
  * that counts the components each commit rendered (walking only the subtrees
- * that changed), and a recorder of interaction timings.
+ * that changed).
  */
-function installProbes(): void {
+function countRenderedComponents(): void {
   const bench = { rendered: 0, events: [] as { interactionId: number; duration: number }[] };
   window.__pickBench = bench;
   type Fiber = { tag: number; flags: number; child: Fiber | null; sibling: Fiber | null; alternate: Fiber | null };
@@ -72,25 +84,19 @@ function installProbes(): void {
       onPostCommitFiberRoot: () => undefined,
     },
   });
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries() as PerformanceEventTiming[]) {
-      if (entry.interactionId > 0) bench.events.push({ interactionId: entry.interactionId, duration: entry.duration });
-    }
-  }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
 }
 
 /** The letter of an option of the first question's page in the phone pager. */
 const letter = (page: Page, code: string) => page.locator(`.exam-panel-pager-page[data-page-index="0"] [data-option-code="${code}"] .exam-mc-option-letter`);
 
-async function pickFigures(browser: Browser, origin: string, session: Session, query: string): Promise<PickFigures> {
+async function pickFigures(browser: Browser, origin: string, session: Session, query: string, measure: PickMeasure): Promise<PickFigures> {
   const { context, page } = await phonePage(browser, { origin, session, cpuThrottling });
   try {
-    await runBeforeApp(page, installProbes);
+    await runBeforeApp(page, measure === 'eventMs' ? recordInteractions : countRenderedComponents);
     await page.goto(readingPath + query);
     await letter(page, 'D').waitFor();
     await page.waitForLoadState('networkidle');
-    const eventMs: number[] = [];
-    const rendered: number[] = [];
+    const figures: number[] = [];
     for (let i = 0; i < picks; i += 1) {
       const before = await page.evaluate(() => {
         const bench = window.__pickBench as NonNullable<Window['__pickBench']>;
@@ -108,10 +114,9 @@ async function pickFigures(browser: Browser, origin: string, session: Session, q
         const durations = bench.events.slice(from).map((e) => e.duration);
         return { event: durations.length > 0 ? Math.max(...durations) : null, rendered: bench.rendered };
       }, before);
-      eventMs.push(pick.event ?? eventFloorMs);
-      rendered.push(pick.rendered);
+      figures.push(measure === 'eventMs' ? (pick.event ?? eventFloorMs) : pick.rendered);
     }
-    return { eventMs, rendered };
+    return figures;
   } finally {
     await context.close();
   }
@@ -126,19 +131,21 @@ try {
   );
   for (const mode of modes) {
     const figures = new Map<string, PickFigures[]>(builds.map((build) => [build.label, []]));
+    const counts = new Map<string, PickFigures>();
     // The builds take turns, so a busy spell of the machine weighs on both alike.
     for (let i = 0; i < openings; i += 1) {
-      for (const build of builds) figures.get(build.label)?.push(await pickFigures(browser, build.url, build.session, mode.query));
+      for (const build of builds) figures.get(build.label)?.push(await pickFigures(browser, build.url, build.session, mode.query, 'eventMs'));
     }
+    for (const build of builds) counts.set(build.label, await pickFigures(browser, build.url, build.session, mode.query, 'rendered'));
     const of = (build: ComparedBuild) => figures.get(build.label) ?? [];
     const ms = (value: number) => `${Math.round(value)} ms`;
     const line = (title: string, show: (build: ComparedBuild) => string) => console.log(`  ${title.padEnd(21)}${besideEachOther(builds, show)}`);
     console.log(mode.name);
-    line('pick event', (b) => `median ${ms(median(of(b).flatMap((f) => f.eventMs)))}`);
-    line('first pick', (b) => `median ${ms(median(of(b).map((f) => f.eventMs[0] ?? Number.NaN)))} (${of(b).map((f) => ms(f.eventMs[0] ?? Number.NaN)).join(', ')})`);
-    line('later picks', (b) => `median ${ms(median(of(b).flatMap((f) => f.eventMs.slice(1))))}`);
-    line('components rendered', (b) => `median ${median(of(b).flatMap((f) => f.rendered))} per pick`);
-    for (const build of builds) console.log(`  ${build.label} picks: ${of(build).map((f) => f.eventMs.map((v) => Math.round(v)).join(', ')).join(' / ')}`);
+    line('pick event', (b) => `median ${ms(median(of(b).flat()))}`);
+    line('first pick', (b) => `median ${ms(median(of(b).map((f) => f[0] ?? Number.NaN)))} (${of(b).map((f) => ms(f[0] ?? Number.NaN)).join(', ')})`);
+    line('later picks', (b) => `median ${ms(median(of(b).flatMap((f) => f.slice(1))))}`);
+    line('components rendered', (b) => `median ${median(counts.get(b.label) ?? [])} per pick (an opening of its own)`);
+    for (const build of builds) console.log(`  ${build.label} picks: ${of(build).map((f) => f.map((v) => Math.round(v)).join(', ')).join(' / ')}`);
   }
   console.log(`A pick the browser reports no timing for took under ${eventFloorMs} ms and counts as ${eventFloorMs} ms.`);
 } finally {

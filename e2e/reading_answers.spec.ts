@@ -97,6 +97,9 @@ test.describe('picking in the timed test', () => {
 });
 
 test.describe('practice by question type', () => {
+  const green = 'rgb(76, 175, 80)';
+  const red = 'rgb(246, 72, 74)';
+
   test('picks show right or wrong at once and stay on the device; 提交 hands the type in and lands on the records', async ({ page, sample }) => {
     const reading = new ReadingPage(page);
     await reading.seed();
@@ -109,6 +112,7 @@ test.describe('practice by question type', () => {
     // 46 is C: a right pick is green; 47 is A: a wrong pick is red beside the green answer.
     await reading.pick(9011, 'C');
     await expect(reading.optionTags(9011, 'C')).toHaveText(['我的选项']);
+    await expect(reading.optionWord(9011, 'C')).toHaveCSS('color', green);
     if (isPhone({ viewport: page.viewportSize() })) {
       await reading.panel.swipePager(-200);
       await expect(reading.title('第47题')).toBeVisible();
@@ -116,6 +120,8 @@ test.describe('practice by question type', () => {
     await reading.pick(9012, 'B');
     await expect(reading.optionTags(9012, 'B')).toHaveText(['我的选项']);
     await expect(reading.optionTags(9012, 'A')).toHaveText(['正确选项']);
+    await expect(reading.optionWord(9012, 'B')).toHaveCSS('color', red);
+    await expect(reading.optionWord(9012, 'A')).toHaveCSS('color', green);
 
     await reading.savePill.click();
     const confirm = reading.dialog('确认保存当前分题型答题记录吗？');

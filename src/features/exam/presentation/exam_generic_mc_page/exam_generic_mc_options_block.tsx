@@ -125,12 +125,13 @@ export function ExamGenericMcOptions({ state, question, index, textStyle }: _Que
   const hasReasons = reviewReasonsOfAnswer(questionSet.entryOf(question)).length > 0;
   const { answer } = row;
   const letterColor = (code: string) => argb(examMcOptionLetterColor(selectedCode, code, context, correctCode, selectionOnly));
+  // The texts take the colour of the pick's state from their box, so a pick draws their words again only where the words change.
+  const { color: _ownColor, ...style } = textStyle;
   return (
     <div className="exam-reading-options">
       {options.map((option) => {
         const entry = state.reviewReasons.shouldShowEntry(question, option.code);
         const correct = option.code === answer;
-        const style = { ...textStyle, color: letterColor(option.code) };
         const text =
           option.text !== '' && !option.letterOnly ? (
             entry ? (
@@ -146,7 +147,7 @@ export function ExamGenericMcOptions({ state, question, index, textStyle }: _Que
             key={option.code}
             code={option.code}
             content={
-              <div>
+              <div style={{ color: letterColor(option.code) }}>
                 {text}
                 {translationOpen && option.translation !== '' ? <div style={{ ..._translationStyle(context), marginTop: 4 }}>{option.translation}</div> : null}
               </div>

@@ -1,5 +1,6 @@
 import { checkA11y, expect, test } from './fixtures/test';
 import { seedVocabularySession } from './fixtures/vocabulary_pages';
+import { topPageSettled } from './fixtures/app_navigator';
 import { touchDrag } from './fixtures/touch_drag';
 import { WordBookCatalogScreen, WordManagementScreen } from './fixtures/vocabulary_management_pages';
 
@@ -121,6 +122,8 @@ test.describe('the plan book, the own book and the mastered words', () => {
     await expect(list.root.getByRole('note')).toHaveText('已掌握的生词自动清除真题页面的生词状态~');
     await expect(list.cards).toHaveCount(1);
 
+    // Measured while the page still slides in, the swipe would start beside the card.
+    await topPageSettled(page, page.getByRole('list', { name: '单词' }));
     const box = await list.card('visitors').boundingBox();
     if (!box) throw new Error('the card is not laid out');
     await touchDrag(page, { x: box.x + box.width - 20, y: box.y + box.height / 2 }, -160, 0, 8);

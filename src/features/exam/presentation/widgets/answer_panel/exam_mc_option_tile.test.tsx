@@ -83,6 +83,19 @@ describe('ExamMcOptionTile', () => {
     expect(fireEvent.mouseDown(tile)).toBe(false);
   });
 
+  it('in the test, a pick shows the dot its slot already holds and takes it away again, adding and removing nothing', () => {
+    const props = { code: 'A', content: 'x', onTap: () => undefined, selectionOnly: true };
+    const { container, rerender } = render(<ExamMcOptionTile {...props} selectedCode="B" />);
+    const dot = container.querySelector<HTMLElement>('.exam-mc-option-dot');
+    expect(dot?.style.visibility).toBe('hidden');
+    rerender(<ExamMcOptionTile {...props} selectedCode="A" />);
+    expect(container.querySelector('.exam-mc-option-dot')).toBe(dot);
+    expect(dot?.style.visibility).toBe('');
+    rerender(<ExamMcOptionTile {...props} selectedCode="C" />);
+    expect(container.querySelector('.exam-mc-option-dot')).toBe(dot);
+    expect(dot?.style.visibility).toBe('hidden');
+  });
+
   it('shows no letter column when the text is the letter, and no blank badge, statistic or label', () => {
     const { container } = render(
       <ExamMcOptionTile code="A" content="A" letterOnly onTap={() => undefined} selectionOnly behaviorBadge=" " statText="" usedElsewhereLabel="  " />,

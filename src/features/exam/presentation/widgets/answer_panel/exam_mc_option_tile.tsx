@@ -1,4 +1,4 @@
-import { useEffect, type CSSProperties, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
+import { memo, useEffect, type CSSProperties, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
 import { OssAssetResolver } from '@core/assets/oss_asset_resolver';
 import { ZartoNetworkFonts } from '@core/fonts/network_fonts';
 import { argb } from '@core/theme/color';
@@ -12,6 +12,7 @@ import {
   examMcErrorIcon,
   examMcOptionDecoration,
   examMcOptionStatus,
+  examMcPickedColor,
   examMcSuccessIcon,
   type ExamMcOptionDecoration,
   type ExamMcOptionStatus,
@@ -117,15 +118,28 @@ function TileHotspot({ boardController, canvasId, hotspotPrefix = '', onPick }: 
   );
 }
 
-function StatusDot({ color, size, context }: { color: number; size: number; context: ExamStudyContext }) {
+/** `hidden`: laid out but not shown, so a pick that shows it lays nothing out. Drawn again only when one of these changes. */
+const StatusDot = memo(function StatusDot({ color, size, gap, hidden = false }: { color: number; size: number; gap: number; hidden?: boolean }) {
   const ring = 1;
-  const gap = examPanelLength(context.screen, 1);
   return (
-    <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box', width: size, height: size, borderRadius: '50%', border: `${ring}px solid ${argb(color)}` }}>
+    <span
+      className="exam-mc-option-dot"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        boxSizing: 'border-box',
+        width: size,
+        height: size,
+        borderRadius: '50%',
+        border: `${ring}px solid ${argb(color)}`,
+        visibility: hidden ? 'hidden' : undefined,
+      }}
+    >
       <span style={{ width: Math.max(size - 2 * ring - 2 * gap, 0), height: Math.max(size - 2 * ring - 2 * gap, 0), borderRadius: '50%', background: argb(color) }} />
     </span>
   );
-}
+});
 
 function _boardPick(props: ExamMcOptionBoardPick): ExamMcOptionBoardPick {
   const { pickEnabled, boardController, canvasId, hotspotPrefix, onPick } = props;
@@ -169,13 +183,18 @@ function useStatusIconsAhead(selectionOnly: boolean, correctCode: string | null 
   }, [revealing]);
 }
 
-/** The slot at the right end: the pick's dot, the board's pick handle, or the right/wrong icon. */
-function _slotContent(status: ExamMcOptionStatus, props: ExamMcOptionBoardPick, sizes: { dot: number; icon: number }, context: ExamStudyContext): ReactNode {
-  if (status.dotColor !== undefined) return <StatusDot color={status.dotColor} size={sizes.dot} context={context} />;
+/**
+ * The slot at the right end: the pick's dot, the board's pick handle, or the
+ * right/wrong icon. Where only the pick shows, an unpicked option keeps a
+ * hidden dot, so that a pick changes what is shown and adds nothing to lay out.
+ */
+function _slotContent(status: ExamMcOptionStatus, props: ExamMcOptionBoardPick & { selectionOnly: boolean }, sizes: { dot: number; dotGap: number; icon: number }): ReactNode {
+  if (status.dotColor !== undefined) return <StatusDot color={status.dotColor} size={sizes.dot} gap={sizes.dotGap} />;
   if (props.pickEnabled && !status.iconAddress) {
     return <ExamBoardPickHandle boardController={props.boardController} canvasId={props.canvasId ?? ''} hotspotPrefix={props.hotspotPrefix ?? ''} onPick={props.onPick ?? (() => undefined)} />;
   }
   if (status.iconAddress) return <RemoteImage url={status.iconAddress} width={sizes.icon} height={sizes.icon} fit="contain" alt="" />;
+  if (props.selectionOnly) return <StatusDot color={examMcPickedColor} size={sizes.dot} gap={sizes.dotGap} hidden />;
   return null;
 }
 
@@ -265,7 +284,7 @@ export function ExamMcOptionTile(props: ExamMcOptionTileProps) {
           <span style={{ flex: 'none', width: slotGap }} />
           <OptionCirclePickTarget {..._boardPick(props)} enabled={!!props.pickEnabled} style={{ flex: 'none', marginTop: topAligned ? 3 : 0 }}>
             <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: slot, height: slot, overflow: 'visible' }}>
-              {_slotContent(status, props, { dot: len(12), icon: props.statusIconSize ?? slot }, context)}
+              {_slotContent(status, { ...props, selectionOnly }, { dot: len(12), dotGap: len(1), icon: props.statusIconSize ?? slot })}
             </span>
           </OptionCirclePickTarget>
         </div>
@@ -331,7 +350,7 @@ export function ExamMcCompactOptionTile(props: ExamMcCompactOptionTileProps) {
   if (status.dotColor !== undefined) {
     mark = (
       <OptionCirclePickTarget {..._boardPick(props)} enabled={!!props.pickEnabled} style={corner(2)}>
-        <StatusDot color={status.dotColor} size={len(13)} context={context} />
+        <StatusDot color={status.dotColor} size={len(13)} gap={len(1)} />
       </OptionCirclePickTarget>
     );
   } else if (props.pickEnabled && !status.iconAddress) {

@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { VelomiraApp } from './app/velomira_app';
 import { resetWeChatAuthOnStartup, runSharedEntry } from './app/startup_entry';
 import { installListeningWaveformWebExtractor } from './core/audio/listening_waveform_channel';
+import { warmEventHandlingWhenIdle } from './core/widgets/event_handling_warm_up';
 import { renderFaultRootOptions } from './core/widgets/render_fault_log';
 
 async function main(): Promise<void> {
@@ -18,6 +19,7 @@ async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   createRoot(container, renderFaultRootOptions).render(<VelomiraApp />);
+  warmEventHandlingWhenIdle(container);
 }
 
 void main();

@@ -4,7 +4,6 @@ import { Disposables } from './disposables';
 import { LoadGeneration } from './load_generation';
 import { LoadSlot } from './load_state';
 import type { PageContext } from './page_context';
-import { PagedLoadSlot, type PagedLoadSlotOptions } from './paged_load_slot';
 
 /**
  * The base of every page's state. `usePageState` creates it once per mounted
@@ -70,11 +69,6 @@ export abstract class PageState extends ChangeNotifier {
   /** A load of this page with its `LoadState`: its answers are written only while the page is mounted. */
   protected loadSlot<T>(): LoadSlot<T> {
     return new LoadSlot<T>(this.context);
-  }
-
-  /** A paged list of this page with its `LoadState`: its answers are written only while the page is mounted. */
-  protected pagedLoadSlot<Row>(options: PagedLoadSlotOptions = {}): PagedLoadSlot<Row> {
-    return new PagedLoadSlot<Row>(this.context, options);
   }
 
   /** Notifies the view, only while mounted. */

@@ -1,15 +1,7 @@
-// The exam detail addresses and what their query says, apart from the routes, so the app's start reads an
-// address it opens without loading the exam routes.
+// The exam detail addresses and what their query names of the content, apart from the routes, so the app's
+// start reads an address it opens without loading the exam routes (the whole query is `exam_detail_query.ts`'s).
 import type { AppLocation } from '@core/navigation/app_location';
-import {
-  queryFlagTrue,
-  queryText,
-  queryTextOr,
-  queryTrimmedText,
-  queryWholeNumber,
-  queryWholeNumberOr,
-  type RouteQuery,
-} from '@core/navigation/route_query';
+import { queryTextOr, queryWholeNumberOr, type RouteQuery } from '@core/navigation/route_query';
 import { ExamTypeContentAhead, typeContentQuery } from './exam_type_content_ahead';
 
 /** The exam detail prefix, and the tablet alias that stands for it. */
@@ -41,50 +33,20 @@ export function examSegmentFromDetail(detail: string): ExamSegment | null {
   return Object.prototype.hasOwnProperty.call(_segments, detail) ? (_segments[detail] ?? null) : null;
 }
 
-/** The exam detail query as the pages read it. */
-export interface ExamDetailQuery {
+/** What an exam detail query names of the content its page shows first. */
+export interface ExamContentAddress {
   paperId: string;
   questionType: number;
   paperType: string;
   paperYear: string;
-  setNo: string | null;
-  examMode: number;
-  recordId: string | null;
-  recordScene: number | null;
-  fromRecordList: boolean;
-  stateDesc: string | null;
-  isTranslationRecords: boolean;
-  againSubmit: boolean;
-  hideYearSelector: boolean;
-  entrySource: string;
-  practiceType: string;
-  practiceYear: string;
-  autoOpenReview: boolean;
-  behaviorTag: string | null;
-  questionId: string | null;
 }
 
-export function readExamDetailQuery(query: RouteQuery): ExamDetailQuery {
+export function readExamContentAddress(query: RouteQuery): ExamContentAddress {
   return {
     paperId: queryTextOr(query, 'paperId', ''),
     questionType: queryWholeNumberOr(query, 'questionType', 1),
     paperType: queryTextOr(query, 'paperType', '1'),
     paperYear: queryTextOr(query, 'paperYear', ''),
-    setNo: queryText(query, 'setNo'),
-    examMode: queryWholeNumberOr(query, 'examMode', 2),
-    recordId: queryText(query, 'recordId'),
-    recordScene: queryWholeNumber(query, 'recordScene'),
-    fromRecordList: queryFlagTrue(query, 'fromRecordList'),
-    stateDesc: queryText(query, 'stateDesc'),
-    isTranslationRecords: queryFlagTrue(query, 'isTranslationRecords'),
-    againSubmit: queryFlagTrue(query, 'againSubmit'),
-    hideYearSelector: queryFlagTrue(query, 'hideYearSelector'),
-    entrySource: queryTextOr(query, 'entrySource', ''),
-    practiceType: queryTextOr(query, 'practiceType', ''),
-    practiceYear: queryTextOr(query, 'practiceYear', ''),
-    autoOpenReview: queryFlagTrue(query, 'autoOpenReview'),
-    behaviorTag: queryTrimmedText(query, 'behaviorTag'),
-    questionId: queryTrimmedText(query, 'questionId'),
   };
 }
 
@@ -101,7 +63,7 @@ export function askExamContentAhead(location: AppLocation): void {
   if (prefix === undefined) return;
   const segment = examSegmentFromDetail(location.path.slice(prefix.length + 1));
   if (segment === null || !_contentFirstSegments.has(segment)) return;
-  const q = readExamDetailQuery(location.query);
+  const q = readExamContentAddress(location.query);
   // Listening (above 5) is cut from the whole paper, which another request brings.
   if (q.paperId.trim() === '' || q.questionType > 5) return;
   ExamTypeContentAhead.shared.ask(typeContentQuery(q.paperId, q.paperType, q.questionType, q.paperYear));

@@ -12,7 +12,8 @@ import {
 import type { JsonMap } from '@core/util/json_map';
 import { plainMessagePage } from '@shared/widgets/message_routes';
 import { cetExamParent, examDetailParent, type TypeSelectionLocationOf } from './exam_route_parents';
-import { examDetailPrefix, examDetailTabletPrefix, examSegmentFromDetail, readExamDetailQuery, type ExamSegment } from './exam_detail_address';
+import { examDetailPrefix, examDetailTabletPrefix, examSegmentFromDetail, type ExamSegment } from './exam_detail_address';
+import { readExamDetailQuery } from './exam_detail_query';
 import { examViewsDemoRoutes } from './exam_views_demo_routes';
 import type { ExamEssayComposer } from './presentation/exam_writing_page/essay_composer_slot';
 import type { OpenedExam } from './exam_page_factory/last_opened_exam';
@@ -41,10 +42,9 @@ export {
   examDetailTabletPrefix,
   examSegmentFromDetail,
   isExamPath,
-  readExamDetailQuery,
-  type ExamDetailQuery,
   type ExamSegment,
 } from './exam_detail_address';
+export { readExamDetailQuery, type ExamDetailQuery } from './exam_detail_query';
 
 /** The CET paper page (listening and the whole timed paper). */
 export const cetExamPath = '/cet/exam';

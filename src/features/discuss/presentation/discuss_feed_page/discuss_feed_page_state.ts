@@ -1,6 +1,7 @@
 import { errorText } from '@core/network/api_exception';
 import type { PageNavigator } from '@core/navigation/page_navigator';
 import { PageState } from '@core/notifier/page_state';
+import { PagedLoadSlot } from '@core/notifier/paged_load_slot';
 import { AppStorage } from '@core/storage/app_storage';
 import { isJsonMap, mapList, type JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
@@ -47,7 +48,7 @@ function _tabOf(value: unknown): number | null {
  */
 export class DiscussFeedPageState extends PageState {
   private readonly _s: DiscussFeedServices;
-  private readonly _list = this.pagedLoadSlot<JsonMap>({ tell: (text) => this._s.toast(text) });
+  private readonly _list = new PagedLoadSlot<JsonMap>(this.context, { tell: (text) => this._s.toast(text) });
   private readonly _actions: DiscussPostActions;
 
   private _squareCircle: JsonMap | null = null;

@@ -1,5 +1,6 @@
 import type { PageNavigator } from '@core/navigation/page_navigator';
 import { PageState } from '@core/notifier/page_state';
+import { PagedLoadSlot, type RowsPage } from '@core/notifier/paged_load_slot';
 import { AppStorage } from '@core/storage/app_storage';
 import { Debouncer } from '@core/util/debouncer';
 import type { JsonMap } from '@core/util/json_map';
@@ -8,7 +9,6 @@ import { DiscussFormatters } from '../../data/discuss_formatters';
 import type { DiscussRepository } from '../../data/discuss_repository';
 import { discussFlingTarget } from '../widgets/discuss_fling';
 import { defaultDiscussPageServices, type DiscussPageServices } from '../widgets/discuss_page_services';
-import type { RowsPage } from '@core/notifier/paged_load_slot';
 import { discussPage, type DiscussPostList } from '../widgets/discuss_post_list';
 import { DiscussPostActions } from '../widgets/discuss_post_actions';
 
@@ -61,7 +61,7 @@ export class DiscussProfilePageState extends PageState {
     this._s = services;
     // A like the service refuses is put back without a word on this page.
     this._actions = new DiscussPostActions(this.context, services, { likeFailedText: null });
-    const list = () => this.pagedLoadSlot<JsonMap>({ tell: (text) => this._s.toast(text) });
+    const list = () => new PagedLoadSlot<JsonMap>(this.context, { tell: (text) => this._s.toast(text) });
     this._lists = { posts: list(), collects: list(), events: list() };
   }
 

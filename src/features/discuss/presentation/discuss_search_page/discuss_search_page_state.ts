@@ -1,9 +1,9 @@
 import type { PageNavigator } from '@core/navigation/page_navigator';
 import { PageState } from '@core/notifier/page_state';
+import { PagedLoadSlot, type PageRequest, type RowsPage } from '@core/notifier/paged_load_slot';
 import { DiscussFormatters } from '../../data/discuss_formatters';
 import type { DiscussRepository } from '../../data/discuss_repository';
 import { defaultDiscussPageServices, type DiscussPageServices } from '../widgets/discuss_page_services';
-import type { PageRequest, RowsPage } from '@core/notifier/paged_load_slot';
 import type { JsonMap } from '@core/util/json_map';
 import { discussPage, type DiscussPostList } from '../widgets/discuss_post_list';
 import { DiscussPostActions, type DiscussPostTileHandlers } from '../widgets/discuss_post_actions';
@@ -31,7 +31,7 @@ export class DiscussSearchPageState extends PageState {
   private readonly _args: DiscussSearchArgs;
   private readonly _s: DiscussPageServices<DiscussSearchRepository>;
   private readonly _actions: DiscussPostActions;
-  readonly results: DiscussPostList = this.pagedLoadSlot<JsonMap>({ tell: (text) => this._s.toast(text) });
+  readonly results: DiscussPostList = new PagedLoadSlot<JsonMap>(this.context, { tell: (text) => this._s.toast(text) });
   readonly tiles: DiscussPostTileHandlers;
   private _text: string;
   private _keyword = '';

@@ -1,5 +1,6 @@
 import type { PageNavigator } from '@core/navigation/page_navigator';
 import { PageState } from '@core/notifier/page_state';
+import { PagedLoadSlot } from '@core/notifier/paged_load_slot';
 import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber } from '@core/util/lenient';
 import { DiscussFormatters } from '../../data/discuss_formatters';
@@ -32,7 +33,7 @@ export class DiscussTopicPageState extends PageState {
   private readonly _args: DiscussTopicArgs;
   private readonly _s: DiscussPageServices<DiscussTopicRepository>;
   private readonly _actions: DiscussPostActions;
-  readonly list: DiscussPostList = this.pagedLoadSlot<JsonMap>({ tell: (text) => this._s.toast(text) });
+  readonly list: DiscussPostList = new PagedLoadSlot<JsonMap>(this.context, { tell: (text) => this._s.toast(text) });
   readonly tiles: DiscussPostTileHandlers;
   private _tab = 0;
 

@@ -1,5 +1,6 @@
 import type { PageNavigator } from '@core/navigation/page_navigator';
 import { PageState } from '@core/notifier/page_state';
+import { PagedLoadSlot } from '@core/notifier/paged_load_slot';
 import { AppStorage } from '@core/storage/app_storage';
 import { AppFailure } from '@core/util/app_failure';
 import { PeriodicTimer } from '@core/util/periodic_timer';
@@ -70,7 +71,7 @@ export class RecordsPageState extends PageState implements RecordsAnalysisHost {
    * so a load still going for the old one is never shown; a failed reload of
    * shown rows keeps them behind its text.
    */
-  readonly list = this.pagedLoadSlot<RecordRow>({ failures: 'inPlace', tell: _quietly });
+  readonly list = new PagedLoadSlot<RecordRow>(this.context, { failures: 'inPlace', tell: _quietly });
   private readonly _buckets: RecordsBuckets;
   private readonly _opener: RecordOpener;
   private readonly _deleteFlow: RecordsDeleteFlow;

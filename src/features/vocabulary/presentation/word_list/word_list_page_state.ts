@@ -3,7 +3,7 @@ import type { PageNavigator } from '@core/navigation/page_navigator';
 import { errorText } from '@core/network/api_exception';
 import { LoadGeneration } from '@core/notifier/load_generation';
 import { PageState } from '@core/notifier/page_state';
-import type { PageRequest, RowsPage } from '@core/notifier/paged_load_slot';
+import { PagedLoadSlot, type PageRequest, type RowsPage } from '@core/notifier/paged_load_slot';
 import { browserFrameScheduler, type FrameScheduler } from '@core/util/frame_tween';
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
@@ -55,7 +55,7 @@ export abstract class WordListPageState extends PageState {
    * page 1 of another tab, or one that meets a running further page, takes
    * over, so a list never shows the rows of a tab no longer selected.
    */
-  readonly paging = this.pagedLoadSlot<JsonMap>();
+  readonly paging = new PagedLoadSlot<JsonMap>(this.context);
   stats = WordStats.zero;
   protected readonly repository: VocabularyRepository;
   protected readonly dialogs: WordListDialogs;

@@ -1,7 +1,7 @@
 import type { PageNavigator } from '@core/navigation/page_navigator';
 import { errorDetail } from '@core/network/api_exception';
 import { PageState } from '@core/notifier/page_state';
-import type { RowsPage } from '@core/notifier/paged_load_slot';
+import { PagedLoadSlot, type RowsPage } from '@core/notifier/paged_load_slot';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
@@ -67,7 +67,7 @@ export class WrongTitleBookPageState extends PageState {
    * other pages' slots). What the book holds besides the list is `data`,
    * which its filters change at once.
    */
-  readonly book = this.pagedLoadSlot<JsonMap>({ failures: 'inPlace', tell: _quietly });
+  readonly book = new PagedLoadSlot<JsonMap>(this.context, { failures: 'inPlace', tell: _quietly });
   private readonly _repository: WrongTitleBookRepository;
   private readonly _homeRepository: Pick<HomeRepository, 'fetchUserPaperType'>;
   private readonly _pickYear: WrongTitleBookPageDeps['pickYear'];

@@ -118,7 +118,7 @@ function TileHotspot({ boardController, canvasId, hotspotPrefix = '', onPick }: 
   );
 }
 
-/** `hidden`: laid out but not shown, so a pick that shows it lays nothing out. Drawn again only when one of these changes. */
+/** `hidden`: laid out but not shown, so a pick that shows it lays nothing out. Drawn again only when its own values change. */
 const StatusDot = memo(function StatusDot({ color, size, gap, hidden = false }: { color: number; size: number; gap: number; hidden?: boolean }) {
   const ring = 1;
   return (

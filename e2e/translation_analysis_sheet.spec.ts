@@ -1,3 +1,4 @@
+import { animationsEnded } from './fixtures/animations';
 import { TranslationAnalysisSheetPage } from './fixtures/translation_analysis_sheet';
 import { expect, test } from './fixtures/test';
 
@@ -36,7 +37,7 @@ test.describe('the translation analysis sheet under the answer field', () => {
     await expect(views.cards).toHaveCount(3);
     // Open every block so the list is long enough to scroll on any screen.
     for (const rules of await views.sheet.getByRole('button', { name: '规则要点' }).all()) await rules.click();
-    await expect.poll(() => views.list.evaluate((list) => list.getAnimations({ subtree: true }).length)).toBe(0);
+    await animationsEnded(views.list);
     await views.chips.nth(2).click();
     await expect(views.chips.nth(2)).toHaveAttribute('aria-selected', 'true');
     // The card rests 2 % of the list's height below its top, unless the list cannot scroll that far.

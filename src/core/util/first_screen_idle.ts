@@ -62,6 +62,11 @@ export function holdFirstScreenIdle(shown: Promise<unknown>): void {
   _holds.push(Promise.race([shown.catch(() => undefined), new Promise((resolve) => setTimeout(resolve, _idleTimeoutMs))]));
 }
 
+/** Settles once the document has loaded and then the browser is idle, whatever page the app opened on. */
+export function loadedAndIdle(): Promise<void> {
+  return _documentLoaded().then(_browserIdle);
+}
+
 /** Settles once the document has loaded, the first screen (and what it holds idle for) is shown and then the browser is idle. */
 export function firstScreenIdle(): Promise<void> {
   _idle ??= Promise.all([_documentLoaded(), _shown])

@@ -9,7 +9,7 @@ afterEach(() => {
 });
 
 describe('warmEventHandlingWhenIdle', () => {
-  it('once the browser is idle, sends its event to the root element alone: no handler of a component hears it', () => {
+  it('once the browser is idle, sends its event to the root element alone: no handler of a component hears it', async () => {
     const idle: (() => void)[] = [];
     vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
     const onPointerOver = vi.fn();
@@ -24,8 +24,9 @@ describe('warmEventHandlingWhenIdle', () => {
     const reached = vi.fn();
     container.addEventListener('pointerover', reached);
     warmEventHandlingWhenIdle(container);
+    await vi.waitFor(() => expect(idle).toHaveLength(1));
     expect(reached).not.toHaveBeenCalled();
-    act(() => idle.forEach((run) => run()));
+    await act(async () => idle.forEach((run) => run()));
     expect(reached).toHaveBeenCalledTimes(1);
     expect(onPointerOver).not.toHaveBeenCalled();
     expect(onPointerOverCapture).not.toHaveBeenCalled();

@@ -188,7 +188,7 @@ function useStatusIconsAhead(selectionOnly: boolean, correctCode: string | null 
  * right/wrong icon. Where only the pick shows, an unpicked option keeps a
  * hidden dot, so that a pick changes what is shown and adds nothing to lay out.
  */
-function _slotContent(status: ExamMcOptionStatus, props: ExamMcOptionBoardPick & { selectionOnly: boolean }, sizes: { dot: number; dotGap: number; icon: number }): ReactNode {
+function _slotContent(status: ExamMcOptionStatus, props: ExamMcOptionBoardPick & Pick<ExamMcOptionTileProps, 'selectionOnly'>, sizes: { dot: number; dotGap: number; icon: number }): ReactNode {
   if (status.dotColor !== undefined) return <StatusDot color={status.dotColor} size={sizes.dot} gap={sizes.dotGap} />;
   if (props.pickEnabled && !status.iconAddress) {
     return <ExamBoardPickHandle boardController={props.boardController} canvasId={props.canvasId ?? ''} hotspotPrefix={props.hotspotPrefix ?? ''} onPick={props.onPick ?? (() => undefined)} />;
@@ -284,7 +284,7 @@ export function ExamMcOptionTile(props: ExamMcOptionTileProps) {
           <span style={{ flex: 'none', width: slotGap }} />
           <OptionCirclePickTarget {..._boardPick(props)} enabled={!!props.pickEnabled} style={{ flex: 'none', marginTop: topAligned ? 3 : 0 }}>
             <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: slot, height: slot, overflow: 'visible' }}>
-              {_slotContent(status, { ...props, selectionOnly }, { dot: len(12), dotGap: len(1), icon: props.statusIconSize ?? slot })}
+              {_slotContent(status, props, { dot: len(12), dotGap: len(1), icon: props.statusIconSize ?? slot })}
             </span>
           </OptionCirclePickTarget>
         </div>

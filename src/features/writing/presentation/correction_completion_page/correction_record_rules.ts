@@ -42,6 +42,16 @@ const _stableKeys = {
   errorList: ['errorInfoList', 'taggedText', 'diffDisplayVersion', 'patchVersion', 'patchApplyEnabled', 'patchReplayReady', 'patchList', 'correctedText'],
 } as const;
 
+/**
+ * A seed a list row left, without what it says of the correction's state and
+ * score: the service's answer alone tells those. Its titles and paper stay.
+ */
+export function seedWithoutStates(seed: JsonMap): JsonMap {
+  const rest: JsonMap = { ...seed };
+  for (const key of [..._stableKeys.score, 'correctResult']) delete rest[key];
+  return rest;
+}
+
 function _present(value: unknown): boolean {
   return value !== null && value !== undefined;
 }

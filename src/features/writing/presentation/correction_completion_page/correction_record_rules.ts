@@ -1,7 +1,7 @@
 import type { JsonMap } from '@core/util/json_map';
 import { correctionFailedRetryText } from '../../texts';
-import { pendingRecordIdPrefix, readCorrectionRecord, type CorrectionRecord } from '../../data/correction_record';
-import { collapsedWhiteSpace, compositionField, correctedState, failedCorrectionState } from '../../data/correction_record_fields';
+import { correctionRecordFailed, pendingRecordIdPrefix, readCorrectionRecord, type CorrectionRecord } from '../../data/correction_record';
+import { collapsedWhiteSpace, compositionField, correctedState } from '../../data/correction_record_fields';
 
 const _generatingReviewState = 10;
 
@@ -91,10 +91,7 @@ export class CorrectionRecordRules {
 
   /** The model's final state decides first; the plain state only when the model says nothing final. */
   llmResultFailed(record: CorrectionRecord): boolean {
-    const model = record.modelCorrectState ?? 0;
-    if (model === failedCorrectionState) return true;
-    if (model === correctedState) return false;
-    return record.correctState === failedCorrectionState;
+    return correctionRecordFailed(record);
   }
 
   singleCorrectionFailedForData(record: CorrectionRecord): boolean {

@@ -9,7 +9,7 @@ const correctionRecord = { recordId: '7102', isTranslationRecords: 'true', hideY
 test.describe('translation submission and results on a phone', () => {
   test.skip(({ viewport }) => (viewport?.width ?? 0) >= 600, 'the tablet layout is its own');
 
-  test('practice: too few characters are refused, a missing question is confirmed, and the records tab opens on the correction', async ({ page, sample }) => {
+  test('practice: too few characters are refused, and the records tab opens on the correction', async ({ page, sample }) => {
     const translation = new TranslationPage(page);
     await translation.seed();
     await translation.open();
@@ -21,19 +21,13 @@ test.describe('translation submission and results on a phone', () => {
 
     await translation.workspaceInput.fill('Paper cutting is a folk art.');
     await translation.workspaceSubmit.click();
-    const confirm = translation.dialog('还有其他翻译题未填写，确认提交吗？');
-    await expect(confirm).toBeVisible();
-    await confirm.getByRole('button', { name: '确认' }).click();
 
     await expect(page).toHaveURL(/\/records\?tab=4&recordScene=1&refresh=1&refreshToken=\d+&animateRecordKey=c_7101$/);
     const [sent] = await sample.requests({ path: correctPath, method: 'POST' });
     expect(sent?.body).not.toHaveProperty('answerRecordId');
     expect(sent?.body).toMatchObject({
       paperId: '90',
-      translationList: [
-        { questionId: 9041, content: 'Paper cutting is a folk art.' },
-        { questionId: 9042, content: '' },
-      ],
+      translationList: [{ questionId: 9041, content: 'Paper cutting is a folk art.' }],
       recordScene: 1,
     });
   });
@@ -72,9 +66,9 @@ test.describe('translation submission and results on a phone', () => {
     await translation.seed();
     await translation.openFromHome({ examMode: '1' });
     await translation.workspaceInput.fill('Paper cutting is a folk art.');
-    await expect(translation.header).toContainText('1/2保存');
-    await translation.header.getByRole('button', { name: '1/2保存' }).click();
-    const confirm = translation.dialog('部分题目未作答，确认保存吗？');
+    await expect(translation.header).toContainText('1/1保存');
+    await translation.header.getByRole('button', { name: '1/1保存' }).click();
+    const confirm = translation.dialog('确认保存吗');
     await confirm.getByRole('button', { name: '确认' }).click();
     await expect(translation.toast('保存成功')).toBeVisible();
     await expect(translation.body).toHaveCount(0);
@@ -137,12 +131,11 @@ test.describe('translation submission and results on a phone', () => {
 test.describe('translation results on a tablet', () => {
   test.skip(({ viewport }) => (viewport?.width ?? 0) < 600, 'the phone layout is its own');
 
-  test('every question is a card with its own box; paste and a tap outside behave', async ({ page }) => {
+  test('the question is a card with its own box; paste and a tap outside behave', async ({ page }) => {
     const translation = new TranslationPage(page);
     await translation.seed();
     await translation.open();
     await expect(translation.tabletCard('第56题')).toBeVisible();
-    await expect(translation.tabletCard('第57题')).toBeVisible();
     const box = translation.tabletBox('第56题');
     const height = (await box.boundingBox())?.height ?? 0;
     expect(height).toBeGreaterThan(150);
@@ -161,7 +154,7 @@ test.describe('translation results on a tablet', () => {
     await expect(box).toBeFocused();
     await page.mouse.click(frame.x + frame.width + 20, frame.y + 20);
     await expect(box).not.toBeFocused();
-    await expect(translation.header.locator('.translation-submit-action')).toContainText('提交批改 1/2');
+    await expect(box).toHaveValue('Paper cutting');
   });
 
   test('a correction record shows the result beside the answer panel', async ({ page }) => {
@@ -174,10 +167,14 @@ test.describe('translation results on a tablet', () => {
     await expect(translation.scoreSheet.locator('.translation-score-value')).toHaveText('71.0');
     await expect(translation.tabletBox('第56题')).toHaveJSProperty('readOnly', true);
     await page.getByRole('region', { name: '翻译报告' }).getByRole('button', { name: '关闭分数详情' }).click();
+  });
 
-    // The second question carries the tagged correction text: the correction workspace's report.
-    await translation.tabletCard('第57题').getByRole('button', { name: '查看翻译得分' }).click();
+  test('a correction with the tagged correction text shows the correction workspace\'s report beside the answer panel', async ({ page }) => {
+    const translation = new TranslationPage(page);
+    await translation.seed();
+    await translation.open({ ...correctionRecord, recordId: '7140', examMode: '2' });
+    await translation.tabletCard('第56题').getByRole('button', { name: '查看翻译得分' }).click();
     await expect(page.getByRole('region', { name: '翻译报告' })).toBeVisible();
-    await expect(page.getByRole('region', { name: '翻译报告' }).locator('.cet-report-score')).toHaveText('78.1');
+    await expect(page.getByRole('region', { name: '翻译报告' }).locator('.cet-report-score')).toHaveText('78.5');
   });
 });

@@ -42,13 +42,16 @@ const _stableKeys = {
   errorList: ['errorInfoList', 'taggedText', 'diffDisplayVersion', 'patchVersion', 'patchApplyEnabled', 'patchReplayReady', 'patchList', 'correctedText'],
 } as const;
 
+/** What a list row's seed says of how the correction stands, which only the service's answer may tell. */
+const _seedStateKeys = ['totalScore', 'score', 'totalPercent', 'totalEvaluation', 'correctScoreReady', 'scoreReady', 'correctState', 'correctStateDesc', 'correctResult'] as const;
+
 /**
  * A seed a list row left, without what it says of the correction's state and
- * score: the service's answer alone tells those. Its titles and paper stay.
+ * score: the service's answer alone tells those. Its titles, paper and scale stay.
  */
 export function seedWithoutStates(seed: JsonMap): JsonMap {
   const rest: JsonMap = { ...seed };
-  for (const key of [..._stableKeys.score, 'correctResult']) delete rest[key];
+  for (const key of _seedStateKeys) delete rest[key];
   return rest;
 }
 

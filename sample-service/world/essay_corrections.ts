@@ -282,7 +282,6 @@ const livelierWords: readonly (readonly [RegExp, string, string])[] = [
   [/\bmany\b/, 'numerous', '用 numerous 替换 many，用词更丰富。'],
   [/\bimportant\b/, 'essential', '用 essential 替换 important，避免用词单调。'],
   [/\bgood\b/, 'valuable', '用 valuable 替换 good，意思更具体。'],
-  [/\bhelps\b/, 'enables', '用 enables 替换 helps，表达更正式。'],
   [/\bthink\b/, 'believe', '用 believe 替换 think，观点更鲜明。'],
 ];
 

@@ -110,12 +110,15 @@ test.describe('correction completion page', () => {
       await expect(note).toHaveText('作文分数加载中…');
       await expect(screen.score).toHaveAccessibleName('-/106.5分');
       for (const claim of ['批改完成', '太棒了', '一个错误也没有', '共0个单词']) await expect(screen.root).not.toContainText(claim);
+      // The tile's 85.2 is no score of this page: no star is filled for it.
+      await expect(screen.starsOf('empty')).toHaveCount(5);
 
       // The record road asks once a second and ends at its limit.
       await page.clock.runFor(46_000);
       await expect(screen.resultTitle).toHaveText('批改结果未能加载');
       await expect(note).toContainText('作文分数未能加载');
       await expect(screen.score).toHaveCount(0);
+      await expect(screen.starsOf('empty')).toHaveCount(5);
       for (const claim of ['批改完成', '太棒了', '一个错误也没有', '共0个单词']) await expect(screen.root).not.toContainText(claim);
       await expect(screen.toast).toHaveCount(0);
 
@@ -127,6 +130,75 @@ test.describe('correction completion page', () => {
       await expect(note).toHaveCount(0);
     });
   }
+
+  for (const [name, missing] of [
+    ['null', null],
+    ['empty', ''],
+  ] as const) {
+    test(`a record whose score comes ${name} shows the essay and its marks, says the score could not be loaded with "重试", and fills no star`, async ({ page }) => {
+      const records = new RecordsTab(page);
+      await records.seed({ token: 'T1' });
+      await records.open('?tab=5');
+      let scored = false;
+      await page.route(`**/${scorePath}?**`, async (route) => {
+        if (scored) return route.fallback();
+        const json = (await (await route.fetch()).json()) as { data: Record<string, unknown> };
+        for (const key of ['totalScore', 'score', 'cetScore', 'cetTotalScore']) json.data[key] = missing;
+        return route.fulfill({ json });
+      });
+      await records.tiles.filter({ hasText: '2019年6月四级真题第1套' }).click();
+
+      const screen = new CorrectionCompletionScreen(page);
+      const note = page.getByTestId('correction-score-missing');
+      await expect(note).toContainText('作文分数未能加载');
+      await expect(screen.resultTitle).toHaveText('批改完成');
+      await expect(screen.essayText).toBeVisible();
+      await expect(screen.mark(0)).toBeVisible();
+      await expect(screen.panelHeading).toContainText('修改建议');
+      await expect(screen.score).toHaveCount(0);
+      await expect(screen.starsOf('empty')).toHaveCount(5);
+
+      scored = true;
+      await note.getByRole('button', { name: '重试' }).click();
+      await expect(screen.score).toHaveAccessibleName('85.2/106.5分');
+      await expect(screen.starsOf('full')).toHaveCount(4);
+      await expect(note).toHaveCount(0);
+    });
+  }
+
+  test('a correction left while the service still worked on it, opened from 记录, is asked for until it is done and claims no error before its errors come', async ({ page, sample }) => {
+    const records = new RecordsTab(page);
+    await records.seed({ token: 'T1' });
+    // The correction the student left: the service made it, and answers "being corrected" for its first score requests.
+    const essay = 'I has a dog. He like to run in the park every day and i love him very much.';
+    const stream = await page.request.post(`${sample.baseUrl}/cet_exam_service/composition/correct/model/v2/stream`, {
+      headers: { Authorization: 'T1' },
+      data: { grade: 'cet4', word: essay, originalText: essay, title: '四级作文批改', questionBankId: 8951 },
+    });
+    expect(await stream.text()).toContain('"correctRecordId":"7001"');
+    await page.clock.install();
+    await records.open('?tab=5');
+    await records.tiles.first().click();
+
+    const screen = new CorrectionCompletionScreen(page);
+    await expect(page).toHaveURL(/correctionCompletion\/index\?correctRecordId=7001$/);
+    await expect(screen.resultTitle).toHaveText('正在评估分数...');
+    await expect.poll(async () => (await sample.requests({ path: scorePath })).length).toBe(1);
+    for (const claim of ['太棒了', '一个错误也没有', '0处错误', '批改完成']) await expect(screen.root).not.toContainText(claim);
+    await expect(screen.score).toHaveAccessibleName('-/106.5分');
+    await expect(screen.starsOf('empty')).toHaveCount(5);
+
+    await page.clock.runFor(1000);
+    await expect.poll(async () => (await sample.requests({ path: scorePath })).length).toBe(2);
+    await expect(screen.root).not.toContainText('太棒了');
+    await page.clock.runFor(1000);
+    await expect(screen.resultTitle).toHaveText('批改完成');
+    await expect(screen.card).toContainText('共19个单词，3处错误');
+    await expect(screen.panelHeading).toHaveText('修改建议：1/3');
+    await expect(screen.mark(0)).toBeVisible();
+    await page.clock.runFor(5000);
+    expect(await sample.requests({ path: scorePath })).toHaveLength(3);
+  });
 
   test('without a record id it says so and asks nothing; back then leads to the records tab', async ({ page, sample }) => {
     const screen = new CorrectionCompletionScreen(page);

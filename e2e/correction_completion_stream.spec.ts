@@ -76,6 +76,26 @@ test.describe('streamed correction on the completion page', () => {
     }
   });
 
+  test('a stream cut after it named its record fails once, with its message: the answers still on their way change nothing', async ({ page, sample }) => {
+    const screen = new CorrectionCompletionScreen(page);
+    await sample.scenario({ path: streamPath, variant: 'cut' });
+    // The pollers' first answers come after the stream has ended.
+    await sample.scenario({ path: 'composition/correct/getCorrectScore', delayMs: 1500 });
+    await sample.scenario({ path: 'composition/correct/model/v2/errorCount', delayMs: 1500 });
+    await submitStreamed(screen, playbackEssay);
+    await expect(page).toHaveURL(/correctRecordId=7001$/);
+    await expect(screen.panel).toContainText('模型批改未返回最终结果');
+    await expect(screen.resultTitle).toHaveText('批改失败');
+    await expect.poll(async () => (await sample.requests({ path: 'composition/correct/getCorrectScore' })).length).toBe(1);
+    // Both answers are in by now.
+    await page.waitForTimeout(2500);
+    await expect(screen.resultTitle).toHaveText('批改失败');
+    await expect(screen.panel).toContainText('模型批改未返回最终结果');
+    await expect(page.getByTestId('correction-score-missing')).toHaveText('批改失败，暂无作文分数');
+    for (const claim of ['作文分数加载中', '批改中', '批改完成']) await expect(screen.root).not.toContainText(claim);
+    expect(await sample.requests({ path: 'composition/correct/getCorrectScore' })).toHaveLength(1);
+  });
+
   test.describe('a reload before the stream named its record', () => {
     /** The interrupted page's word and its "重新批改", which corrects the kept essay: the new correction ends under its record. */
     async function correctAgain(screen: CorrectionCompletionScreen, sample: SampleService, essay: string): Promise<void> {

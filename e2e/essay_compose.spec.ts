@@ -170,7 +170,7 @@ test.describe('essay compose page', () => {
     await seedEssaySession(page);
     const compose = new EssayComposeScreen(page);
     await compose.open('?type=2&paperType=1');
-    await expect(compose.toast).toHaveText('缺少题目参数 questionId，请从试卷写作题进入（与 uni 一致）');
+    await expect(compose.toast).toHaveText('没有找到这道作文题，请从试卷的写作题进入');
     await expect(compose.heading('四级作文')).toBeVisible();
     expect(fromApp(await sample.requests({ path: 'examination/paper/draft/list' }))).toEqual([]);
   });

@@ -43,6 +43,20 @@ test.describe('sample essay page', () => {
     expect(list?.query['questionId']).toBe('9051');
   });
 
+  test('another question (8951) has its essays named and written out too, never blank chips', async ({ page }) => {
+    await seedEssaySession(page);
+    const essays = new SampleEssayScreen(page);
+    await essays.open('?questionId=8951');
+    await expect(essays.chips).toHaveText(['高分范文', '10分范文']);
+    const first = essays.essay('高分范文');
+    await expect(first).toContainText('Every morning I spend half an hour reading aloud');
+    await expect(first.locator('[data-mark="under"]').first()).toHaveText('over time');
+    await essays.translate.click();
+    await expect(first.getByRole('region', { name: '中文翻译' })).toContainText('每天早上我花半小时朗读');
+    await essays.chips.nth(1).click();
+    await expect(essays.essay('10分范文')).toContainText('Small steps taken daily add up to a long way.');
+  });
+
   test('an essay carried in the link shows with its percent sign, and asks the service nothing', async ({ page, sample }) => {
     await seedEssaySession(page);
     const essays = new SampleEssayScreen(page);

@@ -1,15 +1,32 @@
+import type { Page } from '@playwright/test';
 import { CropperScreen } from './fixtures/essay_compose_pages';
 import { essayPagePng } from './fixtures/essay_compose_images';
 import { TranslationPage } from './fixtures/translation_page';
 import { expect, test } from './fixtures/test';
 
 const correctPath = 'examination/4/translationCorrect';
+const correctInfoPath = 'examination/translation/getCorrectInfo';
 const correctionRecord = { recordId: '7102', isTranslationRecords: 'true', hideYearSelector: 'true', fromRecordList: 'true' };
+
+/** The correction details arrive without their scores until `scored` says otherwise. */
+async function unscoredCorrections(page: Page): Promise<{ scored: boolean }> {
+  const control = { scored: false };
+  await page.route(`**/${correctInfoPath}?**`, async (route) => {
+    if (control.scored) return route.fallback();
+    const json = (await (await route.fetch()).json()) as { data: { correctDetailList: Record<string, unknown>[] } };
+    for (const detail of json.data.correctDetailList) {
+      delete detail['score'];
+      detail['cetScore'] = null;
+    }
+    return route.fulfill({ json });
+  });
+  return control;
+}
 
 test.describe('translation submission and results on a phone', () => {
   test.skip(({ viewport }) => (viewport?.width ?? 0) >= 600, 'the tablet layout is its own');
 
-  test('practice: too few characters are refused, a missing question is confirmed, and the records tab opens on the correction', async ({ page, sample }) => {
+  test('practice: too few characters are refused, and the records tab opens on the correction', async ({ page, sample }) => {
     const translation = new TranslationPage(page);
     await translation.seed();
     await translation.open();
@@ -21,19 +38,13 @@ test.describe('translation submission and results on a phone', () => {
 
     await translation.workspaceInput.fill('Paper cutting is a folk art.');
     await translation.workspaceSubmit.click();
-    const confirm = translation.dialog('还有其他翻译题未填写，确认提交吗？');
-    await expect(confirm).toBeVisible();
-    await confirm.getByRole('button', { name: '确认' }).click();
 
     await expect(page).toHaveURL(/\/records\?tab=4&recordScene=1&refresh=1&refreshToken=\d+&animateRecordKey=c_7101$/);
     const [sent] = await sample.requests({ path: correctPath, method: 'POST' });
     expect(sent?.body).not.toHaveProperty('answerRecordId');
     expect(sent?.body).toMatchObject({
       paperId: '90',
-      translationList: [
-        { questionId: 9041, content: 'Paper cutting is a folk art.' },
-        { questionId: 9042, content: '' },
-      ],
+      translationList: [{ questionId: 9041, content: 'Paper cutting is a folk art.' }],
       recordScene: 1,
     });
   });
@@ -67,14 +78,45 @@ test.describe('translation submission and results on a phone', () => {
     expect(await sample.requests({ path: correctPath, method: 'POST' })).toEqual([]);
   });
 
+  test('a correction record without a score keeps its chip, says the score could not be loaded, and opens the problems; 重试 asks again', async ({ page, sample }) => {
+    const translation = new TranslationPage(page);
+    await translation.seed();
+    const control = await unscoredCorrections(page);
+    await translation.open({ ...correctionRecord, examMode: '2' });
+
+    const missing = page.getByTestId('translation-score-chip-missing');
+    await expect(missing).toContainText('翻译分数未能加载');
+    await expect(translation.scoreChip).toContainText('--');
+    await expect(translation.scoreChip).toContainText('/106.5分');
+    await translation.scoreChip.click();
+    const sheet = translation.scoreSheet;
+    await expect(sheet.locator('.translation-score-value')).toHaveText('--');
+    await expect(sheet.getByTestId('translation-score-missing')).toContainText('翻译分数未能加载');
+    await expect(sheet.locator('[data-filled]')).toHaveCount(0);
+    await expect(sheet.getByRole('region', { name: '翻译准确性' })).toContainText('2处问题');
+    await expect(sheet.getByRole('region', { name: '你的翻译' })).toContainText('Paper cut is a folk art');
+
+    // The sheet's 重试 closes it and asks for the corrections again, which still come without a score.
+    const asked = (await sample.requests({ path: correctInfoPath })).length;
+    await sheet.getByTestId('translation-score-missing').getByRole('button', { name: '重试' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect.poll(async () => (await sample.requests({ path: correctInfoPath })).length).toBe(asked + 1);
+    await expect(missing).toContainText('翻译分数未能加载');
+
+    control.scored = true;
+    await missing.getByRole('button', { name: '重试' }).click();
+    await expect(translation.scoreChip).toContainText('71');
+    await expect(missing).toHaveCount(0);
+  });
+
   test('the test saves every written answer, then the last one again, and closes', async ({ page, sample }) => {
     const translation = new TranslationPage(page);
     await translation.seed();
     await translation.openFromHome({ examMode: '1' });
     await translation.workspaceInput.fill('Paper cutting is a folk art.');
-    await expect(translation.header).toContainText('1/2保存');
-    await translation.header.getByRole('button', { name: '1/2保存' }).click();
-    const confirm = translation.dialog('部分题目未作答，确认保存吗？');
+    await expect(translation.header).toContainText('1/1保存');
+    await translation.header.getByRole('button', { name: '1/1保存' }).click();
+    const confirm = translation.dialog('确认保存吗');
     await confirm.getByRole('button', { name: '确认' }).click();
     await expect(translation.toast('保存成功')).toBeVisible();
     await expect(translation.body).toHaveCount(0);
@@ -137,12 +179,11 @@ test.describe('translation submission and results on a phone', () => {
 test.describe('translation results on a tablet', () => {
   test.skip(({ viewport }) => (viewport?.width ?? 0) < 600, 'the phone layout is its own');
 
-  test('every question is a card with its own box; paste and a tap outside behave', async ({ page }) => {
+  test('the question is a card with its own box; paste and a tap outside behave', async ({ page }) => {
     const translation = new TranslationPage(page);
     await translation.seed();
     await translation.open();
     await expect(translation.tabletCard('第56题')).toBeVisible();
-    await expect(translation.tabletCard('第57题')).toBeVisible();
     const box = translation.tabletBox('第56题');
     const height = (await box.boundingBox())?.height ?? 0;
     expect(height).toBeGreaterThan(150);
@@ -161,7 +202,7 @@ test.describe('translation results on a tablet', () => {
     await expect(box).toBeFocused();
     await page.mouse.click(frame.x + frame.width + 20, frame.y + 20);
     await expect(box).not.toBeFocused();
-    await expect(translation.header.locator('.translation-submit-action')).toContainText('提交批改 1/2');
+    await expect(box).toHaveValue('Paper cutting');
   });
 
   test('a correction record shows the result beside the answer panel', async ({ page }) => {
@@ -174,10 +215,32 @@ test.describe('translation results on a tablet', () => {
     await expect(translation.scoreSheet.locator('.translation-score-value')).toHaveText('71.0');
     await expect(translation.tabletBox('第56题')).toHaveJSProperty('readOnly', true);
     await page.getByRole('region', { name: '翻译报告' }).getByRole('button', { name: '关闭分数详情' }).click();
+  });
 
-    // The second question carries the tagged correction text: the correction workspace's report.
-    await translation.tabletCard('第57题').getByRole('button', { name: '查看翻译得分' }).click();
+  test('a correction record without a score keeps the way into its result beside the answer panel', async ({ page }) => {
+    const translation = new TranslationPage(page);
+    await translation.seed();
+    const control = await unscoredCorrections(page);
+    await translation.open({ ...correctionRecord, examMode: '2' });
+    const card = translation.tabletCard('第56题');
+    await expect(card.getByTestId('translation-score-chip-missing')).toContainText('翻译分数未能加载');
+    await card.getByRole('button', { name: '查看翻译得分' }).click();
+    const report = page.getByRole('region', { name: '翻译报告' });
+    await expect(report.getByTestId('translation-score-missing')).toContainText('翻译分数未能加载');
+    await expect(report.getByRole('region', { name: '翻译准确性' })).toContainText('2处问题');
+
+    control.scored = true;
+    await report.getByTestId('translation-score-missing').getByRole('button', { name: '重试' }).click();
+    await expect(report).toHaveCount(0);
+    await expect(card.getByRole('button', { name: '查看翻译得分' })).toContainText('71');
+  });
+
+  test('a correction with the tagged correction text shows the correction workspace\'s report beside the answer panel', async ({ page }) => {
+    const translation = new TranslationPage(page);
+    await translation.seed();
+    await translation.open({ ...correctionRecord, recordId: '7140', examMode: '2' });
+    await translation.tabletCard('第56题').getByRole('button', { name: '查看翻译得分' }).click();
     await expect(page.getByRole('region', { name: '翻译报告' })).toBeVisible();
-    await expect(page.getByRole('region', { name: '翻译报告' }).locator('.cet-report-score')).toHaveText('78.1');
+    await expect(page.getByRole('region', { name: '翻译报告' }).locator('.cet-report-score')).toHaveText('78.5');
   });
 });

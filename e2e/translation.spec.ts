@@ -61,7 +61,7 @@ test.describe('translation on a phone', () => {
     await expect.poll(async () => (await sample.requests({ path: savePath, method: 'POST' })).map((r) => r.body['content'])).toEqual(['Hidden now']);
   });
 
-  test('a finished record shows the paper and the panel, its answer read-only, and swipes between the questions', async ({ page, sample }) => {
+  test('a finished record shows the paper and the panel, its answer read-only, with no other question to swipe to', async ({ page, sample }) => {
     const translation = new TranslationPage(page);
     await translation.seed();
     const recordId = await translation.finishedPracticeRecord(sample.baseUrl, 'Paper cutting is an old folk art.');
@@ -76,21 +76,16 @@ test.describe('translation on a phone', () => {
     await expect(translation.paperParagraphs.first()).toHaveText(/^\u3000\u3000剪纸是一种代代相传的民间艺术。/);
     await expect(translation.passage).toContainText('参考译文');
     await expect(translation.title('第56题')).toBeVisible();
-    await expect(translation.swipeHint).toBeVisible();
+    // A CET paper has one translation: nothing to swipe to, and no hint that there is.
+    await expect(translation.swipeHint).toHaveCount(0);
     await expect(translation.card).toBeDisabled();
     await expect(translation.card).toHaveValue('Paper cutting is an old folk art.');
     await expect(page.locator('.exam-unified-answer-panel-bottom-bar')).toContainText('翻译技巧');
     expect(await sample.requests({ path: listPath, method: 'GET' })).toEqual([]);
 
     await translation.swipeCard(-60);
-    await expect(translation.title('第57题')).toBeVisible();
-    await expect(translation.page.getByText('（未答题）')).toBeVisible();
-    await expect(translation.card).toHaveValue('');
-    await translation.swipeCard(-60);
-    await expect(translation.toast('没有更多了')).toBeVisible();
-    await expect(translation.title('第57题')).toBeVisible();
-    await translation.swipeCard(60);
     await expect(translation.title('第56题')).toBeVisible();
+    await expect(translation.card).toHaveValue('Paper cutting is an old folk art.');
     expect(await sample.requests({ path: savePath, method: 'POST' })).toEqual([]);
   });
 
@@ -98,11 +93,11 @@ test.describe('translation on a phone', () => {
     const translation = new TranslationPage(page);
     await translation.seed();
     await translation.open({ examMode: '1' });
-    await expect(translation.header).toContainText('0/2保存');
+    await expect(translation.header).toContainText('0/1保存');
     await expect(translation.panel.stopwatch).toHaveCount(0);
 
     await translation.workspaceInput.fill('Paper cutting');
-    await expect(translation.header).toContainText('1/2保存');
+    await expect(translation.header).toContainText('1/1保存');
     await expect(translation.draftStatus).toHaveText('已保存');
     const started = await sample.requests({ path: 'cet/examination/paper/90/start', method: 'POST' });
     expect(started).toHaveLength(1);
@@ -125,7 +120,7 @@ test.describe('translation on a phone', () => {
     await expect(page.getByRole('alert').filter({ hasText: '草稿读取失败，读取成功前暂不能编辑' }).first()).toBeVisible();
     await expect.poll(async () => (await sample.requests({ path: listPath, method: 'GET' })).length).toBe(3);
     await expect(translation.workspaceInput).toHaveValue('');
-    await translation.header.getByRole('button', { name: '0/2保存' }).click();
+    await translation.header.getByRole('button', { name: '0/1保存' }).click();
     const refusal = translation.toast('已保存的答案读取失败，读取成功前暂不能提交，请重试');
     await expect(refusal).toBeVisible();
     await expect(translation.dialog('确认保存吗')).toHaveCount(0);
@@ -133,8 +128,8 @@ test.describe('translation on a phone', () => {
 
     await refusal.getByRole('button', { name: '重试' }).click();
     await expect(translation.workspaceInput).toHaveValue('Paper cutting');
-    await translation.header.getByRole('button', { name: '1/2保存' }).click();
-    await translation.dialog('部分题目未作答，确认保存吗？').getByRole('button', { name: '确认' }).click();
+    await translation.header.getByRole('button', { name: '1/1保存' }).click();
+    await translation.dialog('确认保存吗').getByRole('button', { name: '确认' }).click();
     await expect(translation.toast('保存成功')).toBeVisible();
     expect(await answersPosted()).toEqual([
       [expect.objectContaining({ questionId: 9041, answerText: 'Paper cutting' })],

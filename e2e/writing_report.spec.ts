@@ -1,3 +1,4 @@
+import { essaySessionToken } from './fixtures/essay_compose_pages';
 import { checkA11y, expect, test } from './fixtures/test';
 import {
   polishPagePath,
@@ -88,6 +89,83 @@ test.describe('the essay study report', () => {
     await expect(screen.title).toHaveText('学习报告');
     expect(await sample.requests({ path: scorePath })).toEqual([]);
     expect(await sample.requests({ path: polishPath })).toEqual([]);
+  });
+
+  test('a clean essay is polished too; a polish that never comes ends after a minute with "润色未能加载" and 重试', async ({ page, sample }) => {
+    const screen = new WritingReportScreen(page);
+    const clean = 'Reading every day helps me learn new words. I think it is a good habit for students.';
+    const submitted = await page.request.post(`${sample.baseUrl}/cet_exam_service/composition/correct/submit`, {
+      headers: { Authorization: essaySessionToken },
+      data: { word: clean, questionId: 9051 },
+    });
+    const { recordId } = ((await submitted.json()) as { data: { recordId: number } }).data;
+    await screen.seed({ composition_last_result: { correctRecordId: String(recordId), originalText: clean } });
+    await page.clock.install();
+    // The polish answers with none, however often it is asked.
+    let polishing = false;
+    let asked = 0;
+    await page.route(`**/${polishPath}`, (route) => {
+      if (polishing) return route.fallback();
+      asked += 1;
+      return route.fulfill({ json: { bizCode: '0', message: 'ok', data: { recordId, polishResult: '[]' } } });
+    });
+    await screen.open(`${reportPath}?correctRecordId=${recordId}`);
+    await expect(screen.tab('基础报告')).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => asked).toBe(1);
+    await screen.tab('文本润色').click();
+    await expect(screen.toast).toHaveText('生成中，请稍后查看');
+
+    // Asked every 2 seconds (each answer in before the next tick) until the limit of a minute's worth.
+    for (let tick = 0; tick < 40; tick++) {
+      await page.clock.runFor(2000);
+      await page.waitForTimeout(40);
+    }
+    // 30 timed requests, and the tap's own when no request was on its way.
+    expect(asked).toBeGreaterThanOrEqual(30);
+    expect(asked).toBeLessThanOrEqual(31);
+    const limit = asked;
+    await screen.tab('文本润色').click();
+    await expect(screen.tab('文本润色')).toHaveAttribute('aria-selected', 'true');
+    const missing = page.getByTestId('report-polish-missing');
+    await expect(missing).toContainText('润色未能加载');
+    await expect(screen.report).not.toContainText('润色中，请稍后查看');
+    await page.clock.runFor(10_000);
+    expect(asked).toBe(limit);
+
+    // The sample service polishes the clean essay itself once it is let through.
+    polishing = true;
+    await missing.getByRole('button', { name: '重试' }).click();
+    await expect(screen.polishCard(0)).toContainText('I think it is a valuable habit for students.');
+    await expect(missing).toHaveCount(0);
+    await checkA11y(page);
+  });
+
+  test('the report of an essay the model failed to correct says so, and offers no 重试 for a score that cannot come', async ({ page, sample }) => {
+    const screen = new WritingReportScreen(page);
+    await screen.seed();
+    await screen.open(`${reportPath}?correctRecordId=8813`);
+    await expect(screen.error).toHaveText('批改失败，请重新批改或联系客服');
+    await expect(screen.scoreCard).toContainText('批改失败，暂无作文分数');
+    await expect(screen.scoreCard.getByRole('button', { name: '重试' })).toHaveCount(0);
+    await expect(page.getByTestId('report-score')).toHaveText('-');
+    // The poll's timer, started with the page, stops at its first tick.
+    await expect.poll(async () => (await sample.requests({ path: scorePath })).length).toBe(2);
+    await page.waitForTimeout(1500);
+    expect(await sample.requests({ path: scorePath })).toHaveLength(2);
+  });
+
+  test('its scrolling content is a named region the keyboard reaches and scrolls', async ({ page }) => {
+    const screen = new WritingReportScreen(page);
+    await screen.seed({ composition_last_result: reportEssaySeed });
+    await screen.open(`${reportPath}?correctRecordId=8826`);
+    await expect(page.getByTestId('report-score')).toHaveText('32');
+    const region = screen.report.getByRole('region', { name: '学习报告' });
+    await expect(region).toHaveAttribute('tabindex', '0');
+    for (let i = 0; i < 20 && !(await region.evaluate((el) => el === document.activeElement)); i++) await page.keyboard.press('Tab');
+    await expect(region).toBeFocused();
+    await page.keyboard.press('PageDown');
+    await expect.poll(() => region.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await checkA11y(page);
   });
 
   test('says when the connection is lost instead of waiting for ever', async ({ page, sample }) => {

@@ -13,7 +13,7 @@ export interface Scenario {
   malformed?: boolean;
   /**
    * A named variant of the route's own answer, for the routes that have
-   * some (the streamed essay correction: "stepwise", "failure", "unfinished").
+   * some (the streamed essay correction: "stepwise", "failure", "unfinished", "cut").
    */
   variant?: string;
   /** How many requests it applies to; unlimited when absent. */

@@ -8,8 +8,10 @@
  *
  * Scenario variants of the streamed correction ("variant" of a scenario for
  * its path): "stepwise" plays it slowly, a sentence at a time; "failure"
- * fails it at once; "unfinished" ends the stream without its result. The
- * streamed essay translation fails at once under "failure" as well.
+ * fails it at once; "unfinished" ends the stream without its result; "cut"
+ * ends it after the record and its sentences, the correction itself finished
+ * on the service. The streamed essay translation fails at once under
+ * "failure" as well.
  */
 import { sampleEssayExamples, sampleEssaysByQuestion, sampleOcrParagraphs } from '../data/correction';
 import { authorised, bizError, httpError, ok } from '../lib/envelope';
@@ -97,6 +99,10 @@ function correctionStream(req: SampleRequest): SampleReply {
   if (req.variant === 'unfinished') {
     session.essays.remove(essay.id);
     return { kind: 'sse', chunks: [data(essay.sentenceEvent(0)), 'data: [DONE]\n\n'] };
+  }
+  if (req.variant === 'cut') {
+    const sentences = essay.analysis.sentences.map((sentence) => data(essay.sentenceEvent(sentence.index)));
+    return { kind: 'sse', chunks: [data({ type: 'record', correctRecordId: String(essay.id) }), ...sentences] };
   }
   if (req.variant === 'stepwise') return { kind: 'sse', chunks: stepwiseChunks(essay), chunkDelayMs: stepwiseChunkDelayMs };
   return { kind: 'sse', chunks: quickChunks(essay) };

@@ -227,14 +227,19 @@ export class EssayCorrection {
     return this.state === 'finished' ? { ready: '1', displayErrorCount: this.analysis.errors.length } : { ready: false };
   }
 
-  /** The polish: every sentence with an error, corrected. */
+  /**
+   * The polish: every sentence with an error, corrected; an essay without
+   * errors has its plainest words made livelier, so every corrected essay has
+   * a polish.
+   */
   polishItems(): Row[] {
-    return this.analysis.sentences
+    const corrected = this.analysis.sentences
       .filter((sentence) => sentence.errors.length > 0)
       .map((sentence) => {
         const fixed = sentence.errors.reduceRight((text, error) => text.slice(0, error.start - sentence.start) + error.correctChunk + text.slice(error.end - sentence.start), sentence.text);
         return { originalSentence: sentence.text, revisedSentence: fixed, explain: sentence.errors.map((e) => e.reason).join('；') };
       });
+    return corrected.length > 0 ? corrected : styledPolishItems(this.analysis.sentences.map((sentence) => sentence.text));
   }
 
   errorByNo(errorNo: unknown): FoundError | null {
@@ -267,6 +272,29 @@ export class EssayCorrection {
   translationPieces(): string[] {
     return this.analysis.sentences.map((sentence) => `第${sentence.index + 1}句：${sentence.text}（示例译文）`);
   }
+}
+
+/** Plain words a polish swaps for livelier ones, with why. */
+const livelierWords: readonly (readonly [RegExp, string, string])[] = [
+  [/\bvery good\b/, 'excellent', '用 excellent 替换 very good，表达更简洁有力。'],
+  [/\bvery\b/, 'truly', '用 truly 替换 very，语气更自然。'],
+  [/\ba lot of\b/, 'plenty of', '用 plenty of 替换 a lot of，更适合书面表达。'],
+  [/\bmany\b/, 'numerous', '用 numerous 替换 many，用词更丰富。'],
+  [/\bimportant\b/, 'essential', '用 essential 替换 important，避免用词单调。'],
+  [/\bgood\b/, 'valuable', '用 valuable 替换 good，意思更具体。'],
+  [/\bthink\b/, 'believe', '用 believe 替换 think，观点更鲜明。'],
+];
+
+/** The polish of an essay without errors: each sentence whose plain word has a livelier one, else its last sentence given a closing phrase. */
+function styledPolishItems(sentences: readonly string[]): Row[] {
+  const items = sentences.flatMap((sentence) => {
+    const swap = livelierWords.find(([word]) => word.test(sentence));
+    return swap ? [{ originalSentence: sentence, revisedSentence: sentence.replace(swap[0], swap[1]), explain: swap[2] }] : [];
+  });
+  const last = sentences.at(-1);
+  if (items.length > 0 || last === undefined) return items;
+  const opened = /^I\b/.test(last) ? last : last.charAt(0).toLowerCase() + last.slice(1);
+  return [{ originalSentence: last, revisedSentence: `All in all, ${opened}`, explain: '结尾句加上 All in all 点明总结，结构更完整。' }];
 }
 
 /** The knowledge text of an error type. */

@@ -9,9 +9,26 @@ import { sampleMarkedEssayScores } from './marked_essays';
 
 export * from './marked_essays';
 
+/** Model essays of any other writing question, in the fields and markup the sample essay page reads. */
 export const sampleEssayExamples: readonly Record<string, unknown>[] = [
-  { id: 1, title: 'A Plan for Every Morning', content: 'Every morning I spend half an hour reading aloud.', level: 'high' },
-  { id: 2, title: 'Small Steps', content: 'Small steps taken daily add up to a long way.', level: 'middle' },
+  {
+    exampleName: '高分范文',
+    scoreLevel: 13,
+    essayContent:
+      'Every morning I spend half an hour reading aloud, and <under>over time</under> this small habit has changed the way I learn.<br/>' +
+      'It helps me remember new words, and <bold>it makes me braver when I speak</bold>.<br>' +
+      'In short, a good habit kept every day is worth more than a long plan kept for a week.',
+    essayTranslation:
+      '每天早上我花半小时朗读，<under>久而久之</under>，这个小习惯改变了我的学习方式。<br/>' +
+      '它帮我记住新单词，也让我开口说话时更勇敢。<br>' +
+      '总之，每天坚持的好习惯胜过只坚持一周的长计划。',
+  },
+  {
+    exampleName: '',
+    scoreLevel: 10,
+    essayContent: 'Small steps taken daily add up to a long way. I read one short article a day and write down <under>three new words</under>.',
+    essayTranslation: '每天迈出的小步会积累成长长的路。我每天读一篇短文，并记下三个新单词。',
+  },
 ];
 
 /**

@@ -190,30 +190,14 @@ export const cet6Paper90: SamplePaper = {
           referenceAnswer:
             'Paper cutting is a folk art that has been passed down for generations. With only scissors and red paper, artists can create flowers, animals and scenes of village life.',
         },
-        {
-          questionId: 9042,
-          questionType: 4,
-          questionSequence: 57,
-          sequence: 57,
-          question: '请将下面这段话翻译成英文：',
-          referenceAnswer:
-            'Teahouses have long been part of city life. People chat and play chess there, and listen to storytellers over a pot of tea.',
-        },
       ],
-      sentences: [
-        ...passageSentences(9090, { articleId: 9040, questionId: 9041 }, [
-          [
-            ['剪纸是一种代代相传的民间艺术。', 'Paper cutting is a folk art that has been passed down for generations.'],
-            ['艺人只用剪刀和红纸，就能剪出花朵、动物和乡村生活的场景。', 'With only scissors and red paper, artists can create flowers, animals and scenes of village life.'],
-          ],
-        ]),
-        ...passageSentences(9093, { articleId: 9041, questionId: 9042 }, [
-          [
-            ['茶馆一直是城市生活的一部分。', 'Teahouses have long been part of city life.'],
-            ['人们在那里聊天、下棋，一边喝茶一边听说书人讲故事。', 'People chat and play chess there, and listen to storytellers over a pot of tea.'],
-          ],
-        ]),
-      ],
+      // A CET paper has one translation passage.
+      sentences: passageSentences(9090, { articleId: 9040, questionId: 9041 }, [
+        [
+          ['剪纸是一种代代相传的民间艺术。', 'Paper cutting is a folk art that has been passed down for generations.'],
+          ['艺人只用剪刀和红纸，就能剪出花朵、动物和乡村生活的场景。', 'With only scissors and red paper, artists can create flowers, animals and scenes of village life.'],
+        ],
+      ]),
     },
     5: {
       version: 'v90-5-1',

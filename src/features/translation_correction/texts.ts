@@ -14,8 +14,10 @@ export function problemOperationFailedText(failure: string): string {
 }
 
 export const noStudentTranslationText = '暂无译文';
-/** The report's score block when the correction carries no score. */
+/** The report's score block, and the page's score chip, when the correction carries no score. */
 export const translationScoreUnavailableText = '翻译分数未能加载';
+/** The score chip while the corrections are asked for again. */
+export const translationScoreLoadingText = '翻译分数加载中…';
 export const noReferenceTranslationText = '暂无参考译文';
 export const noPaperContentText = '暂无试卷内容';
 /** A problem chip with no text of its own. */

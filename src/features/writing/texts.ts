@@ -36,6 +36,8 @@ export const missingPolishRecordIdText = '缺少润色 recordId';
 export const nothingToPolishText = '暂无有效正文，无法润色';
 /** The polish is asked for and not back yet (a toast, and the report's polish tab). */
 export const polishStillRunningText = '润色中，请稍后查看';
+/** The report's polish tab once the polish was asked for long enough without coming. */
+export const polishUnavailableText = '润色未能加载';
 
 export const nothingToApplyText = '当前没有可应用的错误修改';
 export const emptyCorrectedText = '暂无可修改内容';
@@ -75,7 +77,7 @@ export const noThemeInsightText = '请先在「学习报告」页获取作文点
 
 // --- composing ------------------------------------------------------------------------------------
 
-export const missingQuestionIdText = '缺少题目参数 questionId，请从试卷写作题进入（与 uni 一致）';
+export const missingQuestionIdText = '没有找到这道作文题，请从试卷的写作题进入';
 export const emptyClipboardText = '剪贴板无文本';
 export const essayMissingText = '请先输入作文内容';
 export const essayTooShortText = '请至少输入15个英文单词';

@@ -3,7 +3,7 @@ import { isTrueOrOneAnyCase, isTruthyYesAnyCase, parseWholeNumber, textForm, tri
 import { nowMicros } from '@core/util/time';
 import { cetDisplayFullScore, cetDisplayScoreOrNull } from '@features/exam';
 import { confirmedErrorTotal, effectiveErrorFeedbacks, hasUsablePatchList, type CorrectionErrorFeedback } from './correction_error_feedbacks';
-import { compositionField, displayErrorCountReady, hasReadyDisplayErrorTotal, intField, numValue, resolvedCorrectState } from './correction_record_fields';
+import { compositionField, correctedState, displayErrorCountReady, failedCorrectionState, hasReadyDisplayErrorTotal, intField, numValue, resolvedCorrectState } from './correction_record_fields';
 
 /** The prefix of the id a streamed correction goes by until the service names its record. */
 export const pendingRecordIdPrefix = 'llm_pending_';
@@ -208,6 +208,14 @@ export function readCorrectionRecord(record: JsonMap): CorrectionRecord {
     confirmedErrorTotal: confirmedErrorTotal(record),
     correctionsApplied: isTruthyYesAnyCase(record['correctionsApplied']),
   };
+}
+
+/** The correction failed: the model's final state decides first, the plain state only when the model says nothing final. */
+export function correctionRecordFailed(record: CorrectionRecord): boolean {
+  const model = record.modelCorrectState ?? 0;
+  if (model === failedCorrectionState) return true;
+  if (model === correctedState) return false;
+  return record.correctState === failedCorrectionState;
 }
 
 /** The reading of a record with no keys: what the page shows before any record is known. */

@@ -18,6 +18,7 @@ export interface ZartoRefreshIndicatorProps {
   headerColor?: number;
   /** Extra style of the scroll area (its inner spacing, for instance). */
   scrollStyle?: CSSProperties;
+  /** Names the scroll area, which is then a region the keyboard can focus and scroll. */
   scrollLabel?: string;
   /** Told the scroll area when it is built and when it goes (null), for a list that pages or restores its offset. */
   onScrollArea?: (element: HTMLDivElement | null) => void;
@@ -207,7 +208,10 @@ export function ZartoRefreshIndicator({
         <div
           ref={scrollRef}
           className="zarto-refresh-scroll"
+          role={scrollLabel === undefined ? undefined : 'region'}
           aria-label={scrollLabel}
+          // A keyboard reaches a scroll area only when it takes focus; its arrow keys then scroll it.
+          tabIndex={scrollLabel === undefined ? undefined : 0}
           onScroll={onScroll}
           style={{
             ...scrollStyle,

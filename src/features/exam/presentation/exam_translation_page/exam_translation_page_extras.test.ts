@@ -3,6 +3,7 @@ import { ApiException } from '@core/network/api_exception';
 import { AppStorage } from '@core/storage/app_storage';
 import type { JsonMap } from '@core/util/json_map';
 import { toastNotifier } from '@core/widgets/app_toast';
+import { deferred } from '@test_support/deferred';
 import { serviceOk } from '@test_support/fake_service_client';
 import { settle } from '@test_support/settle';
 import { ExamPaperContentCache } from '../../data/exam_paper_content_cache';
@@ -18,7 +19,7 @@ const toast = () => toastNotifier.value?.text ?? null;
 
 /** The page with its presenters recorded. */
 async function withPresenters(setup: Setup = {}, presenters: Partial<TranslationResultPresenters> = {}) {
-  const sheets: Array<{ data: JsonMap; stars: number }> = [];
+  const sheets: Array<{ data: JsonMap; stars: number; retry: (() => void) | null }> = [];
   const reports: TranslationWorkspaceArgs[] = [];
   const analyses: LongSentenceAnalysisData[] = [];
   const made = await shown({
@@ -26,7 +27,7 @@ async function withPresenters(setup: Setup = {}, presenters: Partial<Translation
     services: {
       ...setup.services,
       presenters: {
-        showScoreSheet: async (data, stars) => void sheets.push({ data, stars }),
+        showScoreSheet: async (data, stars, retry) => void sheets.push({ data, stars, retry }),
         showWorkspaceReport: async (args) => void reports.push(args),
         showLongSentence: (data) => void analyses.push(data),
         ...presenters,
@@ -51,7 +52,7 @@ describe('the score and the result', () => {
     const q = state.questions[0] as ExamTranslationQuestionRow;
     await state.showTranslationScoreDetail(q);
     expect(kind === 'report' ? reports.length : sheets.length).toBe(1);
-    if (kind === 'sheet') expect(sheets[0]).toMatchObject({ data: { replyContent: 'My translation.', score: 71, fullScore: 106.5 }, stars: 3 });
+    if (kind === 'sheet') expect(sheets[0]).toMatchObject({ data: { replyContent: 'My translation.', score: 71, fullScore: 106.5 }, stars: 3, retry: null });
     if (kind === 'report') expect(reports[0]).toMatchObject({ forceReport: true, readOnly: true, routeArgs: { recordMode: true, secondFlag: false }, onSubmit: null });
   });
 
@@ -64,9 +65,35 @@ describe('the score and the result', () => {
     expect(sheets).toEqual([]);
   });
 
-  it('offers the chip for a scored question, never on a rewrite', async () => {
+  it('keeps the way into a correction that came without a score, says the score did not load, and asks again on "重试"', async () => {
+    const answer = deferred<JsonMap>();
+    const { state, sheets, client } = await withPresenters({
+      ...record,
+      answers: {
+        [contentPath]: [corrected({ accuracy: { problemsNumber: 1 } }, { cetScore: null }), () => answer.promise],
+        'GET cet/examination/record/812': serviceOk({ answers: [] }),
+      },
+    });
+    const q = state.questions[0] as ExamTranslationQuestionRow;
+    expect(state.shouldShowScoreAction(q)).toBe(true);
+    expect(state.absentTranslationScore(q)?.text).toBe('翻译分数未能加载');
+    await state.showTranslationScoreDetail(q);
+    expect(sheets).toMatchObject([{ data: { replyContent: 'My translation.', score: null }, stars: 0 }]);
+    const asked = client.callsTo('examination/paper/typeContent').length;
+    sheets[0]?.retry?.();
+    expect(state.absentTranslationScore(q)).toEqual({ text: '翻译分数加载中…', onRetry: null });
+    await settle();
+    expect(client.callsTo('examination/paper/typeContent').length).toBe(asked + 1);
+    answer.resolve(corrected({}));
+    await settle();
+    const rescored = state.questions[0] as ExamTranslationQuestionRow;
+    expect([rescored.cetScore, state.absentTranslationScore(rescored)]).toEqual([71, null]);
+  });
+
+  it('offers the chip for a scored or corrected question, never on a rewrite', async () => {
     const { state } = await shown(record);
     expect(state.shouldShowScoreAction(readExamTranslationQuestionRow({ cetScore: 71 }))).toBe(true);
+    expect(state.shouldShowScoreAction(readExamTranslationQuestionRow({ correctResult: {} }))).toBe(true);
     expect(state.shouldShowScoreAction(readExamTranslationQuestionRow({}))).toBe(false);
     const rewrite = await shown({ query: { recordId: '812', againSubmit: 'true' }, answers: { 'GET examination/translation/getCorrectInfo': serviceOk({ correctDetailList: [] }) } });
     expect(rewrite.state.shouldShowScoreAction(readExamTranslationQuestionRow({ cetScore: 71 }))).toBe(false);

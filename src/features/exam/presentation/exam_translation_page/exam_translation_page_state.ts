@@ -20,6 +20,7 @@ import { studySettingsLocation } from '@features/mine';
 import { TranslationCorrectionRepository } from '@features/translation_correction';
 import { mergedOcrText, mergeOcrIntoTextController } from '@shared/utils/ocr_text_merge';
 import { recognizeTextFromPhoto, type OcrPhotoEntryOptions, type OcrPhotoEntryPage } from '@shared/widgets/ocr_photo_entry/ocr_photo_entry';
+import type { AbsentScore } from '@shared/widgets/absent_score_note';
 import { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
 import { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
 import { examRecordId, type ExamRecordId } from '../../data/exam_record_id';
@@ -216,7 +217,7 @@ export class ExamTranslationPageState extends PageState {
       showFullTranslation: () => this._showFullTranslation,
       submit: () => void (this.modes.isTestMode ? this.saveCurrentType() : this.submitCorrections()),
       openPhoto: () => void this.openTranslationOcr(),
-      reload: () => this.retryLoad(),
+      reload: () => this._load(),
     });
     this.longSentences = new TranslationLongSentences(this.context, {
       repository: this._analyses,
@@ -874,6 +875,11 @@ export class ExamTranslationPageState extends PageState {
 
   showTranslationScoreDetail(question: ExamTranslationQuestionRow): Promise<void> {
     return this.results.showScoreDetail(question);
+  }
+
+  /** What the score chip says in place of a score the correction did not carry. */
+  absentTranslationScore(question: ExamTranslationQuestionRow): AbsentScore | null {
+    return this.results.absentScore(question);
   }
 
   workspaceArgs(question: ExamTranslationQuestionRow, options: { forceReport?: boolean } = {}): TranslationWorkspaceArgs {

@@ -64,7 +64,7 @@ function PanelBody({ state, args }: _State & { args: ExamPanelBuilderArgs }) {
       <div style={{ minHeight: test ? undefined : inputHeight, height: test ? '100%' : undefined }}>
         {!test && state.canSubmitCorrection && question && state.shouldShowScoreAction(question) ? (
           <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-            <TranslationScoreChip question={question} onTap={() => void state.showTranslationScoreDetail(question)} />
+            <TranslationScoreChip state={state} question={question} />
           </div>
         ) : null}
         <TranslationInputCard state={state} height={test ? undefined : inputHeight} />
@@ -100,7 +100,7 @@ export function TranslationAnswerPanel({ state, args }: _State & { args: ExamPan
         state.canSubmitCorrection ? (
           <TranslationSubmitAction state={state} />
         ) : question && state.shouldShowScoreAction(question) ? (
-          <TranslationScoreChip question={question} onTap={() => void state.showTranslationScoreDetail(question)} />
+          <TranslationScoreChip state={state} question={question} />
         ) : undefined
       }
       showSwipeHint={count >= 2 && state.currentIndex === 0}

@@ -14,15 +14,27 @@ import { cetWorkspaceProps } from './translation_workspace_props';
 export interface TranslationResultPresenters {
   /** Asks "提示" with the text; true only for "确认". */
   confirm(text: string): Promise<boolean>;
-  showScoreSheet(data: JsonMap, starCount: number): Promise<void>;
+  /** With `onRetryScore` the correction came without a score: the sheet says so, and its "重试" closes it and asks again. */
+  showScoreSheet(data: JsonMap, starCount: number, onRetryScore: (() => void) | null): Promise<void>;
   /** The correction workspace in its report view. */
   showWorkspaceReport(args: TranslationWorkspaceArgs): Promise<void>;
   showLongSentence(data: LongSentenceAnalysisData, componentLoader: SentenceComponentQuery): void;
   pickYear(title: string, items: readonly string[], initialIndex: number): Promise<number | null>;
 }
 
-function _showScoreSheet(data: JsonMap, starCount: number): Promise<void> {
-  return showTranslationResultDialog((close) => <TranslationScoreDetailSheet data={data} starCount={starCount} onClose={close} />, { alignToAnswerPanel: true });
+function _showScoreSheet(data: JsonMap, starCount: number, onRetryScore: (() => void) | null): Promise<void> {
+  return showTranslationResultDialog(
+    (close) => {
+      const retry = onRetryScore
+        ? () => {
+            close();
+            onRetryScore();
+          }
+        : null;
+      return <TranslationScoreDetailSheet data={data} starCount={starCount} onClose={close} onRetryScore={retry} />;
+    },
+    { alignToAnswerPanel: true },
+  );
 }
 
 export const translationResultPresenters: TranslationResultPresenters = {

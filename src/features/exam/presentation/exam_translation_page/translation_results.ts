@@ -3,7 +3,8 @@ import type { PageContext } from '@core/notifier/page_context';
 import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber } from '@core/util/lenient';
 import { showAppToast } from '@core/widgets/app_toast';
-import type { TranslationCorrectionRepository } from '@features/translation_correction';
+import type { AbsentScore } from '@shared/widgets/absent_score_note';
+import { translationScoreLoadingText, translationScoreUnavailableText, type TranslationCorrectionRepository } from '@features/translation_correction';
 import { normalizeBackendSentenceText } from '../../data/exam_question_text';
 import { joinedTranslationQuestionRow, type ExamTranslationQuestionRow } from '../../data/exam_translation_question_row';
 import { isCetReadingInstruction } from '../widgets/directions/cet_directions_text';
@@ -44,7 +45,7 @@ export interface TranslationResultsDeps {
   submit(): void;
   openPhoto(): void;
   /** Loads the page's questions and their corrections again. */
-  reload(): void;
+  reload(): Promise<void>;
 }
 
 /**
@@ -53,15 +54,41 @@ export interface TranslationResultsDeps {
  * storing of confirmed or ignored problems.
  */
 export class TranslationResults {
+  private _scoreRetrying = false;
+
   constructor(
     private readonly _context: PageContext,
     private readonly _deps: TranslationResultsDeps,
   ) {}
 
-  /** The score chip shows for a scored correction, not on a rewrite. */
+  /**
+   * The score chip shows for a corrected question, not on a rewrite: with its
+   * score, or, when the correction came without one, saying so with "重试",
+   * so the way into the correction stays.
+   */
   shouldShowScoreAction(question: ExamTranslationQuestionRow | null): boolean {
     if (this._deps.modes.isAgainSubmitMode || !question) return false;
-    return question.cetScore !== null;
+    return question.cetScore !== null || question.correctResult !== null;
+  }
+
+  /** What the chip says in place of a score the correction did not carry; none while it has one. */
+  absentScore(question: ExamTranslationQuestionRow): AbsentScore | null {
+    if (question.cetScore !== null) return null;
+    if (this._scoreRetrying) return { text: translationScoreLoadingText, onRetry: null };
+    return { text: translationScoreUnavailableText, onRetry: () => void this.retryScore() };
+  }
+
+  /** "重试" of a score that did not come: the page's questions and their corrections are asked for again. */
+  async retryScore(): Promise<void> {
+    if (this._scoreRetrying) return;
+    this._scoreRetrying = true;
+    this._context.changed();
+    try {
+      await this._deps.reload();
+    } finally {
+      this._scoreRetrying = false;
+      if (this._context.mounted) this._context.changed();
+    }
   }
 
   private _answerTextOf(question: ExamTranslationQuestionRow): string {
@@ -79,11 +106,13 @@ export class TranslationResults {
       showAppToast({ text: emptyCorrectionSubmissionToast });
       return;
     }
+    if (question.correctResult === null) return;
     const score = question.cetScore;
-    if (score === null || question.correctResult === null) return;
     const fullScore = question.cetFullScore;
     const data: JsonMap = { ...question.source, replyContent: submitted, score, fullScore };
-    await this._deps.presenters.showScoreSheet(data, translationStarCount(score, fullScore));
+    // Without a score the sheet shows the problems it found and says the score did not come, with "重试".
+    if (score === null) await this._deps.presenters.showScoreSheet(data, 0, () => void this.retryScore());
+    else await this._deps.presenters.showScoreSheet(data, translationStarCount(score, fullScore), null);
   }
 
   /** What the correction workspace of one CET question is built from. */
@@ -135,7 +164,7 @@ export class TranslationResults {
         forceReport && question.correctDetailId === '' ? null : (translation, original, operations) => this._operateProblem(question, translation, original, operations),
       loadAnalysis: (questionId) => deps.analyses.getTranslationAnalysis(questionId),
       // A report whose correction came without a score asks for the page's corrections again.
-      onRetryScore: forceReport ? () => deps.reload() : null,
+      onRetryScore: forceReport ? () => void this.retryScore() : null,
     };
   }
 

@@ -1,7 +1,9 @@
 import { ZartoNetworkFonts } from '@core/fonts/network_fonts';
 import { argb } from '@core/theme/color';
+import { AbsentScoreNote } from '@shared/widgets/absent_score_note';
 import type { ExamTranslationQuestionRow } from '../../data/exam_translation_question_row';
 import { formatCetScore } from '../../utils/cet_score_display';
+import type { ExamTranslationPageState } from './exam_translation_page_state';
 
 /** The wavy red line under the score, drawn here rather than fetched. */
 function WavyLine() {
@@ -12,15 +14,22 @@ function WavyLine() {
   );
 }
 
-/** "71" over a wavy line, "/106.5分" and a chevron; the whole row opens the result. */
-export function TranslationScoreChip({ question, onTap }: { question: ExamTranslationQuestionRow; onTap: () => void }) {
+type _ChipState = Pick<ExamTranslationPageState, 'showTranslationScoreDetail' | 'absentTranslationScore'>;
+
+/**
+ * "71" over a wavy line, "/106.5分" and a chevron; the whole row opens the
+ * result. A correction without a score keeps the row ("--"), and beside it
+ * says the score could not be loaded, with "重试".
+ */
+export function TranslationScoreChip({ state, question }: { state: _ChipState; question: ExamTranslationQuestionRow }) {
   const score = question.cetScore;
-  return (
+  const absent = state.absentTranslationScore(question);
+  const chip = (
     <button
       type="button"
       className="translation-score-chip"
       aria-label="查看翻译得分"
-      onClick={onTap}
+      onClick={() => void state.showTranslationScoreDetail(question)}
       style={{ display: 'inline-flex', alignItems: 'center', border: 'none', background: 'none', padding: '2px 0', cursor: 'pointer', flex: 'none' }}
     >
       <span style={{ position: 'relative', display: 'inline-block', padding: '0 2px 6px 0' }}>
@@ -35,5 +44,19 @@ export function TranslationScoreChip({ question, onTap }: { question: ExamTransl
         <path d="M9 6l6 6-6 6" fill="none" stroke={argb(0xff858d89)} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
       </svg>
     </button>
+  );
+  if (!absent) return chip;
+  return (
+    <span className="translation-score-chip-group" style={{ display: 'inline-flex', alignItems: 'center', gap: 8, flex: 'none' }}>
+      <AbsentScoreNote
+        absent={absent}
+        accent={argb(0xfff6484a)}
+        className="translation-score-chip-missing"
+        testId="translation-score-chip-missing"
+        style={{ flexDirection: 'row', fontSize: 12, color: argb(0xff858d89), gap: 6 }}
+        retryStyle={{ fontSize: 12, height: 26, padding: '0 10px', borderRadius: 13 }}
+      />
+      {chip}
+    </span>
   );
 }

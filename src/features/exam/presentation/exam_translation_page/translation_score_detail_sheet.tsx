@@ -4,7 +4,9 @@ import { ZartoNetworkFonts } from '@core/fonts/network_fonts';
 import { argb } from '@core/theme/color';
 import type { JsonMap } from '@core/util/json_map';
 import { parseNumber, textForm } from '@core/util/lenient';
+import { AbsentScoreNote } from '@shared/widgets/absent_score_note';
 import { showAppDialog } from '@shared/widgets/app_dialog';
+import { translationScoreUnavailableText } from '@features/translation_correction';
 import { problemOrdinal, scoreSheetScoreText, translationScoreSections, type TranslationScoreSection } from './translation_result';
 
 const _text = argb(0xff303633);
@@ -89,7 +91,18 @@ function SectionCard({ section }: { section: TranslationScoreSection }) {
 }
 
 /** "分数详情": the score on the CET scale, its stars, the submitted text and the four dimensions. */
-export function TranslationScoreDetailSheet({ data, starCount, onClose }: { data: JsonMap; starCount: number; onClose: () => void }) {
+export function TranslationScoreDetailSheet({
+  data,
+  starCount,
+  onClose,
+  onRetryScore,
+}: {
+  data: JsonMap;
+  starCount: number;
+  onClose: () => void;
+  /** The correction came without a score: in place of its stars the sheet says so, with this "重试". */
+  onRetryScore: (() => void) | null;
+}) {
   const screen = useScreen();
   const [sections] = useState(() => translationScoreSections(data['correctResult']));
   const reply = textForm(data['replyContent']).trim();
@@ -130,7 +143,17 @@ export function TranslationScoreDetailSheet({ data, starCount, onClose }: { data
           <BrushUnderline />
         </div>
         <div style={{ height: 12 }} />
-        <Stars count={starCount} />
+        {onRetryScore ? (
+          <AbsentScoreNote
+            absent={{ text: translationScoreUnavailableText, onRetry: onRetryScore }}
+            accent={argb(0xffff9a2e)}
+            className="translation-score-missing"
+            testId="translation-score-missing"
+            style={{ justifyContent: 'center', fontSize: 14, color: argb(0xff8f8f8f), gap: 8 }}
+          />
+        ) : (
+          <Stars count={starCount} />
+        )}
       </div>
       <div style={{ height: 14 }} />
       <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>

@@ -204,7 +204,7 @@ function QuestionCard({ state, question, index, showQuestionStem }: _State & { q
         ) : null}
         {practice && id !== null && reference.trim() !== '' ? <ExamPanelTranslateMiniButton active={state.shownReferenceQids.has(id)} onTap={() => state.toggleReference(id)} hotspotId={`tablet-translate-${id}`} /> : null}
         <span style={{ flex: '1 1 0' }} />
-        {state.shouldShowScoreAction(question) ? <TranslationScoreChip question={question} onTap={() => void state.showTranslationScoreDetail(question)} /> : null}
+        {state.shouldShowScoreAction(question) ? <TranslationScoreChip state={state} question={question} /> : null}
       </div>
       {showQuestionStem && stem !== '' ? <p style={{ ...examUnifiedContentTextStyle(context), margin: '8px 0 0' }}>{stem}</p> : null}
       {referenceShown ? (

@@ -13,7 +13,7 @@ export function TranslationWorkspaceEmbedding({ state }: { state: ExamTranslatio
   const scoreAction = state.savedTextsUnread ? (
     <TranslationSavedTextsUnreadNotice state={state} />
   ) : args.showsScoreChip ? (
-    <TranslationScoreChip question={question} onTap={() => void state.showTranslationScoreDetail(question)} />
+    <TranslationScoreChip state={state} question={question} />
   ) : undefined;
   const tabletAnswerPane = args.showsTabletQuestionList ? <TranslationTabletQuestionList state={state} showQuestionStem={false} /> : undefined;
   return (

@@ -205,6 +205,7 @@ describe('the score poll', () => {
 
   it.each<[string, Record<string, FakeAnswer | FakeAnswer[]>, string | null, string, boolean]>([
     ['a failed correction', { [scorePath]: always(serviceOk({ correctState: 30 })) }, '8826', '批改失败，暂无作文分数', false],
+    ['a correction the model failed, whatever its plain state', { [scorePath]: always(serviceOk({ correctState: 20, modelCorrectState: 30 })) }, '8826', '批改失败，暂无作文分数', false],
     ['no record id', {}, '', '作文分数未能加载', false],
   ])('says %s has no score, and offers no retry that could not help', async (_, answers, queryRecordId, text, retry) => {
     const { state } = await start({ [polishPath]: always(noPolish), ...answers }, { queryRecordId, stored: null });
@@ -280,11 +281,27 @@ describe('the polish tab', () => {
     expect(client.callsTo(polishPath)).toHaveLength(4);
   });
 
-  it(`stops its timer after ${polishRefreshMaxRequests} requests without a polish`, async () => {
-    const { client, state } = await start({ [scorePath]: always(correcting), [polishPath]: always(noPolish) });
-    await vi.advanceTimersByTimeAsync(200_000);
+  it(`stops its timer after ${polishRefreshMaxRequests} requests without a polish and says it did not come, until "重试" asks again`, async () => {
+    const answers: FakeAnswer[] = [...Array.from({ length: polishRefreshMaxRequests + 1 }, () => noPolish), polished];
+    const { client, state } = await start({ [scorePath]: always(correcting), [polishPath]: answers });
+    await vi.advanceTimersByTimeAsync((polishRefreshMaxRequests - 1) * 2000);
     expect(client.callsTo(polishPath)).toHaveLength(polishRefreshMaxRequests);
-    expect(state.polish.timerActive).toBe(false);
+    expect([state.polish.timerActive, state.polish.unavailable]).toEqual([true, false]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect([state.polish.timerActive, state.polish.unavailable]).toEqual([false, true]);
+    // The tab now opens on what happened, and asks nothing by itself.
+    state.tapTab(1);
+    expect([state.tabIndex, toasts]).toEqual([1, []]);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(client.callsTo(polishPath)).toHaveLength(polishRefreshMaxRequests);
+
+    const retried = state.polish.retry();
+    expect(state.polish.unavailable).toBe(false);
+    await retried;
+    expect(client.callsTo(polishPath)).toHaveLength(polishRefreshMaxRequests + 1);
+    expect([state.polish.timerActive, state.polish.unavailable]).toEqual([true, false]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect([state.polish.items.length, state.polish.timerActive, state.polish.unavailable]).toEqual([2, false, false]);
   });
 
   it('sends one request at a time and swallows failures', async () => {

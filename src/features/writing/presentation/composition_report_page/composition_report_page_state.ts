@@ -17,8 +17,8 @@ import { CompositionCorrectionRepository } from '../../data/composition_correcti
 import type { AbsentScore } from '@shared/widgets/absent_score_note';
 import { correctionFailedText, reportMissingRecordIdText, reviewBusyText } from '../../texts';
 import { absentEssayScore, scoreRequestFailedText } from '../widgets/essay_score/absent_essay_score';
-import { correctedState, failedCorrectionState } from '../../data/correction_record_fields';
-import { emptyCorrectionRecord, readCorrectionRecord, type CorrectionRecord } from '../../data/correction_record';
+import { correctedState } from '../../data/correction_record_fields';
+import { correctionRecordFailed, emptyCorrectionRecord, readCorrectionRecord, type CorrectionRecord } from '../../data/correction_record';
 import { isWebImageAddress } from '../../data/correction_question_stem';
 import { ReportPolishFlow, type PolishedReport } from './report_polish_flow';
 import { ReportReviewFlow } from './report_review_flow';
@@ -32,8 +32,9 @@ const _scorePollPeriodMs = 1000;
 /** The header turns white once the list has moved past this. */
 const _scrolledThreshold = 10;
 
+/** The correction ended: corrected, or failed by the rule the completion page reads (the model's state first). */
 function _isFinal(record: CorrectionRecord): boolean {
-  return record.correctState === correctedState || record.correctState === failedCorrectionState;
+  return record.correctState === correctedState || correctionRecordFailed(record);
 }
 
 export interface CompositionReportArgs {
@@ -269,7 +270,7 @@ export class CompositionReportPageState extends PageState implements PolishedRep
       if (_isFinal(this._read)) {
         this._scoreTimer.cancel();
         this._loading = false;
-        if (this._read.correctState === failedCorrectionState) this._finalText = correctionFailedText;
+        if (correctionRecordFailed(this._read)) this._finalText = correctionFailedText;
         this.changed();
       }
     } catch (error) {
@@ -312,6 +313,8 @@ export class CompositionReportPageState extends PageState implements PolishedRep
       if (!this.mounted) return;
       const merged = { ...this._record, ...fetched };
       if (this._takeAnswer(answer, merged)) this._setRecord(merged);
+      // A failed correction still says so: no score will come, so none is offered again.
+      if (correctionRecordFailed(this._read)) this._finalText = correctionFailedText;
       this._loading = false;
       this.changed();
       void CompositionSessionStorage.saveLastResult(this._record).catch((error: unknown) => {
@@ -340,7 +343,8 @@ export class CompositionReportPageState extends PageState implements PolishedRep
       void this.review.handleTap();
       return;
     }
-    if (index === reportPolishTab && this.polish.items.length === 0) {
+    // A polish that did not come opens its tab, which says so with "重试"; one still on its way is asked for again.
+    if (index === reportPolishTab && this.polish.items.length === 0 && !this.polish.unavailable) {
       void this.polish.refresh({ force: true });
       showAppToast({ text: reviewBusyText });
       return;

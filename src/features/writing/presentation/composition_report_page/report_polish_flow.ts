@@ -9,8 +9,8 @@ import { buildShownPolishItems, reportPolishedCopyText, type ShownPolishItem } f
 import { copyForPage } from '../widgets/copy_for_page';
 
 const _refreshPeriodMs = 2000;
-/** The timer stops asking after this many unasked-for requests, as the score poll stops after its 50. */
-export const polishRefreshMaxRequests = 50;
+/** The timer stops asking after this many requests without a polish (a minute); the tab then says none came, with "重试". */
+export const polishRefreshMaxRequests = 30;
 
 /** The report whose essay is polished. */
 export interface PolishedReport {
@@ -26,13 +26,16 @@ function _toast(text: string): void {
 
 /**
  * The report's polish: the stored list of the record first, then the
- * service's, asked for every 2 seconds until it has one. One request runs at
- * a time; a failure is silent and the next tick tries again.
+ * service's, asked for every 2 seconds until it has one, at most 30 times.
+ * One request runs at a time; a failure is silent and the next tick tries
+ * again. Once the timer has asked its last without a polish, the polish is
+ * missing until "重试" starts it over.
  */
 export class ReportPolishFlow {
   private _items: ShownPolishItem[] = [];
   private _loading = false;
   private _timedRequests = 0;
+  private _gaveUp = false;
   private readonly _timer: PeriodicTimer;
 
   constructor(
@@ -56,6 +59,11 @@ export class ReportPolishFlow {
     return this._timer.active;
   }
 
+  /** The timer asked its last without a polish, and nothing is on its way: the tab says so, with "重试". */
+  get unavailable(): boolean {
+    return this._gaveUp && this._items.length === 0 && !this._loading;
+  }
+
   /** The list stored for the record (the last one stored when there is no record id). */
   async loadCache(): Promise<void> {
     const id = this._report.recordId;
@@ -74,6 +82,17 @@ export class ReportPolishFlow {
     this._timedRequests = 0;
   }
 
+  /** "重试" of a polish that did not come: asked for at once, then every 2 seconds with a fresh count. */
+  async retry(): Promise<void> {
+    if (!this.unavailable) return;
+    this._gaveUp = false;
+    this._timedRequests = 0;
+    this._timer.start();
+    const asking = this.refresh();
+    this._context.changed();
+    await asking;
+  }
+
   /** Asks for the polish when none is shown, or always when forced (a tap, a pull). */
   async refresh({ force = false }: { force?: boolean } = {}): Promise<void> {
     if (!this._context.mounted || this._loading || (this._items.length > 0 && !force)) return;
@@ -85,6 +104,8 @@ export class ReportPolishFlow {
     if (!force) {
       if (this._timedRequests >= polishRefreshMaxRequests) {
         this._timer.cancel();
+        this._gaveUp = true;
+        this._context.changed();
         return;
       }
       this._timedRequests += 1;
@@ -103,6 +124,7 @@ export class ReportPolishFlow {
       // Silent: the items shown stay, and the timer (while it runs) asks again.
     } finally {
       this._loading = false;
+      if (this._gaveUp) this._context.changed();
     }
   }
 

@@ -1,21 +1,34 @@
 import { unscaledPageSizing, type PageSizing } from '@shared/layout/page_sizing';
-import { noStructureReviewText, noThemeReviewText, polishStillRunningText } from '../../texts';
+import { argb } from '@core/theme/color';
+import { AbsentScoreNote } from '@shared/widgets/absent_score_note';
+import { noStructureReviewText, noThemeReviewText, polishStillRunningText, polishUnavailableText } from '../../texts';
 import { PolishItemCard } from '../widgets/polish_item_card';
 import { ReportLimeButton } from '../widgets/report_lime_button';
 import { CompositionInsightPanel } from '../composition_insight_pages/composition_insight_panel';
 import type { ReportPolishFlow } from './report_polish_flow';
 import type { ReportReviewFlow } from './report_review_flow';
-import { RoundedWhite } from './report_score_header';
+import { reportGreen, RoundedWhite } from './report_score_header';
 
 /** The polish tab: one card per polished sentence and the copy button, or the waiting card. */
 export function ReportPolishTab({ polish, sizing }: { polish: ReportPolishFlow; sizing: PageSizing }) {
   const items = polish.items;
   if (items.length === 0) {
+    const unavailable = polish.unavailable;
     return (
       <RoundedWhite inset={sizing.len(24)} sizing={sizing}>
         <div className="essay-titled-box report-polish-waiting" style={{ gap: sizing.len(6) }}>
           <h2 style={{ fontSize: sizing.font(16) }}>作文润色</h2>
-          <p style={{ fontSize: sizing.font(13) }}>{polishStillRunningText}</p>
+          {unavailable ? (
+            <AbsentScoreNote
+              absent={{ text: polishUnavailableText, onRetry: () => void polish.retry() }}
+              accent={argb(reportGreen)}
+              className="report-polish-missing"
+              testId="report-polish-missing"
+              style={{ fontSize: sizing.font(13), gap: sizing.len(8) }}
+            />
+          ) : (
+            <p style={{ fontSize: sizing.font(13) }}>{polishStillRunningText}</p>
+          )}
         </div>
       </RoundedWhite>
     );

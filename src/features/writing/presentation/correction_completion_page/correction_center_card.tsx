@@ -15,7 +15,6 @@ export function CorrectionCenterCard({ state }: { state: CorrectionCompletionPag
   const record = state.correction;
   const shown = record ?? emptyCorrectionRecord;
   const { display } = state;
-  const ready = record !== null && state.rules.correctScoreReadyForData(record);
   const score = display.resolvedTotalScore(shown);
   const full = display.resolvedFullScore(shown);
   const subtitle = record ? display.resultSubtitle(record) : '';
@@ -36,7 +35,7 @@ export function CorrectionCenterCard({ state }: { state: CorrectionCompletionPag
             {subtitle}
           </p>
         ) : null}
-        <ScoreStars score={ready ? score : null} full={full} />
+        <ScoreStars score={display.starScore(record)} full={full} />
         {absent ? (
           <AbsentScoreNote
             absent={absent}

@@ -182,10 +182,30 @@ describe('a records tile whose score answers carry no record', () => {
     expect(scoreCalls(client)).toBe(legacyPollMaxRounds);
     expect(header()).toEqual(['批改结果未能加载', '', '作文分数未能加载']);
     expect([state.loading, state.display.scoreView(state.correction), state.panelVariant, state.canRetry, toastText()]).toEqual([false, 'none', null, true, null]);
+    // The tile's own score rates nothing: no star is filled for a score the page could not load.
+    expect(state.display.starScore(state.correction)).toBeNull();
     state.absentScore?.onRetry?.();
     await settle();
     expect(header()).toEqual(['批改完成', '共168个单词，5处错误', undefined]);
     expect([state.display.scoreView(state.correction), state.canRetry]).toEqual(['score', false]);
+  });
+
+  it('keeps asking while the service still corrects the essay, and states no error before the errors have come', async () => {
+    await CompositionSessionStorage.saveLastResult(tileSeed);
+    const stillCorrecting = correcting({ originalText: 'An essay.', correctStateDesc: '批改中' });
+    const { client, state } = start({ [scorePath]: [stillCorrecting, stillCorrecting, corrected({ correctStateDesc: '批改完成', patchVersion: 'token_patch_v1', patchApplyEnabled: true, patchReplayReady: true, patchList: [{ patchIndex: 0, startPos: 0, endPos: 2, orgChunk: 'An', correctChunk: 'One' }] })] });
+    await settle();
+    expect(scoreCalls(client)).toBe(1);
+    const read = () => state.correction ?? emptyCorrectionRecord;
+    expect([state.loading, state.display.resultTitle(read()), state.display.scoreView(state.correction), state.display.starScore(state.correction)]).toEqual([true, '正在评估分数...', 'dash', null]);
+    expect(state.panelVariant?.kind).toBe('streaming');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([scoreCalls(client), state.loading, state.panelVariant?.kind]).toEqual([2, true, 'streaming']);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([scoreCalls(client), state.loading, state.display.resultTitle(read()), state.panelVariant?.kind]).toEqual([3, false, '批改完成', 'suggestion']);
+    expect(state.display.starScore(state.correction)).toBe(12);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(scoreCalls(client)).toBe(3);
   });
 
   it('keeps showing a stored record that carries its essay when the answers come empty', async () => {

@@ -50,7 +50,7 @@ import { showKnowledgePointSheet } from './knowledge_point_sheet';
 import { EssayTranslation } from './essay_translation';
 import { correctionPageTitle } from '../../data/correction_page_title';
 import { correctionQuestionStem, type CorrectionQuestionStem } from '../../data/correction_question_stem';
-import { CorrectionRecordRules } from './correction_record_rules';
+import { CorrectionRecordRules, seedWithoutStates } from './correction_record_rules';
 import { CorrectionResultDisplay, type CorrectionDisplayFlags } from './correction_result_display';
 import { restartedCorrection } from './correction_restart';
 import { StreamedCorrectionFlow } from './streamed_correction_flow';
@@ -503,10 +503,10 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
     if (!this.mounted) return;
     if (this._pollCount >= legacyPollMaxRounds) {
       // Out of rounds: the record stays as last polled. A correction the service still says is running tells where
-      // its result will be; one it called finished but never sent is missing, and the header offers "重试".
+      // its result will be; one whose answers never said how it stands is missing, and the header offers "重试".
       this._pollTimer.cancel();
       const record = this.correction;
-      if (record && !this.rules.correctScoreReadyForData(record)) _toast(pollGaveUpText);
+      if (record && record.correctState !== 0 && !this.rules.correctScoreReadyForData(record)) _toast(pollGaveUpText);
       this.record.apply({ loading: false });
       return;
     }
@@ -517,8 +517,12 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
       const score = await this._repository.getCorrectScore(id);
       if (!this.mounted || !answer.take()) return;
       const shown = this.data;
-      const fresh: JsonMap = { ...(shown ?? {}), ...score, correctRecordId: id };
-      const merged = this.rules.mergeStableLlmRecordState(shown, fresh);
+      // Only a record that came is held against a later answer. The seed a list row left (states and a score
+      // without the essay) must not call a correction the service still runs finished: the answer tells its state.
+      const shownCame = this.correction !== null && this.display.recordCame(this.correction);
+      const base = shown === null ? {} : shownCame ? shown : seedWithoutStates(shown);
+      const fresh: JsonMap = { ...base, ...score, correctRecordId: id };
+      const merged = shownCame ? this.rules.mergeStableLlmRecordState(shown, fresh) : fresh;
       const read = readCorrectionRecord(merged);
       // An answer without the record (an empty one, data null) is no result, whatever the seed said.
       const ready = this._final(read);

@@ -1,7 +1,7 @@
 import type { JsonMap } from '@core/util/json_map';
 import { correctionFailedRetryText } from '../../texts';
-import { pendingRecordIdPrefix, readCorrectionRecord, type CorrectionRecord } from '../../data/correction_record';
-import { collapsedWhiteSpace, compositionField, correctedState, failedCorrectionState } from '../../data/correction_record_fields';
+import { correctionRecordFailed, pendingRecordIdPrefix, readCorrectionRecord, type CorrectionRecord } from '../../data/correction_record';
+import { collapsedWhiteSpace, compositionField, correctedState } from '../../data/correction_record_fields';
 
 const _generatingReviewState = 10;
 
@@ -42,6 +42,19 @@ const _stableKeys = {
   errorList: ['errorInfoList', 'taggedText', 'diffDisplayVersion', 'patchVersion', 'patchApplyEnabled', 'patchReplayReady', 'patchList', 'correctedText'],
 } as const;
 
+/** What a list row's seed says of how the correction stands, which only the service's answer may tell. */
+const _seedStateKeys = ['totalScore', 'score', 'totalPercent', 'totalEvaluation', 'correctScoreReady', 'scoreReady', 'correctState', 'correctStateDesc', 'correctResult'] as const;
+
+/**
+ * A seed a list row left, without what it says of the correction's state and
+ * score: the service's answer alone tells those. Its titles, paper and scale stay.
+ */
+export function seedWithoutStates(seed: JsonMap): JsonMap {
+  const rest: JsonMap = { ...seed };
+  for (const key of _seedStateKeys) delete rest[key];
+  return rest;
+}
+
 function _present(value: unknown): boolean {
   return value !== null && value !== undefined;
 }
@@ -81,10 +94,7 @@ export class CorrectionRecordRules {
 
   /** The model's final state decides first; the plain state only when the model says nothing final. */
   llmResultFailed(record: CorrectionRecord): boolean {
-    const model = record.modelCorrectState ?? 0;
-    if (model === failedCorrectionState) return true;
-    if (model === correctedState) return false;
-    return record.correctState === failedCorrectionState;
+    return correctionRecordFailed(record);
   }
 
   singleCorrectionFailedForData(record: CorrectionRecord): boolean {

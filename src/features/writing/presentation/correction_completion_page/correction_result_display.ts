@@ -133,6 +133,11 @@ export class CorrectionResultDisplay {
     return countEnglishWords(text);
   }
 
+  /** The score the stars rate: the one the card shows, none otherwise (a list row's score the service did not confirm fills no star). */
+  starScore(record: CorrectionRecord | null): ScoreValue {
+    return record && this.scoreView(record) === 'score' ? this.resolvedTotalScore(record) : null;
+  }
+
   /** The score column: the score once the record has come, ready and with a score; a dash while it is awaited; else the long dash. */
   scoreView(record: CorrectionRecord | null): CenterScoreView {
     if (record && this.recordCame(record) && this._rules.correctScoreReadyForData(record) && this.resolvedTotalScore(record) !== null) return 'score';

@@ -37,6 +37,9 @@ export class LlmCompletionPollers {
   private _scoreBusy = false;
   private _errorCountBusy = false;
   private _scoreRounds = 0;
+  /** Moved on by every stop: a round begun before it finds its answer no longer wanted, so the correction settles once. */
+  private _scoreRun = 0;
+  private _errorCountRun = 0;
 
   constructor(
     private readonly _context: PageContext,
@@ -79,6 +82,7 @@ export class LlmCompletionPollers {
   }
 
   stopScorePolling(): void {
+    this._scoreRun += 1;
     this._scoreTimer.cancel();
     if (!this._scorePolling) return;
     this._scorePolling = false;
@@ -87,6 +91,7 @@ export class LlmCompletionPollers {
 
   stopAll(): void {
     this.stopScorePolling();
+    this._errorCountRun += 1;
     this._errorCountTimer.cancel();
   }
 
@@ -102,14 +107,16 @@ export class LlmCompletionPollers {
       return;
     }
     this._scoreBusy = true;
+    const run = this._scoreRun;
+    const wanted = () => this._context.mounted && run === this._scoreRun;
     try {
       const data = await this._repository.getCorrectScore(id);
-      if (!this._context.mounted) return;
+      if (!wanted()) return;
       const shown = this._record.data;
       let { merged, ready, failed } = this._scoreRecord(shown, data, id);
       if (ready) this._scoreReady = true;
       await this._record.save(merged);
-      if (!this._context.mounted) return;
+      if (!wanted()) return;
       if (this._record.data !== shown) {
         // The record changed while it was stored (an error total came in): the answer goes onto the new one.
         ({ merged, ready, failed } = this._scoreRecord(this._record.data, data, id));
@@ -136,9 +143,10 @@ export class LlmCompletionPollers {
     const id = this._record.activeCorrectRecordId;
     if (id === '') return;
     this._errorCountBusy = true;
+    const run = this._errorCountRun;
     try {
       const { ready, failed, count } = await this._repository.getCompositionModelErrorCount(id);
-      if (!this._context.mounted) return;
+      if (!this._context.mounted || run !== this._errorCountRun) return;
       const shown = this._record.data;
       const fresh: JsonMap = {
         ...(shown ?? {}),

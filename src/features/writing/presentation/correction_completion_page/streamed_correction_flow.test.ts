@@ -5,6 +5,7 @@ import { FakePageNavigator } from '@test_support/fake_page_navigator';
 import { FakeServiceClient, serviceOk, type FakeAnswer } from '@test_support/fake_service_client';
 import { ManualFrames } from '@test_support/manual_frames';
 import { mountForTest } from '@test_support/mounted_page_states';
+import { deferred } from '@test_support/deferred';
 import { settle } from '@test_support/settle';
 import { correctionFailedText, llmScorePollTimeoutText } from '../../texts';
 import { emptyCorrectionRecord } from '../../data/correction_record';
@@ -349,6 +350,29 @@ describe('failures', () => {
     expect(panelText(state)).toBe(`failed: ${correctionFailedText}`);
     expect(state.display.resultTitle(state.correction ?? emptyCorrectionRecord)).toBe('批改失败');
     expect(client.calls).toEqual([]);
+  });
+
+  it.each<[string, (events: ReturnType<typeof feed>) => void, string]>([
+    ['ends without a result', (events) => events.end(), '模型批改未返回最终结果'],
+    ['breaks', (events) => events.fail(new ApiException('网络连接中断')), '网络连接中断'],
+  ])('settles once on a stream that %s after naming its record: answers still on their way change nothing', async (_, cut, message) => {
+    const score = deferred<JsonMap>();
+    const errorCount = deferred<JsonMap>();
+    const { events, client, state } = start({ [scorePath]: () => score.promise, [errorCountPath]: () => errorCount.promise });
+    events.send({ type: 'record', correctRecordId: '8812' }, sentenceResult(0, goWent));
+    await settle();
+    expect(client.callsTo(scorePath)).toHaveLength(1);
+    cut(events);
+    await settle();
+    score.resolve(notReady);
+    errorCount.resolve(serviceOk({ ready: '1', displayErrorCount: 1 }));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect([state.loading, state.failedText, state.llmScorePolling, state.llmErrorCountPolling]).toEqual([false, message, false, false]);
+    expect(panelText(state)).toBe(`failed: ${message}`);
+    expect(state.display.resultTitle(state.correction ?? emptyCorrectionRecord)).toBe('批改失败');
+    expect(state.absentScore?.text).toBe('批改失败，暂无作文分数');
+    expect(state.data?.['displayErrorCount']).toBeUndefined();
+    expect(client.callsTo(scorePath)).toHaveLength(1);
   });
 
   it('shows a broken stream’s error', async () => {

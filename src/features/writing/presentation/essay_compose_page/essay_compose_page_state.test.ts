@@ -79,7 +79,7 @@ describe('opening the compose page', () => {
   it('without questionId: the toast once, no drafts at all', async () => {
     const { client, type, state } = page({ query: { type: '2' } });
     await settle();
-    expect(toast()).toBe('缺少题目参数 questionId，请从试卷写作题进入（与 uni 一致）');
+    expect(toast()).toBe('没有找到这道作文题，请从试卷的写作题进入');
     type('Some essay');
     await vi.advanceTimersByTimeAsync(2000);
     state.dispose();

@@ -111,6 +111,20 @@ test.describe('the whole-paper page', () => {
     ]);
   });
 
+  test('the hand-in question opens on 取消: an Enter pressed twice on 交卷 hands nothing in', async ({ page, sample }) => {
+    const paper = new WholePaperPage(page);
+    await paper.startRecord(sample.baseUrl, [{ questionId: 9501, selectedOption: 'A' }]);
+    await paper.open(recordQuery);
+    await expect(paper.option(9501, 'A')).toHaveAttribute('aria-pressed', 'true');
+    await paper.handIn.focus();
+    await page.keyboard.press('Enter');
+    await expect(paper.dialog.getByRole('button', { name: '取消' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(paper.dialog).toHaveCount(0);
+    await expect(paper.handIn).toHaveText('交卷');
+    expect(await sample.requests({ path: 'cet/examination/record/812/submit', method: 'POST' })).toEqual([]);
+  });
+
   test('refuses to hand in an empty paper, and a record id that is no number', async ({ page, sample }) => {
     const paper = new WholePaperPage(page);
     await paper.startRecord(sample.baseUrl);

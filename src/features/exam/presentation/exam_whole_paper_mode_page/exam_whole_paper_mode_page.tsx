@@ -23,8 +23,9 @@ export interface ExamWholePaperModePageProps {
   args: WholePaperModeArgs;
 }
 
+/** The hand-in's question; it opens on "取消", so that an Enter pressed twice hands nothing in. */
 async function _confirm(text: string): Promise<boolean> {
-  return (await showAppDialog({ title: '提示', message: text, cancelText: '取消', confirmText: '交卷' })) === true;
+  return (await showAppDialog({ title: '提示', message: text, cancelText: '取消', confirmText: '交卷', initialFocus: 'cancel' })) === true;
 }
 
 type _State = { state: ExamWholePaperModePageState };

@@ -1,7 +1,7 @@
 import { DrawingBoard } from './fixtures/drawing_board_page';
 import { expect, test } from './fixtures/test';
 import { WordLookup } from './fixtures/word_lookup_page';
-import { samplePaper95, WholePaperPage } from './fixtures/whole_paper_page';
+import { samplePaper95, WholePaperPage, wholePaperToolbarTestId } from './fixtures/whole_paper_page';
 
 const recordQuery = { ...samplePaper95, recordId: '812' };
 const answersPath = 'cet/examination/record/812/answers';
@@ -111,6 +111,20 @@ test.describe('the whole-paper page', () => {
     ]);
   });
 
+  test('the hand-in question opens on 取消: an Enter pressed twice on 交卷 hands nothing in', async ({ page, sample }) => {
+    const paper = new WholePaperPage(page);
+    await paper.startRecord(sample.baseUrl, [{ questionId: 9501, selectedOption: 'A' }]);
+    await paper.open(recordQuery);
+    await expect(paper.option(9501, 'A')).toHaveAttribute('aria-pressed', 'true');
+    await paper.handIn.focus();
+    await page.keyboard.press('Enter');
+    await expect(paper.dialog.getByRole('button', { name: '取消' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(paper.dialog).toHaveCount(0);
+    await expect(paper.handIn).toHaveText('交卷');
+    expect(await sample.requests({ path: 'cet/examination/record/812/submit', method: 'POST' })).toEqual([]);
+  });
+
   test('refuses to hand in an empty paper, and a record id that is no number', async ({ page, sample }) => {
     const paper = new WholePaperPage(page);
     await paper.startRecord(sample.baseUrl);
@@ -168,6 +182,64 @@ test.describe('the whole-paper page', () => {
     await boardButton.click();
     await expect(boardButton).toHaveAttribute('aria-pressed', 'true');
     await expect.poll(() => drawing.strokeCount('left')).toBe(1);
+  });
+
+  test('the board on a tablet has its toolbar: highlighter, colour, width, eraser, undo, clearing and close', async ({ page, sample }, testInfo) => {
+    test.skip(testInfo.project.name !== 'tablet', 'the board is a tablet tool');
+    const paper = new WholePaperPage(page);
+    const drawing = new DrawingBoard(page, wholePaperToolbarTestId);
+    await paper.startRecord(sample.baseUrl);
+    await paper.open(recordQuery);
+    await expect(paper.sectionTitles).toHaveCount(5);
+    const boardButton = paper.header.getByRole('button', { name: '手写板' });
+    await boardButton.click();
+    await expect(drawing.toolbar).toContainText('手写开启中');
+    await expect(drawing.toolbar).toContainText('支持手指点词查询');
+
+    const box = await paper.passage('cloze').boundingBox();
+    if (!box) throw new Error('no passage');
+    const line = (y: number) => [0, 1, 2, 3].map((i) => ({ x: box.x + 60 + i * 40, y: box.y + y, force: 0.5 }));
+    const strokes = () => drawing.onBoard((board) => board.opsFor('left').map((op) => ({ kind: op.kind, colorValue: op.colorValue, width: op.width })), null);
+
+    await drawing.toolbarButton('荧光笔').click();
+    await drawing.toolbarButton('蓝色').click();
+    await drawing.toolbarButton('粗细16').click();
+    await drawing.penStroke(line(20));
+    await expect.poll(strokes).toEqual([{ kind: 'highlight', colorValue: 0xff1890ff, width: 16 }]);
+
+    await drawing.toolbarButton('画笔').click();
+    await drawing.toolbarButton('粗细6').click();
+    await drawing.penStroke(line(60));
+    await drawing.toolbarButton('橡皮擦').click();
+    await drawing.toolbarButton('橡皮大小30').click();
+    await drawing.penStroke(line(60));
+    await expect.poll(async () => (await strokes()).map((s) => `${s.kind} ${s.width}`)).toEqual(['highlight 16', 'pen 6', 'eraser 30']);
+
+    // The strokes the service keeps are the ones drawn, tools and all.
+    await expect
+      .poll(async () => {
+        const saves = await sample.requests({ path: 'examination/paper/draft/save', method: 'POST' });
+        const last = saves[saves.length - 1];
+        const content = last ? (JSON.parse(String(last.body['content'])) as { canvasTracks?: Record<string, Array<Record<string, unknown>>> }) : null;
+        return (content?.canvasTracks?.['left'] ?? []).length;
+      })
+      .toBe(3);
+
+    await drawing.toolbarButton('撤销').click();
+    await expect.poll(async () => (await strokes()).length).toBe(2);
+    await drawing.toolbarButton('重做').click();
+    await expect.poll(async () => (await strokes()).length).toBe(3);
+
+    await drawing.toolbarButton('清除').click();
+    const ask = page.getByRole('alertdialog').filter({ hasText: '确认清除所有手写痕迹吗？' });
+    await ask.getByRole('button', { name: '确认' }).click();
+    await expect.poll(async () => (await strokes()).length).toBe(0);
+
+    // Its close button turns the board off, as the header's button does.
+    await drawing.toolbarButton('关闭手写').click();
+    await expect(boardButton).toHaveAttribute('aria-pressed', 'false');
+    await expect(drawing.toolbar).toHaveCount(0);
+    await expect(drawing.canvas('left')).toHaveCount(0);
   });
 
   test('a word of a passage opens the word lookup on the sheet', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppOverlayStack } from './app_overlay_stack';
 import { historySettled, MemoryHistory } from '@test_support/memory_history';
 import { settle } from '@test_support/settle';
@@ -444,6 +444,114 @@ describe('back with nothing below the page', () => {
     expect(nav.maybePop()).toBe(true);
     await historySettled(nav, history);
     expect(paths(nav)).toEqual(['/home']);
+  });
+});
+
+describe('browser back with an overlay over the first page of a visit', () => {
+  const opened: Array<() => void> = [];
+  afterEach(() => opened.splice(0).forEach((close) => close()));
+
+  /** An overlay that answers back: it closes on back, or stays (a modal dialog), or lets back go on. */
+  function overlay(onBack: 'closes' | 'stays' | 'lets go' = 'closes') {
+    const answered = vi.fn(() => {
+      if (onBack === 'closes') close();
+      return onBack !== 'lets go';
+    });
+    const close = AppOverlayStack.open(answered);
+    opened.push(close);
+    return { answered, close };
+  }
+
+  it('puts a guard above the page while it is open: back closes it, and the page stays as it was', async () => {
+    const { nav, history } = await started('/exam');
+    const page = nav.top;
+    const sheet = overlay();
+    await historySettled(nav, history);
+    expect([history.urls, history.index]).toEqual([['/exam', '/exam'], 1]);
+    history.back();
+    await historySettled(nav, history);
+    expect(sheet.answered).toHaveBeenCalledTimes(1);
+    expect(nav.top).toBe(page);
+    expect(history.index).toBe(0);
+    expect(history.currentState()).toMatchObject({ key: page?.key, index: 0 });
+  });
+
+  it('steps back from the guard when the overlay closes by itself, so the next back leaves the page', async () => {
+    const { nav, history } = await started('/exam');
+    const sheet = overlay();
+    await historySettled(nav, history);
+    sheet.close();
+    await historySettled(nav, history);
+    expect(history.index).toBe(0);
+    expect(sheet.answered).not.toHaveBeenCalled();
+  });
+
+  it('guards again while an overlay that stays is open, and lets back go on past an overlay that lets it', async () => {
+    const { nav, history } = await started('/exam');
+    const dialog = overlay('stays');
+    await historySettled(nav, history);
+    for (let i = 1; i <= 2; i += 1) {
+      history.back();
+      await historySettled(nav, history);
+      expect(dialog.answered).toHaveBeenCalledTimes(i);
+      expect([history.urls, history.index]).toEqual([['/exam', '/exam'], 1]);
+    }
+    dialog.close();
+    await historySettled(nav, history);
+
+    // Before the app, the page the visit came from; an overlay that lets back go does not keep it there.
+    const visit = new MemoryHistory('/before');
+    visit.pushState(null, '/exam');
+    const app = new AppNavigator(visit);
+    await app.start();
+    const passing = overlay('lets go');
+    await historySettled(app, visit);
+    visit.back();
+    await historySettled(app, visit);
+    expect(passing.answered).toHaveBeenCalledTimes(1);
+    expect(paths(app)).toEqual(['/before']);
+    app.dispose();
+  });
+
+  it('a page pushed over the guard takes its entry; replace, go and a new address keep the page\'s own entry right', async () => {
+    const { nav, history } = await started('/exam');
+    const dialog = overlay('stays');
+    await historySettled(nav, history);
+    void nav.push('/detail');
+    await historySettled(nav, history);
+    expect([history.urls, history.index]).toEqual([['/exam', '/detail'], 1]);
+    nav.pop();
+    await historySettled(nav, history);
+    expect([history.urls, history.index]).toEqual([['/exam', '/exam'], 1]);
+
+    void nav.replace('/other');
+    await historySettled(nav, history);
+    expect([history.urls, history.index]).toEqual([['/other', '/other'], 1]);
+    expect(nav.replaceAddress(nav.top?.key ?? '', '/other?tab=2')).toBe(true);
+    await historySettled(nav, history);
+    void nav.go('/home');
+    await historySettled(nav, history);
+    expect([history.urls, history.index]).toEqual([['/home', '/home'], 1]);
+
+    expect(nav.replaceAddress(nav.top?.key ?? '', '/home?tab=1')).toBe(true);
+    dialog.close();
+    await historySettled(nav, history);
+    expect(history.index).toBe(0);
+    expect(history.currentUrl()).toBe('/home?tab=1');
+    expect(history.currentState()).toMatchObject({ key: nav.top?.key, index: 0 });
+  });
+
+  it('puts no guard above a page with one below it: back reaches the app there already', async () => {
+    const { nav, history } = await started();
+    void nav.push('/exam');
+    await historySettled(nav, history);
+    const sheet = overlay();
+    await historySettled(nav, history);
+    expect(history.urls).toEqual(['/home', '/exam']);
+    history.back();
+    await historySettled(nav, history);
+    expect(sheet.answered).toHaveBeenCalledTimes(1);
+    expect([paths(nav), history.index]).toEqual([['/home', '/exam'], 1]);
   });
 });
 

@@ -55,6 +55,8 @@ interface HistoryState {
   readonly index: number;
   /** The entry's extra when it is plain data. */
   readonly extra?: unknown;
+  /** Set on a back guard (below): which one. */
+  readonly guard?: number;
 }
 
 interface EntryRecord extends NavEntry {
@@ -85,6 +87,14 @@ function extraFromHistory(state: unknown, url: string, target: AppLocation): unk
  * mounted) until it is popped; browser history is kept in step: each entry is
  * one history entry, browser back pops the top page, and `go` rewinds the
  * history to the base entry before replacing it.
+ *
+ * Browser back closes an open overlay (a sheet, a dialog) before it pops the
+ * page. Above a page with one below, back lands on the entry below and the
+ * entries above it are written again. The first page of a visit has none of
+ * the app's entries below it, so while an overlay that answers back is open
+ * over it, one more history entry of that page (a back guard) lies above its
+ * own: back lands on the page's own entry and is offered to the overlay, not
+ * to the page before the app. The guard goes when the last such overlay has.
  */
 export class AppNavigator extends ChangeNotifier {
   private readonly _history: HistoryAdapter;
@@ -111,6 +121,10 @@ export class AppNavigator extends ChangeNotifier {
   private _queue: Promise<void> = Promise.resolve();
   private _started = false;
   private _closed = false;
+  /** The back guard the browser stands on, and the root entry it guards; none without one. */
+  private _guard: { readonly id: number; readonly key: string } | null = null;
+  private _guardCounter = 0;
+  private readonly _overlaysChanged = () => this._syncBackGuard();
 
   constructor(history: HistoryAdapter, options: { redirect?: NavRedirect; parentOf?: NavParent } = {}) {
     super();
@@ -126,6 +140,7 @@ export class AppNavigator extends ChangeNotifier {
     if (this._started) return this._queue;
     this._started = true;
     this._unlisten = this._history.listen((state, url) => this._onPop(state, url));
+    AppOverlayStack.answeringBack.addListener(this._overlaysChanged);
     return this._enqueue(async () => {
       const url = this._history.currentUrl();
       const target = await this._resolve(toLocation(initial ?? url));
@@ -166,7 +181,10 @@ export class AppNavigator extends ChangeNotifier {
   push<R = unknown>(location: LocationInput, extra?: unknown): Promise<R | undefined> {
     return this._openEntry<R>(location, extra, (entry) => {
       this._entries = [...this._entries, entry];
-      this._writeHistory('push', entry, this._entries.length - 1);
+      // Over a back guard the new page takes the guard's history entry: below it lies the page's own.
+      const guarded = this._guard !== null;
+      this._guard = null;
+      this._writeHistory(guarded ? 'replace' : 'push', entry, this._entries.length - 1);
     });
   }
 
@@ -214,6 +232,8 @@ export class AppNavigator extends ChangeNotifier {
       const index = Math.max(0, this._entries.length - 1);
       this._entries = [...this._entries.slice(0, index), entry];
       if (old) this._release(old, result);
+      // The replaced root's guard goes first, so the new page is written to the root's own entry.
+      this._dropBackGuard();
       this._writeHistory('replace', entry, index);
     });
   }
@@ -231,7 +251,8 @@ export class AppNavigator extends ChangeNotifier {
     if (!old) return false;
     const entry: EntryRecord = { ...old, location: toLocation(location), extra: extra === undefined ? old.extra : extra };
     this._entries = this._entries.map((e, i) => (i === index ? entry : e));
-    if (index === this._entries.length - 1) this._writeHistory('replace', entry, index);
+    // Over a guard the guard takes the address; the page's own entry gets it when the guard goes.
+    if (index === this._entries.length - 1) this._writeHistory('replace', entry, this._guard ? index + 1 : index, this._guard?.id);
     else this._staleAddresses.add(key);
     this.notifyListeners();
     return true;
@@ -302,7 +323,14 @@ export class AppNavigator extends ChangeNotifier {
     this._closed = true;
     this._unlisten?.();
     this._unlisten = null;
+    AppOverlayStack.answeringBack.removeListener(this._overlaysChanged);
     super.dispose();
+  }
+
+  /** Every change of the stack may call for a back guard or end one. */
+  override notifyListeners(): void {
+    this._syncBackGuard();
+    super.notifyListeners();
   }
 
   // --- internals -----------------------------------------------------------
@@ -372,7 +400,8 @@ export class AppNavigator extends ChangeNotifier {
 
   private _goResolved(target: AppLocation, extra: unknown): void {
     const entry = this._createEntry(target, extra);
-    const depth = this._entries.length - 1;
+    const depth = this._entries.length - 1 + (this._guard ? 1 : 0);
+    this._guard = null;
     const old = this._entries;
     this._entries = [entry];
     for (let i = old.length - 1; i >= 0; i -= 1) this._release(old[i] as EntryRecord, undefined);
@@ -392,8 +421,8 @@ export class AppNavigator extends ChangeNotifier {
     return { key, location, extra, result, settle };
   }
 
-  private _stateOf(entry: NavEntry, index: number, { withExtra = true }: { withExtra?: boolean } = {}): HistoryState {
-    const state: HistoryState = { __appNav: this._session, key: entry.key, index };
+  private _stateOf(entry: NavEntry, index: number, { withExtra = true, guard }: { withExtra?: boolean; guard?: number } = {}): HistoryState {
+    const state: HistoryState = { __appNav: this._session, key: entry.key, index, ...(guard === undefined ? {} : { guard }) };
     return withExtra && entry.extra !== undefined && isPlainRouteExtra(entry.extra) ? { ...state, extra: entry.extra } : state;
   }
 
@@ -420,19 +449,45 @@ export class AppNavigator extends ChangeNotifier {
     entry.settle(result);
   }
 
-  private _writeHistory(kind: 'push' | 'replace', entry: NavEntry, index: number): void {
+  private _writeHistory(kind: 'push' | 'replace', entry: NavEntry, index: number, guard?: number): void {
     const url = locationToString(entry.location);
     const write = (state: HistoryState) => (kind === 'push' ? this._history.pushState(state, url) : this._history.replaceState(state, url));
     this._historyChain = this._historyChain.then(() => {
       if (this._closed) return;
       try {
-        write(this._stateOf(entry, index));
+        write(this._stateOf(entry, index, { guard }));
       } catch (error) {
         // A browser may refuse a large state; the entry keeps its extra in memory then.
         debugLog(`[nav] history state without its extra: ${String(error)}`);
-        write(this._stateOf(entry, index, { withExtra: false }));
+        write(this._stateOf(entry, index, { withExtra: false, guard }));
       }
     });
+  }
+
+  /**
+   * A back guard while an overlay that answers back is open over the only
+   * page, none otherwise. A guard that goes is stepped back from, and the
+   * page's own entry takes the page's present address.
+   */
+  private _syncBackGuard(): void {
+    if (!this._started || this._closed) return;
+    const top = this._entries.length === 1 ? this._entries[0] : undefined;
+    const wanted = top !== undefined && AppOverlayStack.answeringBack.value > 0;
+    if (wanted && this._guard === null) {
+      this._guardCounter += 1;
+      this._guard = { id: this._guardCounter, key: top.key };
+      this._writeHistory('push', top, 1, this._guard.id);
+    } else if (!wanted && this._guard !== null) {
+      this._dropBackGuard();
+      if (top) this._writeHistory('replace', top, 0);
+    }
+  }
+
+  /** Steps back from the guard, when there is one, onto the page's own entry. */
+  private _dropBackGuard(): void {
+    if (this._guard === null) return;
+    this._guard = null;
+    this._moveHistory(-1);
   }
 
   private _moveHistory(delta: number): void {
@@ -474,7 +529,15 @@ export class AppNavigator extends ChangeNotifier {
       echo.arrive();
       return;
     }
-    const index = isHistoryState(state) && state.__appNav === this._session ? this._entries.findIndex((e) => e.key === state.key) : -1;
+    const ours = isHistoryState(state) && state.__appNav === this._session;
+    const guard = this._guard;
+    if (guard !== null && ours && state.key === guard.key && state.guard !== guard.id) {
+      this._backFromGuard();
+      return;
+    }
+    // Any other move leaves the guard behind in the browser's history.
+    if (guard !== null && !(ours && state.guard === guard.id)) this._guard = null;
+    const index = ours ? this._entries.findIndex((e) => e.key === state.key) : -1;
     const topIndex = this._entries.length - 1;
     if (index === topIndex) return; // the echo of our own pop
     if (index >= 0) {
@@ -524,6 +587,28 @@ export class AppNavigator extends ChangeNotifier {
     onTaken();
     blocker();
     return true;
+  }
+
+  /**
+   * Browser back from the guard onto the page's own entry: the overlay takes
+   * it (a guard is set again while one stays open); what else would take back
+   * on the page does; else the browser goes on back, out of the app, as it
+   * would have without the guard.
+   */
+  private _backFromGuard(): void {
+    this._guard = null;
+    const top = this._entries[this._entries.length - 1];
+    if (!top) return;
+    // The page's own entry may predate an address the guard took meanwhile.
+    this._writeHistory('replace', top, this._entries.length - 1);
+    if (this._backTaken(top, () => undefined, true)) {
+      this._syncBackGuard();
+      return;
+    }
+    // After the write above; a move this lands on within the app is a browser move like any other.
+    this._historyChain = this._historyChain.then(() => {
+      if (!this._closed) this._history.go(-1);
+    });
   }
 
   private _browserBack(index: number): void {

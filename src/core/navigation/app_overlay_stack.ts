@@ -18,6 +18,8 @@ export type OverlayBackHandler = () => boolean;
  */
 export class AppOverlayStack {
   static readonly depth = new ValueNotifier<number>(0);
+  /** How many of the open overlays answer back: while any does, back must reach the app (the navigator keeps it so). */
+  static readonly answeringBack = new ValueNotifier<number>(0);
   /** The handlers of the open overlays, oldest first. */
   private static readonly _backHandlers: Array<{ readonly handle: OverlayBackHandler }> = [];
 
@@ -32,7 +34,10 @@ export class AppOverlayStack {
     disarmClosingTapGuard();
     AppOverlayStack.depth.value += 1;
     const registration = onBack ? { handle: onBack } : null;
-    if (registration) AppOverlayStack._backHandlers.push(registration);
+    if (registration) {
+      AppOverlayStack._backHandlers.push(registration);
+      AppOverlayStack.answeringBack.value = AppOverlayStack._backHandlers.length;
+    }
     let closed = false;
     return () => {
       if (closed) return;
@@ -40,6 +45,7 @@ export class AppOverlayStack {
       if (registration) {
         const index = AppOverlayStack._backHandlers.indexOf(registration);
         if (index >= 0) AppOverlayStack._backHandlers.splice(index, 1);
+        AppOverlayStack.answeringBack.value = AppOverlayStack._backHandlers.length;
       }
       AppOverlayStack.depth.value = Math.max(0, AppOverlayStack.depth.value - 1);
       armClosingTapGuard();

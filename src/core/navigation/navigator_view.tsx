@@ -8,6 +8,7 @@ import {
   useRef,
   type CSSProperties,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { useListenable, useValueListenable } from '../notifier/use_listenable';
 import { AppErrorBoundary } from '../widgets/app_error_boundary';
@@ -16,6 +17,7 @@ import type { AppLocation } from './app_location';
 import type { AppNavigator, NavEntry } from './app_navigator';
 import { NavigatorStage, pageTransitionEasing, pageTransitionMs, type StageLayer, type StageRouteInfo } from './navigator_stage';
 import { PageFaultView } from './page_fault_view';
+import { PageFocusKeeper, pageLayerAttribute } from './page_focus_keeper';
 
 /** How the route table draws one entry. */
 export interface RenderedRoute extends StageRouteInfo {
@@ -152,6 +154,7 @@ interface NavigatorViewProps {
 export function NavigatorView({ navigator, renderEntry, fallbackLocation }: NavigatorViewProps) {
   const rendererRef = useRef(renderEntry);
   rendererRef.current = renderEntry;
+  const root = useRef<HTMLDivElement>(null);
   const cache = useRef(new Map<string, RenderedRoute>());
   const stage = useMemo(
     () =>
@@ -171,10 +174,11 @@ export function NavigatorView({ navigator, renderEntry, fallbackLocation }: Navi
   const layers = stage.layers;
   const liveKeys = new Set(layers.map((l) => l.entry.key));
   for (const key of [...cache.current.keys()]) if (!liveKeys.has(key)) cache.current.delete(key);
+  usePageFocus(root, layers);
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className="app-navigator" style={stackStyle}>
+      <div ref={root} className="app-navigator" style={stackStyle}>
         {layers.map((layer) => {
           let rendered = cache.current.get(layer.entry.key);
           if (!rendered) {
@@ -189,6 +193,28 @@ export function NavigatorView({ navigator, renderEntry, fallbackLocation }: Navi
 }
 
 const stackStyle: CSSProperties = { position: 'relative', width: '100%', height: '100%', overflow: 'hidden' };
+
+/** Moves the focus with the page on top (`PageFocusKeeper`) once the pages are drawn. */
+function usePageFocus(root: RefObject<HTMLDivElement | null>, layers: readonly StageLayer[]): void {
+  const keeper = useRef<PageFocusKeeper | null>(null);
+  useLayoutEffect(() => {
+    const element = root.current;
+    if (!element) return undefined;
+    const made = new PageFocusKeeper(element);
+    keeper.current = made;
+    return () => {
+      made.dispose();
+      if (keeper.current === made) keeper.current = null;
+    };
+  }, [root]);
+  const top = layers.find((l) => l.isTop)?.layerKey ?? null;
+  const stack = layers.filter((l) => l.phase !== 'leave').map((l) => l.layerKey);
+  // The stack as one value, so that the effect runs only when it changes.
+  const stackText = JSON.stringify(stack);
+  useLayoutEffect(() => {
+    if (top !== null) keeper.current?.showTop(top, JSON.parse(stackText) as string[]);
+  }, [top, stackText]);
+}
 
 interface NavLayerProps {
   layer: StageLayer;
@@ -257,6 +283,7 @@ const NavLayer = memo(function NavLayer({ layer, rendered, stage, navigator, fal
     <div
       ref={ref}
       className="app-navigator-page"
+      {...{ [pageLayerAttribute]: layerKey }}
       data-route-path={layer.entry.location.path}
       data-route-top={layer.isTop ? 'true' : 'false'}
       aria-hidden={inactive ? true : undefined}

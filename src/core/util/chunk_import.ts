@@ -1,5 +1,11 @@
+import { showAppToast } from '../widgets/app_toast';
 import { debugLog } from './debug_log';
 import { registerSingletonReset } from './singleton_resets';
+
+/** What the student reads right before the app reloads to fetch code the browser keeps refusing. */
+export const appReloadNoticeText = '正在重新加载页面…';
+/** How long that notice stands before the reload: long enough to be read. */
+const _reloadNoticeMs = 1200;
 
 // What browsers say when a script chunk cannot be fetched (Chromium, Firefox, Safari), and the build's own preload wording.
 const _chunkLoadWordings = ['Failed to fetch dynamically imported module', 'error loading dynamically imported module', 'Importing a module script failed', 'Unable to preload CSS'];
@@ -26,8 +32,12 @@ const _browserRecovery: ChunkRecovery = {
       return false;
     }
   },
-  // The savers of typed text and drawn strokes flush on "pagehide", which a reload fires first.
-  reloadApp: () => location.reload(),
+  // The student is told first, so the new page is no surprise; the savers of typed text and drawn
+  // strokes flush on "pagehide", which a reload fires first.
+  reloadApp: () => {
+    showAppToast({ text: appReloadNoticeText });
+    setTimeout(() => location.reload(), _reloadNoticeMs);
+  },
 };
 
 let _recovery: ChunkRecovery = _browserRecovery;
@@ -52,7 +62,8 @@ function _probeAddress(error: Error): string | null {
  * map and refuse the same address for the rest of the page's life (some
  * engines do, some fetch again). When the fresh import fails while its
  * chunk can be fetched now, only a new document loads it: the app reloads
- * at the address it stands on, and the returned promise never settles.
+ * at the address it stands on, once the student has been told so, and the
+ * returned promise never settles.
  * Called only for the user's retry after a failure they were told of
  * (`OnDemandPart`), never for a load the app starts by itself: a browser
  * that refuses the chunk for good never turns into a loop of reloads.

@@ -38,3 +38,62 @@ export function countOf(text: string, ch: string): number {
   for (let at = text.indexOf(ch); at >= 0; at = text.indexOf(ch, at + 1)) count += 1;
   return count;
 }
+
+/**
+ * Whether a JSON text nests its lists and objects no deeper than `maxDepth`;
+ * brackets inside its strings do not count. Text that is no JSON may pass:
+ * the decoder then refuses it.
+ */
+export function jsonNestsWithin(text: string, maxDepth: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const ch = text[i];
+    if (inString) {
+      if (ch === '\\') i += 1;
+      else if (ch === '"') inString = false;
+    } else if (ch === '"') {
+      inString = true;
+    } else if (ch === '[' || ch === '{') {
+      depth += 1;
+      if (depth > maxDepth) return false;
+    } else if ((ch === ']' || ch === '}') && depth > 0) {
+      depth -= 1;
+    }
+  }
+  return true;
+}
+
+/**
+ * The value of a JSON text that nests no deeper than the markup limit, so
+ * that every routine walking it stays within its stack; null for deeper
+ * text and for text that is no JSON.
+ */
+export function decodeShallowJson(text: string): { readonly value: unknown } | null {
+  if (!jsonNestsWithin(text, maxMarkupDepth)) return null;
+  try {
+    return { value: JSON.parse(text) as unknown };
+  } catch {
+    return null;
+  }
+}
+
+/** What stands for the parts of a structure nested deeper than the markup limit when it is written out. */
+export const cutNestingMark = '…';
+
+/**
+ * A decoded structure written out as JSON text, its parts below the markup
+ * limit each written as `cutNestingMark`, so no structure the service sent
+ * can run the writer (or a parser of the text) out of stack.
+ */
+export function shallowJsonText(value: unknown): string {
+  const depths = new WeakMap<object, number>();
+  return JSON.stringify(value, function (this: unknown, _key, element: unknown) {
+    if (typeof element !== 'object' || element === null) return element;
+    const holder = typeof this === 'object' && this !== null ? depths.get(this) : undefined;
+    const depth = (holder ?? 0) + 1;
+    if (depth > maxMarkupDepth) return cutNestingMark;
+    depths.set(element, depth);
+    return element;
+  }) ?? '';
+}

@@ -4,7 +4,20 @@ import { parseLogicAnalysis, stripHtmlTags } from './logic_analysis_parser';
 const logic = (value: unknown) => parseLogicAnalysis(JSON.stringify(value));
 const section = (item: Record<string, unknown>) => logic({ Pithy_formula_Analysis: [item] })?.sections[0];
 
+/** A list nested `depth` levels deep, as JSON text. */
+const nestedText = (depth: number) => `${'['.repeat(depth)}"x"${']'.repeat(depth)}`;
+
 describe('parseLogicAnalysis', () => {
+  it.each([
+    ['a title', (deep: string) => `{"Pithy_formula_Analysis": [{"Pithy_formula_content": ${deep}}]}`],
+    ['the rules', (deep: string) => `{"Pithy_formula_Analysis": [{"Pithy_formula_rules": {"content": ${deep}}}]}`],
+    ['the conclusion', (deep: string) => `{"Pithy_formula_Analysis": [{"content": "a"}], "Conclusion": ${deep}}`],
+  ])('never throws on service text nested thousands of levels deep in %s, and lays out none', (_, analysis) => {
+    for (const depth of [5_000, 8_000, 20_000]) expect(parseLogicAnalysis(analysis(nestedText(depth)))).toBeNull();
+    // Nesting a real analysis could hold still parses.
+    expect(parseLogicAnalysis(analysis(nestedText(20)))?.sections).toHaveLength(1);
+  });
+
   it.each(['', '   ', 'null', '[1]', '{oops', '{"application": "x"}', '{"Pithy_formula_Analysis": []}', '{"Pithy_formula_Analysis": {"x": 1}}'])(
     'gives nothing for %j',
     (text) => expect(parseLogicAnalysis(text)).toBeNull(),

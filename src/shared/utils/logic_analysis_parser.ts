@@ -1,5 +1,6 @@
-import { isJsonMap, parseJsonMap, type JsonMap } from '@core/util/json_map';
+import { isJsonMap, type JsonMap } from '@core/util/json_map';
 import { firstNonNull, readableTextForm } from '@core/util/lenient';
+import { decodeShallowJson } from '@core/util/service_text_limits';
 
 /** One titled piece of a logic section: its rules or one of its analyses. */
 export interface LogicEntryParsed {
@@ -168,12 +169,13 @@ function _mapLogicItem(value: unknown, leadingConclusionCounts: boolean): LogicS
   return { titleHtml, rules, analyses };
 }
 
-/** A question's logic analysis, or null when the text holds none the sheets can lay out. */
+/** A question's logic analysis, or null when the text holds none the sheets can lay out; it never throws. */
 export function parseLogicAnalysis(text: string, { leadingConclusionCounts = true }: LogicAnalysisParseOptions = {}): LogicAnalysisParsed | null {
   const trimmed = text.trim();
   if (trimmed === '') return null;
-  const decoded = parseJsonMap(trimmed);
-  const root = decoded ? _normalizeLogicRoot(decoded) : null;
+  // Deeper text is no analysis the sheets lay out, and its sections would be read out recursively.
+  const decoded = decodeShallowJson(trimmed)?.value;
+  const root = isJsonMap(decoded) ? _normalizeLogicRoot(decoded) : null;
   const list = root?.Pithy_formula_Analysis;
   if (!root || !Array.isArray(list) || list.length === 0) return null;
   const titles: string[] = [];

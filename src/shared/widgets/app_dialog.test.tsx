@@ -143,6 +143,18 @@ describe('showAppDialog', () => {
     expect(document.activeElement).toBe(opener);
   });
 
+  it('opens a question whose yes cannot be taken back on 取消, so an Enter pressed twice answers no', async () => {
+    render(<AppDialogHost />);
+    const { answer: pending } = await open({ message: '确认交卷？', confirmText: '交卷', initialFocus: 'cancel' });
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: '取消' }));
+    // "交卷" stays the emphasised one.
+    expect(screen.getByRole('button', { name: '交卷' }).className).toContain('is-confirm');
+    await act(async () => {
+      fireEvent.click(document.activeElement as HTMLElement);
+    });
+    await expect(pending).resolves.toBe(false);
+  });
+
   it('shows queued dialogs one after another and counts them as one overlay throughout', async () => {
     const first = showAppDialog({ message: '一' });
     const second = showAppDialog({ message: '二' });

@@ -21,6 +21,12 @@ export interface AppDialogOptions {
   readonly barrierDismissible?: boolean;
   /** The confirming button does something that cannot be undone: it is drawn red. */
   readonly destructive?: boolean;
+  /**
+   * The button that has the focus when the dialog opens: the confirming one
+   * unless told. "取消" for a question whose yes cannot be taken back (a
+   * hand-in), so that an Enter pressed twice answers no.
+   */
+  readonly initialFocus?: 'confirm' | 'cancel';
   /** Closes the dialog with null when aborted: its asker went away (the page was closed). */
   readonly signal?: AbortSignal;
 }
@@ -82,14 +88,14 @@ function _request<R>(card: DialogCard, signal: AbortSignal | undefined): Promise
  * `AppDialogHost`. A request made before the host mounts waits for it.
  */
 export function showAppDialog(options: AppDialogOptions): Promise<AppDialogResult> {
-  const { title, message, confirmText = '确定', cancelText = '取消', barrierDismissible = false, destructive = false, className } = options;
+  const { title, message, confirmText = '确定', cancelText = '取消', barrierDismissible = false, destructive = false, className, initialFocus = 'confirm' } = options;
   return _request<boolean>(
     {
       title,
       message,
       messageAlign: 'center',
       buttons: [
-        ...(cancelText === null ? [] : [{ text: cancelText, isDefault: false, result: false }]),
+        ...(cancelText === null ? [] : [{ text: cancelText, isDefault: false, takesFocus: initialFocus === 'cancel', result: false }]),
         { text: confirmText, isDefault: true, destructive, result: true },
       ],
       className,

@@ -4,7 +4,10 @@ import './app_dialog.css';
 
 export interface DialogButton {
   readonly text: string;
+  /** Emphasised; it has the focus when the dialog opens unless another button takes it. */
   readonly isDefault: boolean;
+  /** Has the focus when the dialog opens, though it is not the default. */
+  readonly takesFocus?: boolean;
   readonly destructive?: boolean;
   readonly result: unknown;
 }
@@ -33,10 +36,11 @@ export function AppDialogCard({ request }: { request: DialogRequest }) {
   const titleId = useId();
   const messageId = useId();
   const cardRef = useRef<HTMLDivElement>(null);
-  const defaultRef = useRef<HTMLButtonElement>(null);
+  const focusedRef = useRef<HTMLButtonElement>(null);
+  const focused = buttons.find((button) => button.takesFocus === true) ?? buttons.find((button) => button.isDefault);
   const hasTitle = title !== undefined && title !== '';
 
-  useModalFocus(cardRef, defaultRef, () => {
+  useModalFocus(cardRef, focusedRef, () => {
     if (back) request.settle(back.result);
   });
 
@@ -69,7 +73,7 @@ export function AppDialogCard({ request }: { request: DialogRequest }) {
             <button
               key={index}
               type="button"
-              ref={button.isDefault ? defaultRef : undefined}
+              ref={button === focused ? focusedRef : undefined}
               className={`app-dialog-button ${button.isDefault ? 'is-confirm' : 'is-cancel'}${button.destructive === true ? ' is-destructive' : ''}`}
               onClick={() => request.settle(button.result)}
             >

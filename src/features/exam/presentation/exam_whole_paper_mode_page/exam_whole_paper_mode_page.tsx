@@ -10,7 +10,7 @@ import { showAppDialog } from '@shared/widgets/app_dialog';
 import { AppLoadingCenter } from '@shared/widgets/app_loading';
 import type { WholePaperModeArgs } from '../../routes';
 import { ExamOverlayCanvas } from '../widgets/overlay_board/canvas/exam_overlay_canvas';
-import { ExamBoardUnsavedNotice } from '../widgets/overlay_board/tool_bar/exam_board_unsaved_notice';
+import { ExamBoardToolBarLayer } from '../widgets/overlay_board/tool_bar/exam_board_tool_bar_layer';
 import { ExamIosBackSwipeBlocker } from '../widgets/page_frame/exam_ios_back_swipe_blocker';
 import { ExamNavArtboardIconButton } from '../widgets/headers/exam_nav_buttons';
 import { useWhenPageHidden } from '../widgets/page_frame/use_when_page_hidden';
@@ -23,8 +23,9 @@ export interface ExamWholePaperModePageProps {
   args: WholePaperModeArgs;
 }
 
+/** The hand-in's question; it opens on "取消", so that an Enter pressed twice hands nothing in. */
 async function _confirm(text: string): Promise<boolean> {
-  return (await showAppDialog({ title: '提示', message: text, cancelText: '取消', confirmText: '交卷' })) === true;
+  return (await showAppDialog({ title: '提示', message: text, cancelText: '取消', confirmText: '交卷', initialFocus: 'cancel' })) === true;
 }
 
 type _State = { state: ExamWholePaperModePageState };
@@ -84,9 +85,17 @@ export function ExamWholePaperModePage({ args }: ExamWholePaperModePageProps): R
       <main className="whole-paper-body" aria-label="试卷模式">
         <Body state={state} tablet={tablet} />
         {tablet ? <ExamOverlayCanvas controller={board} canvasId={wholePaperCanvasId} scrollController={state.scrollController} topInset={0} /> : null}
-        {tablet && boardActive ? <ExamBoardUnsavedNotice unsaved={state.board.autoSaver.unsaved} style={{ position: 'absolute', top: 12, right: 16, zIndex: 2 }} /> : null}
       </main>
       <ExamIosBackSwipeBlocker enabled={tablet && boardActive} onBack={() => state.leave()} />
+      {tablet ? (
+        <ExamBoardToolBarLayer
+          controller={board}
+          onClose={() => board.deactivate()}
+          hint="支持手指点词查询"
+          testId="whole-paper-floating-toolbar"
+          unsaved={state.board.autoSaver.unsaved}
+        />
+      ) : null}
     </div>
   );
 }

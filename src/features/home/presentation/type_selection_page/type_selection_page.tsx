@@ -90,9 +90,9 @@ function TypeSelectionPageBody({ paper, mode, fromHomeEntry }: TypeSelectionPage
       contentCache: ExamPaperContentCache,
       hasAnswers: (recordId) => cetPaperHasAnswers(answerRecordRepository, recordId),
       showEmptyPaperDialog: () => showEmptyPaperSubmitDialog(),
-      // "确定" is yes; "取消" and every other way out are no.
+      // "确定" is yes; "取消" (where it opens, so a double Enter hands nothing in) and every other way out are no.
       confirm: async (text) =>
-        (await showAppDialog({ title: '提示', message: text, confirmText: '确定', cancelText: '取消', barrierDismissible: true })) === true,
+        (await showAppDialog({ title: '提示', message: text, confirmText: '确定', cancelText: '取消', barrierDismissible: true, initialFocus: 'cancel' })) === true,
       toast: (text) => showAppTextToast(text),
       notifyHomeRefresh: () => MainTabSnapshotCache.notifyHomeRefresh(),
     };

@@ -196,7 +196,10 @@ function BottomTextMenu({ selectedIndex, onSelect }: BottomTextMenuProps) {
   );
 }
 
-/** Flutter's elastic-out curve (period 0.4) sampled for CSS `linear()`. */
+/**
+ * An elastic ease-out sampled for CSS `linear()`: 1 + 2^(-10t)·sin((t − 0.1)·2π / 0.4),
+ * which overshoots the end and settles in ever smaller swings, one every 0.4 of the run.
+ */
 function _elasticOutLinear(): string {
   const period = 0.4;
   const s = period / 4;

@@ -15,6 +15,10 @@ describe('parseTrapAnalysis', () => {
     ]);
   });
 
+  it('never throws on text nested thousands of levels deep', () => {
+    for (const depth of [5_000, 20_000]) expect(parseTrapAnalysis(`[{"option": ${'['.repeat(depth)}${']'.repeat(depth)}}]`)).toBeNull();
+  });
+
   it('takes a single option under "analysis"', () => {
     expect(parseTrapAnalysis('{"analysis": {"Option": "C"}}')?.labels).toEqual(['选项C']);
   });

@@ -1,5 +1,6 @@
 import { isJsonMap } from '@core/util/json_map';
 import { firstNonNull, textForm } from '@core/util/lenient';
+import { decodeShallowJson } from '@core/util/service_text_limits';
 import { boldToHtml } from '@shared/utils/logic_analysis_parser';
 
 export interface TrapOptionParsed {
@@ -13,19 +14,11 @@ export interface TrapAnalysisParsed {
   readonly options: readonly TrapOptionParsed[];
 }
 
-function _decodeJson(text: string): { readonly value: unknown } | null {
-  try {
-    return { value: JSON.parse(text) as unknown };
-  } catch {
-    return null;
-  }
-}
-
-/** A question's proposition analysis, one entry per option, or null when the text holds none. */
+/** A question's proposition analysis, one entry per option, or null when the text holds none; it never throws. */
 export function parseTrapAnalysis(text: string): TrapAnalysisParsed | null {
   const trimmed = text.trim();
   if (trimmed === '') return null;
-  const decoded = _decodeJson(trimmed);
+  const decoded = decodeShallowJson(trimmed);
   if (!decoded || decoded.value === null) return null;
   let list: unknown[];
   if (Array.isArray(decoded.value)) {

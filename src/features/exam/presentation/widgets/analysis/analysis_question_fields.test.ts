@@ -23,6 +23,11 @@ describe('analysis question fields', () => {
     [{ logicAnalysis: 'x' }, 1, true],
     [{ trapAnalysis: 0 }, 2, true],
     [{ solvingProblemStep: 'x' }, 5, false],
+    // Sent as a structure rather than as JSON text: it was sent, so it is there.
+    [{ logicAnalysis: { Pithy_formula_Analysis: [] } }, 1, true],
+    [{ trapAnalysis: [{ option: 'A' }] }, 2, true],
+    [{ trapAnalysis: [] }, 2, false],
+    [{ logicAnalysis: {} }, 1, false],
   ])('data of %j on tab %i: %s', (q, tab, expected) => expect(hasAnalysisDataForTab(q, tab)).toBe(expected));
 
   it.each([
@@ -59,6 +64,8 @@ describe('analysis question fields', () => {
     [{ solvingProblemStep: '{"content": ["x", " ", "y"]}' }, 'x\ny'],
     [{ solvingProblemStep: { content: 'inner' } }, 'inner'],
     [{ solvingProblemStep: '[1,2]' }, '1\n2'],
+    [{ solvingProblemStep: ['读题', ' ', '定位'] }, '读题\n定位'],
+    [{ solvingProblemStep: `{"content": ${'['.repeat(5_000)}${']'.repeat(5_000)}}` }, `{"content": ${'['.repeat(5_000)}${']'.repeat(5_000)}}`],
   ])('step body of %j', (q, expected) => expect(stepBodyText(q)).toBe(expected));
 
   it.each([

@@ -1,5 +1,7 @@
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
+import { decodeShallowJson } from '@core/util/service_text_limits';
+import { analysisFieldText } from '@shared/analysis/analysis_field_text';
 import type { TrapAnalysisParsed } from './analysis_parsers';
 
 /** The three entries of the analysis sheet; the index is the tab. */
@@ -9,10 +11,15 @@ export const analysisEntries = [
   { title: '命题分析', key: 'trapAnalysis', icon: '/static/zartoImage/main/detail/fangxing.png' },
 ] as const;
 
-/** A trimmed non-empty text (a number counts) under the tab's key. */
-export function hasAnalysisDataForTab(question: JsonMap, tab: number): boolean {
+/** The analysis the tab shows, as text (`analysisFieldText`); empty for a tab outside the three. */
+export function analysisTabText(question: JsonMap, tab: number): string {
   const entry = analysisEntries[tab];
-  return entry !== undefined && textForm(question[entry.key]).trim() !== '';
+  return entry === undefined ? '' : analysisFieldText(question[entry.key]);
+}
+
+/** A trimmed non-empty text (a number or a structure counts) under the tab's key. */
+export function hasAnalysisDataForTab(question: JsonMap, tab: number): boolean {
+  return analysisTabText(question, tab).trim() !== '';
 }
 
 /** The question's answer-sentence ids: a list, or a text of ids between commas and spaces. */
@@ -54,14 +61,12 @@ function _stepContent(question: JsonMap): unknown {
   const value = question.solvingProblemStep;
   if (value === undefined || value === null) return null;
   if (isJsonMap(value)) return value.content ?? value;
+  if (Array.isArray(value)) return value;
   const text = textForm(value).trim();
   if (text === '') return null;
-  try {
-    const decoded = JSON.parse(text) as unknown;
-    return isJsonMap(decoded) ? (decoded.content ?? decoded) : decoded;
-  } catch {
-    return text;
-  }
+  const decoded = decodeShallowJson(text);
+  if (!decoded) return text;
+  return isJsonMap(decoded.value) ? (decoded.value.content ?? decoded.value) : decoded.value;
 }
 
 /** The body of the third step: the service's step text, list items one a line. */

@@ -2,9 +2,11 @@ import { useId, type ReactNode } from 'react';
 import { useScreen } from '@core/device/screen_metrics';
 import { TabletLayout } from '@core/device/tablet_layout';
 import { argb } from '@core/theme/color';
+import { ContentBoundary } from '@core/widgets/content_boundary';
 import { RemoteImage } from '@shared/widgets/remote_image';
 import { FilterChipRow, PopupTabLabel, type FilterChipRowProps } from './analysis_sheet_parts';
 import { analysisSheetHeight } from './analysis_sheet_metrics';
+import './analysis_sheet_frame.css';
 
 export const analysisSheetCloseIcon = '/static/zartoImage/main/detail/close.png';
 
@@ -51,6 +53,8 @@ export interface AnalysisSheetFrameProps {
   readonly chips?: FilterChipRowProps | null;
   /** Drawn over the frame (the floating locate button). */
   readonly overlay?: ReactNode;
+  /** The shown tab's content as plain text, shown in its panel when the tab cannot be drawn. */
+  readonly contentText?: string;
   readonly children: ReactNode;
 }
 
@@ -58,9 +62,10 @@ export interface AnalysisSheetFrameProps {
  * The frame every analysis sheet shares: 0.88 of the screen below the status
  * bar (within 420..820) at the bottom of a phone, the whole side sheet on a
  * tablet; the tab titles and the close control, the chip row when there are
- * chips, and the white panel of the shown tab.
+ * chips, and the white panel of the shown tab. A tab that cannot be drawn
+ * fails alone in its panel: the tabs and the close control stay.
  */
-export function AnalysisSheetFrame({ className, tabLabels, tab, onTab, onClose, chips, overlay, children }: AnalysisSheetFrameProps) {
+export function AnalysisSheetFrame({ className, tabLabels, tab, onTab, onClose, chips, overlay, contentText, children }: AnalysisSheetFrameProps) {
   const screen = useScreen();
   const tablet = TabletLayout.isTablet(screen);
   const hasChips = chips !== null && chips !== undefined && chips.labels.length > 0;
@@ -94,7 +99,9 @@ export function AnalysisSheetFrame({ className, tabLabels, tab, onTab, onClose, 
         </div>
       ) : null}
       <div className="exam-analysis-card" style={{ position: 'relative', flex: '1 1 0', minHeight: 0, background: 'white', borderRadius: 10, overflow: 'hidden', overscrollBehavior: 'none', marginTop: hasChips ? 0 : 10 }}>
-        {children}
+        <ContentBoundary tag={`${className} tab ${tab}`} plainText={contentText} resetKey={`${tab}:${contentText ?? ''}`}>
+          {children}
+        </ContentBoundary>
       </div>
       {overlay}
     </div>

@@ -6,6 +6,7 @@ import { easeOutCubic } from '@core/util/curves';
 import { FrameTween } from '@core/util/frame_tween';
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
+import { decodeShallowJson } from '@core/util/service_text_limits';
 import { analysisStepLabels } from '@shared/analysis/analysis_sheet_tabs';
 import { scrollTopShowingCard } from '@shared/layout/scroll_top_showing_card';
 import { AppJumpingDotsLoading } from '@shared/widgets/app_loading';
@@ -49,13 +50,10 @@ function ScrollBody({ children, scrollRef }: { children: ReactNode; scrollRef?: 
   );
 }
 
+/** The structure a JSON text holds; none for any other text, and for one nested too deep to write out again. */
 function _decodedStructure(text: string): unknown {
-  try {
-    const value = JSON.parse(text) as unknown;
-    return typeof value === 'object' && value !== null ? value : null;
-  } catch {
-    return null;
-  }
+  const value = decodeShallowJson(text)?.value;
+  return typeof value === 'object' && value !== null ? value : null;
 }
 
 /** The jumping dots of a sheet whose analysis is on its way. */

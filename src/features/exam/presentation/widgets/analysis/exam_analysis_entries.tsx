@@ -6,8 +6,6 @@ import { StudyDisplayMode } from '@core/storage/study_settings';
 import { argb } from '@core/theme/color';
 import { useResolvedStudyMode } from '@core/theme/use_resolved_study_mode';
 import type { JsonMap } from '@core/util/json_map';
-import { OnDemandPart, partLoadFaultText } from '@core/util/on_demand_part';
-import { showAppToast } from '@core/widgets/app_toast';
 import { useExamPaperMode } from '@shared/widgets/exam_paper_mode_scope';
 import { RemoteImage } from '@shared/widgets/remote_image';
 import { clampAnalysisTab } from '@shared/analysis/analysis_sheet_tabs';
@@ -18,6 +16,7 @@ import { analysisEntryFontSize, analysisScaledDimension } from './analysis_sheet
 import type { ExamAnalysisLoader } from './exam_analysis_sheet_state';
 import { ExamAnalysisSideSheetController } from './exam_analysis_side_sheet';
 import { presentAnalysisSheet } from './analysis_sheet_presenter';
+import { OnDemandAnalysisSheetBody } from './on_demand_analysis_sheet';
 import type { LocateAnswerSentences } from './floating_answer_sentence_locate_button';
 
 export interface ExamAnalysisCallbacks {
@@ -31,26 +30,17 @@ export function hideExamAnalysisDetailSheetIfVisible(): boolean {
   return ExamAnalysisSideSheetController.instance.hideIfVisible();
 }
 
-/** The analysis sheet's views, with the sanitiser of their texts: a page draws none of them before one is opened. */
-const _analysisSheetBody = new OnDemandPart('analysis sheet', () => import('./exam_analysis_sheet_body'));
-
-/** Opens the analysis sheet on a tab: a bottom sheet on phones, the side sheet on tablets. */
+/**
+ * Opens the analysis sheet on a tab: a bottom sheet on phones, the side
+ * sheet on tablets. It shows at once, its views coming in while it stands.
+ */
 export function openExamAnalysisDetailSheet(question: JsonMap, tab: number, callbacks: ExamAnalysisCallbacks): void {
   const initialTab = clampAnalysisTab(tab);
   const { onLocateAnswerSentences, onClearAnswerSentenceLocation, analysisLoader } = callbacks;
-  void (async () => {
-    const part = await _analysisSheetBody.load('user');
-    if (!part.loaded) {
-      showAppToast({ text: partLoadFaultText });
-      return;
-    }
-    const { ExamAnalysisSheetBody } = part.value;
-    await presentAnalysisSheet(
-      (close) => <ExamAnalysisSheetBody question={question} initialTab={initialTab} onClose={close} onLocateAnswerSentences={onLocateAnswerSentences} analysisLoader={analysisLoader} />,
-      { label: analysisEntries[initialTab]?.title ?? '解析' },
-    );
-    onClearAnswerSentenceLocation?.();
-  })();
+  void presentAnalysisSheet(
+    (close) => <OnDemandAnalysisSheetBody question={question} initialTab={initialTab} onClose={close} onLocateAnswerSentences={onLocateAnswerSentences} analysisLoader={analysisLoader} />,
+    { label: analysisEntries[initialTab]?.title ?? '解析' },
+  ).then(() => onClearAnswerSentenceLocation?.());
 }
 
 /** The entries' colours: the dark study mode's where it applies (tablets only), the day's otherwise. */

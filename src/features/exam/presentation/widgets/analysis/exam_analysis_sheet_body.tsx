@@ -3,7 +3,6 @@ import { useScreen } from '@core/device/screen_metrics';
 import { TabletLayout } from '@core/device/tablet_layout';
 import { useListenable } from '@core/notifier/use_listenable';
 import type { JsonMap } from '@core/util/json_map';
-import { textForm } from '@core/util/lenient';
 import { analysisEntries, answerSentenceIdsOf } from './analysis_question_fields';
 import { AnalysisSheetFrame } from './analysis_sheet_frame';
 import { analysisSheetHeight, floatingLocateTop } from './analysis_sheet_metrics';
@@ -28,10 +27,10 @@ function TabBody({ sheet }: { sheet: ExamAnalysisSheetState }) {
   const { question, tab, logic, trap, selectedChip } = sheet;
   if (tab === 0) return <ExamStepsTab question={question} />;
   if (tab === 1) {
-    return logic ? <LogicAnalysisAllContent parsed={logic} selectedIndex={selectedChip} /> : <ExamAnalysisTextTab text={textForm(question.logicAnalysis)} />;
+    return logic ? <LogicAnalysisAllContent parsed={logic} selectedIndex={selectedChip} /> : <ExamAnalysisTextTab text={sheet.tabText} />;
   }
   const option = trap?.options[selectedChip];
-  return option ? <TrapAnalysisContent option={option} /> : <ExamAnalysisTextTab text={textForm(question.trapAnalysis)} />;
+  return option ? <TrapAnalysisContent option={option} /> : <ExamAnalysisTextTab text={sheet.tabText} />;
 }
 
 /** The analysis sheet: its three tabs, the chip row, the shown tab, and on tablets the floating locate button. */
@@ -52,6 +51,7 @@ export function ExamAnalysisSheetBody({ question, initialTab, onClose, onLocateA
       tab={sheet.tab}
       onTab={(i) => sheet.setTab(i)}
       onClose={onClose}
+      contentText={sheet.tabText}
       chips={{
         labels: sheet.filterChips,
         selectedIndex: sheet.selectedChip,

@@ -57,6 +57,27 @@ describe('ExamAnalysisSheetState', () => {
     expect(late.question).toEqual({});
   });
 
+  it('reads an analysis sent as an object or a list like its JSON text, and asks no loader for it', () => {
+    const loader = vi.fn(async () => ({}));
+    const sheet = new ExamAnalysisSheetState(
+      { logicAnalysis: JSON.parse(logicText) as unknown, trapAnalysis: [{ option: 'A', Option_Trap: '**陷阱**' }, { option: 'B' }] },
+      1,
+      loader,
+    );
+    expect(sheet.filterChips).toEqual(['定位', '比较']);
+    sheet.setTab(2);
+    expect(sheet.filterChips).toEqual(['选项A', '选项B']);
+    expect(sheet.trap?.options[0]?.trapHtml).toBe('<strong>陷阱</strong>');
+    expect(loader).not.toHaveBeenCalled();
+  });
+
+  it('shows an analysis nested too deep to lay out as its text', () => {
+    const deep = `{"Pithy_formula_Analysis": [{"content": ${'['.repeat(8_000)}${']'.repeat(8_000)}}]}`;
+    const sheet = new ExamAnalysisSheetState({ logicAnalysis: deep }, 1);
+    expect(sheet.logic).toBeNull();
+    expect(sheet.tabText).toBe(deep);
+  });
+
   it('keeps its own copy of the question', async () => {
     const question: JsonMap = { questionId: 2 };
     const sheet = new ExamAnalysisSheetState(question, 1, async () => ({ logicAnalysis: logicText }));

@@ -1,8 +1,7 @@
 import type { JsonMap } from '@core/util/json_map';
-import { textForm } from '@core/util/lenient';
 import { parseLogicAnalysis, type LogicAnalysisParsed } from '@shared/utils/logic_analysis_parser';
 import { parseTrapAnalysis, type TrapAnalysisParsed } from './analysis_parsers';
-import { hasAnalysisDataForTab, trapChipLabels } from './analysis_question_fields';
+import { analysisTabText, hasAnalysisDataForTab, trapChipLabels } from './analysis_question_fields';
 import { AnalysisQuestionSheetState } from '@shared/analysis/analysis_question_sheet_state';
 import type { ExamAnalysisLoader } from './analysis_question_sheet_state';
 
@@ -35,6 +34,10 @@ export class ExamAnalysisSheetState extends AnalysisQuestionSheetState {
   get hasDataForTab(): boolean {
     return hasAnalysisDataForTab(this.question, this.tab);
   }
+  /** The shown tab's analysis as text: what its raw view shows when it could not be parsed. */
+  get tabText(): string {
+    return analysisTabText(this.question, this.tab);
+  }
 
   get filterChips(): readonly string[] {
     if (this.tab === 1) return this._logic?.titles ?? [];
@@ -52,8 +55,8 @@ export class ExamAnalysisSheetState extends AnalysisQuestionSheetState {
   }
 
   private _ensureParsed(tab: number): void {
-    if (tab === 1 && !this._logic) this._logic = parseLogicAnalysis(textForm(this.question.logicAnalysis));
-    if (tab === 2 && !this._trap) this._trap = parseTrapAnalysis(textForm(this.question.trapAnalysis));
+    if (tab === 1 && !this._logic) this._logic = parseLogicAnalysis(analysisTabText(this.question, 1));
+    if (tab === 2 && !this._trap) this._trap = parseTrapAnalysis(analysisTabText(this.question, 2));
   }
 
   private async _ensureLoadedForTab(tab: number): Promise<void> {

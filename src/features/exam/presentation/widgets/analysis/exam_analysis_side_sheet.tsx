@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppOverlayStack } from '@core/navigation/app_overlay_stack';
 import { useScreen } from '@core/device/screen_metrics';
+import { useOpeningTapGrace } from '@core/navigation/opening_tap_grace';
 import { registerSingletonReset } from '@core/util/singleton_resets';
 import { showRootOverlayEntry } from '@shared/widgets/root_overlay_entry';
 import { analysisSideSheetSize } from './analysis_sheet_metrics';
@@ -78,10 +79,12 @@ registerSingletonReset(() => ExamAnalysisSideSheetController.resetForTests());
 
 function ExamAnalysisSideSheetHost({ expandedReport, onOutsideTap, children }: { expandedReport: boolean; onOutsideTap: () => void; children: ReactNode }) {
   const screen = useScreen();
+  const grace = useOpeningTapGrace();
   const { width, height } = analysisSideSheetSize(screen, expandedReport);
   return (
     <div className="exam-analysis-side-sheet-layer">
-      <div className="exam-analysis-side-sheet-outside" aria-hidden="true" onClick={onOutsideTap} />
+      {/* A second tap of the entry that opened it (a double tap, a pen that bounced) leaves it open. */}
+      <div className="exam-analysis-side-sheet-outside" aria-hidden="true" onClick={() => grace.over && onOutsideTap()} />
       <div className="exam-analysis-side-sheet" role="dialog" aria-label="解析" style={{ width, height }}>
         {children}
       </div>

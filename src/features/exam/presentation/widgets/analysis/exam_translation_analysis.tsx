@@ -4,6 +4,7 @@ import { useListenable } from '@core/notifier/use_listenable';
 import { argb } from '@core/theme/color';
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
+import { decodeShallowJson } from '@core/util/service_text_limits';
 import { markdownishFragment } from './analysis_html';
 import type { ExamAnalysisLoader } from './analysis_question_sheet_state';
 import { AnalysisSheetFrame } from './analysis_sheet_frame';
@@ -47,13 +48,9 @@ export function ExamInlineTranslationAnalysisActions({ question, loader }: ExamT
 }
 
 function _referenceParts(text: string): { proposition: string; keyPoints: string } | null {
-  try {
-    const value = JSON.parse(text) as unknown;
-    if (!isJsonMap(value)) return null;
-    return { proposition: textForm(value['proposition_analysis']).trim(), keyPoints: textForm(value['translation_Key_points']).trim() };
-  } catch {
-    return null;
-  }
+  const value = decodeShallowJson(text)?.value;
+  if (!isJsonMap(value)) return null;
+  return { proposition: textForm(value['proposition_analysis']).trim(), keyPoints: textForm(value['translation_Key_points']).trim() };
 }
 
 function TranslationReferenceCard({ title, body }: { title: string; body: string }) {
@@ -111,6 +108,7 @@ export function ExamTranslationAnalysisSheetBody({ question, initialTab, onClose
       tab={sheet.tab}
       onTab={(i) => sheet.setTab(i)}
       onClose={onClose}
+      contentText={sheet.tabText}
       chips={{ labels: sheet.filterChips, selectedIndex: sheet.selectedChip, onSelected: (i) => sheet.selectChip(i) }}
     >
       <TabBody sheet={sheet} />

@@ -64,4 +64,12 @@ describe('TranslationAnalysisSheetState', () => {
     await settle();
     expect([sheet.tabText, sheet.loading]).toEqual(['', true]);
   });
+
+  it('reads a sentence analysis sent as an object like its JSON text', () => {
+    const loader = vi.fn(async () => ({}));
+    const sheet = new TranslationAnalysisSheetState({ sentenceAnalysis: JSON.parse(logicText) as unknown }, 1, loader);
+    expect(sheet.filterChips).toEqual(['主干', '修饰']);
+    expect(sheet.hasDataForTab).toBe(true);
+    expect(loader).not.toHaveBeenCalled();
+  });
 });

@@ -1,5 +1,5 @@
 import type { JsonMap } from '@core/util/json_map';
-import { textForm } from '@core/util/lenient';
+import { analysisFieldText } from '@shared/analysis/analysis_field_text';
 import { translationAnalysisTabs } from '@shared/analysis/analysis_sheet_tabs';
 import { parseLogicAnalysis, type LogicAnalysisParsed } from '@shared/utils/logic_analysis_parser';
 import { AnalysisQuestionSheetState } from '@shared/analysis/analysis_question_sheet_state';
@@ -17,9 +17,9 @@ function _keyOf(tab: number): string {
   return translationAnalysisTabs[tab]?.key ?? 'referenceTranslation';
 }
 
-/** A trimmed non-empty text under the tab's key. */
+/** A trimmed non-empty text (a number or a structure counts) under the tab's key. */
 export function hasTranslationAnalysisDataForTab(question: JsonMap, tab: number): boolean {
-  return textForm(question[_keyOf(tab)]).trim() !== '';
+  return analysisFieldText(question[_keyOf(tab)]).trim() !== '';
 }
 
 /**
@@ -47,7 +47,7 @@ export class TranslationAnalysisSheetState extends AnalysisQuestionSheetState {
   }
   /** The text the tab shows. */
   get tabText(): string {
-    return textForm(this.question[_keyOf(this.tab)]);
+    return analysisFieldText(this.question[_keyOf(this.tab)]);
   }
 
   /** The logic tab's section chips; none elsewhere. */
@@ -64,7 +64,7 @@ export class TranslationAnalysisSheetState extends AnalysisQuestionSheetState {
   }
 
   private _ensureParsed(tab: number): void {
-    if (tab === 1 && !this._logic) this._logic = parseLogicAnalysis(textForm(this.question.sentenceAnalysis));
+    if (tab === 1 && !this._logic) this._logic = parseLogicAnalysis(analysisFieldText(this.question.sentenceAnalysis));
   }
 
   private async _ensureAnalysisLoaded(): Promise<void> {

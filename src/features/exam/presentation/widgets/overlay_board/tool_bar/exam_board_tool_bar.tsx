@@ -13,7 +13,7 @@ import { ExamBoardColorWidthPanel, ExamBoardEraserPanel } from './exam_board_too
 import { SettingsMenuItem, ToolbarDivider, ToolbarTapTarget, ToolButton } from './exam_board_tool_bar_parts';
 import { ToolbarDragTracker } from './exam_board_tool_bar_pointer';
 import { ExamBoardToolBarPosition, type ToolbarArea } from './exam_board_tool_bar_position';
-import { boardUnsavedTextOf } from './exam_board_unsaved_notice';
+import { boardUnsavedTextOf } from './exam_board_unsaved_text';
 import { BoardCloseIcon, BoardDeleteIcon, BoardEraserIcon, BoardFoldIcon, BoardHighlighterIcon, BoardPenIcon, BoardRedoIcon, BoardUndoIcon } from './exam_board_tool_icons';
 import type { ExamHandwriteUnsaved } from '../drafts/exam_handwrite_auto_saver';
 import type { ExamOverlayBoardController } from '../exam_overlay_board_controller';

@@ -192,9 +192,9 @@ describe('a post delete the service is slow to answer', () => {
     await actions.confirmDeletePost();
     expect(client.calls).toHaveLength(1);
     const changes = page.changes;
-    answer.reject(new ApiException('服务器验单超时，请稍后重试'));
+    answer.reject(new ApiException('删除帖子超时，请稍后重试'));
     await deleting;
-    expect([actions.deletingPost, toasts, deleted, page.changes > changes]).toEqual([false, ['服务器验单超时，请稍后重试'], [], true]);
+    expect([actions.deletingPost, toasts, deleted, page.changes > changes]).toEqual([false, ['删除帖子超时，请稍后重试'], [], true]);
   });
 });
 

@@ -49,7 +49,7 @@ function SearchBar({ state, s }: { state: DiscussSearchPageState; s: DiscussSize
           }}
           style={{ height: boxHeight, borderRadius: boxHeight / 2, padding: `0 ${s.len(12, 14)}px`, gap: s.len(6, 8) }}
         >
-          <DiscussSearchIcon size={s.len(18, 20)} color="#8A918D" />
+          <DiscussSearchIcon size={s.len(18, 20)} color="#646B67" />
           <input
             ref={field}
             className="discuss-search-field"

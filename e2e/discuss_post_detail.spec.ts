@@ -80,7 +80,8 @@ test.describe('post detail', () => {
     await expect(detail.followChip).toHaveText('关注');
     const followed = page.waitForResponse((r) => r.url().includes('forum/follow'));
     await detail.followChip.click();
-    await expect(detail.followChip).toHaveText('关注');
+    await expect(detail.followChip).toHaveText('关注中…');
+    await expect(detail.followChip).toBeDisabled();
     await followed;
     await expect(detail.followChip).toHaveText('已关注');
     expect((await sample.requests({ path: 'forum/follow', method: 'POST' }))[0]?.query).toMatchObject({ userId: '1004' });

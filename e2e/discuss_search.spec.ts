@@ -67,7 +67,8 @@ test.describe('discussion search', () => {
     await expect(search.cards('帖子')).toHaveCount(2);
     await sample.scenario({ path: 'forum/post/search', bizCode: '50001', message: '搜索服务繁忙', times: 1 });
     await search.search('听力');
-    await expect(search.toast).toHaveText('搜索服务繁忙');
+    await expect(search.root.getByRole('alert')).toHaveText('搜索服务繁忙');
     await expect(search.cards('帖子')).toHaveCount(0);
+    await expect(search.text('没有找到“听力”相关内容')).toHaveCount(0);
   });
 });

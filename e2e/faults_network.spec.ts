@@ -6,7 +6,8 @@ import { TypeSelectionPage } from './fixtures/type_selection_page';
 
 const demoPhone = '13800138000';
 const listPath = 'cet/examination/paper/list';
-const timeoutText = '服务器验单超时，请稍后重试';
+/** What a login past its limit says: the request timed out. */
+const timeoutText = '请求超时，请检查网络后重试';
 /** What the browser itself says about a failed fetch, in any engine. */
 const browserWordings = /Failed to fetch|Load failed|NetworkError|TypeError|SyntaxError/;
 

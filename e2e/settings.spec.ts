@@ -280,6 +280,50 @@ test.describe('settings page', () => {
   });
 });
 
+test.describe('settings sends that never answer', () => {
+  /** Holds `path`'s next answer, then runs the clock past the waited limit once the request is out. */
+  async function pastLimit(page: import('@playwright/test').Page, sample: import('./fixtures/test').SampleService, path: string): Promise<void> {
+    await expect.poll(async () => (await sample.requests({ path })).length).toBe(1);
+    await page.clock.runFor(20_000);
+  }
+
+  test('a password says that setting it timed out', async ({ page, sample }) => {
+    await page.clock.install();
+    const settings = await openSettings(page);
+    await sample.scenario({ path: 'user/settingPassword', delayMs: 60_000, times: 1 });
+    await settings.row('设置密码').click();
+    await settings.dialog('设置密码').getByPlaceholder('请输入6位数字密码').fill('123456');
+    await settings.dialog('设置密码').getByRole('button', { name: '确定' }).click();
+    await pastLimit(page, sample, 'user/settingPassword');
+    await expect(settings.toast).toHaveText('密码设置超时，请稍后重试');
+  });
+
+  test('an account cancellation says it timed out and keeps the login', async ({ page, sample }) => {
+    await page.clock.install();
+    const settings = await openSettings(page);
+    await sample.scenario({ path: 'user/account/cancel', delayMs: 60_000, times: 1 });
+    await settings.row('注销账号').click();
+    await settings.dialog('注销账号').getByRole('checkbox').click();
+    await settings.dialog('注销账号').getByRole('button', { name: '确认注销' }).click();
+    await pastLimit(page, sample, 'user/account/cancel');
+    await expect(settings.toast).toHaveText('注销账号超时，请稍后重试');
+    await expect(page).toHaveURL(/\/pages-velomira-mine\/seting$/);
+    expect(await readSetting(page, 'rtoken')).toBe('T1');
+  });
+
+  test('a study setting whose save never answers goes back with "保存失败，请重试"', async ({ page, sample }) => {
+    await page.clock.install();
+    const settings = await openSettings(page);
+    await expect(settings.switchOf('长难句解析')).toBeChecked();
+    await sample.scenario({ path: savePath, delayMs: 60_000, times: 1 });
+    await settings.row('长难句解析').click();
+    await expect(settings.switchOf('长难句解析')).not.toBeChecked();
+    await pastLimit(page, sample, savePath);
+    await expect(settings.toast).toHaveText('保存失败，请重试');
+    await expect(settings.switchOf('长难句解析')).toBeChecked();
+  });
+});
+
 test.describe('the study display mode on a tablet', () => {
   test.skip(({ viewport }) => Math.min(viewport?.width ?? 0, viewport?.height ?? 0) < 600, 'a phone draws every mode in day colours');
 

@@ -20,6 +20,7 @@ export interface ServiceCall {
   /** POST body (also of the event streams). */
   readonly data?: JsonMap;
   readonly timeout?: number;
+  readonly timeoutText?: string;
   readonly requiresAuth?: boolean;
   readonly sendAuthIfAvailable?: boolean;
   readonly urlQuery?: JsonMap;
@@ -85,12 +86,21 @@ export class FakeServiceClient implements ServiceClient {
     return this._reply({ method: 'GET', path, query, requiresAuth, ...(sendAuthIfAvailable === undefined ? {} : { sendAuthIfAvailable }) });
   }
 
-  post(path: string, { data, requiresAuth, timeout, urlQuery, keepalive }: PostOptions = {}): Promise<JsonMap> {
-    return this._reply({ method: 'POST', path, data, requiresAuth, timeout, urlQuery, ...(keepalive === undefined ? {} : { keepalive }) });
+  post(path: string, { data, requiresAuth, timeout, timeoutText, urlQuery, keepalive }: PostOptions = {}): Promise<JsonMap> {
+    return this._reply({
+      method: 'POST',
+      path,
+      data,
+      requiresAuth,
+      timeout,
+      urlQuery,
+      ...(timeoutText === undefined ? {} : { timeoutText }),
+      ...(keepalive === undefined ? {} : { keepalive }),
+    });
   }
 
-  delete(path: string, { query, timeout }: DeleteOptions = {}): Promise<JsonMap> {
-    return this._reply({ method: 'DELETE', path, query, ...(timeout === undefined ? {} : { timeout }) });
+  delete(path: string, { query, timeout, timeoutText }: DeleteOptions = {}): Promise<JsonMap> {
+    return this._reply({ method: 'DELETE', path, query, ...(timeout === undefined ? {} : { timeout }), ...(timeoutText === undefined ? {} : { timeoutText }) });
   }
 
   postMultipart(path: string, file: UploadFile, { fields }: MultipartOptions = {}): Promise<JsonMap> {

@@ -385,12 +385,12 @@ describe('time limits', () => {
     expect(await result).toEqual(new ApiException('请求超时，请检查网络后重试'));
   });
 
-  it('fails a POST at its own limit, leaves the request running and drops its late answer', async () => {
+  it('fails a POST at its own limit in its own words, leaves the request running and drops its late answer', async () => {
     vi.useFakeTimers();
     useStore('T1');
     const answer: { release?: (r: Response) => void } = {};
     const { client, sent } = harness(() => new Promise<Response>((resolve) => (answer.release = resolve)));
-    const result = client.post('examination/translation/correct', { timeout: 120_000 }).catch((e: unknown) => e);
+    const result = client.post('examination/translation/correct', { timeout: 120_000, timeoutText: '服务器验单超时，请稍后重试' }).catch((e: unknown) => e);
     await vi.advanceTimersByTimeAsync(120_000);
     expect(await result).toEqual(new ApiException('服务器验单超时，请稍后重试'));
     expect(only(sent).signal.aborted).toBe(false);
@@ -400,15 +400,25 @@ describe('time limits', () => {
     expect(await AppStorage.token()).toBe('T1');
   });
 
+  it('says a plain time-out of a limited request that names no words of its own', async () => {
+    vi.useFakeTimers();
+    useStore('T1');
+    const { client } = harness(() => new Promise<Response>(() => undefined));
+    const post = client.post('user/logout', { data: {}, timeout: 20_000 }).catch((e: unknown) => e);
+    const removal = client.delete('forum/post/delete', { query: { postId: '5' }, timeout: 20_000 }).catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect([await post, await removal]).toEqual([new ApiException('请求超时，请检查网络后重试'), new ApiException('请求超时，请检查网络后重试')]);
+  });
+
   it('fails a DELETE at its own limit, and one without a limit waits', async () => {
     vi.useFakeTimers();
     useStore('T1');
     const { client } = harness(() => new Promise<Response>(() => undefined));
-    const limited = client.delete('forum/post/delete', { query: { postId: '5' }, timeout: 20_000 }).catch((e: unknown) => e);
+    const limited = client.delete('forum/post/delete', { query: { postId: '5' }, timeout: 20_000, timeoutText: '删除超时' }).catch((e: unknown) => e);
     let unlimitedSettled = false;
     void client.delete('forum/post/delete', { query: { postId: '6' } }).finally(() => (unlimitedSettled = true));
     await vi.advanceTimersByTimeAsync(20_000);
-    expect(await limited).toEqual(new ApiException('服务器验单超时，请稍后重试'));
+    expect(await limited).toEqual(new ApiException('删除超时'));
     await vi.advanceTimersByTimeAsync(60_000);
     expect(unlimitedSettled).toBe(false);
   });

@@ -7,7 +7,7 @@ import { OnDemandPart } from '../util/on_demand_part';
 import { isJsonMap, type JsonMap } from '../util/json_map';
 import { textForm } from '../util/lenient';
 import { TimeoutException, withTimeout } from '../util/time';
-import { ApiException, emptyAnswerText, httpFailureText, loginRequiredText, postTimeoutText, requestRefusedText, requestTimeoutText } from './api_exception';
+import { ApiException, emptyAnswerText, httpFailureText, loginRequiredText, requestRefusedText, requestTimeoutText } from './api_exception';
 import { isQuietPath, isUserPath, safeLogBody, safeLogJson, safeLogUrl, safeLogValue } from './api_log_redaction';
 import type { LineSplitter } from './line_splitter';
 import { SharedRequests } from './shared_requests';
@@ -180,7 +180,7 @@ export class ApiClient implements ServiceClient {
     return this._decodeResponse(received, requiresAuth);
   }
 
-  async post(path: string, { data, requiresAuth = true, timeout, urlQuery, keepalive }: PostOptions = {}): Promise<JsonMap> {
+  async post(path: string, { data, requiresAuth = true, timeout, timeoutText, urlQuery, keepalive }: PostOptions = {}): Promise<JsonMap> {
     const url = this._uriForPost(path, urlQuery);
     const envelope = await this._uniEnvelope(data);
     this._logRequest('POST', path, envelope, requiresAuth, url);
@@ -196,11 +196,11 @@ export class ApiClient implements ServiceClient {
         connection.close();
       }
     })();
-    return this._decodeResponse(await this._limited(exchange, timeout), requiresAuth, { envelopeRequired: true });
+    return this._decodeResponse(await this._limited(exchange, timeout, timeoutText), requiresAuth, { envelopeRequired: true });
   }
 
   /** Always requires a session. */
-  async delete(path: string, { query, timeout }: DeleteOptions = {}): Promise<JsonMap> {
+  async delete(path: string, { query, timeout, timeoutText }: DeleteOptions = {}): Promise<JsonMap> {
     const envelope = await this._uniEnvelope(query);
     const url = this._buildUri(path, envelope);
     this._logRequest('DELETE', path, envelope, true, url);
@@ -214,20 +214,21 @@ export class ApiClient implements ServiceClient {
         connection.close();
       }
     })();
-    return this._decodeResponse(await this._limited(exchange, timeout), true, { envelopeRequired: true });
+    return this._decodeResponse(await this._limited(exchange, timeout, timeoutText), true, { envelopeRequired: true });
   }
 
   /**
    * The answer of a change sent with a time limit of its own, or the time-out
-   * failure once the limit has passed. The service may still act on a late
-   * request, so it is left to finish; its answer is dropped.
+   * failure once the limit has passed, in the caller's words for what was
+   * asked. The service may still act on a late request, so it is left to
+   * finish; its answer is dropped.
    */
-  private async _limited(exchange: Promise<ReceivedResponse>, timeout: number | undefined): Promise<ReceivedResponse> {
+  private async _limited(exchange: Promise<ReceivedResponse>, timeout: number | undefined, timeoutText = requestTimeoutText): Promise<ReceivedResponse> {
     if (timeout === undefined) return exchange;
     try {
       return await withTimeout(exchange, timeout);
     } catch (error) {
-      if (error instanceof TimeoutException) throw new ApiException(postTimeoutText);
+      if (error instanceof TimeoutException) throw new ApiException(timeoutText);
       throw error;
     }
   }

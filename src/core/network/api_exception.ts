@@ -23,7 +23,11 @@ export const unreadableAnswerText = '服务返回的数据无法识别，请稍�
 export const emptyAnswerText = '服务未返回结果，请稍后重试';
 /** What the user reads of a fault in the app itself; the fault goes to the log. */
 export const unexpectedFailureText = '出了点问题，请稍后重试';
-/** A change sent with a time limit of its own that the service did not answer in time. */
+/**
+ * The service's check of a handed-in translation that did not answer within
+ * its limit. Only that check says so; any other request past its limit says
+ * `requestTimeoutText` or words of its own.
+ */
 export const postTimeoutText = '服务器验单超时，请稍后重试';
 /** A request for the user's data while nobody is logged in. */
 export const loginRequiredText = '请先登录';

@@ -10,7 +10,7 @@ export interface GetOptions {
 /**
  * The limit of a POST that a user waits on (a login, the level choice,
  * starting a paper): past it the page leaves its busy state with the
- * client's time-out message instead of holding every tap for good.
+ * request's time-out text instead of holding every tap for good.
  */
 export const waitedPostTimeoutMs = 20_000;
 
@@ -19,6 +19,8 @@ export interface PostOptions {
   requiresAuth?: boolean;
   /** Milliseconds to wait for the response; no limit when absent. */
   timeout?: number;
+  /** What the user reads once `timeout` has passed, naming what was asked; the client's time-out text when absent. */
+  timeoutText?: string;
   urlQuery?: JsonMap;
   /** The request goes on after the page is closed or hidden (a last save as the app goes away). */
   keepalive?: boolean;
@@ -28,6 +30,8 @@ export interface DeleteOptions {
   query?: JsonMap;
   /** Milliseconds to wait for the response; no limit when absent. */
   timeout?: number;
+  /** What the user reads once `timeout` has passed, naming what was asked; the client's time-out text when absent. */
+  timeoutText?: string;
 }
 
 export interface StreamOptions {

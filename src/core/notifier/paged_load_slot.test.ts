@@ -129,19 +129,57 @@ describe('PagedLoadSlot', () => {
     expect([tickets[0]?.(), slot.rows]).toEqual([false, [2]]);
   });
 
-  it.each<[string, 'told' | 'inPlace', number[] | null, string, string | null, number[], string[]]>([
-    ['a told first page with nothing shown', 'told', null, 'failed', '网络不好', [], ['网络不好']],
-    ['a told first page over rows', 'told', [1, 2], 'shown', null, [1, 2], ['网络不好']],
-    ['a first page in place with nothing shown', 'inPlace', null, 'failed', '网络不好', [], []],
-    ['a first page in place over rows', 'inPlace', [1, 2], 'failed', '网络不好', [1, 2], []],
-  ])('%s', async (_name, failures, shown, status, failedText, rows, told) => {
+  type Failures = NonNullable<PagedLoadSlotOptions['failures']>;
+
+  it.each<[string, Failures, number[] | null, string, string | null, string | null, number[], string[]]>([
+    ['a told first page with nothing shown', 'told', null, 'failed', '网络不好', null, [], ['网络不好']],
+    ['a told first page over rows', 'told', [1, 2], 'shown', null, '网络不好', [1, 2], ['网络不好']],
+    ['a first page in place with nothing shown', 'inPlace', null, 'failed', '网络不好', null, [], []],
+    ['a first page in place over rows', 'inPlace', [1, 2], 'failed', '网络不好', null, [1, 2], []],
+    ['a first page on screen with nothing shown', 'onScreen', null, 'failed', '网络不好', null, [], []],
+    ['a first page on screen over rows', 'onScreen', [1, 2], 'shown', null, '网络不好', [1, 2], []],
+    ['a first page on screen over an empty list', 'onScreen', [], 'shown', null, '网络不好', [], []],
+  ])('%s', async (_name, failures, shown, status, failedText, refreshFailedText, rows, told) => {
     const h = harness({ failures });
     if (shown) await h.slot.loadFirst(answer(shown));
     expect(await h.slot.loadFirst(refuse('网络不好'))).toBe(false);
-    expect([h.slot.state.status, h.slot.failedText, h.slot.rows, h.told, h.slot.loading]).toEqual([status, failedText, rows, told, false]);
+    expect([h.slot.state.status, h.slot.failedText, h.slot.refreshFailedText, h.slot.rows, h.told, h.slot.loading]).toEqual([
+      status,
+      failedText,
+      refreshFailedText,
+      rows,
+      told,
+      false,
+    ]);
   });
 
-  it.each<['told' | 'inPlace']>([['told'], ['inPlace']])('a failed further page (%s) keeps the rows and their next page, and is told', async (failures) => {
+  it.each<[string, (slot: PagedLoadSlot<number>) => unknown]>([
+    ['the next first page is asked for', (slot) => slot.loadFirst(() => new Promise(() => undefined))],
+    ['other rows are shown', (slot) => slot.show({ rows: [7], nextPage: 2, ended: true })],
+    ['the list is reset', (slot) => slot.reset()],
+  ])('forgets a failed refresh once %s, and keeps it through edits of the rows', async (_name, next) => {
+    const { slot } = harness({ failures: 'onScreen' });
+    await slot.loadFirst(answer([1, 2]));
+    await slot.loadFirst(refuse('服务繁忙'));
+    slot.remove((row) => row === 1);
+    slot.prepend([0]);
+    expect([slot.refreshFailedText, slot.rows]).toEqual(['服务繁忙', [0, 2]]);
+    void next(slot);
+    expect(slot.refreshFailedText).toBeNull();
+  });
+
+  it.each<[Failures, number[] | null, string | null, string | null, string[]]>([
+    ['onScreen', null, '圈子加载失败', null, []],
+    ['onScreen', [1], null, '圈子加载失败', []],
+    ['told', null, '圈子加载失败', null, ['圈子加载失败']],
+  ])('takes the failure of a step its first page waits on as that page\'s own (%s, rows %j)', async (failures, shown, failedText, refreshFailedText, told) => {
+    const h = harness({ failures });
+    if (shown) await h.slot.loadFirst(answer(shown));
+    h.slot.failFirstPage(new ApiException('圈子加载失败'));
+    expect([h.slot.failedText, h.slot.refreshFailedText, h.told]).toEqual([failedText, refreshFailedText, told]);
+  });
+
+  it.each<[Failures]>([['told'], ['inPlace'], ['onScreen']])('a failed further page (%s) keeps the rows and their next page, and is told', async (failures) => {
     const { slot, told } = harness({ failures });
     await slot.loadFirst(answer([1, 2]));
     expect(await slot.loadMore(refuse('请求超时'))).toBe(false);

@@ -34,10 +34,12 @@ export interface PagedLoadSlotOptions {
    * Where a first page's failure goes. `told` (the default): to `tell`, the
    * rows shown staying on screen. `inPlace`: its text stands in place of the
    * rows, which are kept behind it and shown again as the next first page
-   * is asked for. Either way a first page that fails before anything was
-   * shown leaves the slot `failed`.
+   * is asked for. `onScreen`: the view shows it, told to no one: in place of
+   * the rows when none are shown, else beside the rows that stay
+   * (`refreshFailedText`). Whichever it is, a first page that fails before
+   * anything was shown leaves the slot `failed`.
    */
-  readonly failures?: 'told' | 'inPlace';
+  readonly failures?: 'told' | 'inPlace' | 'onScreen';
   /** Tells a failure that is not shown in place (every failed further page); a toast unless told otherwise. */
   readonly tell?: (text: string, error: unknown) => void;
 }
@@ -64,18 +66,19 @@ export class PagedLoadSlot<Row> {
   private _total = 0;
   private _phase: 'idle' | 'shown' | 'failed' = 'idle';
   private _failedText = '';
+  private _refreshFailedText: string | null = null;
   private _running: { readonly further: boolean; readonly key: unknown } | null = null;
   private _state: LoadState<PagedRows<Row>> = idleLoad;
   private readonly _firstPages = new LoadGeneration();
   private readonly _furtherPages = new LoadGeneration();
-  private readonly _inPlace: boolean;
+  private readonly _failures: 'told' | 'inPlace' | 'onScreen';
   private readonly _tell: (text: string, error: unknown) => void;
 
   constructor(
     private readonly _host: LoadSlotHost,
     { failures = 'told', tell = _toast }: PagedLoadSlotOptions = {},
   ) {
-    this._inPlace = failures === 'inPlace';
+    this._failures = failures;
     this._tell = tell;
   }
 
@@ -87,6 +90,16 @@ export class PagedLoadSlot<Row> {
   /** The text of a failure shown in place, else null. */
   get failedText(): string | null {
     return this._phase === 'failed' ? this._failedText : null;
+  }
+
+  /**
+   * The text of the last first page that failed while rows stayed on
+   * screen, until the next first page is asked for or other rows are shown;
+   * else null. The rows may no longer hold: a view that shows failures
+   * (`onScreen`) says so beside them.
+   */
+  get refreshFailedText(): string | null {
+    return this._refreshFailedText;
   }
 
   /** The rows loaded so far, with their next page and end flag; kept behind a failure shown in place. */
@@ -146,6 +159,7 @@ export class PagedLoadSlot<Row> {
     this._furtherPages.invalidate();
     const current = () => this._host.mounted && ticket();
     this._running = { further: false, key };
+    this._refreshFailedText = null;
     // Rows kept behind a failure come back while the page is asked for again.
     if (this._phase === 'failed') this._phase = this.isEmpty ? 'idle' : 'shown';
     this._loaded = { ...this._loaded, ended: false };
@@ -159,9 +173,19 @@ export class PagedLoadSlot<Row> {
     } catch (error) {
       if (!current()) return false;
       this._running = null;
-      this._failed(error, { inPlace: this._inPlace || this._phase !== 'shown', told: !this._inPlace });
+      this.failFirstPage(error);
       return false;
     }
+  }
+
+  /**
+   * A first page's failure, or that of a step it waits on before it can be
+   * asked for (the circle a list belongs to, say): it goes where the slot's
+   * `failures` sends a first page's.
+   */
+  failFirstPage(error: unknown): void {
+    const rowsStay = this._phase === 'shown' && this._failures !== 'inPlace';
+    this._failed(error, { inPlace: !rowsStay, noted: rowsStay, told: this._failures === 'told' });
   }
 
   /** Appends the next page; nothing while it is not worth asking for. Resolves true when its rows are now shown. */
@@ -181,7 +205,7 @@ export class PagedLoadSlot<Row> {
     } catch (error) {
       if (!current()) return false;
       this._running = null;
-      this._failed(error, { inPlace: false, told: true });
+      this._failed(error, { inPlace: false, noted: false, told: true });
       return false;
     }
   }
@@ -197,6 +221,7 @@ export class PagedLoadSlot<Row> {
     this._loaded = loaded;
     this._total = 0;
     this._phase = 'shown';
+    this._refreshFailedText = null;
     this._changed();
   }
 
@@ -249,13 +274,14 @@ export class PagedLoadSlot<Row> {
     this._changed();
   }
 
-  /** A failure stands in place of the rows (`inPlace`), is told, or both (nothing was shown on a slot that tells). */
-  private _failed(error: unknown, { inPlace, told }: { inPlace: boolean; told: boolean }): void {
+  /** A failure stands in place of the rows, is noted beside the rows that stay, is told, or a mix of these. */
+  private _failed(error: unknown, { inPlace, noted, told }: { inPlace: boolean; noted: boolean; told: boolean }): void {
     const text = errorText(error);
     if (inPlace) {
       this._phase = 'failed';
       this._failedText = text;
     }
+    if (noted) this._refreshFailedText = text;
     this._changed();
     if (told) this._tell(text, error);
   }
@@ -272,6 +298,7 @@ export class PagedLoadSlot<Row> {
     this._loaded = _noRows;
     this._total = 0;
     this._phase = phase;
+    this._refreshFailedText = null;
     this._changed();
   }
 

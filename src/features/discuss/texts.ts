@@ -28,6 +28,15 @@ export const discussDeletePostMessage = '删除帖子后不可恢复，确认删
 export const discussCollectedText = '已收藏';
 export const discussUncollectedText = '已取消收藏';
 
+// --- sends past their time limit, each in words for what was asked ------------------
+
+export const discussDeleteTimeoutText = '删除帖子超时，请稍后重试';
+export const discussReportTimeoutText = '举报提交超时，请稍后重试';
+export const discussPublishTimeoutText = '发布超时，请稍后重试';
+export const discussCommentTimeoutText = '评论发送超时，请稍后重试';
+export const discussFollowTimeoutText = '关注超时，请稍后重试';
+export const discussUnfollowTimeoutText = '取消关注超时，请稍后重试';
+
 // --- the post's page -------------------------------------------------------------
 
 export const discussMissingPostIdText = '缺少帖子 ID';

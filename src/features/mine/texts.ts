@@ -17,6 +17,13 @@ export const deletedText = '已删除';
 export const saveFailedPrefix = '保存失败：';
 export const deleteFailedPrefix = '删除失败：';
 
+// Sends past their time limit, each in words for what was asked.
+export const reviewReasonAddTimeoutText = '添加复盘项超时，请稍后重试';
+export const studySettingsSaveTimeoutText = '学习设置保存超时，请稍后重试';
+export const logoutTimeoutText = '退出登录超时，请稍后重试';
+export const accountCancelTimeoutText = '注销账号超时，请稍后重试';
+export const passwordTimeoutText = '密码设置超时，请稍后重试';
+
 // "我的资料".
 export const changeMobileText = '如需修改手机号，请联系客服处理';
 

@@ -1,6 +1,4 @@
 /** The error texts of the legal documents, as the user reads them. */
 
-/** A document the host did not serve. */
-export function policyUnreadableText(path: string, status: number): string {
-  return `无法读取协议文件 ${path}（HTTP ${status}）`;
-}
+/** A document the host did not serve; which file and why go to the log. */
+export const policyUnreadableText = '协议内容暂时无法加载，请稍后重试';

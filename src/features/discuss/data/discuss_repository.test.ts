@@ -134,6 +134,34 @@ describe('DiscussRepository', () => {
     expect(client.calls[0]?.fields).toEqual({ scene: 'post' });
   });
 
+  it('gives every send the student waits on a limit and words for its time-out; likes and collects keep none', async () => {
+    const { client, repository } = repositoryWith({
+      'forum/comment/addDetail': serviceOk(),
+      'forum/follow': serviceOk(),
+      'forum/unFollow': serviceOk(),
+      'forum/post/delete': serviceOk(),
+      'forum/post/publish': serviceOk(7),
+      'forum/post/report/simple': serviceOk(),
+      'forum/like/add': serviceOk(),
+    });
+    await repository.addComment(0, '好', [], '9');
+    await repository.followUser('1004');
+    await repository.unfollowUser('1004');
+    await repository.deletePost(1);
+    await repository.publishPost({ title: 't' });
+    await repository.reportPost({ postId: 1 });
+    await repository.setPostLike(true, 1);
+    expect(client.calls.map((c) => [c.path, c.timeout, c.timeoutText])).toEqual([
+      ['forum/comment/addDetail', 20_000, '评论发送超时，请稍后重试'],
+      ['forum/follow', 20_000, '关注超时，请稍后重试'],
+      ['forum/unFollow', 20_000, '取消关注超时，请稍后重试'],
+      ['forum/post/delete', 20_000, '删除帖子超时，请稍后重试'],
+      ['forum/post/publish', 20_000, '发布超时，请稍后重试'],
+      ['forum/post/report/simple', 20_000, '举报提交超时，请稍后重试'],
+      ['forum/like/add', undefined, undefined],
+    ]);
+  });
+
   it('passes service failures through unchanged', async () => {
     const refusal = new ApiException('只能删除自己的帖子', '40301');
     const { repository } = repositoryWith({ 'forum/post/delete': refusal });

@@ -4,7 +4,15 @@ import { waitedPostTimeoutMs, type ServiceClient, type UploadFile } from '@core/
 import { isJsonMap, mapList, type JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { discussCommentEnvelope, discussListEnvelope, type DiscussListResult } from './discuss_list_envelope';
-import { discussUploadFailedText } from '../texts';
+import {
+  discussCommentTimeoutText,
+  discussDeleteTimeoutText,
+  discussFollowTimeoutText,
+  discussPublishTimeoutText,
+  discussReportTimeoutText,
+  discussUnfollowTimeoutText,
+  discussUploadFailedText,
+} from '../texts';
 
 const _pageRows = 10;
 const _mainCommentRows = 20;
@@ -94,10 +102,14 @@ export class DiscussRepository {
     return discussCommentEnvelope((await this._client.get('forum/comment/viewSub', { query })).data);
   }
 
-  /** A comment on the post (`commentId` 0) or a reply to the comment `commentId`; the service's answer map. */
+  /**
+   * A comment on the post (`commentId` 0) or a reply to the comment
+   * `commentId`; the service's answer map. The comment shows while it is
+   * sent, so the send has a limit: it never stays "刚刚" for good.
+   */
   async addComment(commentId: number, content: string, imageList: readonly number[], postId: string): Promise<JsonMap> {
     const body = { content, postId, commentId, imageList: [...imageList] };
-    const data = (await this._client.post('forum/comment/addDetail', { data: body })).data;
+    const data = (await this._client.post('forum/comment/addDetail', { data: body, timeout: waitedPostTimeoutMs, timeoutText: discussCommentTimeoutText })).data;
     return isJsonMap(data) ? { ...data } : {};
   }
 
@@ -119,27 +131,29 @@ export class DiscussRepository {
     else await this._client.delete('forum/collect/delete', { query });
   }
 
+  /** The follow chip waits for the service's answer, within a limit. */
   async followUser(userId: string): Promise<void> {
-    await this._client.post('forum/follow', { urlQuery: { userId } });
+    await this._client.post('forum/follow', { urlQuery: { userId }, timeout: waitedPostTimeoutMs, timeoutText: discussFollowTimeoutText });
   }
 
   async unfollowUser(userId: string): Promise<void> {
-    await this._client.delete('forum/unFollow', { query: { userId } });
+    await this._client.delete('forum/unFollow', { query: { userId }, timeout: waitedPostTimeoutMs, timeoutText: discussUnfollowTimeoutText });
   }
 
-  /** Deletes an own post while the student waits: past the limit it fails with the client's time-out text. */
+  /** Deletes an own post while the student waits, within a limit. */
   async deletePost(postId: unknown): Promise<void> {
-    await this._client.delete('forum/post/delete', { query: { postId: textForm(postId) }, timeout: waitedPostTimeoutMs });
+    await this._client.delete('forum/post/delete', { query: { postId: textForm(postId) }, timeout: waitedPostTimeoutMs, timeoutText: discussDeleteTimeoutText });
   }
 
-  /** Publishes the post the body describes; the new post's id, 0 when the answer carries none. */
+  /** Publishes the post the body describes, within a limit; the new post's id, 0 when the answer carries none. */
   async publishPost(body: JsonMap): Promise<number> {
-    return parseWholeNumber((await this._client.post('forum/post/publish', { data: body })).data) ?? 0;
+    const response = await this._client.post('forum/post/publish', { data: body, timeout: waitedPostTimeoutMs, timeoutText: discussPublishTimeoutText });
+    return parseWholeNumber(response.data) ?? 0;
   }
 
   /** The user waits on a report, so it has the time limit of a waited post. */
   async reportPost(body: JsonMap): Promise<void> {
-    await this._client.post('forum/post/report/simple', { data: body, timeout: waitedPostTimeoutMs });
+    await this._client.post('forum/post/report/simple', { data: body, timeout: waitedPostTimeoutMs, timeoutText: discussReportTimeoutText });
   }
 
   /**

@@ -184,6 +184,15 @@ describe('MineRepository posts a user waits on', () => {
     await repository.addObjectiveReviewReason({ levelType: 1, questionType: 1, name: 'a', detail: '', reviewType: 1 });
     await repository.saveUserPaperType(1);
     expect(client.calls.map((call) => [call.path, call.timeout])).toEqual(client.calls.map((call) => [call.path, waitedPostTimeoutMs]));
+    // Past the limit each says what timed out; the stage save keeps the client's own words.
+    expect(client.calls.map((call) => call.timeoutText)).toEqual([
+      '学习设置保存超时，请稍后重试',
+      '退出登录超时，请稍后重试',
+      '注销账号超时，请稍后重试',
+      '密码设置超时，请稍后重试',
+      '添加复盘项超时，请稍后重试',
+      undefined,
+    ]);
   });
 });
 

@@ -8,6 +8,7 @@ import { copiedMap, isJsonMap, mapList, type JsonMap } from '@core/util/json_map
 import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { clearCustomerChatCache } from '@features/customer_service';
 import { fetchStudySettings } from '@shared/data/study_settings_request';
+import { accountCancelTimeoutText, logoutTimeoutText, passwordTimeoutText, reviewReasonAddTimeoutText, studySettingsSaveTimeoutText } from '../texts';
 
 /** The twelve study settings the user chooses; `supportQuestionTypeAnswer` is always on. */
 export interface StudySettingsChoice {
@@ -126,7 +127,7 @@ export class MineRepository {
   /** Saves all thirteen settings; only once the service took them are they stored on the device, in the same order. */
   async saveStudySettings(choice: StudySettingsChoice): Promise<void> {
     // Later saves wait behind this one: it must not hold them for good.
-    await this._client.post('profile/studySetting/save', { data: studySettingsBody(choice), timeout: waitedPostTimeoutMs });
+    await this._client.post('profile/studySetting/save', { data: studySettingsBody(choice), timeout: waitedPostTimeoutMs, timeoutText: studySettingsSaveTimeoutText });
     await AppStorage.setMarkVocabularyColorEnabled(choice.markVocabularyColorEnabled);
     await AppStorage.setCountAnalysisModeAnswerData(choice.countAnalysisModeAnswerData);
     await AppStorage.setShowHomeTargetScore(choice.showHomeTargetScore);
@@ -154,7 +155,7 @@ export class MineRepository {
    */
   async logout(): Promise<void> {
     try {
-      await this._client.post('user/logout', { data: {}, timeout: waitedPostTimeoutMs });
+      await this._client.post('user/logout', { data: {}, timeout: waitedPostTimeoutMs, timeoutText: logoutTimeoutText });
     } finally {
       await clearCustomerChatCache();
     }
@@ -162,13 +163,17 @@ export class MineRepository {
 
   /** Cancels the account; once the service accepted it, the customer chat cached for it is removed. */
   async cancelAccount(): Promise<void> {
-    await this._client.post('user/account/cancel', { data: {}, timeout: waitedPostTimeoutMs });
+    await this._client.post('user/account/cancel', { data: {}, timeout: waitedPostTimeoutMs, timeoutText: accountCancelTimeoutText });
     await clearCustomerChatCache();
   }
 
   /** Sets the six-digit account password; it leaves the device only encrypted. */
   async settingPassword(password: string): Promise<void> {
-    await this._client.post('user/settingPassword', { data: { password: await this._encryptPassword(password) }, timeout: waitedPostTimeoutMs });
+    await this._client.post('user/settingPassword', {
+      data: { password: await this._encryptPassword(password) },
+      timeout: waitedPostTimeoutMs,
+      timeoutText: passwordTimeoutText,
+    });
   }
 
   /** The user's catalogue for one question type and review type: categories with their `children`. */
@@ -178,7 +183,11 @@ export class MineRepository {
   }
 
   async addObjectiveReviewReason(reason: NewObjectiveReviewReason): Promise<JsonMap> {
-    const response = await this._client.post('profile/objectiveReviewReason/add', { data: objectiveReviewReasonBody(reason), timeout: waitedPostTimeoutMs });
+    const response = await this._client.post('profile/objectiveReviewReason/add', {
+      data: objectiveReviewReasonBody(reason),
+      timeout: waitedPostTimeoutMs,
+      timeoutText: reviewReasonAddTimeoutText,
+    });
     return copiedMap(response.data);
   }
 

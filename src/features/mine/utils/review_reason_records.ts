@@ -36,3 +36,32 @@ export function isDeletableCategory(category: JsonMap): boolean {
 export function isBuiltInReason(reason: JsonMap): boolean {
   return reviewReasonBuiltInStatus(reason) === 1;
 }
+
+/**
+ * The record the service stored for an add: its answer over what was sent,
+ * so the name shows even when the answer carries nothing but an id. A new
+ * category holds no reasons yet.
+ */
+export function addedReviewReasonRecord(answer: JsonMap, sent: { readonly levelType: 1 | 2; readonly name: string; readonly detail: string }): JsonMap {
+  const record: JsonMap = { levelType: sent.levelType, reasonName: sent.name, reasonDesc: sent.detail, builtInStatus: 0, ...answer };
+  return sent.levelType === 1 && !Array.isArray(record.children) ? { ...record, children: [] } : record;
+}
+
+/** The catalogue with an added record: a category at the end, a reason at the end of its category's. */
+export function withAddedReviewReason(categories: readonly JsonMap[], record: JsonMap, parentId: number | null): JsonMap[] {
+  if (parentId === null) return [...categories, record];
+  return categories.map((category) =>
+    reviewReasonId(category) === parentId ? { ...category, children: [...reviewReasonChildren(category), record] } : category,
+  );
+}
+
+/** The catalogue without the record of this id, a category or one of the reasons in one. */
+export function withoutReviewReason(categories: readonly JsonMap[], id: number): JsonMap[] {
+  return categories
+    .filter((category) => reviewReasonId(category) !== id)
+    .map((category) => {
+      const children = reviewReasonChildren(category);
+      const kept = children.filter((reason) => reviewReasonId(reason) !== id);
+      return kept.length === children.length ? category : { ...category, children: kept };
+    });
+}

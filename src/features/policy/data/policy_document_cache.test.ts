@@ -1,9 +1,18 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppFailure } from '@core/util/app_failure';
 import { PolicyDocumentCache } from './policy_document_cache';
 
 const raw = '<html><body><p><span>发布日期：1月1日</span></p><p>正文</p></body></html>';
 
+afterEach(() => vi.unstubAllGlobals());
+
 describe('PolicyDocumentCache', () => {
+  it('says a document the host does not serve in the student\'s words, never its path or status', async () => {
+    vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(new Response('', { status: 404 }))));
+    const load = PolicyDocumentCache.loadHtml(true);
+    await expect(load).rejects.toEqual(new AppFailure('协议内容暂时无法加载，请稍后重试'));
+  });
+
   it('names the assets of both documents', () => {
     expect(PolicyDocumentCache.assetFor(false)).toBe('/assets/legal/user_service_android.html');
     expect(PolicyDocumentCache.assetFor(true)).toBe('/assets/legal/privacy_android.html');

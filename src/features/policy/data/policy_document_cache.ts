@@ -2,6 +2,7 @@ import { registerSingletonReset } from '@core/util/singleton_resets';
 import { sharedLoad } from '@core/util/shared_load';
 import { enhancePolicyHtml, splitPolicyHtmlBlocks } from '../utils/policy_html_formatter';
 import { AppFailure } from '@core/util/app_failure';
+import { debugLog } from '@core/util/debug_log';
 import { policyUnreadableText } from '../texts';
 
 /** Entries made with another formatter version are never served. */
@@ -14,7 +15,10 @@ export type PolicyAssetReader = (path: string) => Promise<string>;
 
 async function _fetchAsset(path: string): Promise<string> {
   const response = await fetch(path);
-  if (!response.ok) throw new AppFailure(policyUnreadableText(path, response.status));
+  if (!response.ok) {
+    debugLog(`[policy] unreadable path=${path} status=${response.status}`);
+    throw new AppFailure(policyUnreadableText);
+  }
   return response.text();
 }
 

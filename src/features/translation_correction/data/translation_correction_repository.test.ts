@@ -71,6 +71,7 @@ describe('correctTranslation', () => {
           translationList: [{ questionId: 8841, content: 'Paper cutting is old.' }],
         },
         timeout: 120_000,
+        timeoutText: '服务器验单超时，请稍后重试',
       },
     ]);
   });

@@ -1,4 +1,5 @@
 import { ApiClient } from '@core/network/api_client';
+import { postTimeoutText } from '@core/network/api_exception';
 import { waitedPostTimeoutMs, type ServiceClient, type UploadFile } from '@core/network/service_client';
 import { copiedMap, type JsonMap } from '@core/util/json_map';
 import { intWhenNumericText, usableRecordId } from '@core/util/lenient';
@@ -31,7 +32,7 @@ export class TranslationCorrectionRepository {
     const body: JsonMap = { paperId, translationList: [...translationList] };
     if (usableRecordId(answerRecordId)) body['answerRecordId'] = intWhenNumericText(answerRecordId);
     body['recordScene'] = recordScene;
-    return this._client.post('examination/4/translationCorrect', { data: body, timeout: _translationCorrectLimitMs });
+    return this._client.post('examination/4/translationCorrect', { data: body, timeout: _translationCorrectLimitMs, timeoutText: postTimeoutText });
   }
 
   /** Hands the translation of a whole-paper test in for correction. */
@@ -44,6 +45,7 @@ export class TranslationCorrectionRepository {
         translationList: [{ questionId, content: translation }],
       },
       timeout: _translationCorrectLimitMs,
+      timeoutText: postTimeoutText,
     });
     return { submitted: response['data'] === true };
   }

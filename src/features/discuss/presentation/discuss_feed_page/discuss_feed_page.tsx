@@ -1,6 +1,7 @@
 import type { ReactNode, UIEvent } from 'react';
 import { AppAdaptive } from '@core/device/app_adaptive';
 import { useScreen } from '@core/device/screen_metrics';
+import { LoadFailureFrame } from '@core/widgets/load_failure_frame';
 import { usePageState } from '@core/notifier/use_page_state';
 import type { JsonMap } from '@core/util/json_map';
 import { AppBackMetrics } from '@shared/layout/app_back_metrics';
@@ -115,6 +116,8 @@ function EmptyView() {
 
 /** What one tab's list shows, taken when it renders: a list sliding out keeps showing its own posts. */
 interface FeedListView {
+  readonly failedText: string | null;
+  readonly refreshFailedText: string | null;
   readonly posts: readonly JsonMap[];
   readonly skeleton: boolean;
   readonly empty: boolean;
@@ -123,7 +126,15 @@ interface FeedListView {
 }
 
 function _listView(state: DiscussFeedPageState): FeedListView {
-  return { posts: state.posts, skeleton: state.showSkeleton, empty: state.showEmpty, loading: state.listLoading, noMore: state.noMore };
+  return {
+    failedText: state.failedText,
+    refreshFailedText: state.refreshFailedText,
+    posts: state.posts,
+    skeleton: state.showSkeleton,
+    empty: state.showEmpty,
+    loading: state.listLoading,
+    noMore: state.noMore,
+  };
 }
 
 function ListFooter({ view }: { view: FeedListView }) {
@@ -151,10 +162,19 @@ function PostList({ state, view, fontScale, layoutScale }: ListProps) {
   );
 }
 
-function ListContent(props: ListProps): ReactNode {
+function ListRows(props: ListProps): ReactNode {
   if (props.view.skeleton) return <SkeletonCards />;
   if (props.view.empty) return <EmptyView />;
   return <PostList {...props} />;
+}
+
+function ListContent(props: ListProps) {
+  const { state, view } = props;
+  return (
+    <LoadFailureFrame failedText={view.failedText} refreshFailedText={view.refreshFailedText} onRetry={() => void state.refresh()}>
+      <ListRows {...props} />
+    </LoadFailureFrame>
+  );
 }
 
 /** The feed area: the tab's list under pull-to-refresh, swapped with a slide when the tab changes; a sideways fling changes the tab. */

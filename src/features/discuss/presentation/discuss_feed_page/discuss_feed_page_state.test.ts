@@ -140,16 +140,46 @@ describe('DiscussFeedPageState start-up', () => {
     expect(listCalls(reset.client)).toEqual(['listByRecommend:1']);
   });
 
-  it.each([
-    ['circles', 'forum/circle/get'],
-    ['profile', 'profile/getInfo'],
-  ])('a failed %s call shows its message, ends the skeleton and asks for no page', async (_name, path) => {
+  const snapshot = { squareCircle: circles[0], posts: posts(501, 2), page: 2, noMore: false, mainTab: 0 };
+
+  it.each<[string, string, boolean, string[] | null, string | null, string | null]>([
+    ['circles fail with nothing shown', 'forum/circle/get', false, null, '网络请求失败: 500', null],
+    ['the profile fails with nothing shown', 'profile/getInfo', false, null, '网络请求失败: 500', null],
+    ['the first page fails with nothing shown', 'forum/post/listByRecommend', false, null, '网络请求失败: 500', null],
+    ['circles fail under a snapshot', 'forum/circle/get', true, ['501', '502'], null, '网络请求失败: 500'],
+    ['the first page fails under a snapshot', 'forum/post/listByRecommend', true, ['501', '502'], null, '网络请求失败: 500'],
+  ])('%s: the feed says so on screen, never as "暂无数据", and no toast', async (_name, path, withSnapshot, shown, failedText, refreshFailedText) => {
+    if (withSnapshot) await HomeQuickEntryCache.writeDiscussFeedBucket(null, 0, snapshot);
     const client = feedService({ [path]: new ApiException('网络请求失败: 500') });
     const { state, toasts } = await openFeed({ client });
-    expect(toasts).toEqual(['网络请求失败: 500']);
-    expect(state.initialLoading).toBe(false);
-    expect(state.showEmpty).toBe(true);
-    expect(listCalls(client)).toEqual([]);
+    expect([state.failedText, state.refreshFailedText, state.showEmpty, state.showSkeleton, toasts]).toEqual([failedText, refreshFailedText, false, false, []]);
+    expect(state.posts.map((p) => String(p.postId))).toEqual(shown ?? []);
+  });
+
+  it('重试 after failed circles asks for them again behind the placeholders, then the first page', async () => {
+    const circlesAnswer = deferred<JsonMap>();
+    const client = feedService({ 'forum/circle/get': [new ApiException('请求超时，请检查网络后重试'), () => circlesAnswer.promise] });
+    const { state } = await openFeed({ client });
+    expect(state.failedText).toBe('请求超时，请检查网络后重试');
+    const retried = state.refresh();
+    expect([state.failedText, state.showSkeleton]).toEqual([null, true]);
+    // A second tap while the circles are on their way asks nothing more.
+    await state.refresh();
+    circlesAnswer.resolve(serviceOk(circles));
+    await retried;
+    await settle();
+    expect(client.callsTo('forum/circle/get')).toHaveLength(2);
+    expect(listCalls(client)).toEqual(['listByRecommend:1']);
+    expect([state.failedText, state.posts.length]).toEqual([null, 10]);
+  });
+
+  it('a pull over a failed refresh asks page 1 again and the line above the posts goes', async () => {
+    const client = feedService({ 'forum/post/listByRecommend': [serviceOk({ list: posts(1, 10) }), new ApiException('服务繁忙'), serviceOk({ list: posts(21, 3) })] });
+    const { state } = await openFeed({ client });
+    await state.refresh();
+    expect([state.refreshFailedText, state.posts.length]).toEqual(['服务繁忙', 10]);
+    await state.refresh();
+    expect([state.refreshFailedText, ids(state.posts)]).toEqual([null, [21, 22, 23]]);
   });
 
   it('without any circle asks for no page and refuses to publish', async () => {

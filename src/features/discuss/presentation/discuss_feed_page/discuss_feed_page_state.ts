@@ -1,4 +1,3 @@
-import { errorText } from '@core/network/api_exception';
 import type { PageNavigator } from '@core/navigation/page_navigator';
 import { PageState } from '@core/notifier/page_state';
 import { PagedLoadSlot } from '@core/notifier/paged_load_slot';
@@ -48,7 +47,8 @@ function _tabOf(value: unknown): number | null {
  */
 export class DiscussFeedPageState extends PageState {
   private readonly _s: DiscussFeedServices;
-  private readonly _list = new PagedLoadSlot<JsonMap>(this.context, { tell: (text) => this._s.toast(text) });
+  // A failed first page shows on the feed itself; only a further page's failure is a toast.
+  private readonly _list = new PagedLoadSlot<JsonMap>(this.context, { failures: 'onScreen', tell: (text) => this._s.toast(text) });
   private readonly _actions: DiscussPostActions;
 
   private _squareCircle: JsonMap | null = null;
@@ -65,6 +65,9 @@ export class DiscussFeedPageState extends PageState {
   private _restoringTab = false;
   /** Counts tab changes: a snapshot read started under an older count is dropped. */
   private _tabEpoch = 0;
+  /** The circles and the profile have answered: pages can be asked for. */
+  private _circlesLoaded = false;
+  private _circlesLoading = false;
 
   constructor(navigator: PageNavigator, services: DiscussFeedServices = defaultDiscussPageServices()) {
     super(navigator);
@@ -104,6 +107,14 @@ export class DiscussFeedPageState extends PageState {
     const status = this._list.state.status;
     return status === 'idle' || status === 'loading';
   }
+  /** The feed could not load and shows nothing: this text with 重试 stands in its place. */
+  get failedText(): string | null {
+    return this._list.failedText;
+  }
+  /** The posts shown stayed after a refresh failed: said above them. */
+  get refreshFailedText(): string | null {
+    return this._list.refreshFailedText;
+  }
   get selfAvatar(): string {
     return this._selfAvatar;
   }
@@ -111,8 +122,9 @@ export class DiscussFeedPageState extends PageState {
   get showSkeleton(): boolean {
     return this.initialLoading || ((this._list.loading || this._restoringTab) && this._list.isEmpty);
   }
+  /** The service answered an empty list: not while the feed failed or waits. */
   get showEmpty(): boolean {
-    return !this.showSkeleton && this._list.isEmpty;
+    return !this.showSkeleton && this._list.isEmpty && this._list.failedText === null;
   }
 
   /** The main circle's id as an integer; every request, snapshot and bucket uses it. */
@@ -162,8 +174,16 @@ export class DiscussFeedPageState extends PageState {
     if (maxScrollExtent > 0 && pixels >= maxScrollExtent - _pagingLeadPx) void this._loadMore(false);
   }
 
-  /** Page 1 again; ends at once while a page request runs. */
+  /**
+   * Page 1 again (a pull, the selected tab, 重试); ends at once while a page
+   * request runs. Until the circles have answered there is no page to ask
+   * for: they are asked again instead.
+   */
   async refresh(): Promise<void> {
+    if (!this._circlesLoaded) {
+      await this._retryCircles();
+      return;
+    }
     if (this._list.loading) return;
     await this._loadMore(true);
   }
@@ -242,6 +262,8 @@ export class DiscussFeedPageState extends PageState {
     this._signedIn = signedIn;
     this.changed();
     if (!signedIn) return;
+    // The circles are asked for once the snapshot is read: a pull meanwhile asks nothing of its own.
+    this._circlesLoading = true;
 
     const user = discussFeedUser(await AppStorage.userInfoMap());
     if (!this.mounted) return;
@@ -289,12 +311,22 @@ export class DiscussFeedPageState extends PageState {
     });
   }
 
+  /** The circles again after they failed; a failure shown with nothing behind it gives way to the placeholders meanwhile. */
+  private async _retryCircles(): Promise<void> {
+    if (this._circlesLoading || !this._signedIn) return;
+    if (this._list.failedText !== null) this._list.reset();
+    await this._loadCircles();
+  }
+
   private async _loadCircles(): Promise<void> {
+    this._circlesLoading = true;
     try {
       const circles = await this._s.repository.getCircles();
       if (!this.mounted) return;
       const user = await this._loadCurrentUserForFeed();
       if (!this.mounted) return;
+      this._circlesLoaded = true;
+      this._circlesLoading = false;
 
       const { school, profession, avatar } = discussFeedUser(user);
       const schoolLabel = DiscussFormatters.normalizeTargetSchoolName(school);
@@ -319,11 +351,10 @@ export class DiscussFeedPageState extends PageState {
       if (!current()) return;
       if (!(this._mainTab === 2 && restored)) await this.refresh();
     } catch (error) {
+      this._circlesLoading = false;
       if (!this.mounted) return;
-      const text = errorText(error);
-      // Nothing more comes for this opening: the list stops waiting.
-      if (this.initialLoading) this._list.fail(text);
-      this._s.toast(text);
+      // No page can be asked for without them: the feed says so, in place of nothing or above a snapshot.
+      this._list.failFirstPage(error);
     }
   }
 

@@ -13,10 +13,17 @@ export interface DiscussPostBodyProps {
   readonly showFollow: boolean;
   readonly onAuthorTap: () => void;
   readonly onFollowTap: () => void;
+  /** The follow or unfollow waits for the service. */
+  readonly following?: boolean;
   readonly onTopicTap: (topic: DiscussTopicRow) => void;
   readonly onDeleteTap: () => void;
   /** The post's delete waits for the service. */
   readonly deleting?: boolean;
+}
+
+function _followLabel(followed: boolean, following: boolean): string {
+  if (following) return followed ? '取消中…' : '关注中…';
+  return followed ? '已关注' : '关注';
 }
 
 /** The share arrow at the right end of the page's header. */
@@ -30,7 +37,7 @@ export function DiscussPostShareHeaderIcon() {
  * chip, the title, the whole text, the topics and the time with "删除" for
  * the author. It shows the page's map and hands every tap back.
  */
-export function DiscussPostBody({ post, showFollow, onAuthorTap, onFollowTap, onTopicTap, onDeleteTap, deleting = false }: DiscussPostBodyProps) {
+export function DiscussPostBody({ post, showFollow, onAuthorTap, onFollowTap, following = false, onTopicTap, onDeleteTap, deleting = false }: DiscussPostBodyProps) {
   const screen = useScreen();
   const s = discussDetailSizer(screen);
   const nickName = post.nickName;
@@ -58,10 +65,12 @@ export function DiscussPostBody({ post, showFollow, onAuthorTap, onFollowTap, on
             type="button"
             className={`discuss-post-follow${followed ? ' is-followed' : ''}`}
             aria-pressed={followed}
+            aria-busy={following}
+            disabled={following}
             onClick={onFollowTap}
             style={{ height: s.len(28, 34), padding: `0 ${s.len(14, 16)}px`, fontSize: s.font(13, 15) }}
           >
-            {followed ? '已关注' : '关注'}
+            {_followLabel(followed, following)}
           </button>
         ) : null}
       </div>

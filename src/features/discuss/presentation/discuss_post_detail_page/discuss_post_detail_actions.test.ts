@@ -137,10 +137,12 @@ describe('following the author', () => {
     const { actions, client, toasts } = setUp(content, { answers: { 'forum/follow': () => answer.promise } });
     const following = actions.toggleFollow();
     await settle();
-    expect(content.post?.userFollow).toBeUndefined();
+    // A second tap while the service is asked sends nothing more.
+    await actions.toggleFollow();
+    expect([content.post?.userFollow, actions.followPending, client.calls.length]).toEqual([undefined, true, 1]);
     answer.resolve(serviceOk());
     await following;
-    expect(content.post?.userFollow).toBe(true);
+    expect([content.post?.userFollow, actions.followPending]).toEqual([true, false]);
     await actions.toggleFollow();
     expect(content.post?.userFollow).toBe(false);
     expect(callLine(client)).toEqual(['POST forum/follow {"userId":"1004"}', 'DELETE forum/unFollow {"userId":"1004"}']);
@@ -151,7 +153,7 @@ describe('following the author', () => {
     const content = new ShownContent(post());
     const { actions, client, toasts } = setUp(content, { answers: { 'forum/follow': refused } });
     await actions.toggleFollow();
-    expect([content.post?.userFollow, toasts]).toEqual([undefined, ['服务繁忙']]);
+    expect([content.post?.userFollow, actions.followPending, toasts]).toEqual([undefined, false, ['服务繁忙']]);
     content.post = post({ userId: null });
     await actions.toggleFollow();
     expect(client.calls).toHaveLength(1);
@@ -192,9 +194,9 @@ describe('a post delete the service is slow to answer', () => {
     await actions.confirmDeletePost();
     expect(client.calls).toHaveLength(1);
     const changes = page.changes;
-    answer.reject(new ApiException('服务器验单超时，请稍后重试'));
+    answer.reject(new ApiException('删除帖子超时，请稍后重试'));
     await deleting;
-    expect([actions.deletingPost, toasts, deleted, page.changes > changes]).toEqual([false, ['服务器验单超时，请稍后重试'], [], true]);
+    expect([actions.deletingPost, toasts, deleted, page.changes > changes]).toEqual([false, ['删除帖子超时，请稍后重试'], [], true]);
   });
 });
 

@@ -55,6 +55,7 @@ export class DiscussPostDetailActions {
   private readonly _onPostDeleted: () => void;
   private readonly _dialogSignal: AbortSignal;
   private _deletingPost = false;
+  private _followPending = false;
 
   constructor(
     context: PageContext,
@@ -110,19 +111,31 @@ export class DiscussPostDetailActions {
     if (this._context.mounted) this._s.toast(collected ? discussUncollectedText : discussCollectedText);
   }
 
+  /** A follow or unfollow waits for the service (the request has a time limit): the chip takes no second tap meanwhile. */
+  get followPending(): boolean {
+    return this._followPending;
+  }
+
   async toggleFollow(): Promise<void> {
     const post = this._content.post;
-    if (!post) return;
+    if (!post || this._followPending) return;
     const { userId, followed } = readDiscussPost(post);
     if (userId === '') return;
+    this._followPending = true;
+    this._context.changed();
     try {
       if (followed) await this._s.repository.unfollowUser(userId);
       else await this._s.repository.followUser(userId);
     } catch (error) {
-      if (this._context.mounted) this._s.toast(errorText(error));
+      if (!this._context.mounted) return;
+      this._followPending = false;
+      this._context.changed();
+      this._s.toast(errorText(error));
       return;
     }
-    if (this._context.mounted) this._patchPost({ userFollow: !followed });
+    if (!this._context.mounted) return;
+    this._followPending = false;
+    this._patchPost({ userFollow: !followed });
   }
 
   /** The post's delete waits for the service (the request has a time limit). */

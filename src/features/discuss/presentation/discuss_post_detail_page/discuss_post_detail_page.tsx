@@ -134,6 +134,7 @@ function PostList({ state, post, s }: { state: DiscussPostDetailPageState; post:
               showFollow={actions.showFollowButton}
               onAuthorTap={() => state.openAuthorProfile()}
               onFollowTap={() => void actions.toggleFollow()}
+              following={actions.followPending}
               onTopicTap={(topic) => state.openTopic(topic)}
               onDeleteTap={() => void actions.confirmDeletePost()}
               deleting={actions.deletingPost}

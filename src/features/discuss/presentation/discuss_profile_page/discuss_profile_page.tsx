@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useScreen } from '@core/device/screen_metrics';
 import { usePageState } from '@core/notifier/use_page_state';
+import { LoadFailureFrame } from '@core/widgets/load_failure_frame';
 import type { JsonMap } from '@core/util/json_map';
 import { CommonPageHeader } from '@shared/layout/app_page_header';
 import { AppLoadingCenter } from '@shared/widgets/app_loading';
@@ -65,10 +66,12 @@ function ProfileList({ state, kind, s }: { state: DiscussProfilePageState; kind:
   const list = state[kind];
   return (
     <DiscussRefreshList onRefresh={() => state.refresh(kind)} onScrollPosition={(pixels, max) => state.onListScroll(kind, pixels, max)} label={`${_listLabels[kind]}列表`}>
-      <div className="discuss-profile-list" {...discussFeedRole(_listLabels[kind], list.rows.length, list.loading)} style={{ gap: s.len(10, 12) }}>
-        {_rows(state, kind, s)}
-        <ListFooter list={list} kind={kind} />
-      </div>
+      <LoadFailureFrame failedText={list.failedText} refreshFailedText={list.refreshFailedText} onRetry={() => void state.refresh(kind)}>
+        <div className="discuss-profile-list" {...discussFeedRole(_listLabels[kind], list.rows.length, list.loading)} style={{ gap: s.len(10, 12) }}>
+          {_rows(state, kind, s)}
+          <ListFooter list={list} kind={kind} />
+        </div>
+      </LoadFailureFrame>
     </DiscussRefreshList>
   );
 }

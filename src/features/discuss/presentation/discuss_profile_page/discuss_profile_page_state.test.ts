@@ -127,10 +127,22 @@ describe('DiscussProfilePageState', () => {
     expect([client.calls, state.posts.isEmpty, state.posts.loading]).toEqual([[], true, false]);
   });
 
-  it('keeps a list as it was when its page fails and tells the error', async () => {
-    const { state, toasts } = await openProfile('1001', { 'forum/post/collectList': new ApiException('网络连接失败，请检查网络后重试') });
+  it('shows a list\'s failed first page in its place, and 重试 asks it again', async () => {
+    const { state, toasts } = await openProfile('1001', {
+      'forum/post/collectList': [new ApiException('网络连接失败，请检查网络后重试'), serviceOk({ list: posts(1, 2) })],
+    });
     await slideTo(state, 1);
-    expect([state.collects.isEmpty, state.collects.loading, toasts]).toEqual([true, false, ['网络连接失败，请检查网络后重试']]);
+    expect([state.collects.failedText, state.collects.loading, state.posts.failedText, toasts]).toEqual(['网络连接失败，请检查网络后重试', false, null, []]);
+    await state.refresh('collects');
+    expect([state.collects.failedText, state.collects.rows.length]).toEqual([null, 2]);
+  });
+
+  it('keeps the posts shown when their refresh fails, and says so above them', async () => {
+    const { state, toasts } = await openProfile('1001', {
+      'forum/post/listByPersonal': [serviceOk({ list: posts(1, 3) }), new ApiException('网络请求失败: 500')],
+    });
+    await state.refresh('posts');
+    expect([state.posts.rows.length, state.posts.failedText, state.posts.refreshFailedText, toasts]).toEqual([3, null, '网络请求失败: 500', []]);
   });
 
   it('puts a refused like back without a word, in the list it was in', async () => {

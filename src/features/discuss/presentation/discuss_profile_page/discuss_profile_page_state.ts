@@ -61,7 +61,7 @@ export class DiscussProfilePageState extends PageState {
     this._s = services;
     // A like the service refuses is put back without a word on this page.
     this._actions = new DiscussPostActions(this.context, services, { likeFailedText: null });
-    const list = () => new PagedLoadSlot<JsonMap>(this.context, { tell: (text) => this._s.toast(text) });
+    const list = () => new PagedLoadSlot<JsonMap>(this.context, { failures: 'onScreen', tell: (text) => this._s.toast(text) });
     this._lists = { posts: list(), collects: list(), events: list() };
   }
 
@@ -107,7 +107,7 @@ export class DiscussProfilePageState extends PageState {
     if (target !== null) this.selectTab(target);
   }
 
-  /** Page 1 of a list again (a pull); the rows shown stay until it arrives. */
+  /** Page 1 of a list again (a pull, 重试); the rows shown stay until it arrives. */
   async refresh(kind: DiscussProfileListKind): Promise<void> {
     await this._load(kind, true);
   }

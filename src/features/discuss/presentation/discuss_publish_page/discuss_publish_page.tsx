@@ -97,7 +97,7 @@ function ImageRow({ state, s }: { state: DiscussPublishPageState; s: DiscussSize
           onClick={() => void state.pickImages()}
           style={{ width: side, height: side, borderRadius: s.len(8, 10), gap: s.len(6, 8), fontSize: s.font(12, 14) }}
         >
-          {state.uploading ? <AppJumpingDotsLoading size={5} label="上传中" /> : <DiscussPlusIcon size={s.len(26, 30)} color="#8A918D" />}
+          {state.uploading ? <AppJumpingDotsLoading size={5} label="上传中" /> : <DiscussPlusIcon size={s.len(26, 30)} color="#646B67" />}
           <span>{state.uploading ? '上传中' : '添加图片'}</span>
         </button>
       ) : null}
@@ -149,7 +149,7 @@ function PublishCard({ state, s }: { state: DiscussPublishPageState; s: DiscussS
         <span>发布方式</span>
         <span className="discuss-publish-mode-value discuss-publish-muted">
           公开可见
-          <DiscussChevronIcon size={s.len(16, 18)} color="#8A918D" />
+          <DiscussChevronIcon size={s.len(16, 18)} color="#646B67" />
         </span>
       </div>
     </div>

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { useScreen } from '@core/device/screen_metrics';
 import { usePageState } from '@core/notifier/use_page_state';
+import { LoadFailureFrame } from '@core/widgets/load_failure_frame';
 import { AppBackMetrics } from '@shared/layout/app_back_metrics';
 import { AppBackButton } from '@shared/widgets/app_back_button';
 import { ZartoLoadingIndicator } from '@shared/widgets/app_loading';
@@ -48,7 +49,7 @@ function SearchBar({ state, s }: { state: DiscussSearchPageState; s: DiscussSize
           }}
           style={{ height: boxHeight, borderRadius: boxHeight / 2, padding: `0 ${s.len(12, 14)}px`, gap: s.len(6, 8) }}
         >
-          <DiscussSearchIcon size={s.len(18, 20)} color="#8A918D" />
+          <DiscussSearchIcon size={s.len(18, 20)} color="#646B67" />
           <input
             ref={field}
             className="discuss-search-field"
@@ -153,8 +154,12 @@ function SearchBody({ state, s }: { state: DiscussSearchPageState; s: DiscussSiz
     );
   }
   if (!state.searched) return <RecommendKeywords state={state} s={s} />;
-  if (state.results.isEmpty) return <SearchEmpty keyword={state.keyword} s={s} />;
-  return <SearchResults state={state} s={s} />;
+  const results = state.results;
+  return (
+    <LoadFailureFrame failedText={results.failedText} refreshFailedText={results.refreshFailedText} onRetry={() => void state.retry()}>
+      {results.isEmpty ? <SearchEmpty keyword={state.keyword} s={s} /> : <SearchResults state={state} s={s} />}
+    </LoadFailureFrame>
+  );
 }
 
 /** The post search: the field, then recommended keywords or the results. */

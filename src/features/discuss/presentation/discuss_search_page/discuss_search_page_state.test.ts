@@ -105,12 +105,21 @@ describe('DiscussSearchPageState', () => {
     );
     await state.pickKeyword('听力');
     await state.pickKeyword('阅读');
-    expect([state.keyword, state.searched, state.searching, ids(state)]).toEqual(['阅读', true, false, []]);
-    await state.pickKeyword('听力');
+    // The failure stands in place of the results, never as "nothing found".
+    expect([state.keyword, state.searched, state.searching, ids(state), state.results.failedText, toasts]).toEqual([
+      '阅读',
+      true,
+      false,
+      [],
+      '网络连接失败，请检查网络后重试',
+      [],
+    ]);
+    await state.retry();
+    expect([state.keyword, state.results.failedText, state.results.rows.length]).toEqual(['阅读', null, 10]);
     state.onListScroll(1000, 1000);
     await settle();
     expect([state.results.rows.length, state.results.nextPage, state.results.loadingMore]).toEqual([10, 2, false]);
-    expect(toasts).toEqual(['网络连接失败，请检查网络后重试', '请求超时，请检查网络后重试']);
+    expect(toasts).toEqual(['请求超时，请检查网络后重试']);
   });
 
   it('drops the answer of an earlier keyword that comes after a newer search', async () => {

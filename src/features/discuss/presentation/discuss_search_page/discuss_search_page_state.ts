@@ -25,13 +25,14 @@ export interface DiscussSearchArgs {
  * page by page. A search runs only when the field is submitted, "搜索" or a
  * keyword is tapped, never while typing. Each search starts from an empty
  * list in a new generation: a slower answer for an earlier keyword is
- * dropped, and a failed search shows no rows of the keyword before it.
+ * dropped, and a failed search shows no rows of the keyword before it, but
+ * its failure with 重试, never "nothing found".
  */
 export class DiscussSearchPageState extends PageState {
   private readonly _args: DiscussSearchArgs;
   private readonly _s: DiscussPageServices<DiscussSearchRepository>;
   private readonly _actions: DiscussPostActions;
-  readonly results: DiscussPostList = new PagedLoadSlot<JsonMap>(this.context, { tell: (text) => this._s.toast(text) });
+  readonly results: DiscussPostList = new PagedLoadSlot<JsonMap>(this.context, { failures: 'onScreen', tell: (text) => this._s.toast(text) });
   readonly tiles: DiscussPostTileHandlers;
   private _text: string;
   private _keyword = '';
@@ -122,6 +123,11 @@ export class DiscussSearchPageState extends PageState {
     }
     this._blurRequests += 1;
     await this.results.loadFirst((request) => this._fetch(keyword, request));
+  }
+
+  /** 重试 of a search that failed: the same keyword again. */
+  retry(): Promise<void> {
+    return this.search(this._keyword);
   }
 
   /** The results scrolled: the next page is asked for 240 pixels before the end. */

@@ -1,5 +1,6 @@
 import { useScreen } from '@core/device/screen_metrics';
 import { usePageState } from '@core/notifier/use_page_state';
+import { LoadFailureFrame } from '@core/widgets/load_failure_frame';
 import { AppBackMetrics } from '@shared/layout/app_back_metrics';
 import { AppBackButton } from '@shared/widgets/app_back_button';
 import { AppJumpingDotsLoading } from '@shared/widgets/app_loading';
@@ -68,15 +69,17 @@ export function DiscussTopicPage(args: DiscussTopicArgs) {
       </div>
       <div className="discuss-topic-list">
         <DiscussRefreshList onRefresh={() => state.refresh()} onScrollPosition={(pixels, max) => state.onListScroll(pixels, max)} label="话题帖子列表">
-          <DiscussPostTileList
-            posts={list.rows}
-            handlers={state.tiles}
-            allowDelete
-            loading={list.loading}
-            footer={<TopicFooter list={list} />}
-            fontScale={1}
-            layoutScale={1}
-          />
+          <LoadFailureFrame failedText={list.failedText} refreshFailedText={list.refreshFailedText} onRetry={() => void state.refresh()}>
+            <DiscussPostTileList
+              posts={list.rows}
+              handlers={state.tiles}
+              allowDelete
+              loading={list.loading}
+              footer={<TopicFooter list={list} />}
+              fontScale={1}
+              layoutScale={1}
+            />
+          </LoadFailureFrame>
         </DiscussRefreshList>
       </div>
     </div>

@@ -33,7 +33,7 @@ export class DiscussTopicPageState extends PageState {
   private readonly _args: DiscussTopicArgs;
   private readonly _s: DiscussPageServices<DiscussTopicRepository>;
   private readonly _actions: DiscussPostActions;
-  readonly list: DiscussPostList = new PagedLoadSlot<JsonMap>(this.context, { tell: (text) => this._s.toast(text) });
+  readonly list: DiscussPostList = new PagedLoadSlot<JsonMap>(this.context, { failures: 'onScreen', tell: (text) => this._s.toast(text) });
   readonly tiles: DiscussPostTileHandlers;
   private _tab = 0;
 
@@ -82,7 +82,7 @@ export class DiscussTopicPageState extends PageState {
     await this.refresh();
   }
 
-  /** Page 1 of the shown tab; without a circle there is nothing to ask for. */
+  /** Page 1 of the shown tab (also 重试); without a circle there is nothing to ask for. */
   async refresh(): Promise<void> {
     await this._load(true);
   }

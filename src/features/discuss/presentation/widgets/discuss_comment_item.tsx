@@ -32,7 +32,7 @@ export interface DiscussCommentItemProps {
   readonly onAuthorTap: (userId: string) => void;
 }
 
-const _grey = '#8A918D';
+const _grey = '#646B67';
 
 /** Same user by the ids; nobody is anybody without an id. */
 function _sameUser(a: string, b: string): boolean {

@@ -31,8 +31,8 @@ export function DiscussEvenTabBar({ labels, selectedIndex, onTap, height, fontSi
         selectedFontWeight={700}
         unselectedFontWeight={500}
         selectedColor={0xff1f2421}
-        unselectedColor={0xff8a918d}
-        phoneUnselectedColor={0xff8a918d}
+        unselectedColor={0xff646b67}
+        phoneUnselectedColor={0xff646b67}
         underlineFromLabel
         underlineWidthFactor={0.6}
         underlineMinWidth={16}

@@ -40,7 +40,7 @@ export function DiscussShareIcon({ size, color = _ink }: IconProps) {
   );
 }
 
-export function DiscussMoreIcon({ size, color = '#8A918D' }: IconProps) {
+export function DiscussMoreIcon({ size, color = '#646B67' }: IconProps) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
       <circle cx="5" cy="12" r="1.9" fill={color} />
@@ -114,7 +114,7 @@ export function DiscussLinkIcon({ size, color = _ink }: IconProps) {
 }
 
 /** A framed picture with a hill and a sun: the image button of the comment entry. */
-export function DiscussImageIcon({ size, color = '#8A918D' }: IconProps) {
+export function DiscussImageIcon({ size, color = '#646B67' }: IconProps) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={1.8} strokeLinejoin="round" aria-hidden="true" focusable="false">
       <rect x="3.5" y="5" width="17" height="14" rx="2.5" />
@@ -133,7 +133,7 @@ export function DiscussCloseIcon({ size, color = '#FFFFFF' }: IconProps) {
 }
 
 /** A map pin: the place a comment was written. */
-export function DiscussPinIcon({ size, color = '#8A918D' }: IconProps) {
+export function DiscussPinIcon({ size, color = '#646B67' }: IconProps) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={1.9} strokeLinejoin="round" aria-hidden="true" focusable="false">
       <path d="M12 21s-6.5-5.6-6.5-11A6.5 6.5 0 0 1 18.5 10c0 5.4-6.5 11-6.5 11z" />

@@ -4,7 +4,10 @@
  */
 export const discussLikePopDurationMs = 360;
 
+/** The liked heart's own fill. */
 export const discussLikeRed = '#FF4D4F';
+/** The count beside a liked heart: the heart's red, deep enough to read as text on white. */
+export const discussLikeTextRed = '#D9363E';
 
 const _easeOutCubic = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 const _easeInOutCubic = 'cubic-bezier(0.645, 0.045, 0.355, 1)';

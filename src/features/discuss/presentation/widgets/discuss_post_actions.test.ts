@@ -97,9 +97,9 @@ describe('DiscussPostActions', () => {
     expect(await actions.confirmDelete(list, post)).toBe(false);
     expect(client.calls.map((call) => [call.method, call.path, call.query, call.timeout])).toEqual([['DELETE', 'forum/post/delete', { postId: '2' }, 20_000]]);
     const changes = page.changes;
-    answer.reject(new ApiException('服务器验单超时，请稍后重试'));
+    answer.reject(new ApiException('删除帖子超时，请稍后重试'));
     expect(await deleting).toBe(false);
-    expect([tiles.isDeleting(post), list.rows.map((p) => p.postId), recording.toasts, page.changes > changes]).toEqual([false, [1, 2], ['服务器验单超时，请稍后重试'], true]);
+    expect([tiles.isDeleting(post), list.rows.map((p) => p.postId), recording.toasts, page.changes > changes]).toEqual([false, [1, 2], ['删除帖子超时，请稍后重试'], true]);
   });
 
   it('likes through the tile handlers into their list', async () => {

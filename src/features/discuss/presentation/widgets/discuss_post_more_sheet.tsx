@@ -28,7 +28,7 @@ export async function showDiscussPostMoreSheet({ onReport }: { onReport: () => v
       <div className="discuss-more-sheet">
         <DiscussMoreSheetItem label="举报" color="#1F2421" onTap={() => close(true)} />
         <div className="discuss-more-divider" />
-        <DiscussMoreSheetItem label="取消" color="#8A918D" onTap={() => close(false)} />
+        <DiscussMoreSheetItem label="取消" color="#646B67" onTap={() => close(false)} />
         <div className="discuss-sheet-safe-bottom" />
       </div>
     ),

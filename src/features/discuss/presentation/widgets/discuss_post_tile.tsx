@@ -10,7 +10,7 @@ import { discussGrey, discussInk, discussOwnTap } from './discuss_card_parts';
 import { DiscussDeleteButton } from './discuss_delete_button';
 import { DiscussChevronIcon, DiscussCommentIcon, DiscussMoreIcon, DiscussShareIcon } from './discuss_icons';
 import { DiscussLikeIcon } from './discuss_like_icon';
-import { discussLikeRed } from './discuss_like_pop';
+import { discussLikeTextRed } from './discuss_like_pop';
 import { showDiscussPostShareSheet } from './discuss_post_share_sheet';
 import { discussShownMediaUrls, discussShownTopics } from './discuss_post_tile_rules';
 import './discuss_post_tile.css';
@@ -76,7 +76,7 @@ function LikeActionItem({ label, liked, onTap, s }: { label: string; liked: bool
       aria-label={`${liked ? '取消点赞' : '点赞'}，${label}`}
       aria-pressed={liked}
       onClick={discussOwnTap(onTap)}
-      style={{ fontSize: s.font(13, 15), gap: s.len(4, 6), color: liked ? discussLikeRed : discussGrey }}
+      style={{ fontSize: s.font(13, 15), gap: s.len(4, 6), color: liked ? discussLikeTextRed : discussGrey }}
     >
       <DiscussLikeIcon liked={liked} size={s.len(19, 23)} color={discussGrey} />
       <span>{label}</span>

@@ -1,4 +1,5 @@
 import { usePageState } from '@core/notifier/use_page_state';
+import { LoadFailureFrame } from '@core/widgets/load_failure_frame';
 import { CommonPageHeader } from '@shared/layout/app_page_header';
 import { AppLoadingCenter } from '@shared/widgets/app_loading';
 import { ChevronRight } from '../mine_page/mine_icons';
@@ -80,15 +81,17 @@ export function ObjectiveReviewReasonPage({ reviewType }: { reviewType: number |
         <div className="reason-catalogue">
           <QuestionTypeTabs selected={state.questionType} onSelect={(type) => state.selectQuestionType(type)} />
           <div className="reason-card" role="tabpanel">
-            {state.catalogue.data === undefined ? (
-              <AppLoadingCenter text="正在加载复盘项" />
-            ) : (
-              <ReasonGroups
-                categories={state.catalogue.data}
-                onAdd={(category) => void state.addReason(category)}
-                onDelete={(record) => void state.deleteReason(record)}
-              />
-            )}
+            <LoadFailureFrame failedText={state.catalogue.failedText} refreshFailedText={state.refreshFailedText} onRetry={() => void state.load()}>
+              {state.catalogue.data === undefined ? (
+                <AppLoadingCenter text="正在加载复盘项" />
+              ) : (
+                <ReasonGroups
+                  categories={state.catalogue.data}
+                  onAdd={(category) => void state.addReason(category)}
+                  onDelete={(record) => void state.deleteReason(record)}
+                />
+              )}
+            </LoadFailureFrame>
           </div>
         </div>
       )}

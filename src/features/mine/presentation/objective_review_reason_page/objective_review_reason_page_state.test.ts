@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '@core/network/api_exception';
 import { idleLoad, loadingLoad, shownLoad } from '@core/notifier/load_state';
+import { mapList } from '@core/util/json_map';
 import type { AppDialogOptions, AppDialogResult } from '@shared/widgets/app_dialog';
 import { deferred } from '@test_support/deferred';
 import { FakePageNavigator } from '@test_support/fake_page_navigator';
@@ -103,21 +104,26 @@ describe('ObjectiveReviewReasonPageState, loading', () => {
     expect(h.state.catalogue.state).toEqual(shownLoad([]));
   });
 
-  it('a failed load says so and keeps what was shown', async () => {
+  it('a failed reload keeps what was shown and says so above it', async () => {
     const h = harness(1, { [`GET ${listPath}`]: [serviceOk(categories), new ApiException('服务繁忙')] });
     mountForTest(h.state);
     await settle();
     await h.state.load();
-    expect([h.state.catalogue.state, h.toasts]).toEqual([shownLoad(categories), ['加载失败：服务繁忙']]);
+    expect([h.state.catalogue.state, h.state.refreshFailedText, h.toasts]).toEqual([shownLoad(categories), '服务繁忙', []]);
   });
 
-  it('a failed list of another question type shows none, never the list of the type before', async () => {
-    const h = harness(1, { [`GET ${listPath}`]: [serviceOk(categories), new ApiException('服务繁忙')] });
+  it.each<[string, FakeAnswer[], (state: ObjectiveReviewReasonPageState) => void]>([
+    ['the first list', [new ApiException('服务繁忙'), serviceOk([])], () => undefined],
+    ['the list of another question type', [serviceOk(categories), new ApiException('服务繁忙'), serviceOk([])], (state) => state.selectQuestionType(2)],
+  ])('%s that fails stands as the failure with 重试, never as an empty catalogue or the list before', async (_name, lists, act) => {
+    const h = harness(1, { [`GET ${listPath}`]: lists });
     mountForTest(h.state);
     await settle();
-    h.state.selectQuestionType(2);
+    act(h.state);
     await settle();
-    expect([h.state.catalogue.state, h.toasts]).toEqual([shownLoad([]), ['加载失败：服务繁忙']]);
+    expect([h.state.catalogue.failedText, h.state.catalogue.data, h.toasts]).toEqual(['加载失败：服务繁忙', undefined, []]);
+    await h.state.load();
+    expect([h.state.catalogue.failedText, h.state.catalogue.data]).toEqual([null, []]);
   });
 });
 
@@ -133,11 +139,47 @@ describe('ObjectiveReviewReasonPageState, adding and deleting', () => {
     expect(dialog.error).toBe('请输入分类名称');
     dialog.setName(' 心态 ');
     dialog.setDetail('   ');
-    dialog.submit();
+    await dialog.submit();
     await adding;
+    await settle();
     expect(h.client.callsTo(addPath)[0]?.data).toEqual({ questionType: 1, reviewType: 1, reasonName: '心态', levelType: 1 });
     expect(h.toasts).toEqual(['已保存']);
     expect(listQueries(h.client)).toHaveLength(2);
+  });
+
+  it('a waiting add keeps the editor open and busy; a refusal leaves it open with what was typed', async () => {
+    const answer = deferred<Record<string, unknown>>();
+    const h = harness(1, { [`POST ${addPath}`]: () => answer.promise });
+    mountForTest(h.state);
+    await settle();
+    void h.state.addParentReason();
+    const dialog = editor(h.state);
+    dialog.setName('心态');
+    const saving = dialog.submit();
+    dialog.dismiss();
+    dialog.setName('别的');
+    await dialog.submit();
+    expect([h.state.dialogs.current, dialog.saving, dialog.name, h.client.callsTo(addPath).length]).toEqual([dialog, true, '心态', 1]);
+    answer.reject(new ApiException('添加复盘项超时，请稍后重试'));
+    await saving;
+    expect([h.state.dialogs.current, dialog.saving, dialog.name, h.toasts]).toEqual([dialog, false, '心态', ['保存失败：添加复盘项超时，请稍后重试']]);
+  });
+
+  it.each<[string, FakeAnswer, number | null, string[]]>([
+    ['a category', serviceOk({ id: 13, reasonName: '心态', builtInStatus: 0 }), null, ['知识', '我的分类', '心态']],
+    ['a reason', serviceOk({ id: 122 }), 12, ['词汇', '粗心', '心态']],
+  ])('%s saved whose reload fails shows in the list kept, under a line that the refresh failed', async (_name, added, parentId, names) => {
+    const h = harness(1, { [`GET ${listPath}`]: [serviceOk(categories), new ApiException('网络请求失败: 500')], [`POST ${addPath}`]: added });
+    mountForTest(h.state);
+    await settle();
+    const adding = parentId === null ? h.state.addParentReason() : h.state.addReason({ id: parentId });
+    editor(h.state).setName('心态');
+    await editor(h.state).submit();
+    await adding;
+    await settle();
+    const shown = h.state.catalogue.data ?? [];
+    const listed = parentId === null ? shown : [...mapList(shown[0]?.children), ...mapList(shown[1]?.children)];
+    expect([listed.map((record) => record.reasonName), h.state.refreshFailedText, h.toasts]).toEqual([names, '网络请求失败: 500', ['已保存']]);
   });
 
   it('a reason goes under its category; a category without a numeric id takes none', async () => {
@@ -151,17 +193,19 @@ describe('ObjectiveReviewReasonPageState, adding and deleting', () => {
     expect(dialog.texts.title).toBe('自定义复盘项');
     dialog.setName('粗心');
     dialog.setDetail('看错选项');
-    dialog.submit();
-    await adding;
+    await dialog.submit();
     expect(h.client.callsTo(addPath)[0]?.data).toEqual({ questionType: 1, reviewType: 1, reasonName: '粗心', reasonDesc: '看错选项', parentId: 12, levelType: 2 });
-    expect(h.toasts).toEqual(['复盘分类无效', '保存失败：名称重复']);
+    expect([h.toasts, h.state.dialogs.current]).toEqual([['复盘分类无效', '保存失败：名称重复'], dialog]);
+    dialog.dismiss();
+    await adding;
+    expect(h.state.dialogs.current).toBeNull();
   });
 
   it('cancelling the editor sends nothing', async () => {
     const h = harness(1);
     mountForTest(h.state);
     const adding = h.state.addParentReason();
-    editor(h.state).close();
+    editor(h.state).dismiss();
     await adding;
     expect(h.client.callsTo(addPath)).toEqual([]);
   });
@@ -175,6 +219,14 @@ describe('ObjectiveReviewReasonPageState, adding and deleting', () => {
     expect(h.client.callsTo(deletePath)[0]?.query).toEqual({ reasonId: 121 });
     expect(h.toasts).toEqual(['已删除']);
     expect(listQueries(h.client)).toHaveLength(2);
+  });
+
+  it('a delete whose reload fails leaves the record out of the list kept', async () => {
+    const h = harness(1, { [`GET ${listPath}`]: [serviceOk(categories), new ApiException('服务繁忙')], [`DELETE ${deletePath}`]: serviceOk(null) });
+    mountForTest(h.state);
+    await settle();
+    await h.state.deleteReason({ id: 121 });
+    expect([mapList(h.state.catalogue.data?.[1]?.children), h.state.refreshFailedText]).toEqual([[], '服务繁忙']);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { errorText } from '@core/network/api_exception';
+import { AppFailure } from '@core/util/app_failure';
 import type { PageNavigator } from '@core/navigation/page_navigator';
 import { PageState } from '@core/notifier/page_state';
 import type { JsonMap } from '@core/util/json_map';
@@ -6,7 +7,7 @@ import { showAppToast } from '@core/widgets/app_toast';
 import { showAppDialog } from '@shared/widgets/app_dialog';
 import { MineRepository } from '../../data/mine_repository';
 import { deletedText, deleteFailedPrefix, invalidCategoryText, reviewReasonsLoadFailedPrefix, savedText, saveFailedPrefix } from '../../texts';
-import { reviewReasonId } from '../../utils/review_reason_records';
+import { addedReviewReasonRecord, reviewReasonId, withAddedReviewReason, withoutReviewReason } from '../../utils/review_reason_records';
 import { PageDialogs, type ConfirmDialog } from '../widgets/modal_dialog_state';
 import { ReasonEditorDialogState, type ReasonInput } from './reason_editor_dialog_state';
 
@@ -26,6 +27,12 @@ export const reviewQuestionTypes: ReadonlyArray<{ readonly questionType: number;
   { questionType: 2, label: '仔细阅读' },
   { questionType: 3, label: '信息匹配' },
 ];
+
+interface _ShownCatalogue {
+  readonly questionType: number;
+  readonly reviewType: number;
+  readonly categories: readonly JsonMap[] | null;
+}
 
 export type ReviewReasonRepository = Pick<MineRepository, 'fetchObjectiveReviewReasons' | 'addObjectiveReviewReason' | 'deleteObjectiveReviewReason'>;
 
@@ -49,6 +56,7 @@ export class ObjectiveReviewReasonPageState extends PageState {
   private readonly _toast: (text: string) => void;
   private _questionType = 1;
   private _chosenReviewType: number | null = null;
+  private _refreshFailedText: string | null = null;
 
   constructor(navigator: PageNavigator, routeReviewType: number | null, deps: ObjectiveReviewReasonPageDeps = {}) {
     super(navigator);
@@ -73,28 +81,36 @@ export class ObjectiveReviewReasonPageState extends PageState {
     return this.reviewType === 2 ? '对题复盘设置' : '错题复盘设置';
   }
 
+  /** The categories shown stayed after their reload failed: said above them. */
+  get refreshFailedText(): string | null {
+    return this._refreshFailedText;
+  }
+
   protected override onMount(): void {
     this.disposables.add(() => this.navigator.setBackBlocker(null));
     if (!this.showEntry) void this.load();
   }
 
-  /** The catalogue again; a failure is told and brings back the list shown before. */
+  /** The catalogue again (重试 too); a failure keeps the categories shown, if any, and says so. */
   load(): Promise<void> {
-    return this._load(this.catalogue.data ?? []);
+    return this._load(this.catalogue.data ?? null);
   }
 
   /**
    * Every list loads behind the loading line and shows afresh on its first
-   * category; a failure is told and shows `replaced` again.
+   * category. A failure with `kept` shows those categories again under a
+   * line saying the reload failed; without, it stands in their place.
    */
-  private async _load(replaced: readonly JsonMap[]): Promise<void> {
+  private async _load(kept: readonly JsonMap[] | null): Promise<void> {
+    this._refreshFailedText = null;
     this.catalogue.reset();
     await this.catalogue.run(async (current) => {
       try {
         return await this._repository.fetchObjectiveReviewReasons(this._questionType, this.reviewType);
       } catch (error) {
-        if (current()) this._toast(`${reviewReasonsLoadFailedPrefix}${errorText(error)}`);
-        return replaced;
+        if (kept === null) throw new AppFailure(`${reviewReasonsLoadFailedPrefix}${errorText(error)}`);
+        if (current()) this._refreshFailedText = errorText(error);
+        return kept;
       }
     });
   }
@@ -103,7 +119,7 @@ export class ObjectiveReviewReasonPageState extends PageState {
   openReviewType(reviewType: number): void {
     this._chosenReviewType = reviewType;
     this.navigator.setBackBlocker(() => this.goBack());
-    void this._load([]);
+    void this._load(null);
   }
 
   goBack(): void {
@@ -113,19 +129,19 @@ export class ObjectiveReviewReasonPageState extends PageState {
     }
     this._chosenReviewType = null;
     this.navigator.setBackBlocker(null);
+    this._refreshFailedText = null;
     this.catalogue.reset();
   }
 
   selectQuestionType(questionType: number): void {
     if (questionType === this._questionType) return;
     this._questionType = questionType;
-    void this._load([]);
+    void this._load(null);
   }
 
-  /** The header's "添加分类". */
+  /** The header's "添加分类": the editor stays open until the service has the category. */
   async addParentReason(): Promise<void> {
-    const input = await this.dialogs.show(new ReasonEditorDialogState('category'));
-    if (input) await this._add(input, 1, null);
+    await this.dialogs.show(new ReasonEditorDialogState('category', (input) => this._add(input, 1, null)));
   }
 
   /** A category's "添加". */
@@ -135,8 +151,7 @@ export class ObjectiveReviewReasonPageState extends PageState {
       this._toast(invalidCategoryText);
       return;
     }
-    const input = await this.dialogs.show(new ReasonEditorDialogState('reason'));
-    if (input) await this._add(input, 2, parentId);
+    await this.dialogs.show(new ReasonEditorDialogState('reason', (input) => this._add(input, 2, parentId)));
   }
 
   /** A category's "删除分类" or a reason's "删除", after a confirmation. */
@@ -144,26 +159,50 @@ export class ObjectiveReviewReasonPageState extends PageState {
     const id = reviewReasonId(record);
     if (id === null) return;
     const confirmed = await this.dialogs.confirm({ title: '删除自定义复盘', message: '确认删除该自定义复盘内容吗？', confirmText: '删除', cancelText: '取消', destructive: true });
-    if (confirmed !== true) return;
-    await this._changeAndReload(() => this._repository.deleteObjectiveReviewReason(id), deletedText, deleteFailedPrefix);
-  }
-
-  private _add(input: ReasonInput, levelType: 1 | 2, parentId: number | null): Promise<void> {
-    const reason = { levelType, questionType: this._questionType, name: input.name, detail: input.detail, reviewType: this.reviewType, parentId };
-    return this._changeAndReload(() => this._repository.addObjectiveReviewReason(reason), savedText, saveFailedPrefix);
-  }
-
-  /** A change of the catalogue, told and followed by a reload; a failure is told with its prefix. */
-  private async _changeAndReload(change: () => Promise<unknown>, doneText: string, failurePrefix: string): Promise<void> {
-    if (!this.mounted) return;
+    if (confirmed !== true || !this.mounted) return;
+    const shown = this._shownCatalogue();
     try {
-      await change();
+      await this._repository.deleteObjectiveReviewReason(id);
     } catch (error) {
-      if (this.mounted) this._toast(`${failurePrefix}${errorText(error)}`);
+      if (this.mounted) this._toast(`${deleteFailedPrefix}${errorText(error)}`);
       return;
     }
     if (!this.mounted) return;
-    this._toast(doneText);
-    await this.load();
+    this._toast(deletedText);
+    await this._reloadAfterChange(shown, (categories) => withoutReviewReason(categories, id));
+  }
+
+  /** Adds a record; true once the service has it, so the editor closes. */
+  private async _add(input: ReasonInput, levelType: 1 | 2, parentId: number | null): Promise<boolean> {
+    const shown = this._shownCatalogue();
+    const reason = { levelType, questionType: this._questionType, name: input.name, detail: input.detail, reviewType: this.reviewType, parentId };
+    let answer: JsonMap;
+    try {
+      answer = await this._repository.addObjectiveReviewReason(reason);
+    } catch (error) {
+      if (this.mounted) this._toast(`${saveFailedPrefix}${errorText(error)}`);
+      return false;
+    }
+    if (!this.mounted) return true;
+    this._toast(savedText);
+    const record = addedReviewReasonRecord(answer, { levelType, name: input.name, detail: input.detail });
+    void this._reloadAfterChange(shown, (categories) => withAddedReviewReason(categories, record, parentId));
+    return true;
+  }
+
+  /** What the catalogue shows now, and of which question and review type. */
+  private _shownCatalogue(): _ShownCatalogue {
+    return { questionType: this._questionType, reviewType: this.reviewType, categories: this.catalogue.data ?? null };
+  }
+
+  /**
+   * The catalogue again after a change the service took. Should the reload
+   * fail, the list shown before carries the change, so what the service now
+   * holds stays in view; a list of another type shown meanwhile is its own.
+   */
+  private async _reloadAfterChange(before: _ShownCatalogue, change: (categories: readonly JsonMap[]) => JsonMap[]): Promise<void> {
+    if (before.questionType !== this._questionType || before.reviewType !== this.reviewType || this.showEntry) return;
+    const shown = this.catalogue.data ?? before.categories;
+    await this._load(shown === null ? null : change(shown));
   }
 }

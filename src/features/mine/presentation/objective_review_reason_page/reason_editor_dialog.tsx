@@ -29,15 +29,17 @@ export function ReasonEditorDialog({ dialog }: { dialog: ReasonEditorDialogState
     <MineAlertDialog
       title={texts.title}
       width={(TabletLayout.isTablet(screen) ? 420 : 320) + 40}
-      onDismiss={() => dialog.close()}
+      onDismiss={() => dialog.dismiss()}
       initialFocus={nameRef}
-      onSubmit={() => dialog.submit()}
+      onSubmit={() => void dialog.submit()}
       actions={[
-        { label: '取消', tone: 'cancel', onPress: () => dialog.close() },
-        { label: '确定', tone: 'confirm', onPress: () => dialog.submit() },
+        { label: '取消', tone: 'cancel', onPress: () => dialog.dismiss(), disabled: dialog.saving },
+        dialog.saving
+          ? { label: '保存中…', tone: 'muted', onPress: () => undefined, disabled: true }
+          : { label: '确定', tone: 'confirm', onPress: () => void dialog.submit() },
       ]}
     >
-      <div className="reason-editor">
+      <div className="reason-editor" aria-busy={dialog.saving}>
         <label className="reason-editor-label" htmlFor={nameId}>
           {texts.nameLabel}
         </label>
@@ -49,6 +51,7 @@ export function ReasonEditorDialog({ dialog }: { dialog: ReasonEditorDialogState
           aria-invalid={dialog.error !== null}
           aria-describedby={dialog.error ? errorId : undefined}
           value={dialog.name}
+          readOnly={dialog.saving}
           onChange={(event) => dialog.setName(..._edit(event))}
           onCompositionEnd={(event) => dialog.setName(_composed(event))}
         />
@@ -69,6 +72,7 @@ export function ReasonEditorDialog({ dialog }: { dialog: ReasonEditorDialogState
           placeholder="最多30个字"
           rows={2}
           value={dialog.detail}
+          readOnly={dialog.saving}
           onChange={(event) => dialog.setDetail(..._edit(event))}
           onCompositionEnd={(event) => dialog.setDetail(_composed(event))}
         />

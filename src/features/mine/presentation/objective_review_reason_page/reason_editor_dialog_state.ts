@@ -33,21 +33,35 @@ export function characterCount(text: string): number {
   return Array.from(text).length;
 }
 
+/** Stores what the editor holds; true once the service has it. A refusal is told by the saver. */
+export type ReasonSave = (input: ReasonInput) => Promise<boolean>;
+
 /**
  * The editor of a new category or reason: a name within its limit and an
  * optional detail of at most 30 characters. A blank name keeps it open
  * with an error under the field, which any edit clears. While an input
  * method composes, the text is taken as it is and limited once composed.
+ * A valid entry is saved while the editor stays open and busy; it closes
+ * once the service has it, and a refusal leaves it open with what was typed.
  */
 export class ReasonEditorDialogState extends ModalDialogState<ReasonInput> {
   readonly texts: ReasonEditorTexts;
   private _name = '';
   private _detail = '';
   private _error: string | null = null;
+  private _saving = false;
 
-  constructor(readonly kind: ReasonEditorKind) {
+  constructor(
+    readonly kind: ReasonEditorKind,
+    private readonly _save: ReasonSave,
+  ) {
     super();
     this.texts = reasonEditorTexts[kind];
+  }
+
+  /** The entry is on its way to the service: nothing can be changed, sent again or dismissed meanwhile. */
+  get saving(): boolean {
+    return this._saving;
   }
 
   get name(): string {
@@ -61,24 +75,38 @@ export class ReasonEditorDialogState extends ModalDialogState<ReasonInput> {
   }
 
   setName(text: string, { composing = false }: { composing?: boolean } = {}): void {
+    if (this._saving) return;
     this._name = composing ? text : limitCharacters(text, this.texts.nameLimit);
     this._error = null;
     this.notifyListeners();
   }
 
   setDetail(text: string, { composing = false }: { composing?: boolean } = {}): void {
+    if (this._saving) return;
     this._detail = composing ? text : limitCharacters(text, reasonDetailLimit);
     this._error = null;
     this.notifyListeners();
   }
 
-  submit(): void {
+  /** 取消, the barrier, Escape, back: closes with nothing, except while the entry is being saved. */
+  dismiss(): void {
+    if (!this._saving) this.close();
+  }
+
+  async submit(): Promise<void> {
+    if (this._saving || this.closed) return;
     const name = this._name.trim();
     if (name === '') {
       this._error = this.texts.blankNameError;
       this.notifyListeners();
       return;
     }
-    this.close({ name, detail: this._detail.trim() });
+    const input = { name, detail: this._detail.trim() };
+    this._saving = true;
+    this.notifyListeners();
+    const saved = await this._save(input);
+    this._saving = false;
+    if (saved) this.close(input);
+    else if (!this.closed) this.notifyListeners();
   }
 }

@@ -65,8 +65,9 @@ export function MineAlertDialog({ title, children, actions, onDismiss, initialFo
         )}
         <div className="app-dialog-actions">
           {actions.map((action, index) => (
+            // A button keeps its place while its label changes ("确定" to "保存中…"), and with it the focus.
             <button
-              key={action.label}
+              key={index}
               ref={index === actions.length - 1 ? lastActionRef : undefined}
               type="button"
               className={`app-dialog-button is-${action.tone ?? 'confirm'}`}

@@ -1,0 +1,99 @@
+import type { Page } from '@playwright/test';
+import { DiscussFeed } from './fixtures/discuss_feed_page';
+import { DiscussReport } from './fixtures/discuss_pages';
+import { DiscussPostDetail } from './fixtures/discuss_post_detail_page';
+import { DiscussPublish } from './fixtures/discuss_publish_page';
+import { expect, test, type SampleService } from './fixtures/test';
+
+/** The waited limit of a send the student waits on. */
+const sendLimitMs = 20_000;
+
+/** Makes `path` never answer its next request, then runs the page's clock past the limit once that request is out. */
+async function neverAnswering(sample: SampleService, path: string): Promise<void> {
+  await sample.scenario({ path, delayMs: 60_000, times: 1 });
+}
+
+async function runPastLimit(page: Page, sample: SampleService, path: string): Promise<void> {
+  await expect.poll(async () => (await sample.requests({ path })).length).toBe(1);
+  await page.clock.runFor(sendLimitMs);
+}
+
+test.describe('community sends that never answer end at their limit', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install();
+    await new DiscussFeed(page).seed();
+  });
+
+  test('a post: the button stops waiting, the draft stays and the student reads that publishing timed out', async ({ page, sample }) => {
+    const publish = new DiscussPublish(page);
+    await page.goto('/pages-velomira-discuss/publish?circleId=1&circleType=2');
+    await neverAnswering(sample, 'forum/post/publish');
+    await publish.title.fill('三十天精听打卡计划');
+    await publish.content.fill('每天一套听力');
+    await publish.publish.click();
+    await expect(publish.root.getByRole('button', { name: '发布中' })).toBeDisabled();
+    await runPastLimit(page, sample, 'forum/post/publish');
+    await expect(publish.toast).toHaveText('发布超时，请稍后重试');
+    await expect(publish.publish).toBeEnabled();
+    await expect(publish.title).toHaveValue('三十天精听打卡计划');
+    await expect(publish.content).toHaveValue('每天一套听力');
+    await expect(page).toHaveURL(/\/pages-velomira-discuss\/publish/);
+  });
+
+  test('a comment: it does not stay "刚刚" for good, says it was not published and comes back into the field', async ({ page, sample }) => {
+    const detail = new DiscussPostDetail(page);
+    await detail.open('123');
+    await expect(detail.comments).toHaveCount(4);
+    await neverAnswering(sample, 'forum/comment/addDetail');
+    await detail.commentEntry.click();
+    await detail.field.fill('好文');
+    await detail.tool('发送').click();
+    await expect(detail.comments.first()).toContainText('好文');
+    await expect(detail.comments.first()).toContainText('刚刚');
+    await runPastLimit(page, sample, 'forum/comment/addDetail');
+    await expect(detail.toast).toHaveText('发布失败：评论发送超时，请稍后重试');
+    await expect(detail.comments).toHaveCount(4);
+    await expect(detail.commentArea.getByText('好文', { exact: true })).toHaveCount(0);
+    await expect(detail.bottomButton('评论')).toHaveAccessibleName('评论 5');
+    await expect(detail.field).toHaveValue('好文');
+  });
+
+  test('a follow: the chip takes no second tap while it waits, then reads "关注" again with the time-out said', async ({ page, sample }) => {
+    const detail = new DiscussPostDetail(page);
+    await detail.open('124');
+    await expect(detail.followChip).toHaveText('关注');
+    await neverAnswering(sample, 'forum/follow');
+    await detail.followChip.click();
+    await expect(detail.followChip).toHaveText('关注中…');
+    await expect(detail.followChip).toBeDisabled();
+    await runPastLimit(page, sample, 'forum/follow');
+    await expect(detail.toast).toHaveText('关注超时，请稍后重试');
+    await expect(detail.followChip).toHaveText('关注');
+    await expect(detail.followChip).toBeEnabled();
+    expect(await sample.requests({ path: 'forum/follow' })).toHaveLength(1);
+  });
+
+  test('a post delete says the delete timed out, and the post stays', async ({ page, sample }) => {
+    const detail = new DiscussPostDetail(page);
+    await detail.open('123');
+    await neverAnswering(sample, 'forum/post/delete');
+    await detail.post.getByRole('button', { name: '删除' }).click();
+    await detail.dialog.getByRole('button', { name: '确认' }).click();
+    await runPastLimit(page, sample, 'forum/post/delete');
+    await expect(detail.toast).toHaveText('删除帖子超时，请稍后重试');
+    await expect(detail.post.getByRole('button', { name: '删除' })).toBeEnabled();
+    await expect(page).toHaveURL(/xinxianshi\?postId=123/);
+  });
+
+  test('a report says the report timed out and keeps its choice', async ({ page, sample }) => {
+    const report = new DiscussReport(page);
+    await page.goto('/pages-velomira-discuss/reportReason?postId=124&type=1');
+    await neverAnswering(sample, 'forum/post/report/simple');
+    await report.reason('其他违规').click();
+    await report.button('确定').click();
+    await runPastLimit(page, sample, 'forum/post/report/simple');
+    await expect(report.toast).toHaveText('举报提交超时，请稍后重试');
+    await expect(report.button('确定')).toBeEnabled();
+    await expect(report.reason('其他违规')).toHaveAttribute('aria-checked', 'true');
+  });
+});

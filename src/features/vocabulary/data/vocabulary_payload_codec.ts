@@ -160,7 +160,8 @@ export class VocabularyPayloadCodec {
       usAudioUrl: item['usAudioUrl'] ?? null,
       ukAudioUrl: item['ukAudioUrl'] ?? null,
       translationList: entryTranslations(entry),
-      realExamRepeatCount: item['realExamRepeatCount'] ?? 0,
+      // A count the service did not send stays unsent: no card shows it as 0.
+      realExamRepeatCount: item['realExamRepeatCount'],
       practiceErrorCount: item['practiceErrorCount'] ?? 0,
       verifyErrorCount: item['verifyErrorCount'] ?? 0,
       testViewTranslation: item['testViewTranslation'] ?? 1,

@@ -73,11 +73,12 @@ type WordLayerProps = StageLayersProps & { word: JsonMap };
 /** The study top, the word with its tag, and the chips, as every word card gets them. */
 function _wordProps({ session, metrics: m, word }: WordLayerProps, shown: { word: string; showPhonetics: boolean }): StageWordProps {
   const chipFont = m.font(26, 15, 14);
+  const examCount = realExamRepeatCount(word);
   return {
     header: <WordAnswerStudyTop session={session} metrics={m} />,
     word: shown.word,
     showRealExamTag: shouldShowRealExamTag(word),
-    realExamTag: <RealExamCountTag count={realExamRepeatCount(word)} />,
+    realExamTag: examCount === null ? null : <RealExamCountTag count={examCount} />,
     showPhonetics: shown.showPhonetics,
     ukPhonetic: normalizePhone(word.ukPhone),
     usPhonetic: normalizePhone(word.usPhone),

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@core/util/json_map';
 import {
   autoPlayKey,
-  currentGroupFromBatch,
   findWordInGroup,
   groupAnchorRank,
   groupRounds,
@@ -54,11 +53,6 @@ describe('group readers', () => {
     const group = { reciteRoundList: [round(1), { reciteWordList: [{ wordId: '42' }] }] };
     expect(findWordInGroup(group, 42)).toEqual({ wordId: '42' });
     expect(findWordInGroup(group, 9)).toBeNull();
-  });
-
-  it('takes the batch\'s current group, or the batch itself', () => {
-    expect(currentGroupFromBatch({ currentGroup: { wordCount: 3 }, hasMore: true })).toEqual({ wordCount: 3 });
-    expect(currentGroupFromBatch({ wordCount: 4 })).toEqual({ wordCount: 4 });
   });
 });
 

@@ -24,13 +24,6 @@ export function hasUsableRounds(group: unknown): boolean {
   return Array.isArray(rounds) && rounds.length > 0;
 }
 
-/** The current group of a batch answer, as a copy; a batch without one is taken as the group itself. */
-export function currentGroupFromBatch(batch: JsonMap | null): JsonMap | null {
-  if (batch === null) return null;
-  const current = asJsonMap(batch.currentGroup);
-  return current === null ? batch : { ...current };
-}
-
 /**
  * The book-order rank after which the next group starts: the last numeric
  * `wordRank` found walking the rounds from the last, each by its last word.

@@ -9,6 +9,8 @@ import { sampleStageGroup, sampleStudyGroup, WordAnswerSessionDriver } from '@te
 
 const study = { bookId: '12', countNum: '120' };
 const saved = (status: number, add: number): JsonMap => serviceOk({ wordNewStatus: status, wordOldStatus: 0, myWordCountAdd: add });
+/** The batch answer of a book with no word left. */
+const bookEnd = serviceOk({ currentGroup: { reciteRoundList: [] }, hasMore: false, nextCursorRank: null });
 const reviewWords = (ids: number[]) => serviceOk({ data: ids.map((id) => ({ wordId: id, word: `review${id}`, usAudioUrl: `https://audio.example/r${id}.mp3` })), total: ids.length });
 
 /** A study session of book 12 over `group`, with no next group, once its loading screen is gone. */
@@ -16,7 +18,7 @@ async function openStudy(group: JsonMap, answers: Readonly<Record<string, FakeAn
   const driver = new WordAnswerSessionDriver(study, {
     'recite/getGroupWordInfo': serviceOk(group),
     'recite/getGroupWordInfoByCursor': serviceOk(null),
-    'recite/getGroupWordInfoBatch': serviceOk(null),
+    'recite/getGroupWordInfoBatch': bookEnd,
     ...answers,
   });
   await driver.open();
@@ -97,19 +99,35 @@ describe('first load of a study session', () => {
     expect(driver.confirmations).toBe(0);
   });
 
-  it('a finished book tells so and leaves', async () => {
+  it('a book the service says is finished tells so and leaves', async () => {
     const empty = serviceOk({ reciteRoundList: [] });
-    const driver = new WordAnswerSessionDriver(study, { 'recite/getGroupWordInfo': empty, 'recite/getGroupWordInfoBatch': serviceOk({ currentGroup: {} }) });
+    const driver = new WordAnswerSessionDriver(study, { 'recite/getGroupWordInfo': empty, 'recite/getGroupWordInfoBatch': serviceOk({ currentGroup: {}, hasMore: false }) });
     await driver.open();
     expect(driver.notices).toEqual(['提示|当前单词书已背诵完成，请切换下一个单词书继续背诵|我知道了']);
     expect(driver.navigator.moves).toEqual(['pop:undefined']);
+  });
+
+  it.each<[string, FakeAnswer, string]>([
+    ['no data', serviceOk(null), '未能加载单词'],
+    ['a batch without words that says more follow', serviceOk({ currentGroup: { reciteRoundList: [] }, hasMore: true, nextCursorRank: 12 }), '未能加载单词'],
+    ['a batch without words or an end', serviceOk({ currentGroup: {} }), '未能加载单词'],
+    ['a time-out', new ApiException('请求超时，请检查网络后重试'), '请求超时，请检查网络后重试'],
+  ])('a first batch with %s is no finished book: the failure stands with 重试', async (_name, batch, text) => {
+    // A book of its own: the batch its retry brings stays on the device for no other test.
+    const driver = new WordAnswerSessionDriver({ bookId: '18' }, { 'recite/getGroupWordInfo': serviceOk({ reciteRoundList: [] }), 'recite/getGroupWordInfoBatch': [batch, serviceOk({ currentGroup: sampleStudyGroup(4), hasMore: true })] });
+    await driver.open();
+    expect([driver.notices, driver.navigator.moves, driver.session.opening.failedText]).toEqual([[], [], text]);
+    const reload = driver.session.load();
+    await driver.advance(2500);
+    await reload;
+    expect(driver.session.groupData).toMatchObject({ wordCount: 4 });
   });
 
   it('the own vocabulary book falls back to 60 words by cursor from its start', async () => {
     const empty = serviceOk({ reciteRoundList: [] });
     const driver = new WordAnswerSessionDriver(
       { bookId: '0' },
-      { 'recite/getGroupWordInfo': empty, 'recite/getGroupWordInfoBatch': serviceOk({ currentGroup: {} }), 'recite/getGroupWordInfoByCursor': serviceOk(sampleStudyGroup(3, { bookId: 0 })) },
+      { 'recite/getGroupWordInfo': empty, 'recite/getGroupWordInfoBatch': serviceOk({ currentGroup: {}, hasMore: false }), 'recite/getGroupWordInfoByCursor': serviceOk(sampleStudyGroup(3, { bookId: 0 })) },
     );
     await driver.open();
     expect(driver.session.groupData).toMatchObject({ wordCount: 3 });
@@ -158,6 +176,28 @@ describe('review sessions', () => {
     expect([driver.session.reviewPage, driver.session.currentWord?.word]).toEqual([2, 'review3']);
     // The next page was fetched once ahead of time, and the one after it is asked for next.
     expect(driver.client.callsTo('recite/getReviewWordList').map((c) => c.query?.page).slice(asked - 1)).toEqual([2, 3]);
+  });
+
+  it('a next page that fails stands in place of the word with 重试, which loads it', async () => {
+    let failing = true;
+    const driver = new WordAnswerSessionDriver(
+      { bookId: '19', isReview: 'true' },
+      {
+        'recite/getReviewStatistics': serviceOk({ countMap: { 1: 25 } }),
+        'recite/getReviewWordList': (call) => {
+          if (call.query?.page === 1) return reviewWords([1, 2]);
+          if (failing) throw new ApiException('请求超时，请检查网络后重试');
+          return reviewWords([3]);
+        },
+      },
+    );
+    await driver.open();
+    const { session } = driver;
+    await session.loadNextReviewBatch();
+    expect([session.nextWordsFailedText, session.loadingReviewBatch, session.currentWord?.word, driver.notices]).toEqual(['请求超时，请检查网络后重试', false, 'review1', []]);
+    failing = false;
+    await session.retryNextWords();
+    expect([session.nextWordsFailedText, session.reviewPage, session.currentWord?.word]).toEqual([null, 2, 'review3']);
   });
 
   it('a review answer that lowers the count shows the badge; the counters follow the answers', async () => {
@@ -530,16 +570,36 @@ describe('next groups', () => {
     expect(driver.session.currentWord?.word).toBe('word4');
   });
 
-  it('without a next group the book ends', async () => {
+  it('the book ends when the batch after the group says no word is left', async () => {
     const driver = new WordAnswerSessionDriver(study, {
       'recite/getGroupWordInfo': serviceOk(sampleStudyGroup(2)),
       'recite/getGroupWordInfoByCursor': serviceOk(null),
-      'recite/getGroupWordInfoBatch': serviceOk({ currentGroup: { reciteRoundList: [] } }),
+      'recite/getGroupWordInfoBatch': serviceOk({ currentGroup: { reciteRoundList: [] }, hasMore: false }),
     });
     await driver.open();
     await driver.session.loadNextStudyGroup();
     expect(driver.notices).toHaveLength(1);
     expect(driver.client.callsTo('recite/getGroupWordInfoBatch').at(-1)?.query).toEqual({ bookId: 12, limit: 12, cursorRank: 2 });
+  });
+
+  it.each<[string, Record<string, FakeAnswer>, string]>([
+    ['answered empty', { 'recite/getGroupWordInfoByCursor': serviceOk({ reciteRoundList: [] }), 'recite/getGroupWordInfoBatch': serviceOk(null) }, '未能加载单词'],
+    ['answered 500', { 'recite/getGroupWordInfoByCursor': new ApiException('网络请求失败: 500'), 'recite/getGroupWordInfoBatch': new ApiException('网络请求失败: 500') }, '网络请求失败: 500'],
+    [
+      'refused by the service',
+      { 'recite/getGroupWordInfoByCursor': new ApiException('服务繁忙', '5001'), 'recite/getGroupWordInfoBatch': new ApiException('服务繁忙', '5001') },
+      '服务繁忙',
+    ],
+  ])('next words %s are no finished book: the stage says so with 重试, which loads them', async (_name, failing, text) => {
+    // A book of its own: no batch another test kept on the device answers for it.
+    const driver = new WordAnswerSessionDriver({ bookId: '17' }, { 'recite/getGroupWordInfo': serviceOk(sampleStudyGroup(2, { bookId: 17 })), ...failing });
+    await driver.open();
+    await driver.session.loadNextStudyGroup();
+    const { session } = driver;
+    expect([driver.notices, session.nextWordsFailedText, session.loadingNextGroup, session.flow.canSwipeForward()]).toEqual([[], text, false, false]);
+    driver.client.answer('recite/getGroupWordInfoByCursor', serviceOk(sampleStudyGroup(4, { firstRank: 3 })));
+    await session.retryNextWords();
+    expect([session.nextWordsFailedText, session.currentWord?.word]).toEqual([null, 'word3']);
   });
 });
 

@@ -5,11 +5,12 @@ import { AppStorage } from '@core/storage/app_storage';
 import type { VocabularyTestMode } from '@core/storage/study_settings';
 import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
+import { AppFailure } from '@core/util/app_failure';
 import { afterNextFrame } from '@core/util/time';
 import { recitationSessionStore, type RecitationSessionCopy, type RecitationSessionStorage } from '../../data/recitation_session_store';
 import type { MatchRoundData } from '../../data/vocabulary_study_helpers';
 import { recitationLocation } from '../../routes';
-import { missingBookIdText, noReviewDataText, wordBookDoneText } from '../../texts';
+import { missingBookIdText, nextWordsMissingText, noReviewDataText, wordBookDoneText } from '../../texts';
 import { sendMarkedKnown, sendStudyResult } from './blocking_study_save';
 import {
   captureStudyNavigationSnapshot,
@@ -23,7 +24,7 @@ import { WordAnswerAutoPlay } from './word_answer_auto_play';
 import type { WordAnswerAudio } from './word_answer_audio';
 import { WordAnswerCursor } from './word_answer_cursor';
 import { hasUsableRounds } from './word_answer_group';
-import type { WordAnswerSessionRepository } from './word_answer_group_source';
+import type { NextGroup, WordAnswerSessionRepository } from './word_answer_group_source';
 import { WordAnswerLoadingScreen } from './word_answer_loading_screen';
 import { WordAnswerNextWords, type WordAudioPrefetcher } from './word_answer_next_words';
 import type { SaveTask } from './word_answer_save_queue';
@@ -194,6 +195,10 @@ export class WordAnswerSession {
   get loadingReviewBatch(): boolean {
     return this.nextWords.loadingReviewBatch;
   }
+  /** The next group or review page could not be had: said in place of the stage, with 重试. */
+  get nextWordsFailedText(): string | null {
+    return this.nextWords.failedText;
+  }
   get stageAdvancing(): boolean {
     return this.nextStageLock.busy;
   }
@@ -284,22 +289,25 @@ export class WordAnswerSession {
     this.saves.refreshVocabCount();
     let goOnPastSentAnswer = false;
     const shown = await this.opening.run(async (current) => {
-      let group: JsonMap | null | undefined;
+      let first: NextGroup | undefined;
       let kept: RecitationSessionCopy | null = null;
       try {
         kept = await this._keptSession(bookId);
         if (!current()) return _words;
-        group = kept?.groupData ?? (await this.nextWords.firstGroup());
+        first = kept !== null ? { kind: 'group', group: kept.groupData } : await this.nextWords.firstGroup();
+        // Words that could not be had are a failure to retry, never a finished book.
+        if (first?.kind === 'missing') throw first.error ?? new AppFailure(nextWordsMissingText);
       } catch (error) {
         if (current()) this.loadingScreen.stop();
         throw error;
       }
-      if (group === undefined) {
+      if (first === undefined) {
         // Left for want of review words: the loading screen stays while the page goes, and this run writes nothing.
         this.opening.reset();
         return _words;
       }
       if (!current()) return _words;
+      const group = first.kind === 'group' ? first.group : null;
       if (group === null || !hasUsableRounds(group)) {
         this.loadingScreen.stop();
         return this._isReview ? { kind: 'message', text: noReviewDataText } : { kind: 'bookDone' };
@@ -441,6 +449,11 @@ export class WordAnswerSession {
 
   loadNextReviewBatch(): Promise<void> {
     return this.nextWords.loadNextReviewBatch();
+  }
+
+  /** 重试 of next words that failed. */
+  retryNextWords(): Promise<void> {
+    return this.nextWords.retry();
   }
 
   /** A new group or review page at its first word: no undo behind it, every stage unanswered. */

@@ -39,6 +39,7 @@ export interface StageFlowSession {
   readonly submitting: boolean;
   readonly loadingNextGroup: boolean;
   readonly loadingReviewBatch: boolean;
+  readonly nextWordsFailedText: string | null;
   readonly isReview: boolean;
   readonly bookId: number;
   readonly stage: number;
@@ -143,7 +144,7 @@ export class WordAnswerStageFlow {
   canSwipeForward(): boolean {
     const s = this._session;
     const st = s.stageState;
-    if (s.loading || s.stageAdvancing || s.submitting || s.loadingNextGroup) return false;
+    if (s.loading || s.stageAdvancing || s.submitting || s.loadingNextGroup || s.nextWordsFailedText !== null) return false;
     if (s.isReview) {
       if (s.loadingReviewBatch) return false;
       if (this.meaningChoiceEnabled) return st.spellResolved;

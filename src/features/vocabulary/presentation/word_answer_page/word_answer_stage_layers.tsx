@@ -1,6 +1,7 @@
 import type { ReactNode, RefObject } from 'react';
 import { asList, isJsonMap, type JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
+import { AppErrorState } from '@core/widgets/app_error_state';
 import { practiceOptionsFromWord, primaryMeaningFromWord } from '../../data/vocabulary_study_helpers';
 import { MatchStageView, type MatchRow, type MatchTileProps } from './match_stage_view';
 import { MemoryStageView } from './memory_stage_view';
@@ -50,6 +51,7 @@ export function WordAnswerStageLayers(props: StageLayersProps) {
 function _layer(kind: StageLayerKind, props: StageLayersProps): ReactNode {
   const { session, metrics: m } = props;
   if (kind === 'skeleton') return <StudyStageSkeleton />;
+  if (kind === 'nextWordsFailed') return <AppErrorState message={session.nextWordsFailedText ?? ''} onRetry={() => void session.retryNextWords()} />;
   if (kind === 'none') return null;
   if (kind === 'match') return <MatchLayer {...props} />;
   const word = session.currentWord;

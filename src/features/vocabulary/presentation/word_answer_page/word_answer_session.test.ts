@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@core/network/api_exception';
 import { AppStorage } from '@core/storage/app_storage';
 import type { JsonMap } from '@core/util/json_map';
-import { recitationSessionStore, type RecitationSessionCopy } from '../../data/recitation_session_store';
+import { studentWorkCopyStore } from '@shared/data/student_work/student_work_copies';
+import { recitationSessionStore } from '../../data/recitation_session_store';
 import { deferred } from '@test_support/deferred';
 import { serviceOk, type FakeAnswer } from '@test_support/fake_service_client';
 import { sampleStageGroup, sampleStudyGroup, WordAnswerSessionDriver } from '@test_support/word_answer_session_driver';
@@ -219,41 +220,52 @@ describe('review sessions', () => {
 describe('saves', () => {
   const open = (answers: Readonly<Record<string, FakeAnswer | FakeAnswer[]>> = {}) => openStudy(sampleStudyGroup(12), answers);
 
-  it('queued saves go one at a time in the order of the answers and update the word', async () => {
+  it('the marks of a word go one at a time in the order of the answers; one the service holds already is not sent again', async () => {
     const first = deferred<JsonMap>();
-    const driver = await open({ 'POST recite/saveReciteResult': [() => first.promise, saved(1, 1), saved(2, 1)] });
+    const driver = await open({ 'POST recite/saveReciteResult': [() => first.promise, saved(1, 1)], 'POST recite/saveReciteResultByClientCheck': saved(2, 1) });
     void driver.answerQueued();
     const skipped = driver.skip();
     await driver.flush();
     expect(driver.client.callsTo('recite/saveReciteResult')).toHaveLength(1);
-    first.resolve(saved(2, 1));
+    first.resolve(saved(1, 0));
     await skipped;
     const sent = driver.client.callsTo('recite/saveReciteResult').map((c) => c.data);
-    expect(sent).toEqual([
-      { bookId: 12, wordId: 1, word: 'word1', practiceErrorCount: 0, verifyErrorCount: 0, testAnswer: '-9999', testViewTranslation: 2 },
-      expect.objectContaining({ wordId: 1 }),
-    ]);
-    const first_word = driver.session.groupData && (driver.session.groupData.reciteRoundList as Array<{ reciteWordList: JsonMap[] }>)[0]?.reciteWordList[0];
-    expect(first_word).toMatchObject({ wordStatus: 'Familiar', wordNewStatus: 1 });
+    // The skip sends what the pick sent, which the service now holds.
+    expect(sent).toEqual([{ bookId: 12, wordId: 1, word: 'word1', practiceErrorCount: 0, verifyErrorCount: 0, testAnswer: '-9999', testViewTranslation: 2 }]);
+    const firstWord = driver.session.groupData && (driver.session.groupData.reciteRoundList as Array<{ reciteWordList: JsonMap[] }>)[0]?.reciteWordList[0];
+    expect(firstWord).toMatchObject({ wordStatus: 'Familiar', wordNewStatus: 1 });
     // A queued study change is not applied to the count.
     expect([driver.session.vocab.count, driver.session.progress.familiarCount]).toEqual([150, 1]);
+
+    const held = deferred<JsonMap>();
+    driver.client.answer('POST recite/saveReciteResult', () => held.promise);
+    driver.word.practiceErrorCount = 1;
+    void driver.answerQueued();
+    await driver.flush();
+    const answered = driver.answerBlocking('释义1');
+    await driver.flush(20);
+    // The test answer of the word waits behind the pick still on its way.
+    expect([driver.client.callsTo('recite/saveReciteResult').length, driver.client.callsTo('recite/saveReciteResultByClientCheck').length]).toEqual([2, 0]);
+    held.resolve(saved(1, 0));
+    expect(await answered).toBe(true);
+    expect([driver.client.callsTo('recite/saveReciteResultByClientCheck').length, driver.session.progress.knownCount]).toEqual([1, 1]);
   });
 
-  it('a failed queued save shows the message and is sent again before the next one', async () => {
-    const driver = await open({ 'POST recite/saveReciteResult': [new ApiException('保存失败'), saved(2, 1), saved(2, 1)] });
+  it('a failed queued save shows the message, is not counted, and is sent again with the next answer', async () => {
+    const driver = await open({ 'POST recite/saveReciteResult': [new ApiException('保存失败'), saved(1, 0), saved(1, 0)] });
     await driver.answerQueued();
     expect(driver.toasts).toEqual(['保存失败']);
-    expect(driver.session.outstandingSaves).toBe(1);
+    expect([driver.session.outstandingSaves, driver.session.progress.familiarCount]).toEqual([1, 0]);
     driver.session.moveTo({ wordIndex: 1 });
     await driver.answerQueued();
-    expect(driver.client.callsTo('recite/saveReciteResult').map((c) => c.data?.wordId)).toEqual([1, 1, 2]);
-    expect(driver.session.outstandingSaves).toBe(0);
+    expect(driver.client.callsTo('recite/saveReciteResult').map((c) => c.data?.wordId).sort()).toEqual([1, 1, 2]);
+    expect([driver.session.outstandingSaves, driver.session.progress.familiarCount, driver.toasts]).toEqual([0, 2, ['保存失败']]);
   });
 
-  it('a blocking save tries the plain endpoint once, then reports and applies nothing', async () => {
+  it('a blocking save tries the plain endpoint once; after both failed it reports, counts nothing and is tried again later', async () => {
     const driver = await open({
       'POST recite/saveReciteResultByClientCheck': new ApiException('校验失败'),
-      'POST recite/saveReciteResult': [saved(2, 1), new ApiException('保存失败')],
+      'POST recite/saveReciteResult': [saved(2, 1), new ApiException('保存失败'), saved(2, 1)],
     });
     expect(await driver.answerBlocking('释义1')).toBe(true);
     expect(driver.session.progress.knownCount).toBe(1);
@@ -262,6 +274,9 @@ describe('saves', () => {
     expect(await driver.answerBlocking('释义2')).toBe(false);
     expect(driver.toasts).toEqual(['保存失败']);
     expect(driver.session.progress.knownCount).toBe(1);
+    // Sent again a little later, the answer counts once the service took it.
+    await driver.advance(5000);
+    expect([driver.session.progress.knownCount, driver.session.outstandingSaves]).toEqual([2, 0]);
   });
 
   it('the first right answer of a word shows +1 once; seen meanings and later answers change the count silently', async () => {
@@ -279,8 +294,13 @@ describe('saves', () => {
   });
 
   it('a result for a word the group no longer holds still counts', async () => {
-    const driver = await open();
-    driver.session.saves.applyResult({ wordNewStatus: 2, myWordCountAdd: 'x' }, 999);
+    const answer = deferred<JsonMap>();
+    const driver = await open({ 'POST recite/saveReciteResult': () => answer.promise });
+    const sent = driver.answerQueued();
+    await driver.flush();
+    driver.session.enterGroup(sampleStudyGroup(2, { firstRank: 50 }), 0);
+    answer.resolve(serviceOk({ wordNewStatus: 2, myWordCountAdd: 'x' }));
+    await sent;
     expect([driver.session.progress.knownCount, driver.session.vocab.count]).toEqual([1, 150]);
   });
 });
@@ -395,23 +415,29 @@ describe('a session taken up again (a reload, a step back and forward)', () => {
     expect(other.navigator.addresses.map((move) => move.location.query)).toEqual(renamed ? [{ ...study, recitationId: expect.stringMatching(/^[a-z0-9]+$/) }] : []);
   });
 
-  it('writes an answer to the device before sending it, so one whose result a reload cut off still counts', async () => {
-    let keptAtSend: RecitationSessionCopy | null = null;
+  /** The recitation marks this device keeps unsent for the account. */
+  const keptMarks = async () => (await studentWorkCopyStore.listOwner('user:7')).filter((copy) => copy.shelf.kind === 'recitation_mark');
+
+  it('keeps an answer on the device before sending it: one whose request a reload cut off is sent again and counts once the service took it', async () => {
+    let keptAtSend: number | null = null;
     const first = await openStudy(sampleStudyGroup(12), {
       ...studyAnswers(sampleStudyGroup(12)),
       'POST recite/saveReciteResult': async () => {
-        keptAtSend = await recitationSessionStore.read({ owner: 'user:7', bookId: 12, review: false });
+        keptAtSend = (await keptMarks()).length;
         return new Promise<JsonMap>(() => undefined);
       },
     });
     void first.answerQueued();
     await first.flush();
-    expect(keptAtSend).toMatchObject({ recitationId: recitationIdOf(first), unanswered: [['1', 1]] });
+    expect(keptAtSend).toBe(1);
     first.page.leave();
 
     const again = new WordAnswerSessionDriver({ ...study, recitationId: recitationIdOf(first) }, studyAnswers(sampleStudyGroup(12)));
     await again.open();
-    expect([again.session.progress.familiarCount, again.session.progress.knownCount]).toEqual([1, 0]);
+    await again.flush();
+    const resent = again.client.callsTo('recite/saveReciteResult');
+    expect(resent.map((call) => call.data)).toEqual([expect.objectContaining({ wordId: 1, testAnswer: '-9999', testViewTranslation: 2 })]);
+    expect([again.session.progress.familiarCount, again.session.progress.knownCount, await keptMarks()]).toEqual([1, 0, []]);
   });
 
   const neverAnswers = () => new Promise<JsonMap>(() => undefined);
@@ -427,23 +453,31 @@ describe('a session taken up again (a reload, a step back and forward)', () => {
       },
       'r0 w1 s3',
     ],
-  ] as const)('%s whose save is on its way when the page goes counts as known, and the session goes on past the word', async (_case, path, answer, after) => {
+  ] as const)('%s whose save is on its way when the page goes: the session goes on past the word, and the answer counts only once the service took it', async (_case, path, answer, after) => {
     const first = await openStudy(sampleStudyGroup(12), { ...studyAnswers(sampleStudyGroup(12)), [path]: neverAnswers });
     void answer(first);
     await first.flush();
     expect(first.client.callsTo(path.replace('POST ', ''))).toHaveLength(1);
-    expect(await recitationSessionStore.read({ owner: 'user:7', bookId: 12, review: false })).toMatchObject({
-      unanswered: [['1', 2]],
-      stepAnswers: { answerSent: true },
-    });
+    expect(await recitationSessionStore.read({ owner: 'user:7', bookId: 12, review: false })).toMatchObject({ completions: [], stepAnswers: { answerSent: true } });
     first.page.leave();
 
-    const again = new WordAnswerSessionDriver({ ...study, recitationId: recitationIdOf(first) }, studyAnswers(sampleStudyGroup(12)));
+    // Opened again offline: the answer cannot go, so it is not counted, and it stays on the device.
+    const down = new ApiException('网络连接失败，请检查网络后重试');
+    const offline = { ...studyAnswers(sampleStudyGroup(12)), 'POST recite/saveReciteResult': down, 'POST recite/saveReciteResultByClientCheck': down };
+    const unsent = new WordAnswerSessionDriver({ ...study, recitationId: recitationIdOf(first) }, offline);
+    await unsent.open();
+    await unsent.flush();
+    expect([unsent.position, unsent.session.progress.knownCount, unsent.session.submitting]).toEqual([after, 0, false]);
+    expect(await keptMarks()).toHaveLength(1);
+    unsent.page.leave();
+
+    const again = new WordAnswerSessionDriver({ ...study, recitationId: recitationIdOf(first) }, { ...studyAnswers(sampleStudyGroup(12)), [path]: saved(2, 1) });
     await again.open();
     await again.flush();
-    expect([again.position, again.session.progress.knownCount, again.session.submitting]).toEqual([after, 1, false]);
+    expect([again.position, again.session.progress.knownCount]).toEqual([after, 1]);
     await again.finish();
     expect(again.navigator.replaced[0]?.location.query).toMatchObject({ knownCount: '1' });
+    expect(await keptMarks()).toEqual([]);
   });
 
   it('a review skip whose pause the page going cut short is not asked again', async () => {
@@ -465,24 +499,39 @@ describe('a session taken up again (a reload, a step back and forward)', () => {
     expect([again.session.currentWord?.word, again.session.progress.reviewCount, again.session.progress.reviewFailedCount]).toEqual(['review8', 1, 1]);
   });
 
-  it('a "已认识" whose save failed takes its mark back: the word is asked again and not counted', async () => {
-    const first = await openStudy(sampleStudyGroup(12), { ...studyAnswers(sampleStudyGroup(12)), 'POST recite/saveReciteResult': new ApiException('保存失败') });
+  it('a "已认识" answered 500 is told and the word is asked again; the mark stays on the device and counts once the service took it', async () => {
+    const first = await openStudy(sampleStudyGroup(12), { ...studyAnswers(sampleStudyGroup(12)), 'POST recite/saveReciteResult': new ApiException('网络请求失败: 500') });
     await first.during(first.session.flow.onRecognizeTap());
     await first.flush();
-    expect(first.toasts).toEqual(['保存失败']);
-    expect(await recitationSessionStore.read({ owner: 'user:7', bookId: 12, review: false })).toMatchObject({ unanswered: [], stepAnswers: { answerSent: false } });
+    expect([first.toasts, first.position, first.session.progress.knownCount]).toEqual([['网络请求失败: 500'], 'r0 w0 s0', 0]);
+    expect(await recitationSessionStore.read({ owner: 'user:7', bookId: 12, review: false })).toMatchObject({ completions: [], stepAnswers: { answerSent: false } });
+    expect((await keptMarks()).map((copy) => copy.value)).toEqual([expect.objectContaining({ save: 'study', payload: expect.objectContaining({ wordId: 1, manualMastered: true }) })]);
     first.page.leave();
 
-    const again = new WordAnswerSessionDriver({ ...study, recitationId: recitationIdOf(first) }, studyAnswers(sampleStudyGroup(12)));
+    const again = new WordAnswerSessionDriver({ ...study, recitationId: recitationIdOf(first) }, { ...studyAnswers(sampleStudyGroup(12)), 'POST recite/saveReciteResult': saved(2, 1) });
     await again.open();
-    expect([again.position, again.session.progress.knownCount]).toEqual(['r0 w0 s0', 0]);
+    await again.flush();
+    expect([again.position, again.session.progress.knownCount, again.session.currentWord?.wordStatus]).toEqual(['r0 w0 s0', 1, 'know']);
+    expect(again.client.callsTo('recite/saveReciteResult').map((call) => call.data?.manualMastered)).toEqual([true]);
   });
 
-  it('a "已认识" whose save never answers fails at the request time limit and stays on the word', async () => {
-    const driver = await openStudy(sampleStudyGroup(12), { 'POST recite/saveReciteResult': neverAnswers });
+  it('a "已认识" answered after the time limit is told as not saved, then taken as the service answered: counted once, the count moved once', async () => {
+    const late = deferred<JsonMap>();
+    const driver = await openStudy(sampleStudyGroup(12), { 'POST recite/saveReciteResult': [() => late.promise, saved(2, 1)] });
     void driver.session.flow.onRecognizeTap();
     await driver.advance(15_000);
-    expect([driver.position, driver.session.submitting, driver.toasts.length]).toEqual(['r0 w0 s0', false, 1]);
+    expect([driver.position, driver.session.submitting, driver.toasts, driver.session.progress.knownCount]).toEqual(['r0 w0 s0', false, ['请求超时，请检查网络后重试'], 0]);
+    late.resolve(saved(2, 1));
+    // The save's own work after the answer (dropping the book's cached groups) runs on the storage's real task queue.
+    await driver.flush(40);
+    expect([driver.session.progress.knownCount, driver.session.vocab.count, driver.session.currentWord?.wordStatus]).toEqual([1, 151, 'know']);
+    // The retry that went meanwhile answers the same mark: nothing more counts.
+    await driver.advance(5000);
+    expect([driver.session.progress.knownCount, driver.session.vocab.count, driver.session.outstandingSaves]).toEqual([1, 151, 0]);
+    // The service holds the mark: tapped again, the word goes on without another request.
+    const requests = driver.client.callsTo('recite/saveReciteResult').length;
+    await driver.during(driver.session.flow.onRecognizeTap(), 600);
+    expect([driver.position, driver.client.callsTo('recite/saveReciteResult').length]).toEqual(['r0 w1 s0', requests]);
   });
 
   it('keeps what the step was answered: the practice pick lets it go on, the pairs stay matched in the same columns', async () => {

@@ -18,8 +18,7 @@ import { withinWholeMs } from './throttled_lock';
 import { reviewSavePayload, studySavePayload, wordTestViewTranslation } from './word_answer_save_payloads';
 import type { ThrottledLock } from './throttled_lock';
 import type { WordAnswerAudio } from './word_answer_audio';
-import type { WordAnswerSessionRepository } from './word_answer_group_source';
-import type { SaveTask } from './word_answer_save_queue';
+import type { RecitationMarkCount, RecitationMarkSave } from './word_answer_session_saves';
 import type { WordAnswerSessionProgress } from './word_answer_session_progress';
 import { SpellJudge, WordAnswerStage, type WordAnswerStageState } from './word_answer_stage_state';
 
@@ -67,16 +66,15 @@ export interface StageFlowSession {
   loadNextReviewBatch(): Promise<void>;
   requestInputFocus(delayMs?: number): void;
   dismissInputFocus(): void;
-  /** Queues a save; the word is marked in the device copy before it is sent. */
-  enqueueSaveTask(applyVocabDelta: boolean, task: SaveTask, wordId: unknown): Promise<void>;
-  /** Awaited saves, marked in the device copy (with the step's answer sent) before they are sent: true once the result is applied. */
-  saveTestAnswer(word: JsonMap, payload: JsonMap, options: { promoted: boolean; showsIncrease: boolean }): Promise<boolean>;
+  /** Queues a mark; it is kept on the device before it is sent. */
+  queueSave(word: JsonMap, save: RecitationMarkSave, payload: JsonMap, options: { count: RecitationMarkCount }): Promise<void>;
+  /** Awaited saves, the step's answer told sent in the session's copy before they leave: true once the service took them. */
+  saveTestAnswer(word: JsonMap, payload: JsonMap, options: { showsIncrease: boolean }): Promise<boolean>;
   saveMarkedKnown(word: JsonMap, payload: JsonMap): Promise<boolean>;
   testAnswerShowsIncrease(word: JsonMap, meaningSeen: boolean): boolean;
 }
 
 export interface StageFlowDeps {
-  readonly repository: WordAnswerSessionRepository;
   readonly dialogs: { toast(text: string): void; confirmMastered(): Promise<boolean> };
   readonly audio: Pick<WordAnswerAudio, 'playEffect' | 'playUrl'>;
   readonly now: () => number;
@@ -383,8 +381,7 @@ export class WordAnswerStageFlow {
     this._refresh();
     if (right) void s.keepCopy();
     if (right && !alreadyRight) {
-      const payload = studySavePayload(s.bookId, word, { testViewTranslation: 2 });
-      void s.enqueueSaveTask(false, () => this._deps.repository.saveReciteResult(payload), word.wordId);
+      void s.queueSave(word, 'study', studySavePayload(s.bookId, word, { testViewTranslation: 2 }), { count: 'untouched' });
     }
     if (!right) {
       this._quizWrongFlash.run(() => {
@@ -477,7 +474,7 @@ export class WordAnswerStageFlow {
         }
         const payload = studySavePayload(s.bookId, word, { answer: text, testViewTranslation: viewTranslation, clientCheckPassed: true });
         debugLog(`[vocab-debug] spell-payload ${JSON.stringify(payload)}`);
-        const saved = await s.saveTestAnswer(word, payload, { promoted: promote, showsIncrease: animateAdd });
+        const saved = await s.saveTestAnswer(word, payload, { showsIncrease: animateAdd });
         this.keepSpellKeyboardVisible();
         if (!saved) return;
         await this._resolveAfterBlockingSave();
@@ -513,8 +510,7 @@ export class WordAnswerStageFlow {
         st.spellResolved = true;
         st.answerSent = true;
         this._refresh();
-        const payload = studySavePayload(s.bookId, word, { testViewTranslation: 2 });
-        void s.enqueueSaveTask(false, () => this._deps.repository.saveReciteResult(payload), word.wordId);
+        void s.queueSave(word, 'study', studySavePayload(s.bookId, word, { testViewTranslation: 2 }), { count: 'untouched' });
         await this._context.disposables.pause(_skipPauseMs);
         if (this._context.mounted) await this.goNextAfterSpell();
       },
@@ -561,8 +557,7 @@ export class WordAnswerStageFlow {
           return;
         }
         const payload = studySavePayload(s.bookId, word, { answer: option, testViewTranslation, clientCheckPassed: firstTry });
-        const promoted = firstTry && testViewTranslation === 1;
-        if (!(await s.saveTestAnswer(word, payload, { promoted, showsIncrease: animateAdd }))) {
+        if (!(await s.saveTestAnswer(word, payload, { showsIncrease: animateAdd }))) {
           if (this._context.mounted) {
             st.spellResolved = false;
             this._refresh();
@@ -643,12 +638,6 @@ export class WordAnswerStageFlow {
   private _enqueueReviewSave(word: JsonMap, fields: Parameters<typeof reviewSavePayload>[2], applyVocabDelta: boolean): void {
     const s = this._session;
     s.stageState.answerSent = true;
-    const payload = reviewSavePayload(s.bookId, word, fields);
-    const repository = this._deps.repository;
-    void s.enqueueSaveTask(
-      applyVocabDelta,
-      () => repository.saveReviewResultByClientCheck(payload).catch(() => repository.saveReviewResult(payload)),
-      word.wordId,
-    );
+    void s.queueSave(word, 'review', reviewSavePayload(s.bookId, word, fields), { count: applyVocabDelta ? 'applied' : 'untouched' });
   }
 }

@@ -1,7 +1,6 @@
 import type { ReactNode, RefObject } from 'react';
 import { asList, isJsonMap, type JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
-import { AppErrorState } from '@core/widgets/app_error_state';
 import { practiceOptionsFromWord, primaryMeaningFromWord } from '../../data/vocabulary_study_helpers';
 import { MatchStageView, type MatchRow, type MatchTileProps } from './match_stage_view';
 import { MemoryStageView } from './memory_stage_view';
@@ -10,7 +9,7 @@ import { QuizStageView } from './quiz_stage_view';
 import { SpellStageView, type SpellStageViewProps } from './spell_stage_view';
 import { PhoneticChip, StageEmptyText, type StageWordProps } from './stage_card_parts';
 import { meaningChoiceViewKey, sessionStageLayer, type StageLayerKind } from './stage_layer_choice';
-import { StageDividerImage, StudyStageSkeleton } from './stage_parts';
+import { StageDividerImage, StudyStageFailure, StudyStageSkeleton } from './stage_parts';
 import { StudyStageTransition } from './study_deck_gesture_layer';
 import type { WordAnswerControls, DeviceClass } from './word_answer_controls';
 import type { WordAnswerFrameMetrics } from './word_answer_frame_metrics';
@@ -51,7 +50,8 @@ export function WordAnswerStageLayers(props: StageLayersProps) {
 function _layer(kind: StageLayerKind, props: StageLayersProps): ReactNode {
   const { session, metrics: m } = props;
   if (kind === 'skeleton') return <StudyStageSkeleton />;
-  if (kind === 'nextWordsFailed') return <AppErrorState message={session.nextWordsFailedText ?? ''} onRetry={() => void session.retryNextWords()} />;
+  const failedText = session.nextWordsFailedText;
+  if (kind === 'nextWordsFailed' && failedText !== null) return <StudyStageFailure message={failedText} onRetry={() => void session.retryNextWords()} />;
   if (kind === 'none') return null;
   if (kind === 'match') return <MatchLayer {...props} />;
   const word = session.currentWord;

@@ -191,11 +191,10 @@ export class WordAnswerSessionDriver {
     return this.session.saveTestAnswer(word, payload, { showsIncrease });
   }
 
-  /** A review answer of the current word, queued and counted. */
+  /** A review answer of the current word, queued; it counts once the service took it. */
   reviewAnswer({ answer = null, passed, skip = false }: { answer?: string | null; passed: boolean; skip?: boolean }): Promise<void> {
     const word = this.word;
     const payload = reviewSavePayload(this.session.bookId, word, { answer, testViewTranslation: skip ? 2 : 1, skip, clientCheckPassed: passed });
-    this.session.progress.recordReview(word.wordId, passed);
     return this.session.queueSave(word, 'review', payload, { count: skip ? 'untouched' : 'applied' });
   }
 

@@ -480,7 +480,7 @@ describe('a session taken up again (a reload, a step back and forward)', () => {
     expect(await keptMarks()).toEqual([]);
   });
 
-  it('a review skip whose pause the page going cut short is not asked again', async () => {
+  it('a review skip whose pause the page going cut short is not asked again, and counts once the service took it', async () => {
     const review = { bookId: '12', isReview: 'true' };
     const answers = {
       'recite/getReviewStatistics': serviceOk({ countMap: { 2: 3 } }),
@@ -496,7 +496,13 @@ describe('a session taken up again (a reload, a step back and forward)', () => {
     const again = new WordAnswerSessionDriver({ ...review, recitationId: recitationIdOf(first) }, answers);
     await again.open();
     await again.advance(200);
-    expect([again.session.currentWord?.word, again.session.progress.reviewCount, again.session.progress.reviewFailedCount]).toEqual(['review8', 1, 1]);
+    expect([again.session.currentWord?.word, again.session.progress.reviewCount]).toEqual(['review8', 0]);
+    again.page.leave();
+
+    const answered = new WordAnswerSessionDriver({ ...review, recitationId: recitationIdOf(first) }, { ...answers, 'POST recite/saveReviewResultByClientCheck': saved(1, 0) });
+    await answered.open();
+    await answered.flush();
+    expect([answered.session.currentWord?.word, answered.session.progress.reviewCount, answered.session.progress.reviewFailedCount]).toEqual(['review8', 1, 1]);
   });
 
   it('a "已认识" answered 500 is told and the word is asked again; the mark stays on the device and counts once the service took it', async () => {

@@ -161,8 +161,13 @@ export class WordAnswerSessionSaves {
     await this._sender.restore();
   }
 
-  /** Queues a mark; the learner moves on at once. Settles once its request ended; a failure is told. */
+  /**
+   * Queues a mark; the learner moves on at once, and the session's copy
+   * tells what the step was answered. Settles once its request ended; a
+   * failure is told.
+   */
   async queue(word: JsonMap, save: RecitationMarkSave, payload: JsonMap, { count }: { count: RecitationMarkCount }): Promise<void> {
+    void this._session.keepCopy();
     const key = this._put(word, save, payload, count);
     const { unsaved, failure } = await this._sender.flush([key]);
     if (unsaved.length > 0 && this._context.mounted) this._deps.dialogs.toast(errorText(failure));
@@ -202,6 +207,8 @@ export class WordAnswerSessionSaves {
     const mark = item.value;
     const wordId = mark.payload.wordId;
     const counts = mark.recitationId === this._session.recitationId;
+    // A review counts as passed as it was sent: right, without the meaning seen.
+    if (counts && mark.save === 'review') this._session.progress.recordReview(wordId, mark.payload.clientCheckPassed === true);
     if (mark.count === 'firstIncrease' && !late && counts) this._applyTestResult(result, wordId);
     else this._applyResult(result, wordId, { applyVocabDelta: mark.count !== 'untouched', counts });
   }

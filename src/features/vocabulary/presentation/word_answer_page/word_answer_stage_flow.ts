@@ -19,7 +19,6 @@ import { reviewSavePayload, studySavePayload, wordTestViewTranslation } from './
 import type { ThrottledLock } from './throttled_lock';
 import type { WordAnswerAudio } from './word_answer_audio';
 import type { RecitationMarkCount, RecitationMarkSave } from './word_answer_session_saves';
-import type { WordAnswerSessionProgress } from './word_answer_session_progress';
 import { SpellJudge, WordAnswerStage, type WordAnswerStageState } from './word_answer_stage_state';
 
 const _continueGapMs = 350;
@@ -53,7 +52,6 @@ export interface StageFlowSession {
   readonly matchRounds: MatchRoundData;
   readonly stageState: WordAnswerStageState;
   readonly vocab: { readonly count: number };
-  readonly progress: Pick<WordAnswerSessionProgress, 'recordReview'>;
   readonly submitLock: ThrottledLock;
   readonly nextStageLock: ThrottledLock;
   moveTo(to: { roundIndex?: number; wordIndex?: number; stage?: number }, options?: { autoPlay?: boolean }): void;
@@ -548,7 +546,6 @@ export class WordAnswerStageFlow {
         const testViewTranslation = wordTestViewTranslation(word);
         if (s.isReview) {
           this._enqueueReviewSave(word, { answer: option, testViewTranslation, skip: false, clientCheckPassed: firstTry }, true);
-          s.progress.recordReview(word.wordId, firstTry);
           st.reviewPassed = firstTry;
           this._refresh();
           s.pushNavSnapshot();
@@ -596,7 +593,6 @@ export class WordAnswerStageFlow {
         void this._deps.audio.playEffect(right);
         if (right || viewed) {
           this._enqueueReviewSave(word, { answer: text, testViewTranslation, skip: false, clientCheckPassed: passed }, true);
-          s.progress.recordReview(word.wordId, passed);
           s.pushNavSnapshot();
           await this._context.disposables.pause(_skipPauseMs);
           if (this._context.mounted) await this.advanceReview();
@@ -626,7 +622,6 @@ export class WordAnswerStageFlow {
         st.spellJudge = SpellJudge.none;
         this._refresh();
         this._enqueueReviewSave(word, { answer: null, testViewTranslation: 2, skip: true, clientCheckPassed: false }, false);
-        s.progress.recordReview(word.wordId, false);
         s.pushNavSnapshot();
         await this._context.disposables.pause(_skipPauseMs);
         if (this._context.mounted) await this.advanceReview();

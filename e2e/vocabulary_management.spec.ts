@@ -42,13 +42,13 @@ test.describe('word books and their word lists', () => {
     await expect(list.tab('已掌握')).toHaveText('已掌握(7)');
     const [mark] = await sample.requests({ path: 'recite/markWordsMastered' });
     expect(mark?.body).toMatchObject({ bookId: 14, wordIdList: [401, 402] });
-    // Fewer than a page remained, so the next page followed.
+    // Fewer than a page remained: the list goes on from where the service's shorter list stands, page 1 again.
     await expect.poll(async () => (await sample.requests({ path: 'recite/listWord' })).map((r) => [r.query.wordStatus ?? '', r.query.page])).toEqual([
       ['', '1'],
       ['0', '1'],
-      ['0', '2'],
+      ['0', '1'],
     ]);
-    await expect(list.firstListedCard).toHaveAttribute('aria-setsize', '58');
+    await expect(list.firstListedCard).toHaveAttribute('aria-setsize', '30');
 
     await list.meaning('apple').click();
     await expect(list.meaning('apple')).toHaveText('n.苹果');
@@ -147,6 +147,28 @@ test.describe('the plan book, the own book and the mastered words', () => {
     await expect(list.tabs).toHaveCount(0);
     await expect(list.root.locator('header').getByRole('button', { name: /立即背诵|重置/ })).toHaveCount(0);
     await expect(list.root.locator('.word-management-bar')).toHaveCount(0);
+  });
+
+  test('words marked mastered leave no row out: the list ends with as many words as the service holds', async ({ page, sample }) => {
+    await seedVocabularySession(page);
+    const list = new WordManagementScreen(page);
+    await page.goto('/pages-search-function/selectPages/recitationManagement?bookId=14&isRecitationPlan=false');
+    await list.tab('陌生').click();
+    await expect(list.tab('陌生')).toHaveText('陌生(100)');
+    await expect(list.firstListedCard).toHaveAttribute('aria-setsize', '30');
+    await list.bottomButton('标注已掌握').click();
+    for (const word of ['banana', 'basket', 'beach']) await list.selector(word).click();
+    await list.bottomButton('立即标记').click();
+    await list.dialog('确认把当前选择的词汇标记为已掌握吗').getByRole('button', { name: '确认' }).click();
+    await expect(list.toast('标记成功')).toBeVisible();
+    await expect(list.tab('陌生')).toHaveText('陌生(97)');
+    await expect(async () => {
+      await list.scrollToEnd();
+      await expect(list.root.getByText('没有更多了')).toBeVisible({ timeout: 1000 });
+    }).toPass();
+    await expect(list.firstListedCard).toHaveAttribute('aria-setsize', '97');
+    const served = await sample.requests({ path: 'recite/listWord' });
+    expect(served.filter((r) => r.query.wordStatus === '0').map((r) => r.query.page)).toEqual(['1', '1', '2', '3', '4']);
   });
 
   test('a long list pages on scrolling; a failed catalogue shows its text', async ({ page, sample }) => {

@@ -62,6 +62,25 @@ test.describe('the own vocabulary book', () => {
     await expect(book.headerAction('立即背诵')).toHaveCount(0);
   });
 
+  test('a card shows the exam count the service sent, and none when it sent none', async ({ page }) => {
+    await seedVocabularySession(page);
+    const book = new OwnBookScreen(page);
+    await book.open();
+    await expect(book.card('visitors').locator('.word-row-badge')).toHaveText('真题复现11次');
+
+    // The same list without the count: the card says nothing rather than 0.
+    await page.route(/\/vocabularyBook\/listWordLite\?/, async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: { data: Array<Record<string, unknown>> } };
+      for (const row of body.data.data) delete row['realExamRepeatCount'];
+      await route.fulfill({ response, json: body });
+    });
+    await page.reload();
+    await expect(book.card('visitors')).toBeVisible();
+    await expect(book.card('visitors').locator('.word-row-badge')).toHaveCount(0);
+    await expect(book.root.getByText(/真题复现/)).toHaveCount(0);
+  });
+
   test('cancelling the dialog keeps the word, and a failed target keeps the action', async ({ page, sample }) => {
     await seedVocabularySession(page);
     const book = new OwnBookScreen(page);

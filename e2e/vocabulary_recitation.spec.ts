@@ -1,7 +1,7 @@
 import { stackPaths } from './fixtures/app_navigator';
 import { pauseClock } from './fixtures/page_clock';
 import { checkA11y, expect, test } from './fixtures/test';
-import { recitationPath, RecitationPage } from './fixtures/vocabulary_recitation_page';
+import { recitationPath, RecitationPage, RecitationStages } from './fixtures/vocabulary_recitation_page';
 import { seedVocabularySession } from './fixtures/vocabulary_pages';
 
 const studyQuery = { bookId: '12', countNum: '120', bookName: '考研核心词', totalWordCount: '600' };
@@ -118,6 +118,48 @@ test.describe('a recitation session', () => {
     await recitation.backButton.click();
     await expect(recitation.dialog).toHaveCount(0);
     await expect.poll(() => stackPaths(page)).toEqual(['/learning']);
+  });
+
+  test('words that come empty are no finished book: the page says so with 重试, which loads them', async ({ page }) => {
+    await seedVocabularySession(page);
+    let empty = true;
+    await page.route(/\/recite\/getGroupWordInfo(?:Batch)?\?/, (route) =>
+      empty ? route.fulfill({ contentType: 'application/json', body: JSON.stringify({ bizCode: '0', message: 'success', data: null }) }) : route.continue(),
+    );
+    const recitation = new RecitationPage(page);
+    await recitation.push(studyQuery);
+    await expect(recitation.message.getByRole('alert')).toHaveText('未能加载单词', { timeout: 10_000 });
+    await expect(recitation.dialog).toHaveCount(0);
+    empty = false;
+    await recitation.message.getByRole('button', { name: '重试' }).click();
+    await expect(recitation.studyTop).toContainText('1/12', { timeout: 10_000 });
+  });
+
+  test('next words that fail are no finished book: the stage says so, and 重试 finds the end the service tells', async ({ page, faults }, testInfo) => {
+    faults.expect({ loads: ['recite/getGroupWordInfo'] });
+    await seedVocabularySession(page);
+    let failing = false;
+    await page.route(/\/recite\/getGroupWordInfo(?:ByCursor|Batch)\?/, (route) => (failing ? route.fulfill({ status: 500, body: '' }) : route.continue()));
+    const recitation = new RecitationPage(page);
+    // The short sample book: one round of three words.
+    await recitation.push({ bookId: '32', countNum: '120', bookName: '三词练习本', totalWordCount: '3' });
+    await expect(recitation.title).toHaveText('生词记忆', { timeout: 10_000 });
+    failing = true;
+    const stages = new RecitationStages(page, testInfo.project.name === 'tablet');
+    // Each word marked known ("已认识") leaves the round; an answer within 500 ms of the last one is dropped.
+    for (const word of ['ability', 'absorb', 'abstract']) {
+      await expect(stages.word).toHaveText(word);
+      await page.waitForTimeout(600);
+      await stages.recognizeControl.click();
+      await recitation.dialogButton('确认').click();
+      await expect(recitation.dialog).toHaveCount(0);
+    }
+    await expect(page.getByRole('main').getByRole('alert')).toHaveText('网络请求失败: 500');
+    await expect(recitation.dialog).toHaveCount(0);
+    await expect(page).toHaveURL(new RegExp(recitationPath));
+    failing = false;
+    await page.getByRole('main').getByRole('button', { name: '重试' }).click();
+    await expect(recitation.dialog).toContainText('当前单词书已背诵完成，请切换下一个单词书继续背诵');
   });
 
   test('a bookId that is no number says so', async ({ page }) => {

@@ -154,6 +154,22 @@ test.describe('looking up a word of a reading passage', () => {
     await expect(lookup.card.locator('.word-tap-stats')).toHaveText(/真题出现\s*0\s*次/);
   });
 
+  test('a lookup that sends no exam count shows none, rather than 0', async ({ page }) => {
+    const reading = new ReadingPage(page);
+    const lookup = new WordLookup(page);
+    await reading.seed();
+    await page.route('**/common/word/translate?*', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: Record<string, unknown> };
+      delete body.data['realExamRepeatCount'];
+      await route.fulfill({ response, json: body });
+    });
+    await openPassageTwo(reading, { examMode: '2', fromRecordList: 'true' });
+    await lookup.word(reading.passage, 'library').click();
+    await expect(lookup.card.locator('.word-tap-meanings')).toContainText('图书馆');
+    await expect(lookup.card.locator('.word-tap-stats')).toHaveText('1580人加入生词本');
+  });
+
   test('the speaker plays the recording and the link opens the word detail page', async ({ page, sample }) => {
     const reading = new ReadingPage(page);
     const lookup = new WordLookup(page);

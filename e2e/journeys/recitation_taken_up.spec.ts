@@ -78,7 +78,7 @@ test('a recitation left by a reload, and by back then forward, goes on where it 
   await expect(tab.knownNumber).toHaveText('1262');
 });
 
-test('a 已认识 whose save is still on its way when the page reloads counts: the session goes on past the word, and its result says so', async ({ page, sample }, testInfo) => {
+test('a 已认识 whose answer a reload cut off is sent again and counts once: the session goes on past the word, and its result says so', async ({ page, sample }, testInfo) => {
   test.setTimeout(60_000);
   const { tab, recitation, stages, result } = await startRecitation(page, testInfo, 'J-recite-held');
 
@@ -96,12 +96,16 @@ test('a 已认识 whose save is still on its way when the page reloads counts: t
   holding = false;
   await page.reload();
   await expect(recitation.loading).toBeVisible();
-  // Not asked again: the session goes on at the next word, with the service's count.
+  // Not asked again: the session goes on at the next word; the mark kept on the device goes again, and the service counts it once.
   await expect(recitation.title).toHaveText('生词记忆', { timeout: 10_000 });
   await expect(recitation.studyTop).toContainText('2/12');
   await expect(stages.word).toHaveText('absorb');
   await expect(recitation.vocabCount).toHaveAttribute('data-value', '1261');
-  expect(await sample.requests({ path: 'recite/saveReciteResult', method: 'POST' })).toHaveLength(1);
+  const saves = await sample.requests({ path: 'recite/saveReciteResult', method: 'POST' });
+  expect(saves.map((save) => save.body)).toEqual([
+    expect.objectContaining({ wordId: 200, manualMastered: true }),
+    expect.objectContaining({ wordId: 200, manualMastered: true }),
+  ]);
 
   await recitation.endButton.click();
   await recitation.dialogButton('确定').click();

@@ -103,14 +103,14 @@ function changeWord(change: (vocabulary: Vocabulary, word: string) => void): (re
   };
 }
 
-/** The own book's words, each with its status in the own book. */
+/** The own book's words, each with its status in the own book and, for a word the dictionary knows, its count in real papers. */
 function ownBookRows(req: SampleRequest): Row[] {
   const vocabulary = vocabularyOf(req);
   return [...vocabulary.marked].map((text) => {
     const word = wordByText(text);
     if (!word) return { word: text, wordStatus: 0, understandCount: 0 };
     const state = vocabulary.wordState(ownBookId, word.id);
-    return { ...searchRow(word), wordStatus: state.wordStatus, understandCount: state.understandCount };
+    return { ...searchRow(word), realExamRepeatCount: word.realExamRepeatCount, wordStatus: state.wordStatus, understandCount: state.understandCount };
   });
 }
 
@@ -219,6 +219,7 @@ function reviewWordList(req: SampleRequest): SampleReply {
       ukPhone: word.ukPhone,
       usPhone: word.usPhone,
       understandCount: Number(level),
+      realExamRepeatCount: word.realExamRepeatCount,
       meaningTestSelectList: [choices[0], meaning, choices[1], choices[2]],
       meaningTestCorrectSelect: meaning,
       content: { content: entry(word) },

@@ -23,3 +23,17 @@ export const unreadableImageText = '图片读取失败，请重新选择';
 export const cropperMissingImageMessage = '图片无效，请重试';
 export const cropperInvalidCropMessage = '裁剪区域无效，请重试';
 export const cropExportFailedMessage = '图片裁剪失败，请重试';
+
+// The student's work on its way to the service: one wording for each state, whatever the work is.
+export const workSavingText = '保存中';
+export const workSavedText = '已保存';
+/** The tail of a note on work not saved while the device is offline. */
+export const workSavedOnceOnlineTail = '联网后自动保存';
+/** The tail of a note on work not saved although online: the service failed, refused it or did not answer in time. */
+export const workTriedAgainTail = '稍后自动重试';
+/** What the device could not keep either: a reload would lose it. */
+export const workNotKeptTail = '设备存储已满未能暂存，刷新页面将丢失';
+/** A hand-in held back because some of the student's work is not on the service yet. */
+export const unsavedWorkHandInOfflineText = '有答案未保存，请联网后重试';
+export const unsavedWorkHandInText = '有答案未保存，请稍后重试';
+export const retryActionLabel = '重试';

@@ -180,24 +180,22 @@ export class WordAnswerSessionDriver {
   /** A right practice pick of the current word: a queued save without the count's change. */
   answerQueued(): Promise<void> {
     const word = this.word;
-    const payload = studySavePayload(this.session.bookId, word, { testViewTranslation: 2 });
-    return this.session.enqueueSaveTask(false, () => this.repository.saveReciteResult(payload), word.wordId);
+    return this.session.queueSave(word, 'study', studySavePayload(this.session.bookId, word, { testViewTranslation: 2 }), { count: 'untouched' });
   }
 
-  /** A right typed test answer of the current word, awaited as the test stage does: whether its result was applied. */
+  /** A right typed test answer of the current word, awaited as the test stage does: whether the service took it. */
   answerBlocking(answer: string, { meaningSeen = false }: { meaningSeen?: boolean } = {}): Promise<boolean> {
     const word = this.word;
     const showsIncrease = this.session.testAnswerShowsIncrease(word, meaningSeen);
     const payload = studySavePayload(this.session.bookId, word, { answer, testViewTranslation: meaningSeen ? 2 : 1, clientCheckPassed: true });
-    return this.session.saveTestAnswer(word, payload, { promoted: !meaningSeen, showsIncrease });
+    return this.session.saveTestAnswer(word, payload, { showsIncrease });
   }
 
-  /** A review answer of the current word, queued and counted. */
+  /** A review answer of the current word, queued; it counts once the service took it. */
   reviewAnswer({ answer = null, passed, skip = false }: { answer?: string | null; passed: boolean; skip?: boolean }): Promise<void> {
     const word = this.word;
     const payload = reviewSavePayload(this.session.bookId, word, { answer, testViewTranslation: skip ? 2 : 1, skip, clientCheckPassed: passed });
-    this.session.progress.recordReview(word.wordId, passed);
-    return this.session.enqueueSaveTask(!skip, () => this.repository.saveReviewResultByClientCheck(payload), word.wordId);
+    return this.session.queueSave(word, 'review', payload, { count: skip ? 'untouched' : 'applied' });
   }
 
   /** Skips the current test word: its save is queued and the next word shows. */

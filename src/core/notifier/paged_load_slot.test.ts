@@ -245,4 +245,93 @@ describe('PagedLoadSlot', () => {
     slot.prepend([4]);
     expect([slot.state.status, slot.rows]).toEqual(['shown', [4]]);
   });
+
+  it('a first page of another key that fails stands in place of the rows of the key shown; one of the same key leaves them shown', async () => {
+    const { slot, told } = harness();
+    await slot.loadFirst(answer([1, 2]), { key: 'all' });
+    await slot.loadFirst(refuse('网络不好'), { key: 'all' });
+    expect([slot.state.status, slot.rows, told]).toEqual(['shown', [1, 2], ['网络不好']]);
+    await slot.loadFirst(refuse('服务繁忙'), { key: 'stranger' });
+    expect([slot.state.status, slot.failedText, slot.canLoadMore, told]).toEqual(['failed', '服务繁忙', false, ['网络不好', '服务繁忙']]);
+    await slot.loadFirst(answer([7]), { key: 'stranger' });
+    expect([slot.state.status, slot.rows]).toEqual(['shown', [7]]);
+  });
+});
+
+/** A service list of numbered rows, paged as a service pages it, from which rows can go. */
+function servedList(length: number, size: number) {
+  let rows = Array.from({ length }, (_, i) => i);
+  const asked: number[] = [];
+  return {
+    get rows() {
+      return rows;
+    },
+    asked,
+    drop(gone: readonly number[]) {
+      rows = rows.filter((row) => !gone.includes(row));
+    },
+    fetch: ({ page }: { page: number }): Promise<RowsPage<number>> => {
+      asked.push(page);
+      const answer = rows.slice((page - 1) * size, page * size);
+      return Promise.resolve({ rows: answer, last: answer.length < size });
+    },
+  };
+}
+
+async function loadToTheEnd(slot: PagedLoadSlot<number>, fetch: (request: { page: number }) => Promise<RowsPage<number>>): Promise<void> {
+  for (let round = 0; round < 20 && slot.canLoadMore; round += 1) await slot.loadMore(fetch);
+}
+
+describe('PagedLoadSlot with rows gone from the service', () => {
+  it.each<[string, number, readonly number[], number[]]>([
+    ['three rows of the first page', 1, [4, 5, 6], [1, 1, 2, 3, 4]],
+    ['the last row loaded', 1, [29], [1, 1, 2, 3, 4]],
+    ['more than a page, across two pages', 2, [...Array.from({ length: 32 }, (_, i) => i + 10)], [1, 2, 1, 2, 3]],
+    ['every loaded row', 1, Array.from({ length: 30 }, (_, i) => i), [1, 1, 2, 3]],
+  ])('%s: the list goes on from where the shorter list stands, no row skipped or shown twice', async (_name, pagesLoaded, gone, asked) => {
+    const service = servedList(95, 30);
+    const { slot } = harness({ pageSize: 30 });
+    await slot.loadFirst(service.fetch);
+    for (let page = 1; page < pagesLoaded; page += 1) await slot.loadMore(service.fetch);
+    service.drop(gone);
+    slot.removeGone((row) => gone.includes(row));
+    await loadToTheEnd(slot, service.fetch);
+    expect([slot.rows, slot.ended, service.asked]).toEqual([service.rows, true, asked]);
+  });
+
+  it('drops a further page asked before rows went, and asks it again from where the list stands', async () => {
+    const service = servedList(40, 30);
+    const { slot } = harness({ pageSize: 30 });
+    await slot.loadFirst(service.fetch);
+    const slow = deferred<RowsPage<number>>();
+    const further = slot.loadMore(() => slow.promise);
+    service.drop([0, 1]);
+    slot.removeGone((row) => row < 2);
+    slow.resolve(page([30, 31, 32], true));
+    expect([await further, slot.loadingMore, slot.canLoadMore]).toEqual([false, false, true]);
+    await loadToTheEnd(slot, service.fetch);
+    expect(slot.rows).toEqual(service.rows);
+  });
+
+  it('keeps an ended list ended, and without a page size keeps the page it asks next', async () => {
+    const ended = harness({ pageSize: 30 });
+    await ended.slot.loadFirst(answer([1, 2, 3], true));
+    ended.slot.removeGone((row) => row === 2);
+    expect([ended.slot.rows, ended.slot.ended, ended.slot.canLoadMore]).toEqual([[1, 3], true, false]);
+
+    const unsized = harness();
+    await unsized.slot.loadFirst(answer([1, 2, 3]));
+    unsized.slot.removeGone((row) => row === 2);
+    expect([unsized.slot.rows, unsized.slot.nextPage]).toEqual([[1, 3], 2]);
+  });
+
+  it('counts from a restored page like from a loaded one', async () => {
+    const service = servedList(70, 30);
+    const { slot } = harness({ pageSize: 30 });
+    slot.restore({ rows: service.rows.slice(0, 60), nextPage: 3, ended: false });
+    service.drop([59]);
+    slot.removeGone((row) => row === 59);
+    await loadToTheEnd(slot, service.fetch);
+    expect([slot.rows, service.asked]).toEqual([service.rows, [2, 3]]);
+  });
 });

@@ -42,10 +42,21 @@ export interface PagedLoadSlotOptions {
   readonly failures?: 'told' | 'inPlace' | 'onScreen';
   /** Tells a failure that is not shown in place (every failed further page); a toast unless told otherwise. */
   readonly tell?: (text: string, error: unknown) => void;
+  /**
+   * How many rows the service puts on a full page. With it the slot knows
+   * where in the service's list its rows end, so that rows taken out with
+   * `removeGone` move the next page back by as many and no row is skipped.
+   */
+  readonly pageSize?: number;
 }
 
 export interface FirstPageOptions {
-  /** A first page asked for under the key of the first page still on its way is that one: it is not asked again. */
+  /**
+   * A first page asked for under the key of the first page still on its way
+   * is that one: it is not asked again. The rows shown keep the key they were
+   * loaded under, and a first page of another key (another tab of the list)
+   * that fails stands in place of them, as they are not its rows.
+   */
   readonly key?: unknown;
 }
 
@@ -63,6 +74,10 @@ const _noRows: PagedRows<never> = Object.freeze({ rows: Object.freeze([]), nextP
  */
 export class PagedLoadSlot<Row> {
   private _loaded: PagedRows<Row> = _noRows;
+  /** How far into the service's list the rows reach: where the next page starts (with a page size). */
+  private _served = 0;
+  /** The key the shown rows were loaded under. */
+  private _shownKey: unknown = undefined;
   private _total = 0;
   private _phase: 'idle' | 'shown' | 'failed' = 'idle';
   private _failedText = '';
@@ -73,13 +88,15 @@ export class PagedLoadSlot<Row> {
   private readonly _furtherPages = new LoadGeneration();
   private readonly _failures: 'told' | 'inPlace' | 'onScreen';
   private readonly _tell: (text: string, error: unknown) => void;
+  private readonly _pageSize: number | null;
 
   constructor(
     private readonly _host: LoadSlotHost,
-    { failures = 'told', tell = _toast }: PagedLoadSlotOptions = {},
+    { failures = 'told', tell = _toast, pageSize }: PagedLoadSlotOptions = {},
   ) {
     this._failures = failures;
     this._tell = tell;
+    this._pageSize = pageSize !== undefined && pageSize > 0 ? pageSize : null;
   }
 
   /** `shown` once rows were loaded (an empty list too), and through every later load; `loading` while a first page comes to a slot with nothing shown. */
@@ -168,12 +185,14 @@ export class PagedLoadSlot<Row> {
       const page = await fetch({ page: 1, current });
       if (!current()) return false;
       this._running = null;
+      this._shownKey = key;
       this._apply(page, 1, []);
       return true;
     } catch (error) {
       if (!current()) return false;
       this._running = null;
-      this.failFirstPage(error);
+      // Rows of another key (the tab left) are not this list: its failure stands in their place.
+      this._firstPageFailed(error, { othersShown: key !== undefined && !Object.is(this._shownKey, key) });
       return false;
     }
   }
@@ -184,8 +203,7 @@ export class PagedLoadSlot<Row> {
    * `failures` sends a first page's.
    */
   failFirstPage(error: unknown): void {
-    const rowsStay = this._phase === 'shown' && this._failures !== 'inPlace';
-    this._failed(error, { inPlace: !rowsStay, noted: rowsStay, told: this._failures === 'told' });
+    this._firstPageFailed(error, { othersShown: false });
   }
 
   /** Appends the next page; nothing while it is not worth asking for. Resolves true when its rows are now shown. */
@@ -194,13 +212,15 @@ export class PagedLoadSlot<Row> {
     const ticket = this._furtherPages.next();
     const current = () => this._host.mounted && ticket();
     const page = this._loaded.nextPage;
+    // Rows of that page already shown (the list was asked again from where it now stands) are not shown twice.
+    const shownOfPage = this._pageSize === null ? 0 : Math.max(0, this._served - (page - 1) * this._pageSize);
     this._running = { further: true, key: undefined };
     this._changed();
     try {
       const answer = await fetch({ page, current });
       if (!current()) return false;
       this._running = null;
-      this._apply(answer, page, this._loaded.rows);
+      this._apply(answer, page, this._loaded.rows, shownOfPage);
       return true;
     } catch (error) {
       if (!current()) return false;
@@ -219,6 +239,8 @@ export class PagedLoadSlot<Row> {
   show(loaded: PagedRows<Row>): void {
     this._dropFurtherPage();
     this._loaded = loaded;
+    this._served = this._pageSize === null ? 0 : (loaded.nextPage - 1) * this._pageSize;
+    this._shownKey = undefined;
     this._total = 0;
     this._phase = 'shown';
     this._refreshFailedText = null;
@@ -260,18 +282,48 @@ export class PagedLoadSlot<Row> {
     this._editRows((rows) => rows.filter((row) => !test(row)));
   }
 
+  /**
+   * Removes every loaded row that `test` holds for and that the service no
+   * longer lists either (deleted, or moved out of the list's filter): its
+   * pages now start that many rows earlier, so the next page is asked from
+   * where the shorter list stands (needs `pageSize`), and a further page on
+   * its way, asked before the change, is dropped.
+   */
+  removeGone(test: (row: Row) => boolean): void {
+    const rows = this._loaded.rows.filter((row) => !test(row));
+    const gone = this._loaded.rows.length - rows.length;
+    if (gone === 0) return;
+    this._dropFurtherPage();
+    const size = this._pageSize;
+    if (size !== null) this._served = Math.max(0, this._served - gone);
+    const nextPage = size === null ? this._loaded.nextPage : Math.floor(this._served / size) + 1;
+    this._loaded = { ...this._loaded, rows, nextPage };
+    this._changed();
+  }
+
   private _editRows(edit: (rows: readonly Row[]) => Row[]): void {
     this._loaded = { ...this._loaded, rows: edit(this._loaded.rows) };
     this._changed();
   }
 
-  private _apply(page: RowsPage<Row>, number: number, before: readonly Row[]): void {
-    const rows = [...before, ...page.rows];
+  private _apply(page: RowsPage<Row>, number: number, before: readonly Row[], shownOfPage = 0): void {
+    const rows = [...before, ...page.rows.slice(shownOfPage)];
     const ended = page.last || (page.total !== undefined && rows.length >= page.total);
-    this._loaded = { rows, nextPage: number + 1, ended };
+    const size = this._pageSize;
+    let nextPage = number + 1;
+    if (size !== null) {
+      this._served = (number - 1) * size + page.rows.length;
+      nextPage = Math.floor(this._served / size) + 1;
+    }
+    this._loaded = { rows, nextPage, ended };
     this._total = page.total ?? 0;
     this._phase = 'shown';
     this._changed();
+  }
+
+  private _firstPageFailed(error: unknown, { othersShown }: { othersShown: boolean }): void {
+    const rowsStay = this._phase === 'shown' && this._failures !== 'inPlace' && !othersShown;
+    this._failed(error, { inPlace: !rowsStay, noted: rowsStay, told: this._failures === 'told' });
   }
 
   /** A failure stands in place of the rows, is noted beside the rows that stay, is told, or a mix of these. */
@@ -296,6 +348,8 @@ export class PagedLoadSlot<Row> {
     this._furtherPages.invalidate();
     this._running = null;
     this._loaded = _noRows;
+    this._served = 0;
+    this._shownKey = undefined;
     this._total = 0;
     this._phase = phase;
     this._refreshFailedText = null;

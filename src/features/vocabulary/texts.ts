@@ -53,6 +53,8 @@ export const noReviewDataText = '暂无复习数据';
 export const reviewDoneText = '复习已完成';
 export const noReviewLeftText = '没有要复习的单词了';
 export const wordBookDoneText = '当前单词书已背诵完成，请切换下一个单词书继续背诵';
+/** The service answered without words and without saying the book is done. */
+export const nextWordsMissingText = '未能加载单词';
 export const noWordInLayerText = '无单词';
 export const noMatchDataText = '暂无匹配数据';
 export const noQuizOptionsText = '暂无选项数据';

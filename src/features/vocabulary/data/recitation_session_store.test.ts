@@ -14,7 +14,6 @@ const copy: RecitationSessionCopy = {
   match: { wordRounds: [[{ word: 'ability', index: 0, music: 'https://audio.example/1.mp3' }]], answerRounds: [[{ anwers: '能力', index: 0, isSelect: true }]] },
   stepAnswers: { meaningShown: false, practiceRightIndex: 1, pairedIndices: [0], answerSent: true },
   completions: [['1', 2]],
-  unanswered: [['2', 1]],
   reviews: [['7', false]],
   increaseShown: ['1'],
 };

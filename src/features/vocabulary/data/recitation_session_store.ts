@@ -22,7 +22,9 @@ export interface RecitationSessionPlace {
 /**
  * What a recitation session has come to, kept on the device so that a reload
  * or a step back and forward goes on with it: the group as the session
- * changed it, the place in it, and the tally of its answers.
+ * changed it, the place in it, and the tally of its answers. The answers
+ * themselves wait on the device as the student's work (the marks) until the
+ * service took them.
  */
 export interface RecitationSessionCopy {
   /** The session the copy belongs to; the page's address carries it. */
@@ -37,13 +39,8 @@ export interface RecitationSessionCopy {
   readonly match: MatchRoundData;
   /** What the step was answered so far: the card's meaning shown, the practice's right pick, the pairs matched, an answer sent. */
   readonly stepAnswers: StepAnswers;
-  /** Word key and status (1 familiar, 2 known) of every word the service counted. */
+  /** Word key and status (1 familiar, 2 known) of every word the service counted; an answer not yet answered is not among them. */
   readonly completions: ReadonlyArray<readonly [string, 1 | 2]>;
-  /**
-   * Word key and the status its answer should bring, of every answer sent
-   * whose result had not come back: a result lost to a reload still counts.
-   */
-  readonly unanswered: ReadonlyArray<readonly [string, 1 | 2]>;
   /** Word key and whether it passed, of every word reviewed. */
   readonly reviews: ReadonlyArray<readonly [string, boolean]>;
   /** The words whose first right answer already showed its increase. */
@@ -150,7 +147,6 @@ export function decodeRecitationSessionCopy(data: unknown): RecitationSessionCop
     match: { wordRounds, answerRounds },
     stepAnswers: _stepAnswers(data.stepAnswers),
     completions: _completions(data.completions),
-    unanswered: _completions(data.unanswered),
     reviews: _reviews(data.reviews),
     increaseShown: asList(data.increaseShown).filter((key): key is string => typeof key === 'string'),
   };

@@ -166,7 +166,9 @@ export class VocabularyGroupLoader {
     const data = asJsonMap(envelope['data']);
     if (data === null) return null;
     const batch = deepCopyJson(data);
-    if (ticket()) {
+    // A batch that brings no words without ending the book is asked again next time, not kept.
+    const keep = VocabularyPayloadCodec.isUsableGroup(VocabularyPayloadCodec.batchCurrentGroup(batch)) || VocabularyPayloadCodec.batchEndsBook(batch);
+    if (keep && ticket()) {
       this._store.batches.set(groupBatchKey(bookId, cursorRank, limit), deepCopyJson(batch));
       VocabularyWordCache.writeBatch(bookId, cursorRank, deepCopyJson(batch), limit).catch(_logDiskFailure);
     }

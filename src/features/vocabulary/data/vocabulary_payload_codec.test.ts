@@ -42,12 +42,13 @@ describe('reviewWordForRecitation', () => {
       usPhone: 'us',
       usAudioUrl: null,
       translationList: [],
-      realExamRepeatCount: 0,
       practiceErrorCount: 0,
       verifyErrorCount: 0,
       testViewTranslation: '2',
     });
     expect(Codec.reviewWordForRecitation({}).testViewTranslation).toBe(1);
+    // No count sent is no count: a card shows none rather than 0.
+    expect([Codec.reviewWordForRecitation({}).realExamRepeatCount, Codec.reviewWordForRecitation({ realExamRepeatCount: 4 }).realExamRepeatCount]).toEqual([undefined, 4]);
   });
 
   it('formats a review page as a group of one round', () => {

@@ -1,5 +1,5 @@
 import { asJsonMap, asList, isJsonMap, mapList, type JsonMap } from '@core/util/json_map';
-import { parseWholeNumber, textForm, trimmedText, truncatedIntOr } from '@core/util/lenient';
+import { isBoolFalse, parseWholeNumber, textForm, trimmedText, truncatedIntOr } from '@core/util/lenient';
 
 /** A page of a word list: its rows and the service's total. */
 export interface WordPage {
@@ -160,7 +160,8 @@ export class VocabularyPayloadCodec {
       usAudioUrl: item['usAudioUrl'] ?? null,
       ukAudioUrl: item['ukAudioUrl'] ?? null,
       translationList: entryTranslations(entry),
-      realExamRepeatCount: item['realExamRepeatCount'] ?? 0,
+      // A count the service did not send stays unsent: no card shows it as 0.
+      realExamRepeatCount: item['realExamRepeatCount'],
       practiceErrorCount: item['practiceErrorCount'] ?? 0,
       verifyErrorCount: item['verifyErrorCount'] ?? 0,
       testViewTranslation: item['testViewTranslation'] ?? 1,
@@ -198,6 +199,18 @@ export class VocabularyPayloadCodec {
   static isUsableGroup(group: unknown): boolean {
     const rounds = asJsonMap(group)?.['reciteRoundList'];
     return Array.isArray(rounds) && rounds.length > 0;
+  }
+
+  /** The current group of a batch answer, as a copy; a batch without one is taken as the group itself. */
+  static batchCurrentGroup(batch: JsonMap | null): JsonMap | null {
+    if (batch === null) return null;
+    const current = asJsonMap(batch['currentGroup']);
+    return current === null ? batch : { ...current };
+  }
+
+  /** Whether a batch answer ends its book: it says no batch follows (`hasMore` false) and brings no words. */
+  static batchEndsBook(batch: JsonMap | null): boolean {
+    return batch !== null && isBoolFalse(batch['hasMore']) && !VocabularyPayloadCodec.isUsableGroup(VocabularyPayloadCodec.batchCurrentGroup(batch));
   }
 
   /** Whether a book belongs to a CET level; the own vocabulary book (id 0) belongs to every level. */

@@ -196,12 +196,21 @@ describe('batches', () => {
     expect(client.calls[1]?.query).toEqual({ bookId: 12, limit: 24, cursorRank: 48 });
   });
 
-  it('any batch map is cached, none other', async () => {
-    const { repo, client } = setup({ 'recite/getGroupWordInfoBatch': [serviceOk('x'), serviceOk({})] });
-    expect(await repo.fetchGroupWordInfoBatch(12, 12)).toBeNull();
-    expect(await repo.fetchGroupWordInfoBatch(12, 12)).toEqual({});
-    expect(await repo.fetchGroupWordInfoBatch(12, 12)).toEqual({});
-    expect(client.calls).toHaveLength(2);
+  it('a batch with words, or one that ends the book, is cached; one without either is asked again', async () => {
+    // Books of their own: the device keeps batches across tests.
+    const ended = { currentGroup: { reciteRoundList: [] }, hasMore: false };
+    const { repo, client } = setup({ 'recite/getGroupWordInfoBatch': [serviceOk('x'), serviceOk({}), serviceOk({ currentGroup: {}, hasMore: true }), serviceOk(ended)] });
+    expect(await repo.fetchGroupWordInfoBatch(41, 12)).toBeNull();
+    expect(await repo.fetchGroupWordInfoBatch(41, 12)).toEqual({});
+    expect(await repo.fetchGroupWordInfoBatch(41, 12)).toEqual({ currentGroup: {}, hasMore: true });
+    expect(await repo.fetchGroupWordInfoBatch(41, 12)).toEqual(ended);
+    expect(await repo.fetchGroupWordInfoBatch(41, 12)).toEqual(ended);
+    expect(client.calls).toHaveLength(4);
+
+    const studied = setup({ 'recite/getGroupWordInfoBatch': serviceOk({ currentGroup: group('a'), hasMore: true }) });
+    await studied.repo.fetchGroupWordInfoBatch(42, 12);
+    await studied.repo.fetchGroupWordInfoBatch(42, 12);
+    expect(studied.client.calls).toHaveLength(1);
   });
 
   it('hand out copies', async () => {

@@ -36,6 +36,17 @@ describe('WordTranslateBrief.fromApiResponse', () => {
     expect(brief).toMatchObject({ usPhone: '', ukPhone: '', translations: [], ukAudioUrl: 'u', usAudioUrl: '', wordId: null });
   });
 
+  it.each([
+    [undefined, null],
+    [null, null],
+    ['', null],
+    ['x', null],
+    [0, 0],
+    ['12', 12],
+  ])('a real-exam count of %j reads %j: one the service did not send is none, not 0', (count, read) => {
+    expect(WordTranslateBrief.fromApiResponse(envelope({ realExamRepeatCount: count, content: { word: {} } }), 'go')?.realExamRepeatCount).toBe(read);
+  });
+
   it.each([[{}], [{ content: 'x' }], [{ content: { word: 'x' } }], ['text']])('gives none for %j', (data) => {
     expect(WordTranslateBrief.fromApiResponse(envelope(data), 'go')).toBeNull();
   });

@@ -9,6 +9,12 @@ function _phonetic(value: unknown): string {
   return textForm(value).replace(_boundarySlashes, '');
 }
 
+/** A count as the service sent it, truncated; none when it sent none, or no number. */
+function _sentCount(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
+  return parseWholeNumber(textForm(value));
+}
+
 /** The brief lookup of one word, as the tap-a-word popup shows it. */
 export class WordTranslateBrief {
   constructor(
@@ -20,7 +26,8 @@ export class WordTranslateBrief {
     readonly ukAudioUrl: string,
     readonly translations: readonly WordTranslation[],
     readonly wordId: number | null,
-    readonly realExamRepeatCount: number,
+    /** None when the service sent no count. */
+    readonly realExamRepeatCount: number | null,
     readonly vocabularyBookUserCount: number,
   ) {}
 
@@ -39,7 +46,7 @@ export class WordTranslateBrief {
       audio('ukAudioUrl'),
       entryTranslations(entry),
       parseWholeNumber(data['wordId']),
-      truncatedIntOr(data['realExamRepeatCount'], 0),
+      _sentCount(data['realExamRepeatCount']),
       truncatedIntOr(data['vocabularyBookUserCount'], 0),
     );
   }

@@ -17,14 +17,15 @@ function _readInt(value: unknown): number {
 
 const _tabNames: Readonly<Record<WordTabKey, string>> = { all: '全部', stranger: '陌生', familiar: '熟悉', review: '待复习', mastered: '已掌握' };
 
-/** A status tab as its bar shows it: the name and the count in ASCII parentheses, 陌生(12). */
+/** A status tab as its bar shows it: the name and the count in ASCII parentheses, 陌生(12); the name alone while no count is known. */
 export interface WordListTab {
   readonly key: WordTabKey;
   readonly label: string;
 }
 
-/** The five tabs with the counts of `stats`. */
-export function wordListTabs(stats: WordStats): readonly WordListTab[] {
+/** The five tabs with the counts of `stats`; without counts, their names alone. */
+export function wordListTabs(stats: WordStats | null): readonly WordListTab[] {
+  if (stats === null) return wordTabKeys.map((key) => ({ key, label: _tabNames[key] }));
   const count: Readonly<Record<WordTabKey, number>> = {
     all: stats.totalWordCount,
     stranger: stats.strangerWordCount,

@@ -19,9 +19,11 @@ describe('word row display', () => {
 
   it.each([
     [{ realExamRepeatCount: 3 }, 3],
+    [{ realExamRepeatCount: 0 }, 0],
     [{ realExamRepeatCount: '-3' }, 0],
-    [{}, 0],
-  ])('%j came up %d times in real papers', (row, count) => {
+    [{ realExamRepeatCount: null }, null],
+    [{}, null],
+  ])('%j came up %j times in real papers', (row, count) => {
     expect(wordRealExamRepeat(row)).toBe(count);
   });
 

@@ -23,9 +23,10 @@ export function wordStatusColor(row: JsonMap): number {
   return wordStatusColors.known;
 }
 
-/** How often the word came up in real papers, never below 0. */
-export function wordRealExamRepeat(row: JsonMap): number {
-  return Math.max(0, wholeNumberOr(textForm(row.realExamRepeatCount), 0));
+/** How often the word came up in real papers, never below 0; none when the service sent no count. */
+export function wordRealExamRepeat(row: JsonMap): number | null {
+  const count = parseWholeNumber(textForm(row.realExamRepeatCount));
+  return count === null ? null : Math.max(0, count);
 }
 
 /** The first meaning as one line ("n.苹果"); the empty text when the row has none. */

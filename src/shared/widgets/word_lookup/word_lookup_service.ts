@@ -9,7 +9,8 @@ export interface WordLookupBrief {
   readonly ukAudioUrl: string;
   readonly translations: readonly { readonly pos: string; readonly tran: string }[];
   readonly wordId: number | null;
-  readonly realExamRepeatCount: number;
+  /** None when the service sent no count: the card then shows none. */
+  readonly realExamRepeatCount: number | null;
   readonly vocabularyBookUserCount: number;
 }
 

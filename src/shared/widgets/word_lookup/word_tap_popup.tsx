@@ -95,11 +95,13 @@ export function WordTapPopupBody({ service, metrics, close, word, initialMarked,
         ) : state.errorKind === null || brief ? (
           <>
             <div className="word-tap-stats" style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 6, fontSize: statsFont, color: argb(0xffdbdcea) }}>
-              <span style={{ display: 'inline-flex', alignItems: 'center', gap: 3 }}>
-                <span style={{ border: `1px solid ${argb(_lime)}`, color: argb(_lime), borderRadius: 4, padding: '0 4px' }}>真题出现</span>
-                <span>{brief?.realExamRepeatCount ?? 0}</span>
-                <span>次</span>
-              </span>
+              {brief && brief.realExamRepeatCount !== null ? (
+                <span style={{ display: 'inline-flex', alignItems: 'center', gap: 3 }}>
+                  <span style={{ border: `1px solid ${argb(_lime)}`, color: argb(_lime), borderRadius: 4, padding: '0 4px' }}>真题出现</span>
+                  <span>{brief.realExamRepeatCount}</span>
+                  <span>次</span>
+                </span>
+              ) : null}
               {(brief?.vocabularyBookUserCount ?? 0) > 0 ? <span>{brief?.vocabularyBookUserCount}人加入生词本</span> : null}
             </div>
             {state.phonetics.length > 0 ? (

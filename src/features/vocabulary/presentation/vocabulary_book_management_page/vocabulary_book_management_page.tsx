@@ -36,6 +36,7 @@ export function VocabularyBookManagementPage() {
           onDelete: (row) => void state.deleteVocabWord(row),
         }}
         onRefresh={() => state.refreshWords()}
+        onRetry={() => void state.retry()}
         onScrollArea={(area) => state.attachScrollArea(area)}
         onScroll={() => state.handleScroll()}
       />

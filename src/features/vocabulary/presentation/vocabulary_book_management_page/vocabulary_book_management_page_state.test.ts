@@ -88,7 +88,7 @@ describe('VocabularyBookManagementPageState: the first load', () => {
     expect(picks[0]?.initialIndex).toBe(initialIndex);
   });
 
-  it('an empty book shows zero counts and no further page; failed counts read 0 and keep the rows', async () => {
+  it('an empty book shows zero counts and no further page; counts that never came show the tab names alone, and a later failure keeps the counts shown', async () => {
     const empty = setup({ answers: { 'vocabularyBook/listWordStatus': serviceOk([]), 'vocabularyBook/listWordLite': wordPage([]) } });
     await settle();
     expect(empty.state.tabs.map((tab) => tab.label)).toEqual(['全部(0)', '陌生(0)', '熟悉(0)', '待复习(0)', '已掌握(0)']);
@@ -96,16 +96,23 @@ describe('VocabularyBookManagementPageState: the first load', () => {
 
     const failing = setup({ answers: { 'vocabularyBook/listWordStatus': new ApiException('x') } });
     await settle();
-    expect(failing.state.tabs[0]?.label).toBe('全部(0)');
+    expect(failing.state.tabs.map((tab) => tab.label)).toEqual(['全部', '陌生', '熟悉', '待复习', '已掌握']);
     expect(failing.state.words).toHaveLength(5);
     expect(toast()).toBeNull();
+
+    const later = setup({ answers: { 'vocabularyBook/listWordStatus': [serviceOk(statusRows), new ApiException('x')] } });
+    await settle();
+    expect(later.state.tabs[0]?.label).toBe('全部(5)');
   });
 
-  it('a failed first page toasts and leaves the loading state with an empty list', async () => {
-    const { state } = setup({ answers: { 'vocabularyBook/listWordLite': new ApiException('网络不好') } });
+  it('a failed first page stands in place of the list with 重试, which lists page 1 again', async () => {
+    const { state, client } = setup({ answers: { 'vocabularyBook/listWordLite': [new ApiException('网络不好'), wordPage(words(5))] } });
     await settle();
     expect(toast()).toBe('网络不好');
-    expect([state.bootstrapping, state.paging.awaitingRows, state.words.length]).toEqual([false, false, 0]);
+    expect([state.bootstrapping, state.paging.awaitingRows, state.paging.failedText, state.words.length]).toEqual([false, false, '网络不好', 0]);
+    await state.retry();
+    expect([state.paging.failedText, state.words.length]).toEqual([null, 5]);
+    expect(client.callsTo('recite/getCurrentReciteWordBook')).toHaveLength(1);
   });
 
   it('leaving while a request runs drops its answer without a toast', async () => {

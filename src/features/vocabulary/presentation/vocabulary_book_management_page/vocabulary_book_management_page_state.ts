@@ -8,7 +8,6 @@ import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import type { WordListFilter } from '../../data/vocabulary_repository';
 import { dailyTargetSetText } from '../../texts';
 import { ownWordBookId, ownWordBookName, ownWordBookTipTexts } from '../../utils/word_book_names';
-import { WordStats } from '../../utils/word_management_logic';
 import { dailyTargetAt, dailyTargetRequest } from '../word_list/daily_recite_target';
 import { WordListPageState, type WordListPageDeps } from '../word_list/word_list_page_state';
 
@@ -55,7 +54,7 @@ export class VocabularyBookManagementPageState extends WordListPageState {
     void this.bootstrap();
   }
 
-  bootstrap(): Promise<void> {
+  override bootstrap(): Promise<void> {
     return this.runFirstLoad(async () => {
       await this.loadStats();
       if (!this.mounted) return;
@@ -64,13 +63,13 @@ export class VocabularyBookManagementPageState extends WordListPageState {
     });
   }
 
-  /** The counts behind the tab labels; they read 0 when the status rows cannot be had. */
+  /** The counts behind the tab labels; when the status rows cannot be had, the counts shown (or none) stay. */
   async loadStats(): Promise<void> {
     const current = this.beginStatsLoad();
     const stats = await this.fetchOwnBookStats();
-    if (!current()) return;
-    this.stats = stats ?? WordStats.zero;
-    if (stats !== null) this.bookRow = stats.mergeIntoBookRow(this.bookRow);
+    if (!current() || stats === null) return;
+    this.stats = stats;
+    this.bookRow = stats.mergeIntoBookRow(this.bookRow);
     this.changed();
   }
 

@@ -3,7 +3,7 @@ import { serviceOk } from '@test_support/fake_service_client';
 import { sampleStageGroup, WordAnswerSessionDriver } from '@test_support/word_answer_session_driver';
 import { stageLayerChoice, type StageLayerInput } from './stage_layer_choice';
 
-const base: StageLayerInput = { deviceClass: 'phone', loadingNextGroup: false, isReview: false, stage: 0, meaningChoiceEnabled: false, roundIndex: 1, wordIndex: 2 };
+const base: StageLayerInput = { deviceClass: 'phone', loadingNextGroup: false, nextWordsFailed: false, isReview: false, stage: 0, meaningChoiceEnabled: false, roundIndex: 1, wordIndex: 2 };
 
 describe('the stage layer of a situation', () => {
   it.each<[string, Partial<StageLayerInput>, string]>([

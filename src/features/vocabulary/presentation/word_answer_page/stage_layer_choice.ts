@@ -2,7 +2,7 @@ import type { DeviceClass } from './word_answer_controls';
 import type { WordAnswerSession } from './word_answer_session';
 import { WordAnswerStage } from './word_answer_stage_state';
 
-export type StageLayerKind = 'skeleton' | 'review' | 'meaningChoice' | 'spell' | 'match' | 'quiz' | 'memory' | 'none';
+export type StageLayerKind = 'skeleton' | 'nextWordsFailed' | 'review' | 'meaningChoice' | 'spell' | 'match' | 'quiz' | 'memory' | 'none';
 
 /** Which stage card the page shows, under which transition key, and whether it scrolls in its own frame. */
 export interface StageLayerChoice {
@@ -15,6 +15,7 @@ export interface StageLayerChoice {
 export interface StageLayerInput {
   readonly deviceClass: DeviceClass;
   readonly loadingNextGroup: boolean;
+  readonly nextWordsFailed: boolean;
   readonly isReview: boolean;
   readonly stage: number;
   readonly meaningChoiceEnabled: boolean;
@@ -28,6 +29,7 @@ export interface StageLayerInput {
  * all its words, only its content changes.
  */
 export function stageLayerChoice(s: StageLayerInput): StageLayerChoice {
+  if (s.nextWordsFailed) return { kind: 'nextWordsFailed', transitionKey: 'next-words-failed', scrollFrame: false };
   const study = !s.isReview && !s.loadingNextGroup;
   const typedTest = !s.meaningChoiceEnabled;
   if (study && s.stage === WordAnswerStage.test && typedTest && s.deviceClass === 'tabletPortrait') {
@@ -62,6 +64,7 @@ export function sessionStageLayer(session: WordAnswerSession, deviceClass: Devic
   return stageLayerChoice({
     deviceClass,
     loadingNextGroup: session.loadingNextGroup,
+    nextWordsFailed: session.nextWordsFailedText !== null,
     isReview: session.isReview,
     stage: session.stage,
     meaningChoiceEnabled: session.flow.meaningChoiceEnabled,

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { useScreen } from '@core/device/screen_metrics';
+import { AppErrorState } from '@core/widgets/app_error_state';
 import { AnswerStageMetrics } from './answer_stage_metrics';
 import { rollingCountSlots } from './rolling_count_slots';
 import { WordAnswerFrameMetrics } from './word_answer_frame_metrics';
@@ -84,5 +85,17 @@ export function StageDividerImage() {
       <span className="stage-divider-dot" style={{ width: dot, height: dot }} />
       <span className="stage-divider-line" />
     </span>
+  );
+}
+
+/** In the stage card's place: the next words could not be had, with 重试. */
+export function StudyStageFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const m = AnswerStageMetrics.of(useScreen());
+  return (
+    <div style={{ padding: `0 ${m.skeletonSidePadding}px ${m.outerBottom}px` }}>
+      <div className="frosted-stage-card study-stage-failure" style={{ height: m.cardHeight, marginTop: m.cardMarginTop, borderRadius: m.cardRadius }}>
+        <AppErrorState message={message} onRetry={onRetry} />
+      </div>
+    </div>
   );
 }

@@ -12,6 +12,7 @@ const idle: ControlsInput = {
   submitting: false,
   loadingReviewBatch: false,
   loadingNextGroup: false,
+  nextWordsFailed: false,
   spellResolved: false,
   matchComplete: false,
 };

@@ -21,6 +21,8 @@ export interface ControlsInput {
   readonly submitting: boolean;
   readonly loadingReviewBatch: boolean;
   readonly loadingNextGroup: boolean;
+  /** The next group or review page failed: the stage waits for 重试. */
+  readonly nextWordsFailed: boolean;
   readonly spellResolved: boolean;
   readonly matchComplete: boolean;
 }
@@ -47,6 +49,7 @@ export class WordAnswerControls {
       submitting: session.submitting,
       loadingReviewBatch: session.loadingReviewBatch,
       loadingNextGroup: session.loadingNextGroup,
+      nextWordsFailed: session.nextWordsFailedText !== null,
       spellResolved: session.stageState.spellResolved,
       matchComplete: session.flow.matchComplete,
     });
@@ -133,7 +136,7 @@ export class WordAnswerControls {
   }
 
   private get _idle(): boolean {
-    return !this._in.stageAdvancing && !this._in.submitting;
+    return !this._in.stageAdvancing && !this._in.submitting && !this._in.nextWordsFailed;
   }
 
   /** "已认识", "下一个" and "继续" of the card and practice stages. */

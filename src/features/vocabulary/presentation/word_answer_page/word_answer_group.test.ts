@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@core/util/json_map';
 import {
   autoPlayKey,
-  currentGroupFromBatch,
   findWordInGroup,
   groupAnchorRank,
   groupRounds,
@@ -55,11 +54,6 @@ describe('group readers', () => {
     expect(findWordInGroup(group, 42)).toEqual({ wordId: '42' });
     expect(findWordInGroup(group, 9)).toBeNull();
   });
-
-  it('takes the batch\'s current group, or the batch itself', () => {
-    expect(currentGroupFromBatch({ currentGroup: { wordCount: 3 }, hasMore: true })).toEqual({ wordCount: 3 });
-    expect(currentGroupFromBatch({ wordCount: 4 })).toEqual({ wordCount: 4 });
-  });
 });
 
 describe('word status and tags', () => {
@@ -76,17 +70,24 @@ describe('word status and tags', () => {
   });
 
   it.each([
-    [undefined, 0],
+    [undefined, null],
+    [null, null],
+    ['', null],
+    [Number.NaN, null],
     [-3, 0],
-    [Number.NaN, 0],
+    [0, 0],
     [2.7, 2],
     ['5', 5],
-  ])('a real-exam count of %j shows %i', (count, shown) => {
+  ])('a real-exam count of %j shows %j', (count, shown) => {
     expect(realExamRepeatCount({ realExamRepeatCount: count })).toBe(shown);
   });
 
-  it('shows the real-exam tag for every word with a spelling', () => {
-    expect([shouldShowRealExamTag({ word: ' ' }), shouldShowRealExamTag({ word: 'apple' })]).toEqual([false, true]);
+  it('shows the real-exam tag for every word with a spelling and a count, 0 among them', () => {
+    expect([
+      shouldShowRealExamTag({ word: ' ', realExamRepeatCount: 3 }),
+      shouldShowRealExamTag({ word: 'apple', realExamRepeatCount: 0 }),
+      shouldShowRealExamTag({ word: 'apple' }),
+    ]).toEqual([false, true, false]);
   });
 
   it('keys a step by word, place, kind and stage', () => {

@@ -24,13 +24,6 @@ export function hasUsableRounds(group: unknown): boolean {
   return Array.isArray(rounds) && rounds.length > 0;
 }
 
-/** The current group of a batch answer, as a copy; a batch without one is taken as the group itself. */
-export function currentGroupFromBatch(batch: JsonMap | null): JsonMap | null {
-  if (batch === null) return null;
-  const current = asJsonMap(batch.currentGroup);
-  return current === null ? batch : { ...current };
-}
-
 /**
  * The book-order rank after which the next group starts: the last numeric
  * `wordRank` found walking the rounds from the last, each by its last word.
@@ -95,15 +88,15 @@ export function studyStatusCode(word: JsonMap | null): StudyStatusCode {
 export const studyStatusTexts: Readonly<Record<StudyStatusCode, string>> = { 0: '陌生', 1: '已熟悉', 2: '已认识' };
 export const studyStatusColors: Readonly<Record<StudyStatusCode, number>> = { 0: 0xffcccccc, 1: 0xffa6c843, 2: 0xff1dcf64 };
 
-/** How often the word stood in real papers: a number truncated, anything else (or a negative) 0. */
-export function realExamRepeatCount(word: JsonMap): number {
-  const count = parseNumber(textForm(word.realExamRepeatCount) || '0');
-  return count === null || count < 0 ? 0 : Math.trunc(count);
+/** How often the word stood in real papers: a number truncated, a negative 0; none when the service sent no number. */
+export function realExamRepeatCount(word: JsonMap): number | null {
+  const count = parseNumber(textForm(word.realExamRepeatCount));
+  return count === null ? null : Math.max(0, Math.trunc(count));
 }
 
-/** Every word with a spelling shows its real-exam tag, even with a count of 0. */
+/** Every word with a spelling and a count shows its real-exam tag, even with a count of 0. */
 export function shouldShowRealExamTag(word: JsonMap): boolean {
-  return textForm(word.word).trim() !== '';
+  return textForm(word.word).trim() !== '' && realExamRepeatCount(word) !== null;
 }
 
 /** The key of one step; a step is pronounced once until its key changes. */

@@ -1,7 +1,8 @@
 import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
 import type { VocabularyRepository } from '../../data/vocabulary_repository';
-import { currentGroupFromBatch, hasUsableRounds } from './word_answer_group';
+import { VocabularyPayloadCodec } from '../../data/vocabulary_payload_codec';
+import { hasUsableRounds } from './word_answer_group';
 
 /** What the session asks of the vocabulary service. */
 export type WordAnswerSessionRepository = Pick<
@@ -40,6 +41,16 @@ export const ownVocabularyBookId = 0;
 const _ownBookLimit = 60;
 const _groupLimit = 12;
 
+/** The next words of a book as the service answered them. */
+export type NextGroup =
+  | { readonly kind: 'group'; readonly group: JsonMap }
+  /** The service says no word of the book is left to study. */
+  | { readonly kind: 'bookEnded' }
+  /** Neither words nor the book's end: a failed request (its error), or an answer without words. */
+  | { readonly kind: 'missing'; readonly error?: unknown };
+
+const _bookEnded: NextGroup = { kind: 'bookEnded' };
+
 async function _orNull(load: () => Promise<JsonMap | null>): Promise<JsonMap | null> {
   try {
     return await load();
@@ -48,14 +59,12 @@ async function _orNull(load: () => Promise<JsonMap | null>): Promise<JsonMap | n
   }
 }
 
-function _usable(group: JsonMap | null): JsonMap | null {
-  return hasUsableRounds(group) ? group : null;
-}
-
 /**
  * Where the study groups of one book come from: the first group with its
  * fallbacks, the own vocabulary book's group, and the group after a given
- * book-order rank.
+ * book-order rank. Only a batch answer that says no batch follows and holds
+ * no words ends a book; a failure or an empty answer leaves the words missing,
+ * to be asked for again.
  */
 export class WordAnswerGroupSource {
   private _prefetched: _PrefetchedGroup | null = null;
@@ -74,43 +83,53 @@ export class WordAnswerGroupSource {
   /**
    * The group a session starts with: the current group (its failures count
    * as none), else a batch of 12 from the start, else, for the own book, its
-   * group. A failing batch ends the load.
+   * group. A failing batch leaves the words missing with its error.
    */
-  async firstGroup(): Promise<JsonMap | null> {
+  async firstGroup(): Promise<NextGroup> {
     const started = this._now();
     const current = await _orNull(() => this._repository.fetchGroupWordInfo(this._bookId));
     this._log('current', started, hasUsableRounds(current));
-    if (hasUsableRounds(current)) return current;
+    if (hasUsableRounds(current) && current !== null) return { kind: 'group', group: current };
     const batchStarted = this._now();
-    const batch = currentGroupFromBatch(await this._repository.fetchGroupWordInfoBatch(this._bookId, _groupLimit));
-    this._log('batch-fallback', batchStarted, hasUsableRounds(batch));
-    if (hasUsableRounds(batch) || !this.isOwnBook) return batch;
+    const batch = await this._batchGroup(_groupLimit, undefined);
+    this._log('batch-fallback', batchStarted, batch.kind === 'group');
+    const batchFailed = batch.kind === 'missing' && batch.error !== undefined;
+    if (batch.kind === 'group' || !this.isOwnBook || batchFailed) return batch;
     const ownStarted = this._now();
     const own = await this.ownBookGroup();
-    this._log('vocabulary-fallback', ownStarted, own !== null);
-    return own ?? batch;
+    this._log('vocabulary-fallback', ownStarted, own.kind === 'group');
+    // A batch that said the book ended is not undone by an own-book answer that brought nothing.
+    return own.kind === 'group' || batch.kind !== 'bookEnded' ? own : batch;
   }
 
-  /** The own book's next words (none for any other book); failures give none. */
-  async ownBookGroup(): Promise<JsonMap | null> {
-    if (!this.isOwnBook) return null;
-    const byCursor = _usable(await _orNull(() => this._repository.fetchGroupWordInfoByCursor(this._bookId, 0, _ownBookLimit)));
-    if (byCursor !== null) return byCursor;
-    return _usable(
-      await _orNull(async () => currentGroupFromBatch(await this._repository.fetchGroupWordInfoBatch(this._bookId, _ownBookLimit, { cursorRank: 0 }))),
-    );
+  /** The own book's next words: by cursor from its start, else a batch of 60 from its start. */
+  async ownBookGroup(): Promise<NextGroup> {
+    const byCursor = await _orNull(() => this._repository.fetchGroupWordInfoByCursor(this._bookId, 0, _ownBookLimit));
+    if (hasUsableRounds(byCursor) && byCursor !== null) return { kind: 'group', group: byCursor };
+    return this._batchGroup(_ownBookLimit, 0);
   }
 
-  /** The group after `anchor` (a batch from the start without one); failures give none. */
-  async groupAfter(anchor: number | null): Promise<JsonMap | null> {
+  /** The group after `anchor`: by cursor, else a batch after it (from the start without one). */
+  async groupAfter(anchor: number | null): Promise<NextGroup> {
     if (this.isOwnBook) return this.ownBookGroup();
     if (anchor !== null) {
-      const byCursor = _usable(await _orNull(() => this._repository.fetchGroupWordInfoByCursor(this._bookId, anchor, _groupLimit)));
-      if (byCursor !== null) return byCursor;
+      const byCursor = await _orNull(() => this._repository.fetchGroupWordInfoByCursor(this._bookId, anchor, _groupLimit));
+      if (hasUsableRounds(byCursor) && byCursor !== null) return { kind: 'group', group: byCursor };
     }
-    return _usable(
-      await _orNull(async () => currentGroupFromBatch(await this._repository.fetchGroupWordInfoBatch(this._bookId, _groupLimit, { cursorRank: anchor }))),
-    );
+    return this._batchGroup(_groupLimit, anchor);
+  }
+
+  /** The current group of a batch; none with the book's end when the batch says nothing follows and holds no words. */
+  private async _batchGroup(limit: number, cursorRank: number | null | undefined): Promise<NextGroup> {
+    let batch: JsonMap | null;
+    try {
+      batch = await this._repository.fetchGroupWordInfoBatch(this._bookId, limit, cursorRank === undefined ? undefined : { cursorRank });
+    } catch (error) {
+      return { kind: 'missing', error };
+    }
+    const group = VocabularyPayloadCodec.batchCurrentGroup(batch);
+    if (hasUsableRounds(group) && group !== null) return { kind: 'group', group };
+    return VocabularyPayloadCodec.batchEndsBook(batch) ? _bookEnded : { kind: 'missing' };
   }
 
   /**
@@ -126,10 +145,10 @@ export class WordAnswerGroupSource {
     if (!this.isOwnBook && anchor === null) return null;
     this._prefetching = true;
     try {
-      const group = await this.groupAfter(anchor);
-      if (group === null) return null;
-      this._prefetched = { group, at: this._now(), mark };
-      return group;
+      const next = await this.groupAfter(anchor);
+      if (next.kind !== 'group') return null;
+      this._prefetched = { group: next.group, at: this._now(), mark };
+      return next.group;
     } finally {
       this._prefetching = false;
     }

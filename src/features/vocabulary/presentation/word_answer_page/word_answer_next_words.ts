@@ -1,9 +1,10 @@
+import { errorText } from '@core/network/api_exception';
 import type { PageContext } from '@core/notifier/page_context';
 import type { JsonMap } from '@core/util/json_map';
-import { noReviewLeftText, reviewDoneText } from '../../texts';
+import { nextWordsMissingText, noReviewLeftText, reviewDoneText } from '../../texts';
 import type { WordAnswerCursor } from './word_answer_cursor';
 import { groupAnchorRank, groupRounds, roundWords } from './word_answer_group';
-import { WordAnswerGroupSource, type WordAnswerSessionRepository } from './word_answer_group_source';
+import { WordAnswerGroupSource, type NextGroup, type WordAnswerSessionRepository } from './word_answer_group_source';
 import { WordAnswerReviewSource } from './word_answer_review_source';
 import type { WordAnswerSessionSaves } from './word_answer_session_saves';
 import { WordAnswerStage } from './word_answer_stage_state';
@@ -36,13 +37,16 @@ export interface NextWordsSession {
  * Where a session's words come from after the first: the next study group,
  * asked for ahead of time once the learner is far enough into a round, and
  * the next review page, asked for ahead too, with the first level that has
- * words due once a level runs out.
+ * words due once a level runs out. A book ends only when the service says
+ * so; next words that failed or came empty stand as a failure with 重试.
  */
 export class WordAnswerNextWords {
   private _groups: WordAnswerGroupSource | null = null;
   private _reviews: WordAnswerReviewSource | null = null;
   private _loadingNextGroup = false;
   private _loadingReviewBatch = false;
+  /** Why the next words are not here, with the load that 重试 runs again; none while nothing failed. */
+  private _failure: { readonly text: string; readonly retry: () => Promise<void> } | null = null;
 
   constructor(
     private readonly _context: PageContext,
@@ -56,6 +60,15 @@ export class WordAnswerNextWords {
   get loadingReviewBatch(): boolean {
     return this._loadingReviewBatch;
   }
+  /** The next group or review page could not be had: what the page says in place of the stage. */
+  get failedText(): string | null {
+    return this._failure?.text ?? null;
+  }
+
+  /** 重试 of next words that failed. */
+  retry(): Promise<void> {
+    return this._failure?.retry() ?? Promise.resolve();
+  }
 
   /** The sources of a book, fresh for a first load. */
   open(bookId: number): void {
@@ -64,14 +77,15 @@ export class WordAnswerNextWords {
     this._loadingReviewBatch = false;
   }
 
-  /** Nothing is loading any more (an undo, the book's end). */
+  /** Nothing is loading or failed any more (an undo, the book's end). */
   stopLoading(): void {
     this._loadingNextGroup = false;
     this._loadingReviewBatch = false;
+    this._failure = null;
   }
 
   /** The session's first group, or its first review page; undefined once the page has been left for want of review words. */
-  async firstGroup(): Promise<JsonMap | null | undefined> {
+  async firstGroup(): Promise<NextGroup | undefined> {
     const groups = this._groups as WordAnswerGroupSource;
     if (!this._session.isReview) return groups.firstGroup();
     const reviews = this._reviews as WordAnswerReviewSource;
@@ -80,7 +94,7 @@ export class WordAnswerNextWords {
     this._session.cursor.setReviewLevel(level);
     const words = await reviews.page(1, level);
     if (words.length === 0) return this._session.leaveForNoReview(noReviewLeftText);
-    return reviews.wrap(words);
+    return { kind: 'group', group: reviews.wrap(words) };
   }
 
   /** Asks for the next group ahead of time once the learner is far enough into the round. */
@@ -96,14 +110,18 @@ export class WordAnswerNextWords {
     if (group !== null && this._context.mounted) this._prefetchAudioForGroup(group);
   }
 
-  /** Moves on to the next study group, or ends the book when there is none. */
+  /** Moves on to the next study group; the book ends when the service says it has no words left. */
   async loadNextStudyGroup(): Promise<void> {
     const groups = this._groups;
     const session = this._session;
-    if (groups === null || !this._context.mounted) return;
+    if (groups === null || !this._context.mounted || this._loadingNextGroup) return;
+    this._failure = null;
     const anchor = groupAnchorRank(session.cursor.groupData);
-    let group = groups.takePrefetched(session.saves.mark);
-    if (group === null) {
+    const prefetched = groups.takePrefetched(session.saves.mark);
+    let next: NextGroup;
+    if (prefetched !== null) {
+      next = { kind: 'group', group: prefetched };
+    } else {
       this._loadingNextGroup = true;
       this._context.changed();
       // The own book's next words depend on what was saved: its saves go first.
@@ -111,26 +129,28 @@ export class WordAnswerNextWords {
         await session.saves.whenIdle().catch(() => undefined);
         if (!this._context.mounted) return;
       }
-      group = await groups.groupAfter(anchor);
+      next = await groups.groupAfter(anchor);
     }
     if (!this._context.mounted) return;
     this._loadingNextGroup = false;
-    if (group === null) {
+    if (next.kind !== 'group') {
+      if (next.kind === 'missing') this._failed(next.error, () => this.loadNextStudyGroup());
       this._context.changed();
-      await session.showBookCompleted();
+      if (next.kind === 'bookEnded') await session.showBookCompleted();
       return;
     }
-    session.enterGroup(group, WordAnswerStage.card);
+    session.enterGroup(next.group, WordAnswerStage.card);
     this._deps.audioPrefetch.prefetchWordChunk(session.cursor.currentGroupWords, 0);
     session.scheduleAutoPlayCurrentWord();
     void this.prefetchNextGroup();
   }
 
-  /** Moves on to the next review page; the review ends with a notice when no words are left. */
+  /** Moves on to the next review page; the review ends with a notice when no words are left, and a failure stands with 重试. */
   async loadNextReviewBatch(): Promise<void> {
     const reviews = this._reviews;
     const session = this._session;
-    if (reviews === null || !this._context.mounted) return;
+    if (reviews === null || !this._context.mounted || this._loadingReviewBatch) return;
+    this._failure = null;
     this._loadingReviewBatch = true;
     this._context.changed();
     try {
@@ -155,6 +175,8 @@ export class WordAnswerNextWords {
       session.scheduleAutoPlayCurrentWord();
       session.requestInputFocus();
       this.prefetchNextReviewBatch();
+    } catch (error) {
+      if (this._context.mounted) this._failed(error, () => this.loadNextReviewBatch());
     } finally {
       if (this._context.mounted) {
         this._loadingReviewBatch = false;
@@ -168,6 +190,10 @@ export class WordAnswerNextWords {
     const cursor = this._session.cursor;
     if (!this._session.isReview || !this._context.mounted || this._reviews === null) return;
     void this._reviews.prefetch(cursor.reviewPage + 1, cursor.reviewLevel, () => cursor.reviewLevel);
+  }
+
+  private _failed(error: unknown, retry: () => Promise<void>): void {
+    this._failure = { text: error === undefined ? nextWordsMissingText : errorText(error), retry };
   }
 
   /** Every chunk of every round of a group fetched ahead of time. */

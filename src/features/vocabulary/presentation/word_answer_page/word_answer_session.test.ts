@@ -2,13 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@core/network/api_exception';
 import { AppStorage } from '@core/storage/app_storage';
 import type { JsonMap } from '@core/util/json_map';
-import { recitationSessionStore, type RecitationSessionCopy } from '../../data/recitation_session_store';
+import { studentWorkCopyStore } from '@shared/data/student_work/student_work_copies';
+import { recitationSessionStore } from '../../data/recitation_session_store';
 import { deferred } from '@test_support/deferred';
 import { serviceOk, type FakeAnswer } from '@test_support/fake_service_client';
 import { sampleStageGroup, sampleStudyGroup, WordAnswerSessionDriver } from '@test_support/word_answer_session_driver';
 
 const study = { bookId: '12', countNum: '120' };
 const saved = (status: number, add: number): JsonMap => serviceOk({ wordNewStatus: status, wordOldStatus: 0, myWordCountAdd: add });
+/** The batch answer of a book with no word left. */
+const bookEnd = serviceOk({ currentGroup: { reciteRoundList: [] }, hasMore: false, nextCursorRank: null });
 const reviewWords = (ids: number[]) => serviceOk({ data: ids.map((id) => ({ wordId: id, word: `review${id}`, usAudioUrl: `https://audio.example/r${id}.mp3` })), total: ids.length });
 
 /** A study session of book 12 over `group`, with no next group, once its loading screen is gone. */
@@ -16,7 +19,7 @@ async function openStudy(group: JsonMap, answers: Readonly<Record<string, FakeAn
   const driver = new WordAnswerSessionDriver(study, {
     'recite/getGroupWordInfo': serviceOk(group),
     'recite/getGroupWordInfoByCursor': serviceOk(null),
-    'recite/getGroupWordInfoBatch': serviceOk(null),
+    'recite/getGroupWordInfoBatch': bookEnd,
     ...answers,
   });
   await driver.open();
@@ -97,19 +100,35 @@ describe('first load of a study session', () => {
     expect(driver.confirmations).toBe(0);
   });
 
-  it('a finished book tells so and leaves', async () => {
+  it('a book the service says is finished tells so and leaves', async () => {
     const empty = serviceOk({ reciteRoundList: [] });
-    const driver = new WordAnswerSessionDriver(study, { 'recite/getGroupWordInfo': empty, 'recite/getGroupWordInfoBatch': serviceOk({ currentGroup: {} }) });
+    const driver = new WordAnswerSessionDriver(study, { 'recite/getGroupWordInfo': empty, 'recite/getGroupWordInfoBatch': serviceOk({ currentGroup: {}, hasMore: false }) });
     await driver.open();
     expect(driver.notices).toEqual(['提示|当前单词书已背诵完成，请切换下一个单词书继续背诵|我知道了']);
     expect(driver.navigator.moves).toEqual(['pop:undefined']);
+  });
+
+  it.each<[string, FakeAnswer, string]>([
+    ['no data', serviceOk(null), '未能加载单词'],
+    ['a batch without words that says more follow', serviceOk({ currentGroup: { reciteRoundList: [] }, hasMore: true, nextCursorRank: 12 }), '未能加载单词'],
+    ['a batch without words or an end', serviceOk({ currentGroup: {} }), '未能加载单词'],
+    ['a time-out', new ApiException('请求超时，请检查网络后重试'), '请求超时，请检查网络后重试'],
+  ])('a first batch with %s is no finished book: the failure stands with 重试', async (_name, batch, text) => {
+    // A book of its own: the batch its retry brings stays on the device for no other test.
+    const driver = new WordAnswerSessionDriver({ bookId: '18' }, { 'recite/getGroupWordInfo': serviceOk({ reciteRoundList: [] }), 'recite/getGroupWordInfoBatch': [batch, serviceOk({ currentGroup: sampleStudyGroup(4), hasMore: true })] });
+    await driver.open();
+    expect([driver.notices, driver.navigator.moves, driver.session.opening.failedText]).toEqual([[], [], text]);
+    const reload = driver.session.load();
+    await driver.advance(2500);
+    await reload;
+    expect(driver.session.groupData).toMatchObject({ wordCount: 4 });
   });
 
   it('the own vocabulary book falls back to 60 words by cursor from its start', async () => {
     const empty = serviceOk({ reciteRoundList: [] });
     const driver = new WordAnswerSessionDriver(
       { bookId: '0' },
-      { 'recite/getGroupWordInfo': empty, 'recite/getGroupWordInfoBatch': serviceOk({ currentGroup: {} }), 'recite/getGroupWordInfoByCursor': serviceOk(sampleStudyGroup(3, { bookId: 0 })) },
+      { 'recite/getGroupWordInfo': empty, 'recite/getGroupWordInfoBatch': serviceOk({ currentGroup: {}, hasMore: false }), 'recite/getGroupWordInfoByCursor': serviceOk(sampleStudyGroup(3, { bookId: 0 })) },
     );
     await driver.open();
     expect(driver.session.groupData).toMatchObject({ wordCount: 3 });
@@ -160,6 +179,28 @@ describe('review sessions', () => {
     expect(driver.client.callsTo('recite/getReviewWordList').map((c) => c.query?.page).slice(asked - 1)).toEqual([2, 3]);
   });
 
+  it('a next page that fails stands in place of the word with 重试, which loads it', async () => {
+    let failing = true;
+    const driver = new WordAnswerSessionDriver(
+      { bookId: '19', isReview: 'true' },
+      {
+        'recite/getReviewStatistics': serviceOk({ countMap: { 1: 25 } }),
+        'recite/getReviewWordList': (call) => {
+          if (call.query?.page === 1) return reviewWords([1, 2]);
+          if (failing) throw new ApiException('请求超时，请检查网络后重试');
+          return reviewWords([3]);
+        },
+      },
+    );
+    await driver.open();
+    const { session } = driver;
+    await session.loadNextReviewBatch();
+    expect([session.nextWordsFailedText, session.loadingReviewBatch, session.currentWord?.word, driver.notices]).toEqual(['请求超时，请检查网络后重试', false, 'review1', []]);
+    failing = false;
+    await session.retryNextWords();
+    expect([session.nextWordsFailedText, session.reviewPage, session.currentWord?.word]).toEqual([null, 2, 'review3']);
+  });
+
   it('a review answer that lowers the count shows the badge; the counters follow the answers', async () => {
     const driver = new WordAnswerSessionDriver(review, {
       'recite/getReviewStatistics': serviceOk({ countMap: { 1: 2 } }),
@@ -179,41 +220,52 @@ describe('review sessions', () => {
 describe('saves', () => {
   const open = (answers: Readonly<Record<string, FakeAnswer | FakeAnswer[]>> = {}) => openStudy(sampleStudyGroup(12), answers);
 
-  it('queued saves go one at a time in the order of the answers and update the word', async () => {
+  it('the marks of a word go one at a time in the order of the answers; one the service holds already is not sent again', async () => {
     const first = deferred<JsonMap>();
-    const driver = await open({ 'POST recite/saveReciteResult': [() => first.promise, saved(1, 1), saved(2, 1)] });
+    const driver = await open({ 'POST recite/saveReciteResult': [() => first.promise, saved(1, 1)], 'POST recite/saveReciteResultByClientCheck': saved(2, 1) });
     void driver.answerQueued();
     const skipped = driver.skip();
     await driver.flush();
     expect(driver.client.callsTo('recite/saveReciteResult')).toHaveLength(1);
-    first.resolve(saved(2, 1));
+    first.resolve(saved(1, 0));
     await skipped;
     const sent = driver.client.callsTo('recite/saveReciteResult').map((c) => c.data);
-    expect(sent).toEqual([
-      { bookId: 12, wordId: 1, word: 'word1', practiceErrorCount: 0, verifyErrorCount: 0, testAnswer: '-9999', testViewTranslation: 2 },
-      expect.objectContaining({ wordId: 1 }),
-    ]);
-    const first_word = driver.session.groupData && (driver.session.groupData.reciteRoundList as Array<{ reciteWordList: JsonMap[] }>)[0]?.reciteWordList[0];
-    expect(first_word).toMatchObject({ wordStatus: 'Familiar', wordNewStatus: 1 });
+    // The skip sends what the pick sent, which the service now holds.
+    expect(sent).toEqual([{ bookId: 12, wordId: 1, word: 'word1', practiceErrorCount: 0, verifyErrorCount: 0, testAnswer: '-9999', testViewTranslation: 2 }]);
+    const firstWord = driver.session.groupData && (driver.session.groupData.reciteRoundList as Array<{ reciteWordList: JsonMap[] }>)[0]?.reciteWordList[0];
+    expect(firstWord).toMatchObject({ wordStatus: 'Familiar', wordNewStatus: 1 });
     // A queued study change is not applied to the count.
     expect([driver.session.vocab.count, driver.session.progress.familiarCount]).toEqual([150, 1]);
+
+    const held = deferred<JsonMap>();
+    driver.client.answer('POST recite/saveReciteResult', () => held.promise);
+    driver.word.practiceErrorCount = 1;
+    void driver.answerQueued();
+    await driver.flush();
+    const answered = driver.answerBlocking('释义1');
+    await driver.flush(20);
+    // The test answer of the word waits behind the pick still on its way.
+    expect([driver.client.callsTo('recite/saveReciteResult').length, driver.client.callsTo('recite/saveReciteResultByClientCheck').length]).toEqual([2, 0]);
+    held.resolve(saved(1, 0));
+    expect(await answered).toBe(true);
+    expect([driver.client.callsTo('recite/saveReciteResultByClientCheck').length, driver.session.progress.knownCount]).toEqual([1, 1]);
   });
 
-  it('a failed queued save shows the message and is sent again before the next one', async () => {
-    const driver = await open({ 'POST recite/saveReciteResult': [new ApiException('保存失败'), saved(2, 1), saved(2, 1)] });
+  it('a failed queued save shows the message, is not counted, and is sent again with the next answer', async () => {
+    const driver = await open({ 'POST recite/saveReciteResult': [new ApiException('保存失败'), saved(1, 0), saved(1, 0)] });
     await driver.answerQueued();
     expect(driver.toasts).toEqual(['保存失败']);
-    expect(driver.session.outstandingSaves).toBe(1);
+    expect([driver.session.outstandingSaves, driver.session.progress.familiarCount]).toEqual([1, 0]);
     driver.session.moveTo({ wordIndex: 1 });
     await driver.answerQueued();
-    expect(driver.client.callsTo('recite/saveReciteResult').map((c) => c.data?.wordId)).toEqual([1, 1, 2]);
-    expect(driver.session.outstandingSaves).toBe(0);
+    expect(driver.client.callsTo('recite/saveReciteResult').map((c) => c.data?.wordId).sort()).toEqual([1, 1, 2]);
+    expect([driver.session.outstandingSaves, driver.session.progress.familiarCount, driver.toasts]).toEqual([0, 2, ['保存失败']]);
   });
 
-  it('a blocking save tries the plain endpoint once, then reports and applies nothing', async () => {
+  it('a blocking save tries the plain endpoint once; after both failed it reports, counts nothing and is tried again later', async () => {
     const driver = await open({
       'POST recite/saveReciteResultByClientCheck': new ApiException('校验失败'),
-      'POST recite/saveReciteResult': [saved(2, 1), new ApiException('保存失败')],
+      'POST recite/saveReciteResult': [saved(2, 1), new ApiException('保存失败'), saved(2, 1)],
     });
     expect(await driver.answerBlocking('释义1')).toBe(true);
     expect(driver.session.progress.knownCount).toBe(1);
@@ -222,6 +274,9 @@ describe('saves', () => {
     expect(await driver.answerBlocking('释义2')).toBe(false);
     expect(driver.toasts).toEqual(['保存失败']);
     expect(driver.session.progress.knownCount).toBe(1);
+    // Sent again a little later, the answer counts once the service took it.
+    await driver.advance(5000);
+    expect([driver.session.progress.knownCount, driver.session.outstandingSaves]).toEqual([2, 0]);
   });
 
   it('the first right answer of a word shows +1 once; seen meanings and later answers change the count silently', async () => {
@@ -239,8 +294,13 @@ describe('saves', () => {
   });
 
   it('a result for a word the group no longer holds still counts', async () => {
-    const driver = await open();
-    driver.session.saves.applyResult({ wordNewStatus: 2, myWordCountAdd: 'x' }, 999);
+    const answer = deferred<JsonMap>();
+    const driver = await open({ 'POST recite/saveReciteResult': () => answer.promise });
+    const sent = driver.answerQueued();
+    await driver.flush();
+    driver.session.enterGroup(sampleStudyGroup(2, { firstRank: 50 }), 0);
+    answer.resolve(serviceOk({ wordNewStatus: 2, myWordCountAdd: 'x' }));
+    await sent;
     expect([driver.session.progress.knownCount, driver.session.vocab.count]).toEqual([1, 150]);
   });
 });
@@ -355,23 +415,29 @@ describe('a session taken up again (a reload, a step back and forward)', () => {
     expect(other.navigator.addresses.map((move) => move.location.query)).toEqual(renamed ? [{ ...study, recitationId: expect.stringMatching(/^[a-z0-9]+$/) }] : []);
   });
 
-  it('writes an answer to the device before sending it, so one whose result a reload cut off still counts', async () => {
-    let keptAtSend: RecitationSessionCopy | null = null;
+  /** The recitation marks this device keeps unsent for the account. */
+  const keptMarks = async () => (await studentWorkCopyStore.listOwner('user:7')).filter((copy) => copy.shelf.kind === 'recitation_mark');
+
+  it('keeps an answer on the device before sending it: one whose request a reload cut off is sent again and counts once the service took it', async () => {
+    let keptAtSend: number | null = null;
     const first = await openStudy(sampleStudyGroup(12), {
       ...studyAnswers(sampleStudyGroup(12)),
       'POST recite/saveReciteResult': async () => {
-        keptAtSend = await recitationSessionStore.read({ owner: 'user:7', bookId: 12, review: false });
+        keptAtSend = (await keptMarks()).length;
         return new Promise<JsonMap>(() => undefined);
       },
     });
     void first.answerQueued();
     await first.flush();
-    expect(keptAtSend).toMatchObject({ recitationId: recitationIdOf(first), unanswered: [['1', 1]] });
+    expect(keptAtSend).toBe(1);
     first.page.leave();
 
     const again = new WordAnswerSessionDriver({ ...study, recitationId: recitationIdOf(first) }, studyAnswers(sampleStudyGroup(12)));
     await again.open();
-    expect([again.session.progress.familiarCount, again.session.progress.knownCount]).toEqual([1, 0]);
+    await again.flush();
+    const resent = again.client.callsTo('recite/saveReciteResult');
+    expect(resent.map((call) => call.data)).toEqual([expect.objectContaining({ wordId: 1, testAnswer: '-9999', testViewTranslation: 2 })]);
+    expect([again.session.progress.familiarCount, again.session.progress.knownCount, await keptMarks()]).toEqual([1, 0, []]);
   });
 
   const neverAnswers = () => new Promise<JsonMap>(() => undefined);
@@ -387,26 +453,34 @@ describe('a session taken up again (a reload, a step back and forward)', () => {
       },
       'r0 w1 s3',
     ],
-  ] as const)('%s whose save is on its way when the page goes counts as known, and the session goes on past the word', async (_case, path, answer, after) => {
+  ] as const)('%s whose save is on its way when the page goes: the session goes on past the word, and the answer counts only once the service took it', async (_case, path, answer, after) => {
     const first = await openStudy(sampleStudyGroup(12), { ...studyAnswers(sampleStudyGroup(12)), [path]: neverAnswers });
     void answer(first);
     await first.flush();
     expect(first.client.callsTo(path.replace('POST ', ''))).toHaveLength(1);
-    expect(await recitationSessionStore.read({ owner: 'user:7', bookId: 12, review: false })).toMatchObject({
-      unanswered: [['1', 2]],
-      stepAnswers: { answerSent: true },
-    });
+    expect(await recitationSessionStore.read({ owner: 'user:7', bookId: 12, review: false })).toMatchObject({ completions: [], stepAnswers: { answerSent: true } });
     first.page.leave();
 
-    const again = new WordAnswerSessionDriver({ ...study, recitationId: recitationIdOf(first) }, studyAnswers(sampleStudyGroup(12)));
+    // Opened again offline: the answer cannot go, so it is not counted, and it stays on the device.
+    const down = new ApiException('网络连接失败，请检查网络后重试');
+    const offline = { ...studyAnswers(sampleStudyGroup(12)), 'POST recite/saveReciteResult': down, 'POST recite/saveReciteResultByClientCheck': down };
+    const unsent = new WordAnswerSessionDriver({ ...study, recitationId: recitationIdOf(first) }, offline);
+    await unsent.open();
+    await unsent.flush();
+    expect([unsent.position, unsent.session.progress.knownCount, unsent.session.submitting]).toEqual([after, 0, false]);
+    expect(await keptMarks()).toHaveLength(1);
+    unsent.page.leave();
+
+    const again = new WordAnswerSessionDriver({ ...study, recitationId: recitationIdOf(first) }, { ...studyAnswers(sampleStudyGroup(12)), [path]: saved(2, 1) });
     await again.open();
     await again.flush();
-    expect([again.position, again.session.progress.knownCount, again.session.submitting]).toEqual([after, 1, false]);
+    expect([again.position, again.session.progress.knownCount]).toEqual([after, 1]);
     await again.finish();
     expect(again.navigator.replaced[0]?.location.query).toMatchObject({ knownCount: '1' });
+    expect(await keptMarks()).toEqual([]);
   });
 
-  it('a review skip whose pause the page going cut short is not asked again', async () => {
+  it('a review skip whose pause the page going cut short is not asked again, and counts once the service took it', async () => {
     const review = { bookId: '12', isReview: 'true' };
     const answers = {
       'recite/getReviewStatistics': serviceOk({ countMap: { 2: 3 } }),
@@ -422,27 +496,48 @@ describe('a session taken up again (a reload, a step back and forward)', () => {
     const again = new WordAnswerSessionDriver({ ...review, recitationId: recitationIdOf(first) }, answers);
     await again.open();
     await again.advance(200);
-    expect([again.session.currentWord?.word, again.session.progress.reviewCount, again.session.progress.reviewFailedCount]).toEqual(['review8', 1, 1]);
+    expect([again.session.currentWord?.word, again.session.progress.reviewCount]).toEqual(['review8', 0]);
+    again.page.leave();
+
+    const answered = new WordAnswerSessionDriver({ ...review, recitationId: recitationIdOf(first) }, { ...answers, 'POST recite/saveReviewResultByClientCheck': saved(1, 0) });
+    await answered.open();
+    await answered.flush();
+    expect([answered.session.currentWord?.word, answered.session.progress.reviewCount, answered.session.progress.reviewFailedCount]).toEqual(['review8', 1, 1]);
   });
 
-  it('a "已认识" whose save failed takes its mark back: the word is asked again and not counted', async () => {
-    const first = await openStudy(sampleStudyGroup(12), { ...studyAnswers(sampleStudyGroup(12)), 'POST recite/saveReciteResult': new ApiException('保存失败') });
+  it('a "已认识" answered 500 is told and the word is asked again; the mark stays on the device and counts once the service took it', async () => {
+    const first = await openStudy(sampleStudyGroup(12), { ...studyAnswers(sampleStudyGroup(12)), 'POST recite/saveReciteResult': new ApiException('网络请求失败: 500') });
     await first.during(first.session.flow.onRecognizeTap());
     await first.flush();
-    expect(first.toasts).toEqual(['保存失败']);
-    expect(await recitationSessionStore.read({ owner: 'user:7', bookId: 12, review: false })).toMatchObject({ unanswered: [], stepAnswers: { answerSent: false } });
+    expect([first.toasts, first.position, first.session.progress.knownCount]).toEqual([['网络请求失败: 500'], 'r0 w0 s0', 0]);
+    expect(await recitationSessionStore.read({ owner: 'user:7', bookId: 12, review: false })).toMatchObject({ completions: [], stepAnswers: { answerSent: false } });
+    expect((await keptMarks()).map((copy) => copy.value)).toEqual([expect.objectContaining({ save: 'study', payload: expect.objectContaining({ wordId: 1, manualMastered: true }) })]);
     first.page.leave();
 
-    const again = new WordAnswerSessionDriver({ ...study, recitationId: recitationIdOf(first) }, studyAnswers(sampleStudyGroup(12)));
+    const again = new WordAnswerSessionDriver({ ...study, recitationId: recitationIdOf(first) }, { ...studyAnswers(sampleStudyGroup(12)), 'POST recite/saveReciteResult': saved(2, 1) });
     await again.open();
-    expect([again.position, again.session.progress.knownCount]).toEqual(['r0 w0 s0', 0]);
+    await again.flush();
+    expect([again.position, again.session.progress.knownCount, again.session.currentWord?.wordStatus]).toEqual(['r0 w0 s0', 1, 'know']);
+    expect(again.client.callsTo('recite/saveReciteResult').map((call) => call.data?.manualMastered)).toEqual([true]);
   });
 
-  it('a "已认识" whose save never answers fails at the request time limit and stays on the word', async () => {
-    const driver = await openStudy(sampleStudyGroup(12), { 'POST recite/saveReciteResult': neverAnswers });
+  it('a "已认识" answered after the time limit is told as not saved, then taken as the service answered: counted once, the count moved once', async () => {
+    const late = deferred<JsonMap>();
+    const driver = await openStudy(sampleStudyGroup(12), { 'POST recite/saveReciteResult': [() => late.promise, saved(2, 1)] });
     void driver.session.flow.onRecognizeTap();
     await driver.advance(15_000);
-    expect([driver.position, driver.session.submitting, driver.toasts.length]).toEqual(['r0 w0 s0', false, 1]);
+    expect([driver.position, driver.session.submitting, driver.toasts, driver.session.progress.knownCount]).toEqual(['r0 w0 s0', false, ['请求超时，请检查网络后重试'], 0]);
+    late.resolve(saved(2, 1));
+    // The save's own work after the answer (dropping the book's cached groups) runs on the storage's real task queue.
+    await driver.flush(40);
+    expect([driver.session.progress.knownCount, driver.session.vocab.count, driver.session.currentWord?.wordStatus]).toEqual([1, 151, 'know']);
+    // The retry that went meanwhile answers the same mark: nothing more counts.
+    await driver.advance(5000);
+    expect([driver.session.progress.knownCount, driver.session.vocab.count, driver.session.outstandingSaves]).toEqual([1, 151, 0]);
+    // The service holds the mark: tapped again, the word goes on without another request.
+    const requests = driver.client.callsTo('recite/saveReciteResult').length;
+    await driver.during(driver.session.flow.onRecognizeTap(), 600);
+    expect([driver.position, driver.client.callsTo('recite/saveReciteResult').length]).toEqual(['r0 w1 s0', requests]);
   });
 
   it('keeps what the step was answered: the practice pick lets it go on, the pairs stay matched in the same columns', async () => {
@@ -530,16 +625,36 @@ describe('next groups', () => {
     expect(driver.session.currentWord?.word).toBe('word4');
   });
 
-  it('without a next group the book ends', async () => {
+  it('the book ends when the batch after the group says no word is left', async () => {
     const driver = new WordAnswerSessionDriver(study, {
       'recite/getGroupWordInfo': serviceOk(sampleStudyGroup(2)),
       'recite/getGroupWordInfoByCursor': serviceOk(null),
-      'recite/getGroupWordInfoBatch': serviceOk({ currentGroup: { reciteRoundList: [] } }),
+      'recite/getGroupWordInfoBatch': serviceOk({ currentGroup: { reciteRoundList: [] }, hasMore: false }),
     });
     await driver.open();
     await driver.session.loadNextStudyGroup();
     expect(driver.notices).toHaveLength(1);
     expect(driver.client.callsTo('recite/getGroupWordInfoBatch').at(-1)?.query).toEqual({ bookId: 12, limit: 12, cursorRank: 2 });
+  });
+
+  it.each<[string, Record<string, FakeAnswer>, string]>([
+    ['answered empty', { 'recite/getGroupWordInfoByCursor': serviceOk({ reciteRoundList: [] }), 'recite/getGroupWordInfoBatch': serviceOk(null) }, '未能加载单词'],
+    ['answered 500', { 'recite/getGroupWordInfoByCursor': new ApiException('网络请求失败: 500'), 'recite/getGroupWordInfoBatch': new ApiException('网络请求失败: 500') }, '网络请求失败: 500'],
+    [
+      'refused by the service',
+      { 'recite/getGroupWordInfoByCursor': new ApiException('服务繁忙', '5001'), 'recite/getGroupWordInfoBatch': new ApiException('服务繁忙', '5001') },
+      '服务繁忙',
+    ],
+  ])('next words %s are no finished book: the stage says so with 重试, which loads them', async (_name, failing, text) => {
+    // A book of its own: no batch another test kept on the device answers for it.
+    const driver = new WordAnswerSessionDriver({ bookId: '17' }, { 'recite/getGroupWordInfo': serviceOk(sampleStudyGroup(2, { bookId: 17 })), ...failing });
+    await driver.open();
+    await driver.session.loadNextStudyGroup();
+    const { session } = driver;
+    expect([driver.notices, session.nextWordsFailedText, session.loadingNextGroup, session.flow.canSwipeForward()]).toEqual([[], text, false, false]);
+    driver.client.answer('recite/getGroupWordInfoByCursor', serviceOk(sampleStudyGroup(4, { firstRank: 3 })));
+    await session.retryNextWords();
+    expect([session.nextWordsFailedText, session.currentWord?.word]).toEqual([null, 'word3']);
   });
 });
 

@@ -5,12 +5,12 @@ import { AppStorage } from '@core/storage/app_storage';
 import type { VocabularyTestMode } from '@core/storage/study_settings';
 import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
+import { AppFailure } from '@core/util/app_failure';
 import { afterNextFrame } from '@core/util/time';
 import { recitationSessionStore, type RecitationSessionCopy, type RecitationSessionStorage } from '../../data/recitation_session_store';
 import type { MatchRoundData } from '../../data/vocabulary_study_helpers';
 import { recitationLocation } from '../../routes';
-import { missingBookIdText, noReviewDataText, wordBookDoneText } from '../../texts';
-import { sendMarkedKnown, sendStudyResult } from './blocking_study_save';
+import { missingBookIdText, nextWordsMissingText, noReviewDataText, wordBookDoneText } from '../../texts';
 import {
   captureStudyNavigationSnapshot,
   pushStudyNavigationSnapshot,
@@ -23,15 +23,14 @@ import { WordAnswerAutoPlay } from './word_answer_auto_play';
 import type { WordAnswerAudio } from './word_answer_audio';
 import { WordAnswerCursor } from './word_answer_cursor';
 import { hasUsableRounds } from './word_answer_group';
-import type { WordAnswerSessionRepository } from './word_answer_group_source';
+import type { NextGroup, WordAnswerSessionRepository } from './word_answer_group_source';
 import { WordAnswerLoadingScreen } from './word_answer_loading_screen';
 import { WordAnswerNextWords, type WordAudioPrefetcher } from './word_answer_next_words';
-import type { SaveTask } from './word_answer_save_queue';
 import { keptSessionState, resumeKeptSession } from './word_answer_session_copy';
 import { WordAnswerSessionEnd } from './word_answer_session_end';
 import { recitationIdKey, resumablePosition, WordAnswerSessionKeeper } from './word_answer_session_keeper';
 import { WordAnswerSessionProgress } from './word_answer_session_progress';
-import { WordAnswerSessionSaves } from './word_answer_session_saves';
+import { WordAnswerSessionSaves, type RecitationMarkCount, type RecitationMarkSave } from './word_answer_session_saves';
 import { WordAnswerStageFlow } from './word_answer_stage_flow';
 import { WordAnswerStage, WordAnswerStageState } from './word_answer_stage_state';
 import { deviceCopyOwner } from '@core/storage/device_copies';
@@ -133,12 +132,12 @@ export class WordAnswerSession {
     disposables.listen(this.vocab, () => this._changed());
     this.opening = new LoadSlot<SessionOpening>(_context);
     this.loadingScreen = disposables.own(new WordAnswerLoadingScreen(_deps.now));
+    this._keeper = new WordAnswerSessionKeeper(query, _deps.sessions ?? recitationSessionStore, _deps.owner ?? deviceCopyOwner);
     this.saves = new WordAnswerSessionSaves(_context, this, _deps);
     this.submitLock = new ThrottledLock(_context, _submitGapMs, _deps.now);
     this.nextStageLock = new ThrottledLock(_context, _nextStageGapMs, _deps.now);
     this.flow = new WordAnswerStageFlow(_context, this, _deps);
     this.nextWords = new WordAnswerNextWords(_context, this, _deps);
-    this._keeper = new WordAnswerSessionKeeper(query, _deps.sessions ?? recitationSessionStore, _deps.owner ?? deviceCopyOwner);
     this._autoPlay = new WordAnswerAutoPlay(_context, this, _deps);
     this._end = new WordAnswerSessionEnd(_context, this, {
       saves: this.saves,
@@ -163,6 +162,10 @@ export class WordAnswerSession {
   }
   get bookId(): number {
     return this._bookId;
+  }
+  /** The session's name, as its address carries it. */
+  get recitationId(): string {
+    return this._keeper.recitationId;
   }
   get isReview(): boolean {
     return this._isReview;
@@ -193,6 +196,10 @@ export class WordAnswerSession {
   }
   get loadingReviewBatch(): boolean {
     return this.nextWords.loadingReviewBatch;
+  }
+  /** The next group or review page could not be had: said in place of the stage, with 重试. */
+  get nextWordsFailedText(): string | null {
+    return this.nextWords.failedText;
   }
   get stageAdvancing(): boolean {
     return this.nextStageLock.busy;
@@ -244,7 +251,7 @@ export class WordAnswerSession {
   get currentWord(): JsonMap | null {
     return this.cursor.currentWord;
   }
-  /** Saves not yet accepted by the service. */
+  /** Marks not yet taken by the service. */
   get outstandingSaves(): number {
     return this.saves.outstanding;
   }
@@ -284,22 +291,25 @@ export class WordAnswerSession {
     this.saves.refreshVocabCount();
     let goOnPastSentAnswer = false;
     const shown = await this.opening.run(async (current) => {
-      let group: JsonMap | null | undefined;
+      let first: NextGroup | undefined;
       let kept: RecitationSessionCopy | null = null;
       try {
         kept = await this._keptSession(bookId);
         if (!current()) return _words;
-        group = kept?.groupData ?? (await this.nextWords.firstGroup());
+        first = kept !== null ? { kind: 'group', group: kept.groupData } : await this.nextWords.firstGroup();
+        // Words that could not be had are a failure to retry, never a finished book.
+        if (first?.kind === 'missing') throw first.error ?? new AppFailure(nextWordsMissingText);
       } catch (error) {
         if (current()) this.loadingScreen.stop();
         throw error;
       }
-      if (group === undefined) {
+      if (first === undefined) {
         // Left for want of review words: the loading screen stays while the page goes, and this run writes nothing.
         this.opening.reset();
         return _words;
       }
       if (!current()) return _words;
+      const group = first.kind === 'group' ? first.group : null;
       if (group === null || !hasUsableRounds(group)) {
         this.loadingScreen.stop();
         return this._isReview ? { kind: 'message', text: noReviewDataText } : { kind: 'bookDone' };
@@ -321,6 +331,8 @@ export class WordAnswerSession {
     if (opening.kind !== 'words') return;
     this._nameSessionInAddress();
     void this.keepCopy();
+    // What an earlier opening left unsent goes now that the words it belongs to are shown.
+    void this.saves.sendKeptMarks();
     this._deps.audioPrefetch.prefetchWordChunk(this.currentGroupWords, 0);
     if (goOnPastSentAnswer) {
       void this._goOnPastSentAnswer();
@@ -443,6 +455,11 @@ export class WordAnswerSession {
     return this.nextWords.loadNextReviewBatch();
   }
 
+  /** 重试 of next words that failed. */
+  retryNextWords(): Promise<void> {
+    return this.nextWords.retry();
+  }
+
   /** A new group or review page at its first word: no undo behind it, every stage unanswered. */
   enterGroup(group: JsonMap, stage: number, review?: { readonly page: number; readonly level: number }): void {
     this.cursor.enterGroup(group, stage, review);
@@ -493,30 +510,19 @@ export class WordAnswerSession {
 
   // --- saves (the stage flow saves through these) ---------------------------------
 
-  /** Queues a save behind the others; the learner moves on at once, and the answer is on the device before it is sent. */
-  enqueueSaveTask(applyVocabDelta: boolean, task: SaveTask, wordId: unknown): Promise<void> {
-    return this.saves.enqueue(applyVocabDelta, task, wordId);
+  /** Queues a mark; the learner moves on at once, and the mark is on the device before it is sent. */
+  queueSave(word: JsonMap, save: RecitationMarkSave, payload: JsonMap, options: { count: RecitationMarkCount }): Promise<void> {
+    return this.saves.queue(word, save, payload, options);
   }
 
-  /** A right test answer's save, awaited: true once its result is applied, false after a failure (told). */
-  saveTestAnswer(word: JsonMap, payload: JsonMap, { promoted, showsIncrease }: { promoted: boolean; showsIncrease: boolean }): Promise<boolean> {
-    const saves = this.saves;
-    return saves.awaitAnswer(
-      word.wordId,
-      saves.statusWithout(promoted, word.wordId),
-      () => sendStudyResult(this._deps.repository, payload),
-      (result) => saves.applyTestResult(result, word.wordId, showsIncrease),
-    );
+  /** A right test answer's save, awaited: true once the service took it in time, false after a failure (told). */
+  saveTestAnswer(word: JsonMap, payload: JsonMap, { showsIncrease }: { showsIncrease: boolean }): Promise<boolean> {
+    return this.saves.answer(word, 'test', payload, { count: showsIncrease ? 'firstIncrease' : 'applied' });
   }
 
-  /** "已认识"'s save, awaited: true once its result is applied, false after a failure (told). */
+  /** "已认识"'s save, awaited: true once the service took it in time, false after a failure (told). */
   saveMarkedKnown(word: JsonMap, payload: JsonMap): Promise<boolean> {
-    return this.saves.awaitAnswer(
-      word.wordId,
-      2,
-      () => sendMarkedKnown(this._deps.repository, payload),
-      (result) => this.saves.applyResult(result, word.wordId),
-    );
+    return this.saves.answer(word, 'study', payload, { count: 'applied' });
   }
 
   testAnswerShowsIncrease(word: JsonMap, meaningSeen: boolean): boolean {

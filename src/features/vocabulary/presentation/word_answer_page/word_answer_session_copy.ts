@@ -32,17 +32,17 @@ export function keptSessionState({ cursor, stageState, progress, saves }: KeptSe
       answerSent: stageState.answerSent,
     },
     ...progress.tally,
-    unanswered: saves.unanswered,
     increaseShown: saves.increaseShown,
   };
 }
 
 /**
  * Takes a kept session up where it stood, with its tally and what its step
- * was answered (the card's meaning, the practice's pick, the pairs). An
- * answer whose result the reload cut off counts with the status it should
- * have brought. True when the step's moving answer had been sent: the
- * session then goes on past it rather than ask it again.
+ * was answered (the card's meaning, the practice's pick, the pairs). The
+ * tally holds what the service counted: an answer whose result the reload
+ * cut off is sent again from its own device copy and counts once answered.
+ * True when the step's moving answer had been sent: the session then goes
+ * on past it rather than ask it again.
  */
 export function resumeKeptSession(copy: RecitationSessionCopy, review: boolean, { cursor, stageState, progress, saves }: KeptSessionParts): boolean {
   const position = resumablePosition(copy, review);
@@ -56,8 +56,7 @@ export function resumeKeptSession(copy: RecitationSessionCopy, review: boolean, 
     reviewPage: Math.max(1, copy.reviewPage),
     reviewLevel: review ? copy.reviewLevel : cursor.reviewLevel,
   });
-  const counted = new Set(copy.completions.map(([key]) => key));
-  progress.restore({ completions: [...copy.completions, ...copy.unanswered.filter(([key]) => !counted.has(key))], reviews: copy.reviews });
+  progress.restore({ completions: copy.completions, reviews: copy.reviews });
   saves.restoreIncreaseShown(copy.increaseShown);
   const answers = copy.stepAnswers;
   if (review) return answers.answerSent;

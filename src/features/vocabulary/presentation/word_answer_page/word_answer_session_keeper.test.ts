@@ -13,7 +13,6 @@ const copy = (recitationId: string): RecitationSessionCopy => ({
   match: { wordRounds: [], answerRounds: [] },
   stepAnswers: { meaningShown: false, practiceRightIndex: null, pairedIndices: [], answerSent: false },
   completions: [['1', 2]],
-  unanswered: [],
   reviews: [],
   increaseShown: [],
 });

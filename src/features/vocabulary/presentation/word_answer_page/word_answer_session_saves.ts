@@ -4,20 +4,43 @@ import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { withTimeout } from '@core/util/time';
+import { StudentWorkSender, type StudentWorkAnswer, type StudentWorkItem } from '@shared/data/student_work/student_work_sender';
+import type { SaveOptions } from '../../data/vocabulary_repository';
 import type { SaveMark, WordAnswerSessionRepository } from './word_answer_group_source';
 import { findWordInGroup } from './word_answer_group';
-import { WordAnswerSaveQueue, type SaveTask } from './word_answer_save_queue';
 import type { WordAnswerSessionProgress } from './word_answer_session_progress';
 import type { WordAnswerStageState } from './word_answer_stage_state';
 import type { VocabularyCountDisplay } from './vocabulary_count_display';
 
-/** How long a save waits for the device copy that records its answer. */
+/** How long an awaited answer waits for the session's device copy that says it was sent. */
 const _copyBeforeSaveMs = 400;
+
+/** Which endpoints take a mark: a study save, a test answer (client-checked, then plain), a review answer (likewise). */
+export type RecitationMarkSave = 'study' | 'test' | 'review';
+
+/**
+ * How a mark's result moves the vocabulary count shown: not at all, as the
+ * service says (a review's drop with the badge), or, for a test answer
+ * that may be the word's first increase, with the badge.
+ */
+export type RecitationMarkCount = 'untouched' | 'applied' | 'firstIncrease';
+
+/** One answer of a recitation on its way to the service, as its device copy keeps it. */
+export interface RecitationMark {
+  readonly save: RecitationMarkSave;
+  readonly payload: JsonMap;
+  readonly count: RecitationMarkCount;
+  /** The session it was answered in: only that session's tally counts its result. */
+  readonly recitationId: string;
+}
 
 /** What the saves read and move of the session they save for. */
 export interface SavedSession {
+  readonly bookId: number;
   readonly isReview: boolean;
   readonly loading: boolean;
+  /** The session's name, as its address carries it. */
+  readonly recitationId: string;
   readonly groupData: JsonMap | null;
   readonly progress: WordAnswerSessionProgress;
   readonly vocab: VocabularyCountDisplay;
@@ -26,74 +49,87 @@ export interface SavedSession {
   keepCopy(): Promise<void>;
 }
 
-/** A word's key in the marks: its id as trimmed text; none for a word without one. */
-function _wordKey(wordId: unknown): string | null {
-  const key = textForm(wordId).trim();
-  return key === '' ? null : key;
+export interface SessionSavesDeps {
+  readonly repository: WordAnswerSessionRepository;
+  readonly dialogs: { toast(text: string): void };
+  /** Whose marks they are (the stored user unless given). */
+  readonly owner?: () => Promise<string>;
 }
 
-/** Study answers sent whose result has not come back, each with the status it should bring. */
-class _UnansweredMarks {
-  private _next = 0;
-  private readonly _marks = new Map<number, readonly [string, 1 | 2]>();
+/** A word's key among the marks: its id as trimmed text, else its spelling. */
+function _wordKey(word: JsonMap): string {
+  const id = textForm(word.wordId).trim();
+  return id !== '' ? id : `word:${textForm(word.word).trim()}`;
+}
 
-  add(key: string, status: 1 | 2): number {
-    this._next += 1;
-    this._marks.set(this._next, [key, status]);
-    return this._next;
-  }
-
-  /** True when the mark was still waiting. */
-  settle(token: number): boolean {
-    return this._marks.delete(token);
-  }
-
-  clear(): void {
-    this._marks.clear();
-  }
-
-  /** Per word, the status of its newest mark. */
-  get entries(): Array<[string, 1 | 2]> {
-    const byWord = new Map<string, 1 | 2>();
-    for (const [key, status] of this._marks.values()) byWord.set(key, status);
-    return [...byWord];
+/**
+ * Sends one mark; a test or review answer goes to the client-checked
+ * endpoint first and, when that fails, once to the plain one with the same
+ * payload.
+ */
+function _sendMark(repository: WordAnswerSessionRepository, { save, payload }: RecitationMark, options: SaveOptions): Promise<JsonMap> {
+  switch (save) {
+    case 'study':
+      return repository.saveReciteResult(payload, options);
+    case 'test':
+      return repository.saveReciteResultByClientCheck(payload, options).catch(() => repository.saveReciteResult(payload, options));
+    case 'review':
+      return repository.saveReviewResultByClientCheck(payload, options).catch(() => repository.saveReviewResult(payload, options));
   }
 }
 
 /**
- * The saves of a recitation session and the vocabulary count they move.
- * Every study answer is marked in the session's device copy before it is
- * sent, and its mark stays until its result is applied, so a reload that
- * cuts the result off still counts it. Queued saves run behind one another
- * while the learner moves on; an awaited save (a test answer, "已认识") holds
- * the learner until it answers, and its failure is told.
+ * The marks of a recitation session (every answer that saves) and the
+ * vocabulary count they move, sent by the one sender of the student's work:
+ * each mark is kept on the device before its request and stays there until
+ * the service took it; a mark that failed, or was cut off by a reload, is
+ * sent again (a second identical save counts once with the service), and
+ * one whose answer came after its time limit is taken as the service
+ * answered it. A mark counts in the session's tally only once the service
+ * answered it, once. The marks of one word go one at a time, the newest
+ * waiting behind the one on its way. Queued marks let the learner move on;
+ * an awaited mark (a test answer, "已认识") holds the learner until it is
+ * answered or its limit passed, and its failure is told.
  */
 export class WordAnswerSessionSaves {
-  private readonly _queue: WordAnswerSaveQueue;
-  private readonly _unanswered = new _UnansweredMarks();
+  private readonly _sender: StudentWorkSender<RecitationMark, JsonMap>;
   private readonly _increaseShown = new Set<string>();
+  /** Marks put since the page opened: a change tells that a mark came after a given moment. */
+  private _puts = 0;
 
   constructor(
     private readonly _context: PageContext,
     private readonly _session: SavedSession,
-    private readonly _deps: { readonly repository: WordAnswerSessionRepository; readonly dialogs: { toast(text: string): void } },
+    private readonly _deps: SessionSavesDeps,
   ) {
-    this._queue = new WordAnswerSaveQueue(_context, (text) => _deps.dialogs.toast(text));
+    this._sender = _context.disposables.own(
+      new StudentWorkSender<RecitationMark, JsonMap>(_context, {
+        kind: 'recitation_mark',
+        place: () => [_session.bookId, _session.isReview ? 'review' : 'study'],
+        recordId: () => Promise.resolve(null),
+        send: (items, { keepalive }) => _sendMark(_deps.repository, (items[0] as StudentWorkItem<RecitationMark>).value, { keepalive }),
+        grouping: 'each key',
+        quietMs: () => 0,
+        keepsCopies: () => true,
+        // A mark still reaches the service once the page has gone (the result page took its place).
+        keepsSendingAfterClose: true,
+        // The page tells its own failures, through its dialogs.
+        failureText: () => null,
+        onAnswered: (answer) => this._answered(answer),
+        logTag: 'vocab-debug',
+        ...(_deps.owner ? { owner: _deps.owner } : {}),
+      }),
+    );
   }
 
-  /** Saves not yet accepted by the service. */
+  /** Marks the service has not taken yet. */
   get outstanding(): number {
-    return this._queue.outstanding;
+    return this._sender.unsettledKeys().length;
   }
 
-  /** Where the queue stands, so a group fetched ahead of time can tell whether saves came after it. */
+  /** Where the marks stand, so a group fetched ahead of time can tell whether marks came after it. */
   get mark(): SaveMark {
-    return { enqueued: this._queue.enqueuedCount, quiet: this._queue.outstanding === 0 };
-  }
-
-  /** The marks of answers whose result has not come back, as the device copy keeps them. */
-  get unanswered(): Array<[string, 1 | 2]> {
-    return this._unanswered.entries;
+    return { enqueued: this._puts, quiet: this.outstanding === 0 };
   }
 
   /** The words whose first right answer already showed its increase. */
@@ -101,14 +137,13 @@ export class WordAnswerSessionSaves {
     return [...this._increaseShown];
   }
 
-  /** Sends what is still queued; settles when that is over, or after one request time limit. */
-  whenIdle(): Promise<void> {
-    return this._queue.whenIdle();
+  /** Sends what waits; settles once the requests ended or passed their limit. */
+  async whenIdle(): Promise<void> {
+    await this._sender.flush();
   }
 
-  /** A new session: no marks, no increase shown. */
+  /** A new session: no increase shown. */
   reset(): void {
-    this._unanswered.clear();
     this._increaseShown.clear();
   }
 
@@ -117,81 +152,73 @@ export class WordAnswerSessionSaves {
     for (const wordId of wordIds) this._increaseShown.add(wordId);
   }
 
-  /** Queues a save behind the others; the learner moves on at once. */
-  enqueue(applyVocabDelta: boolean, task: SaveTask, wordId: unknown): Promise<void> {
-    const token = this._markStudyAnswer(wordId, this._expectedStatus(wordId));
-    const recorded = this._session.keepCopy();
-    const settle = () => {
-      if (token !== null && this._unanswered.settle(token)) void this._session.keepCopy();
-    };
-    return this._queue.enqueue(
-      async () => {
-        await withTimeout(recorded, _copyBeforeSaveMs).catch(() => undefined);
-        try {
-          return await task();
-        } catch (error) {
-          // Not taken: the service does not count it until a later try is.
-          settle();
-          throw error;
-        }
-      },
-      (result) => {
-        if (token !== null) this._unanswered.settle(token);
-        this.applyResult(result, wordId, { applyVocabDelta });
-      },
-    );
+  /**
+   * The marks an earlier opening of this book left on the device unsent
+   * (a reload cut them off, or they failed): they are sent now, and count
+   * in this session only when they were answered in it.
+   */
+  async sendKeptMarks(): Promise<void> {
+    await this._sender.restore();
+  }
+
+  /**
+   * Queues a mark; the learner moves on at once, and the session's copy
+   * tells what the step was answered. Settles once its request ended; a
+   * failure is told.
+   */
+  async queue(word: JsonMap, save: RecitationMarkSave, payload: JsonMap, { count }: { count: RecitationMarkCount }): Promise<void> {
+    void this._session.keepCopy();
+    const key = this._put(word, save, payload, count);
+    const { unsaved, failure } = await this._sender.flush([key]);
+    if (unsaved.length > 0 && this._context.mounted) this._deps.dialogs.toast(errorText(failure));
   }
 
   /**
    * An answer the learner waits on, which moves the word on once it is
-   * taken: marked (with the step's answer) before it is sent, its result
-   * applied by `apply`. False after a failure, which is told and takes the
-   * marks back, so the word stays answerable.
+   * taken: the step says it was sent before the mark leaves; true once the
+   * service answered in time. A failure is told and the word stays
+   * answerable, while the mark waits on the device and is sent again: an
+   * answer that still comes is taken as the service gives it.
    */
-  async awaitAnswer(wordId: unknown, status: 1 | 2, send: () => Promise<JsonMap>, apply: (result: JsonMap) => void): Promise<boolean> {
+  async answer(word: JsonMap, save: RecitationMarkSave, payload: JsonMap, { count }: { count: RecitationMarkCount }): Promise<boolean> {
     const stage = this._session.stageState;
-    const token = this._markStudyAnswer(wordId, status);
     stage.answerSent = true;
     await withTimeout(this._session.keepCopy(), _copyBeforeSaveMs).catch(() => undefined);
-    let result: JsonMap;
-    try {
-      result = await send();
-    } catch (error) {
-      if (token !== null) this._unanswered.settle(token);
-      if (this._context.mounted) {
-        stage.answerSent = false;
-        this._deps.dialogs.toast(errorText(error));
-      }
-      void this._session.keepCopy();
-      return false;
-    }
-    if (token !== null) this._unanswered.settle(token);
+    const key = this._put(word, save, payload, count);
+    const { unsaved, failure } = await this._sender.flush([key]);
     if (!this._context.mounted) return false;
-    apply(result);
-    return true;
+    if (unsaved.length === 0) return true;
+    stage.answerSent = false;
+    this._deps.dialogs.toast(errorText(failure));
+    void this._session.keepCopy();
+    return false;
   }
 
-  /** The status an answer brings when the service does not promote the word: a known word stays known, any other becomes familiar. */
-  statusWithout(promoted: boolean, wordId: unknown): 1 | 2 {
-    return promoted ? 2 : this._expectedStatus(wordId);
+  private _put(word: JsonMap, save: RecitationMarkSave, payload: JsonMap, count: RecitationMarkCount): string {
+    const key = _wordKey(word);
+    this._puts += 1;
+    this._sender.put(key, { save, payload, count, recitationId: this._session.recitationId });
+    return key;
   }
 
-  private _markStudyAnswer(wordId: unknown, status: 1 | 2): number | null {
-    const key = _wordKey(wordId);
-    return this._session.isReview || key === null ? null : this._unanswered.add(key, status);
-  }
-
-  private _expectedStatus(wordId: unknown): 1 | 2 {
-    const word = findWordInGroup(this._session.groupData, wordId);
-    return word !== null && (textForm(word.wordStatus) === 'know' || parseWholeNumber(word.wordNewStatus) === 2) ? 2 : 1;
+  /** What the service answered of a mark, however late: applied once per mark sent. */
+  private _answered({ item, result, late }: StudentWorkAnswer<RecitationMark, JsonMap>): void {
+    if (!this._context.mounted) return;
+    const mark = item.value;
+    const wordId = mark.payload.wordId;
+    const counts = mark.recitationId === this._session.recitationId;
+    // A review counts as passed as it was sent: right, without the meaning seen.
+    if (counts && mark.save === 'review') this._session.progress.recordReview(wordId, mark.payload.clientCheckPassed === true);
+    if (mark.count === 'firstIncrease' && !late && counts) this._applyTestResult(result, wordId);
+    else this._applyResult(result, wordId, { applyVocabDelta: mark.count !== 'untouched', counts });
   }
 
   /**
    * Applies what the service says of a saved answer: the word's new status
-   * (in the counters even when the group has moved on) and the change of the
-   * vocabulary count.
+   * (in the counters, when the mark is this session's, even once the group
+   * has moved on) and the change of the vocabulary count.
    */
-  applyResult(result: JsonMap, wordId: unknown, { applyVocabDelta = true }: { applyVocabDelta?: boolean } = {}): void {
+  private _applyResult(result: JsonMap, wordId: unknown, { applyVocabDelta, counts }: { applyVocabDelta: boolean; counts: boolean }): void {
     const session = this._session;
     debugLog(
       `[vocab-debug] save-result wordId=${textForm(wordId)} applyVocabDelta=${applyVocabDelta} wordOldStatus=${textForm(result.wordOldStatus)}` +
@@ -200,7 +227,7 @@ export class WordAnswerSessionSaves {
     const status = parseWholeNumber(result.wordNewStatus);
     let wordChanged = false;
     if (textForm(wordId) !== '' && status !== null) {
-      session.progress.recordCompletion(status, wordId);
+      if (counts) session.progress.recordCompletion(status, wordId);
       wordChanged = this._applyWordStatus(wordId, status);
     }
     const delta = parseWholeNumber(result.myWordCountAdd) ?? 0;
@@ -223,11 +250,10 @@ export class WordAnswerSessionSaves {
   }
 
   /** Applies a test answer's result; the first increase of a word shows the badge, once per session. */
-  applyTestResult(result: JsonMap, wordId: unknown, showsIncrease: boolean): void {
-    if (!this._context.mounted) return;
-    this.applyResult(result, wordId, { applyVocabDelta: !showsIncrease });
+  private _applyTestResult(result: JsonMap, wordId: unknown): void {
+    this._applyResult(result, wordId, { applyVocabDelta: false, counts: true });
     const delta = parseWholeNumber(result.myWordCountAdd) ?? 0;
-    if (showsIncrease && delta !== 0) {
+    if (delta !== 0) {
       this._increaseShown.add(textForm(wordId));
       void this._session.keepCopy();
       this.showVocabDelta(delta);

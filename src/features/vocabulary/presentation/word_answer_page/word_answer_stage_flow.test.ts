@@ -11,7 +11,7 @@ type Answers = Readonly<Record<string, FakeAnswer | FakeAnswer[]>>;
 const saved = (status: number, add: number): JsonMap => serviceOk({ wordNewStatus: status, wordOldStatus: 0, myWordCountAdd: add });
 const bookDone = '提示|当前单词书已背诵完成，请切换下一个单词书继续背诵|我知道了';
 
-/** A study session of book 12 over `group` with no next group; every save answers "known, +1". */
+/** A study session of book 12 over `group` with no next group to be had; every save answers "known, +1". */
 async function openStudy(group: JsonMap, answers: Answers = {}): Promise<WordAnswerSessionDriver> {
   const driver = new WordAnswerSessionDriver(
     { bookId: '12', countNum: '120' },
@@ -74,7 +74,7 @@ afterEach(() => {
 
 describe('walking a study group', () => {
   it('shows each word as card and practice, the round in the match, then each word in the test, then ends the book', async () => {
-    const driver = await openStudy(sampleStageGroup([3]));
+    const driver = await openStudy(sampleStageGroup([3]), { 'recite/getGroupWordInfoBatch': serviceOk({ currentGroup: null, hasMore: false }) });
     const seen = [driver.position];
     for (let i = 0; i < 3; i += 1) {
       await driver.continue(400);

@@ -18,9 +18,7 @@ import { withinWholeMs } from './throttled_lock';
 import { reviewSavePayload, studySavePayload, wordTestViewTranslation } from './word_answer_save_payloads';
 import type { ThrottledLock } from './throttled_lock';
 import type { WordAnswerAudio } from './word_answer_audio';
-import type { WordAnswerSessionRepository } from './word_answer_group_source';
-import type { SaveTask } from './word_answer_save_queue';
-import type { WordAnswerSessionProgress } from './word_answer_session_progress';
+import type { RecitationMarkCount, RecitationMarkSave } from './word_answer_session_saves';
 import { SpellJudge, WordAnswerStage, type WordAnswerStageState } from './word_answer_stage_state';
 
 const _continueGapMs = 350;
@@ -39,6 +37,7 @@ export interface StageFlowSession {
   readonly submitting: boolean;
   readonly loadingNextGroup: boolean;
   readonly loadingReviewBatch: boolean;
+  readonly nextWordsFailedText: string | null;
   readonly isReview: boolean;
   readonly bookId: number;
   readonly stage: number;
@@ -53,7 +52,6 @@ export interface StageFlowSession {
   readonly matchRounds: MatchRoundData;
   readonly stageState: WordAnswerStageState;
   readonly vocab: { readonly count: number };
-  readonly progress: Pick<WordAnswerSessionProgress, 'recordReview'>;
   readonly submitLock: ThrottledLock;
   readonly nextStageLock: ThrottledLock;
   moveTo(to: { roundIndex?: number; wordIndex?: number; stage?: number }, options?: { autoPlay?: boolean }): void;
@@ -66,16 +64,15 @@ export interface StageFlowSession {
   loadNextReviewBatch(): Promise<void>;
   requestInputFocus(delayMs?: number): void;
   dismissInputFocus(): void;
-  /** Queues a save; the word is marked in the device copy before it is sent. */
-  enqueueSaveTask(applyVocabDelta: boolean, task: SaveTask, wordId: unknown): Promise<void>;
-  /** Awaited saves, marked in the device copy (with the step's answer sent) before they are sent: true once the result is applied. */
-  saveTestAnswer(word: JsonMap, payload: JsonMap, options: { promoted: boolean; showsIncrease: boolean }): Promise<boolean>;
+  /** Queues a mark; it is kept on the device before it is sent. */
+  queueSave(word: JsonMap, save: RecitationMarkSave, payload: JsonMap, options: { count: RecitationMarkCount }): Promise<void>;
+  /** Awaited saves, the step's answer told sent in the session's copy before they leave: true once the service took them. */
+  saveTestAnswer(word: JsonMap, payload: JsonMap, options: { showsIncrease: boolean }): Promise<boolean>;
   saveMarkedKnown(word: JsonMap, payload: JsonMap): Promise<boolean>;
   testAnswerShowsIncrease(word: JsonMap, meaningSeen: boolean): boolean;
 }
 
 export interface StageFlowDeps {
-  readonly repository: WordAnswerSessionRepository;
   readonly dialogs: { toast(text: string): void; confirmMastered(): Promise<boolean> };
   readonly audio: Pick<WordAnswerAudio, 'playEffect' | 'playUrl'>;
   readonly now: () => number;
@@ -143,7 +140,7 @@ export class WordAnswerStageFlow {
   canSwipeForward(): boolean {
     const s = this._session;
     const st = s.stageState;
-    if (s.loading || s.stageAdvancing || s.submitting || s.loadingNextGroup) return false;
+    if (s.loading || s.stageAdvancing || s.submitting || s.loadingNextGroup || s.nextWordsFailedText !== null) return false;
     if (s.isReview) {
       if (s.loadingReviewBatch) return false;
       if (this.meaningChoiceEnabled) return st.spellResolved;
@@ -382,8 +379,7 @@ export class WordAnswerStageFlow {
     this._refresh();
     if (right) void s.keepCopy();
     if (right && !alreadyRight) {
-      const payload = studySavePayload(s.bookId, word, { testViewTranslation: 2 });
-      void s.enqueueSaveTask(false, () => this._deps.repository.saveReciteResult(payload), word.wordId);
+      void s.queueSave(word, 'study', studySavePayload(s.bookId, word, { testViewTranslation: 2 }), { count: 'untouched' });
     }
     if (!right) {
       this._quizWrongFlash.run(() => {
@@ -476,7 +472,7 @@ export class WordAnswerStageFlow {
         }
         const payload = studySavePayload(s.bookId, word, { answer: text, testViewTranslation: viewTranslation, clientCheckPassed: true });
         debugLog(`[vocab-debug] spell-payload ${JSON.stringify(payload)}`);
-        const saved = await s.saveTestAnswer(word, payload, { promoted: promote, showsIncrease: animateAdd });
+        const saved = await s.saveTestAnswer(word, payload, { showsIncrease: animateAdd });
         this.keepSpellKeyboardVisible();
         if (!saved) return;
         await this._resolveAfterBlockingSave();
@@ -512,8 +508,7 @@ export class WordAnswerStageFlow {
         st.spellResolved = true;
         st.answerSent = true;
         this._refresh();
-        const payload = studySavePayload(s.bookId, word, { testViewTranslation: 2 });
-        void s.enqueueSaveTask(false, () => this._deps.repository.saveReciteResult(payload), word.wordId);
+        void s.queueSave(word, 'study', studySavePayload(s.bookId, word, { testViewTranslation: 2 }), { count: 'untouched' });
         await this._context.disposables.pause(_skipPauseMs);
         if (this._context.mounted) await this.goNextAfterSpell();
       },
@@ -551,7 +546,6 @@ export class WordAnswerStageFlow {
         const testViewTranslation = wordTestViewTranslation(word);
         if (s.isReview) {
           this._enqueueReviewSave(word, { answer: option, testViewTranslation, skip: false, clientCheckPassed: firstTry }, true);
-          s.progress.recordReview(word.wordId, firstTry);
           st.reviewPassed = firstTry;
           this._refresh();
           s.pushNavSnapshot();
@@ -560,8 +554,7 @@ export class WordAnswerStageFlow {
           return;
         }
         const payload = studySavePayload(s.bookId, word, { answer: option, testViewTranslation, clientCheckPassed: firstTry });
-        const promoted = firstTry && testViewTranslation === 1;
-        if (!(await s.saveTestAnswer(word, payload, { promoted, showsIncrease: animateAdd }))) {
+        if (!(await s.saveTestAnswer(word, payload, { showsIncrease: animateAdd }))) {
           if (this._context.mounted) {
             st.spellResolved = false;
             this._refresh();
@@ -600,7 +593,6 @@ export class WordAnswerStageFlow {
         void this._deps.audio.playEffect(right);
         if (right || viewed) {
           this._enqueueReviewSave(word, { answer: text, testViewTranslation, skip: false, clientCheckPassed: passed }, true);
-          s.progress.recordReview(word.wordId, passed);
           s.pushNavSnapshot();
           await this._context.disposables.pause(_skipPauseMs);
           if (this._context.mounted) await this.advanceReview();
@@ -630,7 +622,6 @@ export class WordAnswerStageFlow {
         st.spellJudge = SpellJudge.none;
         this._refresh();
         this._enqueueReviewSave(word, { answer: null, testViewTranslation: 2, skip: true, clientCheckPassed: false }, false);
-        s.progress.recordReview(word.wordId, false);
         s.pushNavSnapshot();
         await this._context.disposables.pause(_skipPauseMs);
         if (this._context.mounted) await this.advanceReview();
@@ -642,12 +633,6 @@ export class WordAnswerStageFlow {
   private _enqueueReviewSave(word: JsonMap, fields: Parameters<typeof reviewSavePayload>[2], applyVocabDelta: boolean): void {
     const s = this._session;
     s.stageState.answerSent = true;
-    const payload = reviewSavePayload(s.bookId, word, fields);
-    const repository = this._deps.repository;
-    void s.enqueueSaveTask(
-      applyVocabDelta,
-      () => repository.saveReviewResultByClientCheck(payload).catch(() => repository.saveReviewResult(payload)),
-      word.wordId,
-    );
+    void s.queueSave(word, 'review', reviewSavePayload(s.bookId, word, fields), { count: applyVocabDelta ? 'applied' : 'untouched' });
   }
 }

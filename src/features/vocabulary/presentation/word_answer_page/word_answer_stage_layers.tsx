@@ -9,7 +9,7 @@ import { QuizStageView } from './quiz_stage_view';
 import { SpellStageView, type SpellStageViewProps } from './spell_stage_view';
 import { PhoneticChip, StageEmptyText, type StageWordProps } from './stage_card_parts';
 import { meaningChoiceViewKey, sessionStageLayer, type StageLayerKind } from './stage_layer_choice';
-import { StageDividerImage, StudyStageSkeleton } from './stage_parts';
+import { StageDividerImage, StudyStageFailure, StudyStageSkeleton } from './stage_parts';
 import { StudyStageTransition } from './study_deck_gesture_layer';
 import type { WordAnswerControls, DeviceClass } from './word_answer_controls';
 import type { WordAnswerFrameMetrics } from './word_answer_frame_metrics';
@@ -50,6 +50,8 @@ export function WordAnswerStageLayers(props: StageLayersProps) {
 function _layer(kind: StageLayerKind, props: StageLayersProps): ReactNode {
   const { session, metrics: m } = props;
   if (kind === 'skeleton') return <StudyStageSkeleton />;
+  const failedText = session.nextWordsFailedText;
+  if (kind === 'nextWordsFailed' && failedText !== null) return <StudyStageFailure message={failedText} onRetry={() => void session.retryNextWords()} />;
   if (kind === 'none') return null;
   if (kind === 'match') return <MatchLayer {...props} />;
   const word = session.currentWord;
@@ -73,11 +75,12 @@ type WordLayerProps = StageLayersProps & { word: JsonMap };
 /** The study top, the word with its tag, and the chips, as every word card gets them. */
 function _wordProps({ session, metrics: m, word }: WordLayerProps, shown: { word: string; showPhonetics: boolean }): StageWordProps {
   const chipFont = m.font(26, 15, 14);
+  const examCount = realExamRepeatCount(word);
   return {
     header: <WordAnswerStudyTop session={session} metrics={m} />,
     word: shown.word,
     showRealExamTag: shouldShowRealExamTag(word),
-    realExamTag: <RealExamCountTag count={realExamRepeatCount(word)} />,
+    realExamTag: examCount === null ? null : <RealExamCountTag count={examCount} />,
     showPhonetics: shown.showPhonetics,
     ukPhonetic: normalizePhone(word.ukPhone),
     usPhonetic: normalizePhone(word.usPhone),

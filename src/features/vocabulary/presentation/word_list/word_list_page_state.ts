@@ -53,10 +53,13 @@ export abstract class WordListPageState extends PageState {
    * The selected tab's rows. One request runs at a time: a further page
    * asked for meanwhile is not asked, nor is page 1 of the same tab again;
    * page 1 of another tab, or one that meets a running further page, takes
-   * over, so a list never shows the rows of a tab no longer selected.
+   * over, so a list never shows the rows of a tab no longer selected. A
+   * failed first page with nothing of its tab to show stands in place of the
+   * list with 重试; over rows of its tab it is told and the rows stay.
    */
-  readonly paging = new PagedLoadSlot<JsonMap>(this.context);
-  stats = WordStats.zero;
+  readonly paging = new PagedLoadSlot<JsonMap>(this.context, { pageSize: wordListPageRows });
+  /** The counts behind the tab labels; none until the service told them. */
+  stats: WordStats | null = null;
   protected readonly repository: VocabularyRepository;
   protected readonly dialogs: WordListDialogs;
   /** Loads of the tab counts: an older one that ends last writes nothing. */
@@ -67,6 +70,8 @@ export abstract class WordListPageState extends PageState {
   private _tab = 'all';
   private _area: WordListScrollArea | null = null;
   private _frame: number | null = null;
+  /** The first load ran to its end (its page may still have failed). */
+  private _firstLoadDone = false;
 
   protected constructor(
     navigator: PageNavigator,
@@ -88,6 +93,9 @@ export abstract class WordListPageState extends PageState {
 
   /** The counts behind the tab labels. */
   abstract loadStats(): Promise<void>;
+
+  /** The page's first load: what it counts and shows, then page 1. */
+  abstract bootstrap(): Promise<void>;
 
   /** Page 1 of the selected tab again (and what else the page counts). */
   abstract refreshWords(): Promise<void>;
@@ -112,6 +120,11 @@ export abstract class WordListPageState extends PageState {
 
   get words(): readonly JsonMap[] {
     return this.paging.rows;
+  }
+
+  /** 重试 of a list that failed: the first load again when it never got through, else page 1 of the tab. */
+  retry(): Promise<void> {
+    return this._firstLoadDone ? this.refreshWords() : this.bootstrap();
   }
 
   async loadMore(): Promise<void> {
@@ -159,7 +172,7 @@ export abstract class WordListPageState extends PageState {
       await this.repository.deleteVocabularyWord(word);
       if (this.deletionNotifiesRefresh) MainTabSnapshotCache.notifyVocabularyRefresh();
       if (!this.mounted) return;
-      this.paging.remove((other) => other === row);
+      this.paging.removeGone((other) => other === row);
       await this.loadStats();
       if (!this.mounted) return;
       this.toast(wordDeletedText);
@@ -187,7 +200,7 @@ export abstract class WordListPageState extends PageState {
     return this.beginLoad(this._statsLoads);
   }
 
-  /** The own book's counts from its status rows; none when they cannot be had. */
+  /** The own book's counts from its status rows; none when they cannot be had (the counts shown stay). */
   protected async fetchOwnBookStats(): Promise<WordStats | null> {
     try {
       return WordStats.fromStatusRows(await this.repository.fetchVocabularyWordStatusList());
@@ -222,6 +235,7 @@ export abstract class WordListPageState extends PageState {
   protected async runFirstLoad(steps: () => Promise<void>): Promise<void> {
     try {
       await steps();
+      this._firstLoadDone = true;
     } catch (error) {
       if (!this.mounted) return;
       const text = errorText(error);

@@ -5,6 +5,7 @@ import { TabletLayout } from '@core/device/tablet_layout';
 import type { PagedLoadSlot } from '@core/notifier/paged_load_slot';
 import { argb } from '@core/theme/color';
 import type { JsonMap } from '@core/util/json_map';
+import { AppErrorState } from '@core/widgets/app_error_state';
 import { AppEmptyState } from '@shared/widgets/app_empty_state';
 import { VelomiraLoadingIndicator } from '@shared/widgets/app_loading';
 import { ZartoRefreshIndicator } from '@shared/widgets/pull_to_refresh/zarto_refresh_indicator';
@@ -105,8 +106,8 @@ export function WordStatusTabBar({ tabs, selectedKey, onSelect, background }: { 
   );
 }
 
-/** The rows of a word list and how far its loading got. */
-export type WordCardListPaging = Pick<PagedLoadSlot<JsonMap>, 'rows' | 'awaitingRows' | 'loadingMore' | 'ended'>;
+/** The rows of a word list, how far its loading got, and the failure that stands in their place. */
+export type WordCardListPaging = Pick<PagedLoadSlot<JsonMap>, 'rows' | 'awaitingRows' | 'loadingMore' | 'ended' | 'failedText'>;
 
 /** What a card does; the page decides. */
 export interface WordCardActions {
@@ -127,6 +128,8 @@ export interface WordCardListProps {
   readonly topInset: number;
   readonly actions: WordCardActions;
   readonly onRefresh: () => Promise<void>;
+  /** 重试 of a list whose load failed with nothing to show. */
+  readonly onRetry: () => void;
   /** The list's scroll position and extent, none once it is gone. */
   readonly onScrollArea: (area: { pixels: () => number; maxScrollExtent: () => number } | null) => void;
   readonly onScroll: () => void;
@@ -142,8 +145,8 @@ function _columns(screen: ScreenMetrics): number {
   return TabletLayout.isLandscape(screen) ? 3 : 2;
 }
 
-/** The pull-to-refresh list of word cards: the tip, placeholders, cards or the empty state, then the footer. */
-export function WordCardList({ paging, tipTexts, topInset, actions, onRefresh, onScrollArea, onScroll }: WordCardListProps) {
+/** The pull-to-refresh list of word cards: the tip, placeholders, cards, the failure or the empty state, then the footer. */
+export function WordCardList({ paging, tipTexts, topInset, actions, onRefresh, onRetry, onScrollArea, onScroll }: WordCardListProps) {
   const screen = useScreen();
   const [swipes] = useState(() => new SwipeActionGroup());
   const { s, side } = wordListSizes(screen);
@@ -151,7 +154,9 @@ export function WordCardList({ paging, tipTexts, topInset, actions, onRefresh, o
   const columns = _columns(screen);
   const onDelete = actions.onDelete;
   let cards: ReactNode;
-  if (paging.awaitingRows) {
+  if (paging.failedText !== null) {
+    cards = <AppErrorState message={paging.failedText} onRetry={onRetry} />;
+  } else if (paging.awaitingRows) {
     cards = <WordListCardRows cards={Array.from({ length: 6 }, (_, i) => <WordSkeletonCard key={i} />)} columns={columns} gap={s(12)} />;
   } else if (words.length > 0) {
     const gap = s(12);

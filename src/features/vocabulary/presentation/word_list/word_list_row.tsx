@@ -17,7 +17,8 @@ export interface WordRowProps {
   translation: string;
   statusLabel: string;
   statusColor: number;
-  realExamRepeatCount: number;
+  /** None when the service sent no count: the card then shows no badge. */
+  realExamRepeatCount: number | null;
   showSelector: boolean;
   selected: boolean;
   onTap: () => void;
@@ -102,17 +103,19 @@ export function WordRow(props: WordRowProps) {
               {OssAssetResolver.image({ url: _soundSwitchUrl, width: 16, height: 16, fit: 'contain', errorBuilder: () => <WordVolumeIcon color={primary} /> })}
             </button>
           </div>
-          <span
-            className="word-row-badge"
-            style={{
-              marginLeft: s(6),
-              fontSize: font(22, 11),
-              background: argb(day ? withOpacity(0xfff0fafb, 0.88) : withOpacity(surface.mutedBackground, 0.62)),
-              border: `1px solid ${argb(day ? withOpacity(0xff111411, 0.08) : surface.borderColor)}`,
-            }}
-          >
-            真题复现{realExamRepeatCount}次
-          </span>
+          {realExamRepeatCount === null ? null : (
+            <span
+              className="word-row-badge"
+              style={{
+                marginLeft: s(6),
+                fontSize: font(22, 11),
+                background: argb(day ? withOpacity(0xfff0fafb, 0.88) : withOpacity(surface.mutedBackground, 0.62)),
+                border: `1px solid ${argb(day ? withOpacity(0xff111411, 0.08) : surface.borderColor)}`,
+              }}
+            >
+              真题复现{realExamRepeatCount}次
+            </span>
+          )}
         </div>
         <div style={{ height: s(4) }} />
         <div className="word-row-meaning-line">

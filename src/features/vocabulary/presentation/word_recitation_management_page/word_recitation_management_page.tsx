@@ -35,6 +35,7 @@ export function WordRecitationManagementPage({ args }: { args: WordRecitationMan
           onDelete: state.canDeleteRows ? (row) => void state.deleteVocabWord(row) : undefined,
         }}
         onRefresh={() => state.refreshWords()}
+        onRetry={() => void state.retry()}
         onScrollArea={(area) => state.attachScrollArea(area)}
         onScroll={() => state.handleScroll()}
       />

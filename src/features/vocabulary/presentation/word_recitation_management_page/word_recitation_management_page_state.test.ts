@@ -98,12 +98,47 @@ describe('WordRecitationManagementPageState: variants', () => {
     expect(state.tabs[0]?.label).toBe('全部(0)');
   });
 
-  it('a failed catalogue ends the first load with a toast and no words', async () => {
-    const { state, client } = setup({ answers: { 'recite/listWordBookLite': new ApiException('服务繁忙') } });
+  it('a failed catalogue ends the first load with its failure in place; 重试 runs the first load again', async () => {
+    const { state, client } = setup({ answers: { 'recite/listWordBookLite': [new ApiException('服务繁忙'), catalog()] } });
     await settle();
-    expect(state.bootstrapping).toBe(false);
-    expect(toast()).toBe('服务繁忙');
+    expect([state.bootstrapping, state.paging.failedText, toast()]).toEqual([false, '服务繁忙', '服务繁忙']);
+    expect(state.tabs[0]?.label).toBe('全部');
     expect(client.callsTo('recite/listWord')).toHaveLength(0);
+    await state.retry();
+    expect([state.paging.failedText, state.words.length, state.tabs[0]?.label]).toEqual([null, 30, '全部(120)']);
+  });
+
+  it.each<[string, Record<string, FakeAnswer | FakeAnswer[]>, (state: WordRecitationManagementPageState) => Promise<void>, { failed: string | null; rows: number; tab: string; toast: string | null }]>([
+    ['a first page answered 500', { 'recite/listWord': new ApiException('网络请求失败: 500') }, async () => {}, { failed: '网络请求失败: 500', rows: 0, tab: 'all', toast: '网络请求失败: 500' }],
+    ['a first page refused by the service', { 'recite/listWord': new ApiException('词书不存在', '1002') }, async () => {}, { failed: '词书不存在', rows: 0, tab: 'all', toast: '词书不存在' }],
+    ['a first page that timed out', { 'recite/listWord': new ApiException('请求超时，请检查网络后重试') }, async () => {}, { failed: '请求超时，请检查网络后重试', rows: 0, tab: 'all', toast: '请求超时，请检查网络后重试' }],
+    [
+      'a refresh over rows',
+      { 'recite/listWord': [wordPage(words(30)), new ApiException('服务繁忙')] },
+      (state) => state.refreshWords(),
+      { failed: null, rows: 30, tab: 'all', toast: '服务繁忙' },
+    ],
+    [
+      'the page of another tab, over the rows of the tab left',
+      { 'recite/listWord': [wordPage(words(30)), new ApiException('服务繁忙')] },
+      async (state) => {
+        state.selectTab('familiar');
+        await settle();
+      },
+      { failed: '服务繁忙', rows: 30, tab: 'familiar', toast: '服务繁忙' },
+    ],
+    [
+      'a further page',
+      { 'recite/listWord': [wordPage(words(30)), new ApiException('服务繁忙')] },
+      (state) => state.loadMore(),
+      { failed: null, rows: 30, tab: 'all', toast: '服务繁忙' },
+    ],
+  ])('%s: what the list shows', async (_name, answers, act, expected) => {
+    const { state } = setup({ answers });
+    await settle();
+    await act(state);
+    expect({ failed: state.paging.failedText, rows: state.words.length, tab: state.tab, toast: toast() }).toEqual(expected);
+    expect(state.tabs[0]?.label).toBe('全部(120)');
   });
 
   it.each([
@@ -390,8 +425,9 @@ describe('WordRecitationManagementPageState: plan actions', () => {
 });
 
 describe('WordRecitationManagementPageState: marking and deleting', () => {
-  it('marks the chosen strangers: rows go, counts move and the next page follows', async () => {
-    const { state, client, dialogs } = setup({ answers: { 'recite/listWord': [wordPage(words(30)), wordPage(words(30)), wordPage(words(30, 31))], 'POST recite/markWordsMastered': serviceOk(null) } });
+  it('marks the chosen strangers: rows go, counts move and the list goes on from where the shorter list stands', async () => {
+    // After the mark the service's strangers start at word 4: its page 1 now ends at word 33.
+    const { state, client, dialogs } = setup({ answers: { 'recite/listWord': [wordPage(words(30)), wordPage(words(30)), wordPage(words(30, 4))], 'POST recite/markWordsMastered': serviceOk(null) } });
     await settle();
     state.selectTab('stranger');
     await settle();
@@ -407,8 +443,8 @@ describe('WordRecitationManagementPageState: marking and deleting', () => {
     expect(state.tabs.map((tab) => tab.label)).toEqual(['全部(120)', '陌生(97)', '熟悉(8)', '待复习(7)', '已掌握(8)']);
     expect(state.bookRow).toMatchObject({ strangerWordCount: 97, masteredWordCount: 8, understandWordCount: 3 });
     expect(state.selectionMode).toBe(false);
-    expect(state.words).toHaveLength(57);
-    expect(client.calls.at(-1)?.query).toMatchObject({ page: 2, wordStatus: 0 });
+    expect(state.words.map((row) => row['wordId'])).toEqual(Array.from({ length: 30 }, (_, i) => i + 4));
+    expect(client.calls.at(-1)?.query).toMatchObject({ page: 1, wordStatus: 0 });
   });
 
   it('a failed mark keeps the selection, and a cancelled one sends nothing', async () => {

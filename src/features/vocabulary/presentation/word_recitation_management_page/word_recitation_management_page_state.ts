@@ -106,7 +106,7 @@ export class WordRecitationManagementPageState extends WordListPageState {
     void this.bootstrap();
   }
 
-  bootstrap(): Promise<void> {
+  override bootstrap(): Promise<void> {
     return this.runFirstLoad(async () => {
       if (this.variant === 'mastered') this.bookRow = { bookName: this._args.title ?? '我的词汇量' };
       else await this.refreshBookRowFromCatalog();
@@ -136,7 +136,7 @@ export class WordRecitationManagementPageState extends WordListPageState {
     } else {
       const current = this.beginStatsLoad();
       const stats = await this.fetchOwnBookStats();
-      if (current()) this._setStats(stats ?? WordStats.zero);
+      if (current() && stats !== null) this._setStats(stats);
     }
   }
 
@@ -213,10 +213,11 @@ export class WordRecitationManagementPageState extends WordListPageState {
   applyMarkMasteredLocalUpdate(ids: readonly number[]): void {
     const n = ids.length;
     if (n === 0) return;
-    this.stats = this.stats.markStrangersMastered(n);
+    this.stats = this.stats?.markStrangersMastered(n) ?? null;
     this.bookRow = markBookRowWordsMastered(this.bookRow, n) ?? this.bookRow;
     const marked = new Set(ids);
-    this.paging.remove((row) => marked.has(wordIdOf(row)));
+    // Marked words leave the service's list of strangers too: its pages move up by as many.
+    this.paging.removeGone((row) => marked.has(wordIdOf(row)));
     this.leaveSelection();
   }
 

@@ -73,13 +73,13 @@ describe('search', () => {
     const c = controller(' aband ', loader);
     expect(c.keyword).toBe('aband');
     await c.search({ reset: true });
-    expect([c.results.length, c.page, c.hasReachedEnd]).toEqual([20, 2, false]);
+    expect([c.results.rows.length, c.page, c.hasReachedEnd]).toEqual([20, 2, false]);
     await c.search();
-    expect([c.results.length, c.page, c.hasReachedEnd]).toEqual([27, 2, true]);
+    expect([c.results.rows.length, c.hasReachedEnd]).toEqual([27, true]);
     await c.search();
     expect(loader).toHaveBeenCalledTimes(2);
     await c.updateKeyword('abandon');
-    expect([c.results.length, c.hasReachedEnd]).toEqual([3, true]);
+    expect([c.results.rows.length, c.hasReachedEnd]).toEqual([3, true]);
     expect(loader.mock.calls.map(([request]) => request)).toEqual([
       { keyword: 'aband', page: 1 },
       { keyword: 'aband', page: 2 },
@@ -98,11 +98,11 @@ describe('search', () => {
     pending[0]?.answer.resolve(rows(2, 'a'));
     await settle();
     // The rows of "a" came for a keyword the field no longer holds: they are not shown.
-    expect(c.results).toEqual([]);
+    expect(c.results.rows).toEqual([]);
     expect(pending.map((p) => p.request.keyword)).toEqual(['a', 'abc']);
     pending[1]?.answer.resolve(rows(1, 'abc'));
     await settle();
-    expect(c.results.map((r) => r.word)).toEqual(['abc0']);
+    expect(c.results.rows.map((r) => r.word)).toEqual(['abc0']);
     expect(pending).toHaveLength(2);
   });
 
@@ -112,7 +112,7 @@ describe('search', () => {
     await c.loadHistory();
     await c.updateKeyword('ab');
     await c.updateKeyword('  ');
-    expect(c.results).toEqual([]);
+    expect(c.results.rows).toEqual([]);
     expect(c.showsHistory).toBe(true);
     expect(c.visibleItems.map((r) => r.word)).toEqual(['h0', 'h1']);
     expect(history).toHaveBeenCalledTimes(1);
@@ -124,9 +124,9 @@ describe('search', () => {
     await c.search({ reset: true });
     await c.search();
     await c.search();
-    expect([c.results.length, c.page, c.hasReachedEnd, c.failedText]).toEqual([40, 3, false, 'boom']);
+    expect([c.results.rows.length, c.page, c.hasReachedEnd, c.failedText]).toEqual([40, 3, false, 'boom']);
     await c.search();
-    expect([c.results.length, c.failedText]).toEqual([41, null]);
+    expect([c.results.rows.length, c.failedText]).toEqual([41, null]);
   });
 
   it('a failed search belongs to the results: the history shows again once the field is cleared', async () => {

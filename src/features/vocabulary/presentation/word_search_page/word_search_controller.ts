@@ -1,6 +1,6 @@
-import { errorText } from '@core/network/api_exception';
 import { LoadSlot } from '@core/notifier/load_state';
 import type { PageContext } from '@core/notifier/page_context';
+import { PagedLoadSlot, type PageRequest, type RowsPage } from '@core/notifier/paged_load_slot';
 import { wordSearchRows, type WordSearchRow } from '../../data/word_search_rows';
 import { wordSearchPageRows, type WordSearchRepository } from '../../data/word_search_repository';
 import { noSearchHistoryText, noSearchResultText } from '../../texts';
@@ -18,22 +18,24 @@ export type WordSearchListView =
 
 /**
  * The word search: the keyword as typed, the result pages of the current
- * keyword and the recent searches. One search runs at a time, without a
- * delay between keystrokes; a keyword typed while one runs is searched as
- * soon as it ends, and the rows that search brings for the keyword it was
- * overtaken by are not shown.
+ * keyword and the recent searches. One search request runs at a time,
+ * without a delay between keystrokes: a keyword typed while one runs is
+ * asked for as soon as it ends, and the rows that request brings for the
+ * keyword it was overtaken by are not shown. A failed page of results says
+ * so in place of the list, the pages before it kept behind the failure.
  */
 export class WordSearchController {
   /** The recent searches, at most 10. */
   readonly history: LoadSlot<readonly WordSearchRow[]>;
+  /** The result pages of the keyword last asked for. */
+  readonly results: PagedLoadSlot<WordSearchRow>;
   private _keyword: string;
-  private _results: WordSearchRow[] = [];
-  /** The keyword the held results answer; none before its first answer. */
-  private _resultsKeyword: string | null = null;
-  private _isSearching = false;
-  private _hasReachedEnd = false;
-  private _page = 1;
-  private _searchFailedText: string | null = null;
+  /** The keyword whose rows the results show; none before its first answer. */
+  private _answeredKeyword: string | null = null;
+  /** The search request on its way, which the next one waits for; none while none runs. */
+  private _request: Promise<unknown> | null = null;
+  /** A further page that failed: its text stands in place of the list until the next search. */
+  private _furtherPageFailedText: string | null = null;
 
   constructor(
     private readonly _context: PageContext,
@@ -41,33 +43,37 @@ export class WordSearchController {
     initialKeyword: string,
   ) {
     this.history = new LoadSlot(_context);
+    this.results = new PagedLoadSlot(_context, {
+      failures: 'inPlace',
+      tell: (text) => {
+        this._furtherPageFailedText = text;
+      },
+    });
     this._keyword = initialKeyword.trim();
   }
 
   get keyword(): string {
     return this._keyword;
   }
-  get results(): readonly WordSearchRow[] {
-    return this._results;
-  }
   get isSearching(): boolean {
-    return this._isSearching;
+    return this.results.loading;
   }
   get hasReachedEnd(): boolean {
-    return this._hasReachedEnd;
+    return this.results.ended;
   }
+  /** The page the next search request asks for. */
   get page(): number {
-    return this._page;
+    return this.results.nextPage;
   }
   get showsHistory(): boolean {
     return this._keyword.trim() === '';
   }
   /** What the list shows failed: the history's load, or the last search of the keyword. */
   get failedText(): string | null {
-    return this.showsHistory ? this.history.failedText : this._searchFailedText;
+    return this.showsHistory ? this.history.failedText : (this.results.failedText ?? this._furtherPageFailedText);
   }
   get visibleItems(): readonly WordSearchRow[] {
-    return this.showsHistory ? (this.history.data ?? []) : this._results;
+    return this.showsHistory ? (this.history.data ?? []) : this.results.rows;
   }
 
   /**
@@ -82,16 +88,16 @@ export class WordSearchController {
     if (failed !== null) return { kind: 'failed', text: failed };
     const rows = this.visibleItems;
     if (this.showsHistory) return rows.length === 0 ? { kind: 'empty', text: noSearchHistoryText } : { kind: 'rows', rows, searching: false };
-    const answered = !this._isSearching && this._resultsKeyword === this._keyword.trim();
+    const answered = !this.isSearching && this._answeredKeyword === this._keyword.trim();
     if (answered && rows.length === 0) return { kind: 'empty', text: noSearchResultText };
-    return { kind: 'rows', rows, searching: !answered || this._isSearching };
+    return { kind: 'rows', rows, searching: !answered || this.isSearching };
   }
 
   /** The failed load again: the history, or the page of the keyword that failed. */
   retry(): void {
     if (this.showsHistory) void this.loadHistory();
     // Rows held for another keyword are replaced, not added to.
-    else void this.search({ reset: this._resultsKeyword !== this._keyword.trim() });
+    else void this.search({ reset: this._furtherPageFailedText === null || this._answeredKeyword !== this._keyword.trim() });
   }
 
   /** The history; a failed reload says so in the history's place. */
@@ -103,43 +109,21 @@ export class WordSearchController {
 
   /** Loads the next page, or with `reset` the first page again. */
   async search({ reset = false }: { reset?: boolean } = {}): Promise<void> {
-    const context = this._context;
     const keyword = this._keyword.trim();
     if (keyword === '') {
-      this._results = [];
-      this._resultsKeyword = null;
-      this._hasReachedEnd = false;
-      context.changed();
+      this._answeredKeyword = null;
+      this._furtherPageFailedText = null;
+      this.results.reset();
       return;
     }
-    if (this._isSearching || (!reset && this._hasReachedEnd)) return;
-    this._isSearching = true;
-    this._searchFailedText = null;
-    if (reset) {
-      this._page = 1;
-      this._hasReachedEnd = false;
+    const fetch = (request: PageRequest) => this._ask(keyword, request);
+    if (reset || this._answeredKeyword !== keyword) {
+      this._furtherPageFailedText = null;
+      await this.results.loadFirst(fetch, { key: keyword });
+    } else if (this.results.canLoadMore) {
+      this._furtherPageFailedText = null;
+      await this.results.loadMore(fetch);
     }
-    context.changed();
-    // An answer for a keyword the field no longer holds is left unseen.
-    const current = () => context.mounted && this._keyword.trim() === keyword;
-    try {
-      const answer = await this._repository.searchWords(keyword, this._page);
-      if (current()) {
-        const rows = wordSearchRows(answer);
-        this._results = reset ? rows : [...this._results, ...rows];
-        this._resultsKeyword = keyword;
-        // A short page ends the list, counted as the service sent it.
-        if (answer.length < wordSearchPageRows) this._hasReachedEnd = true;
-        else this._page += 1;
-      }
-    } catch (error) {
-      if (current()) this._searchFailedText = errorText(error);
-    } finally {
-      this._isSearching = false;
-      context.changed();
-    }
-    // Keystrokes during the search started nothing: the field's text is searched now.
-    if (context.mounted && this._keyword.trim() !== keyword) await this.search({ reset: true });
   }
 
   /** The field's text as typed; every change searches at once. */
@@ -147,5 +131,26 @@ export class WordSearchController {
     this._keyword = text;
     this._context.changed();
     await this.search({ reset: true });
+  }
+
+  /**
+   * One page of the keyword, asked at once, or once the request on its way
+   * has ended; a load overtaken meanwhile (a newer keystroke) asks nothing.
+   * A short page ends the list, counted as the service sent it.
+   */
+  private async _ask(keyword: string, { page, current }: PageRequest): Promise<RowsPage<WordSearchRow>> {
+    while (this._request !== null) {
+      await this._request.catch(() => undefined);
+      if (!current()) return { rows: [], last: true };
+    }
+    const request = this._repository.searchWords(keyword, page);
+    this._request = request;
+    try {
+      const answer = await request;
+      if (current()) this._answeredKeyword = keyword;
+      return { rows: wordSearchRows(answer), last: answer.length < wordSearchPageRows };
+    } finally {
+      this._request = null;
+    }
   }
 }

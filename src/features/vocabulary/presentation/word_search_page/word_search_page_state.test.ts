@@ -25,7 +25,7 @@ describe('WordSearchPageState', () => {
     await settle();
     expect(client.calls.map((c) => c.path)).toEqual(['words/queryHistoryLite', 'words']);
     expect(client.calls[1]?.query).toEqual({ word: 'aband', page: 1, rows: 20 });
-    expect(state.controller.results).toHaveLength(20);
+    expect(state.controller.results.rows).toHaveLength(20);
   });
 
   it('a page closed before the first frame searches nothing', async () => {

@@ -1,0 +1,100 @@
+import type { Page, Route } from '@playwright/test';
+import type { SampleService } from './fixtures/sample_service';
+import { expect, test } from './fixtures/test';
+import { RecitationPage, RecitationStages } from './fixtures/vocabulary_recitation_page';
+import { seedVocabularySession } from './fixtures/vocabulary_pages';
+
+/** The short sample book: one round of three words, "ability" (200), "absorb" and "abstract". */
+const stageBook = { bookId: '32', countNum: '120', bookName: '三词练习本', totalWordCount: '3' };
+const resultPath = '/pages-search-function/answerInterface/result';
+const studySave = /\/recite\/saveReciteResult(?:\?|$)/;
+
+/** The study saves the service received, their bodies in order. */
+async function receivedSaves(sample: SampleService): Promise<Array<Record<string, unknown>>> {
+  return (await sample.requests({ path: 'recite/saveReciteResult', method: 'POST' })).map((request) => request.body as Record<string, unknown>);
+}
+
+/**
+ * Waits until the service received the mark, and checks that every save it
+ * received is that mark: one sent as the page went and again by the next
+ * opening is the same save, which the service counts once.
+ */
+async function expectReceivedOnly(sample: SampleService, mark: Record<string, unknown>): Promise<void> {
+  await expect.poll(async () => (await receivedSaves(sample)).length, { timeout: 10_000 }).toBeGreaterThan(0);
+  for (const save of await receivedSaves(sample)) expect(save).toMatchObject(mark);
+}
+
+async function openStudy(page: Page, landscape: boolean): Promise<{ recitation: RecitationPage; stages: RecitationStages }> {
+  await seedVocabularySession(page);
+  const recitation = new RecitationPage(page);
+  await recitation.push(stageBook);
+  await expect(recitation.title).toHaveText('生词记忆', { timeout: 10_000 });
+  await expect(recitation.vocabCount).toHaveAttribute('data-value', '1260');
+  return { recitation, stages: new RecitationStages(page, landscape) };
+}
+
+/** Ends the session and reads the result page's counts. */
+async function endSession(page: Page, recitation: RecitationPage): Promise<Record<string, string>> {
+  await recitation.endButton.click();
+  await recitation.dialogButton('确定').click();
+  await expect(page).toHaveURL(new RegExp(`${resultPath}\\?`), { timeout: 20_000 });
+  return Object.fromEntries(new URL(page.url()).searchParams);
+}
+
+test.describe('the marks of a recitation', () => {
+  test('a "已认识" whose request a reload cut off is sent again, and counts once the service has it', async ({ page, sample }, testInfo) => {
+    const { recitation, stages } = await openStudy(page, testInfo.project.name === 'tablet');
+    // The first save never reaches the service: held until the reload drops it; later ones go through.
+    const held: Route[] = [];
+    await page.route(studySave, (route) => (held.length === 0 ? void held.push(route) : route.continue()));
+    await expect(stages.word).toHaveText('ability');
+    await stages.recognizeControl.click();
+    await recitation.dialogButton('确认').click();
+    await expect.poll(() => held.length).toBe(1);
+    expect(await receivedSaves(sample)).toEqual([]);
+
+    await page.reload();
+    // The session goes on past the word, and the mark it kept goes again.
+    await expect(stages.word).toHaveText('absorb', { timeout: 10_000 });
+    await expectReceivedOnly(sample, { bookId: 32, wordId: 200, manualMastered: true });
+    await expect(recitation.vocabCount).toHaveAttribute('data-value', '1261');
+    expect(await endSession(page, recitation)).toMatchObject({ knownCount: '1', currentKnown: '1261' });
+  });
+
+  test('a mark the service has not taken is not counted: it stays on the device and goes with the next session', async ({ page, sample, faults }, testInfo) => {
+    faults.expect({ loads: ['recite/saveReciteResult'] });
+    const { recitation, stages } = await openStudy(page, testInfo.project.name === 'tablet');
+    let failing = true;
+    await page.route(studySave, (route) => (failing ? route.fulfill({ status: 500, body: '' }) : route.continue()));
+    await expect(stages.word).toHaveText('ability');
+    await stages.recognizeControl.click();
+    await recitation.dialogButton('确认').click();
+    await expect(stages.toast('网络请求失败: 500')).toBeVisible();
+    await expect(stages.word).toHaveText('ability');
+    expect(await endSession(page, recitation)).toMatchObject({ knownCount: '0', currentKnown: '1260' });
+    expect(await receivedSaves(sample)).toEqual([]);
+
+    failing = false;
+    await recitation.push(stageBook);
+    await expectReceivedOnly(sample, { wordId: 200, manualMastered: true });
+  });
+
+  test('a practice pick answered 500 stays on the device and reaches the service after a reload', async ({ page, sample, faults }, testInfo) => {
+    faults.expect({ loads: ['recite/saveReciteResult'] });
+    const { recitation, stages } = await openStudy(page, testInfo.project.name === 'tablet');
+    let failing = true;
+    await page.route(studySave, (route) => (failing ? route.fulfill({ status: 500, body: '' }) : route.continue()));
+    await stages.continueControl().click();
+    await expect(recitation.title).toHaveText('生词练习');
+    await stages.option('能力；才能').click();
+    await expect(stages.toast('网络请求失败: 500')).toBeVisible();
+    expect(await receivedSaves(sample)).toEqual([]);
+
+    failing = false;
+    await page.reload();
+    await expect(recitation.title).toHaveText('生词练习', { timeout: 10_000 });
+    await expect(stages.option('能力；才能')).toHaveAttribute('data-state', 'right');
+    await expectReceivedOnly(sample, { bookId: 32, wordId: 200, testAnswer: '-9999', testViewTranslation: 2 });
+    await expect(recitation.status).toHaveText('已熟悉');
+  });
+});

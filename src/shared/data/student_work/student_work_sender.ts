@@ -1,0 +1,688 @@
+import { browserIsOffline, browserOnlineSource, listenBackOnline, type OnlineSource } from '@core/device/network_online';
+import { browserPageLifecycle, listenPageHidden, type PageLifecycleSource } from '@core/device/page_lifecycle';
+import { ApiException, errorDetail, requestTimeoutText } from '@core/network/api_exception';
+import { ChangeNotifier } from '@core/notifier/change_notifier';
+import type { PageContext } from '@core/notifier/page_context';
+import { deviceCopyOwner } from '@core/storage/device_copies';
+import { debugLog } from '@core/util/debug_log';
+import { Debouncer } from '@core/util/debouncer';
+import { fnv1a64 } from '@core/util/fnv_hash';
+import { RetryTimer } from '@core/util/retry_timer';
+import { nowMs, TimeoutException, withTimeout } from '@core/util/time';
+import { showAppToast } from '@core/widgets/app_toast';
+import { sameStudentWorkShelf, StudentWorkCopies, type StudentWorkCopy, type StudentWorkShelf } from './student_work_copies';
+import { studentWorkLedger, type StudentWorkDelivery, type StudentWorkLedgerMember } from './student_work_ledger';
+import type { StudentWorkState } from './student_work_state';
+
+/** The limit of one request of the student's work, unless its setup gives another. */
+export const studentWorkLimitMs = 15_000;
+
+/** One value of a key on its way: `revision` tells it from a later value of the key. */
+export interface StudentWorkItem<V> {
+  readonly key: string;
+  readonly value: V;
+  readonly revision: number;
+}
+
+/** How a request is to be sent. */
+export interface StudentWorkSendInfo {
+  /** The page is being hidden: the request must outlive it. */
+  readonly keepalive: boolean;
+}
+
+/** The service stored a value: told once per value sent, however late its answer came. */
+export interface StudentWorkAnswer<V, R> {
+  readonly item: StudentWorkItem<V>;
+  /** What the service answered. */
+  readonly result: R;
+  /** It came after the request's limit had passed (the value was already told as not saved). */
+  readonly late: boolean;
+  /** It is the key's newest value. */
+  readonly newest: boolean;
+}
+
+/** What one kind of work is, where it is kept and how it is sent. */
+export interface StudentWorkSetup<V, R> {
+  /** The kind of work ("exam_answer"): it names its device copies and their courier (see `StudentWorkLedger`). */
+  readonly kind: string;
+  /** Where the work belongs besides its owner and record (a scene, a paper); asked at every use. */
+  readonly place: () => readonly (string | number)[];
+  /** The record the work goes to as far as known without asking the service; none while there is none. */
+  readonly recordId: () => Promise<string | null>;
+  /** Stores the values (one, or every waiting one of a group), or fails. */
+  send(items: readonly StudentWorkItem<V>[], info: StudentWorkSendInfo): Promise<R>;
+  /** One request per key, or one for every waiting value together. */
+  readonly grouping: 'each key' | 'together';
+  /** The quiet spell after a new value before it leaves (0: at once). */
+  readonly quietMs: (value: V) => number;
+  /** The limit of each request; `studentWorkLimitMs` when not given. */
+  readonly limitMs?: number;
+  /** Whether the values wait on this device until the service has them. */
+  readonly keepsCopies: () => boolean;
+  /** Whether values leave by themselves; when not, only a flush sends them (they are still kept). Always when not given. */
+  readonly leavesByThemselves?: () => boolean;
+  /** Whether what waits is still sent once the page has closed (and the browser is back online). */
+  readonly keepsSendingAfterClose: boolean;
+  /** What two values have in common when they are the same answer; their JSON when not given. */
+  readonly comparable?: (value: V) => string;
+  /** Whether the service is known to hold the value already, besides what this sender learnt. */
+  readonly alreadyHeld?: (item: StudentWorkItem<V>) => boolean;
+  /** The toast of a failed send; none tells nothing. */
+  readonly failureText: (error: unknown) => string | null;
+  /** Hears what the service answered for each value it stored. */
+  readonly onAnswered?: (answer: StudentWorkAnswer<V, R>) => void;
+  /** The tag of the send log lines; no lines without it. */
+  readonly logTag?: string;
+  /** Where it hears that the browser is online again; the browser's when not given. */
+  readonly online?: OnlineSource | null;
+  /** Where it hears that the page is hidden; the browser's when not given. */
+  readonly lifecycle?: PageLifecycleSource | null;
+  /** Whether the device is offline now; the browser's word when not given. */
+  readonly isOffline?: () => boolean;
+  /** Whose work it is; the session's account when not given. */
+  readonly owner?: () => Promise<string>;
+  readonly copies?: StudentWorkCopies;
+  /** The first wait before a failed value is tried again (doubling after each failure in a row). */
+  readonly retryFirstMs?: number;
+}
+
+/** One request on its way to the service. */
+interface _Attempt {
+  readonly id: number;
+  /** Its limit passed: it no longer holds its group, and its answer, should it come, is reconciled. */
+  stray: boolean;
+}
+
+interface _Out {
+  readonly attempt: _Attempt;
+  readonly revision: number;
+  readonly comparable: string;
+}
+
+interface _Failure {
+  readonly error: unknown;
+  readonly offline: boolean;
+}
+
+interface _Entry<V> {
+  /** The newest value of the key, put on this page or brought back from the device. */
+  newest: StudentWorkItem<V> | null;
+  /** The value the service holds as far as this sender knows (its comparable form). */
+  held: string | null;
+  /** The requests of the key that have not answered, live or past their limit. */
+  readonly out: _Out[];
+  /** Why the newest value is not saved: its last request failed (or it came back from the device unsent). */
+  failure: _Failure | null;
+  /** The revisions whose storing was told. */
+  readonly answered: Set<number>;
+  /** Digests of the values the service holds or was sent since: a copy is newer than each. */
+  over: string[];
+  /** Only memory holds the newest value: the device refused its copy. */
+  notKept: boolean;
+}
+
+interface _Waiting<V> {
+  readonly item: StudentWorkItem<V>;
+  /** Asked to leave: it goes as soon as no request of its group is under way. */
+  due: boolean;
+  /** Its failure would tell nothing new: it failed before, or an earlier opening left it unsent. */
+  quiet: boolean;
+  /** Its request must outlive the page. */
+  keepalive: boolean;
+}
+
+/** The group of the one request that carries every waiting value. */
+const _allTogether = '';
+/** How long a request waits for the device copy of its values to be written. */
+const _copyBeforeSendMs = 400;
+/** A kept copy of another record that was never sent goes after this long. */
+const _staleAfterMs = 30 * 24 * 3600 * 1000;
+/** How many sent values a copy remembers having been made over. */
+const _maxOver = 8;
+
+function _digest(comparable: string): string {
+  return fnv1a64(comparable);
+}
+
+/**
+ * Everything a student makes for a record (a pick, an answer text, a draft,
+ * a recitation mark), sent by one rule, given a setup per page and kind.
+ * Each key holds its newest value: it is kept on this device for its owner
+ * and record before its request, waits out its quiet spell (a newer value
+ * of the key taking its place), then leaves with its group. A group has one
+ * request under way at a time; what became due meanwhile waits behind it,
+ * so an older value never lands after a newer one. Each request has a time
+ * limit: past it the value is told as not saved and tried again, and the
+ * answer, should it still come, is reconciled: the service holds what
+ * landed last, each value's storing is told once, and a newer value that an
+ * older one overwrote is sent again. A value that could not be stored shows
+ * as not saved, goes back ahead of newer ones and is sent again quietly:
+ * with the next value, a little later (waiting longer after each failure),
+ * when the browser is back online, when the page is hidden and on the next
+ * opening. The device copy goes only once the service holds the newest
+ * value. A hand-in asks which keys wait (`unsettledKeys`, or across pages
+ * `StudentWorkLedger.waitingFor`) and sends them (`flush`).
+ */
+export class StudentWorkSender<V, R = void> extends ChangeNotifier implements StudentWorkLedgerMember {
+  private readonly _entries = new Map<string, _Entry<V>>();
+  private _waiting = new Map<string, _Waiting<V>>();
+  private readonly _quietTimers = new Map<string, Debouncer>();
+  /** The groups whose request is under way. */
+  private readonly _inFlight = new Set<string>();
+  /** Requests that hold their group, until they answer or pass their limit. */
+  private readonly _live = new Set<Promise<void>>();
+  private readonly _copyWrites = new Map<string, { again: boolean; done: Promise<void> }>();
+  private readonly _retry: RetryTimer;
+  private readonly _copies: StudentWorkCopies;
+  private readonly _stopListeningOnline: () => void;
+  private readonly _stopListeningHidden: () => void;
+  private _revision = 0;
+  private _attemptIds = 0;
+  private _closed = false;
+
+  constructor(
+    private readonly _context: Pick<PageContext, 'mounted'>,
+    private readonly _setup: StudentWorkSetup<V, R>,
+  ) {
+    super();
+    this._copies = _setup.copies ?? new StudentWorkCopies();
+    this._retry = new RetryTimer(() => this.retryUnsaved(), _setup.retryFirstMs === undefined ? {} : { firstMs: _setup.retryFirstMs });
+    this._stopListeningOnline = listenBackOnline(_setup.online === undefined ? browserOnlineSource() : _setup.online, () => this.retryUnsaved());
+    this._stopListeningHidden = listenPageHidden(_setup.lifecycle === undefined ? browserPageLifecycle() : _setup.lifecycle, () => {
+      if (this._leavesByThemselves()) void this.flush(undefined, { keepalive: true });
+    });
+    studentWorkLedger.add(this);
+  }
+
+  get kind(): string {
+    return this._setup.kind;
+  }
+
+  /** Where the key stands; none for a key this sender never held a value of. */
+  stateOf(key: string): StudentWorkState | null {
+    const entry = this._entries.get(key);
+    if (!entry?.newest) return null;
+    if (this._settled(entry)) return 'saved';
+    if (entry.failure) return entry.failure.offline ? 'offline' : 'retrying';
+    return 'saving';
+  }
+
+  /** The key's newest value is not saved and only memory holds it: a reload would lose it. */
+  isNotKept(key: string): boolean {
+    const entry = this._entries.get(key);
+    return entry !== undefined && entry.notKept && this.stateOf(key) !== 'saved';
+  }
+
+  /** The key's newest value; none for a key without one. */
+  newestValue(key: string): V | null {
+    return this._entries.get(key)?.newest?.value ?? null;
+  }
+
+  /** The keys whose newest value the service does not hold yet (waiting, on its way or not saved). */
+  unsettledKeys(): string[] {
+    return [...this._entries.keys()].filter((key) => {
+      const state = this.stateOf(key);
+      return state !== null && state !== 'saved';
+    });
+  }
+
+  /** The keys of this sender's record, when it is that record; none otherwise. */
+  async waitingFor(recordId: string): Promise<string[]> {
+    const own = ((await this._setup.recordId()) ?? '').trim();
+    return own !== '' && own === recordId.trim() ? this.unsettledKeys() : [];
+  }
+
+  /** Whether this sender holds the key of a copy on its shelf (it sends it itself). */
+  async holdsCopy(copy: StudentWorkCopy): Promise<boolean> {
+    if (!this._entries.get(copy.key)?.newest) return false;
+    const [shelf, recordId] = await Promise.all([this._shelf(), this._setup.recordId()]);
+    const sameRecord = copy.recordId === '' || copy.recordId === (recordId ?? '').trim();
+    return shelf !== null && sameRecord && sameStudentWorkShelf(shelf, copy.shelf);
+  }
+
+  /**
+   * A new value of the key: it takes the place of the key's waiting one, is
+   * kept on this device, and leaves after its quiet spell (`quietMs`, else
+   * the setup's). Values of other groups that could not be stored are tried
+   * again now: the student is at work.
+   */
+  put(key: string, value: V, { quietMs }: { quietMs?: number } = {}): void {
+    if (this._closed || key === '') return;
+    const entry = this._entryOf(key);
+    const item: StudentWorkItem<V> = { key, value, revision: ++this._revision };
+    entry.newest = item;
+    entry.failure = null;
+    this._waiting.set(key, { item, due: false, quiet: false, keepalive: false });
+    this._syncCopy(key);
+    const group = this._groupOf(key);
+    this._sendNow(this._failedKeys().filter((other) => this._groupOf(other) !== group));
+    this._changed();
+    if (!this._leavesByThemselves()) return;
+    const wait = quietMs ?? this._setup.quietMs(value);
+    if (wait <= 0) {
+      this._sendNow([key]);
+      return;
+    }
+    this._quietTimers.get(group)?.dispose();
+    const timer = new Debouncer(wait);
+    this._quietTimers.set(group, timer);
+    timer.run(() => this._sendNow([key]));
+  }
+
+  /**
+   * The service holds this value of the key (a read of the record, a save
+   * that carried it): what waits with the same value is not sent, and the
+   * device copy goes once it is the newest.
+   */
+  known(key: string, value: V): void {
+    if (key === '') return;
+    const entry = this._entryOf(key);
+    const comparable = this._comparable(value);
+    entry.held = comparable;
+    entry.over = [_digest(comparable)];
+    if (entry.newest && this._comparable(entry.newest.value) === comparable) entry.failure = null;
+    this._syncCopy(key);
+    this._changed();
+  }
+
+  /** The key's value goes without being sent, and its device copy with it (a newer one the service holds won). */
+  discard(key: string): void {
+    const entry = this._entries.get(key);
+    if (!entry) return;
+    entry.newest = null;
+    entry.failure = null;
+    this._waiting.delete(key);
+    this._syncCopy(key);
+    this._changed();
+  }
+
+  /**
+   * What waits of the keys (every key when none are given) leaves now.
+   * Settles when every request asked for so far has ended or passed its
+   * limit, with the keys whose newest value the service does not hold.
+   */
+  async flush(keys?: readonly string[], { keepalive = false }: { keepalive?: boolean } = {}): Promise<StudentWorkDelivery> {
+    const asked = keys ?? [...this._entries.keys()];
+    this._sendNow(asked.filter((key) => this._waiting.has(key)), { keepalive });
+    await this.settled();
+    const unsaved = asked.filter((key) => {
+      const state = this.stateOf(key);
+      return state !== null && state !== 'saved';
+    });
+    const failure = unsaved.map((key) => this._entries.get(key)?.failure?.error).find((error) => error !== undefined);
+    return { unsaved, failure };
+  }
+
+  /** Sends every value that could not be stored, quietly. */
+  retryUnsaved(): void {
+    this._sendNow(this._failedKeys());
+  }
+
+  /** Values inside their quiet spell do not leave by themselves: a save that carries them is on its way. */
+  holdWaiting(): void {
+    for (const timer of this._quietTimers.values()) timer.dispose();
+    this._quietTimers.clear();
+  }
+
+  /** Resolves once every request that holds its group has ended or passed its limit. */
+  async settled(): Promise<void> {
+    while (this._live.size > 0) await Promise.allSettled([...this._live]);
+  }
+
+  /**
+   * The copies an earlier opening left on this device unsent, for this
+   * record (or made before it had one), the newest per key, for the caller
+   * to weigh (`restore` takes them up as they are).
+   */
+  async keptCopies(): Promise<Array<StudentWorkCopy & { readonly inMemoryOnly: boolean }>> {
+    if (!this._setup.keepsCopies()) return [];
+    const shelf = await this._shelf();
+    if (shelf === null) return [];
+    const recordId = ((await this._setup.recordId()) ?? '').trim();
+    const newest = new Map<string, StudentWorkCopy & { readonly inMemoryOnly: boolean }>();
+    for (const copy of await this._copies.listShelf(shelf)) {
+      if (copy.recordId !== '' && copy.recordId !== recordId) {
+        if (!copy.inMemoryOnly && nowMs() - copy.madeAt > _staleAfterMs) await this._copies.remove(shelf, copy.recordId, copy.key).catch(() => undefined);
+        continue;
+      }
+      const other = newest.get(copy.key);
+      if (!other || other.madeAt <= copy.madeAt) newest.set(copy.key, copy);
+    }
+    return [...newest.values()];
+  }
+
+  /**
+   * Takes up the kept copies (unless the key has a value on this page, or
+   * `accepts` refuses it): each becomes the key's newest value, shows as not
+   * saved and is sent now, ahead of any newer value. Gives the values by key.
+   */
+  async restore({ accepts }: { accepts?: (key: string, value: V) => boolean } = {}): Promise<ReadonlyMap<string, V>> {
+    const restored = new Map<string, V>();
+    for (const copy of await this.keptCopies()) {
+      const value = copy.value as V;
+      if (this._closed || this._entries.get(copy.key)?.newest || (accepts !== undefined && !accepts(copy.key, value))) continue;
+      this.adopt(copy);
+      restored.set(copy.key, value);
+    }
+    if (restored.size === 0) return restored;
+    this._log(`kept_restored count=${restored.size}`);
+    if (this._leavesByThemselves()) this._sendNow([...restored.keys()]);
+    return restored;
+  }
+
+  /** A kept copy becomes the key's newest value, not saved until a request stores it; it leaves with the next send. */
+  adopt(copy: StudentWorkCopy & { readonly inMemoryOnly?: boolean }): void {
+    if (this._closed) return;
+    const entry = this._entryOf(copy.key);
+    const item: StudentWorkItem<V> = { key: copy.key, value: copy.value as V, revision: ++this._revision };
+    entry.newest = item;
+    entry.over = [...copy.over];
+    entry.notKept = copy.inMemoryOnly === true;
+    // Shown as not saved, and tried again with the others; values that leave only when asked wait to be asked.
+    entry.failure = this._leavesByThemselves() ? { error: undefined, offline: this._isOffline() } : null;
+    this._waiting.set(copy.key, { item, due: false, quiet: true, keepalive: false });
+    this._changed();
+  }
+
+  /**
+   * The page closes. Where the setup asks so, what waits leaves now rather
+   * than being lost, and what waits for the network goes once it is back;
+   * otherwise nothing is sent any more (the device keeps what waits for the
+   * next opening).
+   */
+  override dispose(): void {
+    if (this._closed) return;
+    if (this._setup.keepsSendingAfterClose && this._leavesByThemselves()) void this.flush();
+    this._closed = true;
+    this._stopListeningHidden();
+    for (const timer of this._quietTimers.values()) timer.dispose();
+    this._quietTimers.clear();
+    this._retry.dispose();
+    this._leaveWhenDone();
+    super.dispose();
+  }
+
+  // --- sending --------------------------------------------------------------
+
+  private _leavesByThemselves(): boolean {
+    return this._setup.leavesByThemselves?.() ?? true;
+  }
+
+  private _groupOf(key: string): string {
+    return this._setup.grouping === 'together' ? _allTogether : key;
+  }
+
+  private _failedKeys(): string[] {
+    return [...this._waiting.keys()].filter((key) => this._entries.get(key)?.failure);
+  }
+
+  /** The waiting values of the keys' groups are due: they leave as soon as their group has no request under way. */
+  private _sendNow(keys: readonly string[], { keepalive = false }: { keepalive?: boolean } = {}): void {
+    if (keys.length === 0) return;
+    const groups = new Set(keys.map((key) => this._groupOf(key)));
+    for (const group of groups) {
+      this._quietTimers.get(group)?.dispose();
+      this._quietTimers.delete(group);
+    }
+    for (const waiting of this._waiting.values()) {
+      if (!groups.has(this._groupOf(waiting.item.key))) continue;
+      waiting.due = true;
+      if (keepalive) waiting.keepalive = true;
+    }
+    this._pump();
+  }
+
+  private _pump(): void {
+    const leaving = new Map<string, _Waiting<V>[]>();
+    for (const waiting of this._waiting.values()) {
+      const group = this._groupOf(waiting.item.key);
+      if (!waiting.due || this._inFlight.has(group)) continue;
+      leaving.set(group, [...(leaving.get(group) ?? []), waiting]);
+    }
+    for (const [group, all] of leaving) {
+      for (const waiting of all) this._waiting.delete(waiting.item.key);
+      // The service holds these already: nothing to send.
+      const unsent = all.filter((waiting) => !this._heldAlready(waiting.item));
+      for (const waiting of all) if (!unsent.includes(waiting)) this._settle(waiting.item.key);
+      if (unsent.length > 0) this._start(group, unsent);
+    }
+  }
+
+  private _start(group: string, leaving: readonly _Waiting<V>[]): void {
+    const attempt: _Attempt = { id: ++this._attemptIds, stray: false };
+    const items = leaving.map((waiting) => waiting.item);
+    this._inFlight.add(group);
+    for (const item of items) {
+      const entry = this._entryOf(item.key);
+      const comparable = this._comparable(item.value);
+      entry.out.push({ attempt, revision: item.revision, comparable });
+      entry.over = [...entry.over.filter((digest) => digest !== _digest(comparable)), _digest(comparable)].slice(-_maxOver);
+    }
+    const quiet = leaving.every((waiting) => waiting.quiet);
+    const info: StudentWorkSendInfo = { keepalive: leaving.some((waiting) => waiting.keepalive) };
+    const request = this._copiesWritten(items).then(() => this._setup.send(items, info));
+    const live = withTimeout(request, this._setup.limitMs ?? studentWorkLimitMs).then(
+      (result) => this._answered(attempt, items, result),
+      (error: unknown) => {
+        if (!(error instanceof TimeoutException)) {
+          this._failed(attempt, items, error, quiet);
+          return;
+        }
+        attempt.stray = true;
+        this._log(`request_timeout ${this._itemsText(items)}`);
+        // Its answer may still come: then it is reconciled.
+        void request
+          .then(
+            (result) => this._answered(attempt, items, result),
+            (late: unknown) => this._failed(attempt, items, late, true),
+          )
+          .finally(() => {
+            this._pump();
+            this._leaveWhenDone();
+          });
+        this._failed(attempt, items, new ApiException(requestTimeoutText), quiet, { stillOut: true });
+      },
+    );
+    this._live.add(live);
+    void live.finally(() => {
+      this._live.delete(live);
+      this._inFlight.delete(group);
+      this._pump();
+      this._leaveWhenDone();
+    });
+  }
+
+  /** The service stored the values of the request (in time or late). */
+  private _answered(attempt: _Attempt, items: readonly StudentWorkItem<V>[], result: R): void {
+    this._log(`${attempt.stray ? 'late_answer' : 'stored'} ${this._itemsText(items)}`);
+    for (const item of items) {
+      const entry = this._entryOf(item.key);
+      this._takeOut(entry, attempt);
+      const newest = entry.newest?.revision === item.revision;
+      if (!entry.answered.has(item.revision)) {
+        entry.answered.add(item.revision);
+        this._setup.onAnswered?.({ item, result, late: attempt.stray, newest });
+      }
+      // It landed last: that is what the service holds now.
+      entry.held = this._comparable(item.value);
+      if (newest) {
+        entry.failure = null;
+        // Stored late after all: its retry need not go.
+        if (this._waiting.get(item.key)?.item.revision === item.revision && entry.out.length === 0) this._waiting.delete(item.key);
+      } else if (entry.newest && !this._waiting.has(item.key) && !entry.out.some((out) => out.revision === entry.newest?.revision)) {
+        // An older value landed after the newer one was stored: the newer one goes again.
+        this._waiting.set(item.key, { item: entry.newest, due: true, quiet: true, keepalive: false });
+      }
+      this._settle(item.key);
+    }
+    if (this._failedKeys().length === 0) this._retry.succeeded();
+    this._changed();
+  }
+
+  /**
+   * The values of a request that could not be stored (it failed, or passed
+   * its limit) go back ahead of the newer ones, except for keys given a
+   * newer value since; the failure is told unless it tells nothing new.
+   */
+  private _failed(attempt: _Attempt, items: readonly StudentWorkItem<V>[], error: unknown, quiet: boolean, { stillOut = false }: { stillOut?: boolean } = {}): void {
+    if (!stillOut) {
+      for (const item of items) this._takeOut(this._entryOf(item.key), attempt);
+      // A late failure of a request already told as not saved: its retry is on its way.
+      if (attempt.stray) {
+        for (const item of items) this._settle(item.key);
+        this._changed();
+        return;
+      }
+    }
+    this._log(`send_fail ${this._itemsText(items)} error=${errorDetail(error)}`);
+    const failure: _Failure = { error, offline: this._isOffline() };
+    const again = new Map<string, _Waiting<V>>();
+    for (const item of items) {
+      const entry = this._entryOf(item.key);
+      if (entry.newest?.revision !== item.revision) continue;
+      entry.failure = failure;
+      again.set(item.key, { item, due: false, quiet: true, keepalive: false });
+      // Kept again now that the record may be known, so the next opening finds it under it.
+      this._syncCopy(item.key);
+    }
+    if (again.size > 0 && !(this._closed && !this._setup.keepsSendingAfterClose)) {
+      for (const [key, waiting] of this._waiting) if (!again.has(key)) again.set(key, waiting);
+      this._waiting = again;
+      // One retry per round of failures: values failing together do not lengthen the wait more than once.
+      if (!this._closed && !this._retry.pending) this._retry.failed();
+    }
+    const text = again.size > 0 && !quiet && this._context.mounted ? this._setup.failureText(error) : null;
+    if (text !== null) showAppToast({ text });
+    this._changed();
+  }
+
+  private _takeOut(entry: _Entry<V>, attempt: _Attempt): void {
+    const index = entry.out.findIndex((out) => out.attempt === attempt);
+    if (index >= 0) entry.out.splice(index, 1);
+  }
+
+  /** Waits (a little at most) for the device copies of the values to be written: they are kept before they are sent. */
+  private async _copiesWritten(items: readonly StudentWorkItem<V>[]): Promise<void> {
+    const writes = items.flatMap((item) => {
+      const write = this._copyWrites.get(item.key);
+      return write ? [write.done] : [];
+    });
+    if (writes.length > 0) await withTimeout(Promise.all(writes), _copyBeforeSendMs).catch(() => undefined);
+  }
+
+  // --- what the service holds ------------------------------------------------
+
+  private _heldAlready(item: StudentWorkItem<V>): boolean {
+    const entry = this._entries.get(item.key);
+    const comparable = this._comparable(item.value);
+    const othersOut = entry?.out.some((out) => out.comparable !== comparable) ?? false;
+    if (othersOut) return false;
+    return entry?.held === comparable || this._setup.alreadyHeld?.(item) === true;
+  }
+
+  private _settled(entry: _Entry<V>): boolean {
+    return entry.newest !== null && this._heldAlready(entry.newest);
+  }
+
+  /** A settled key needs no copy, no failure and no retry. */
+  private _settle(key: string): void {
+    const entry = this._entries.get(key);
+    if (!entry || !this._settled(entry)) return;
+    entry.failure = null;
+    this._syncCopy(key);
+  }
+
+  // --- the device copies -----------------------------------------------------
+
+  /**
+   * Brings the key's stored copy to where the key stands: its newest value
+   * while the service does not hold it, none once it does. A write in
+   * progress is followed by one more with the state of that moment, so the
+   * store ends as the sender left it without writing every change.
+   */
+  private _syncCopy(key: string): void {
+    if (!this._setup.keepsCopies()) return;
+    const pending = this._copyWrites.get(key);
+    if (pending) {
+      pending.again = true;
+      return;
+    }
+    const write = { again: false, done: Promise.resolve() };
+    this._copyWrites.set(key, write);
+    write.done = (async () => {
+      do {
+        write.again = false;
+        await this._writeCopy(key).catch((error: unknown) => debugLog(`[work_keep] copy not stored: ${String(error)}`));
+      } while (write.again);
+      this._copyWrites.delete(key);
+    })();
+  }
+
+  private async _writeCopy(key: string): Promise<void> {
+    const shelf = await this._shelf();
+    if (shelf === null) return;
+    const recordId = ((await this._setup.recordId()) ?? '').trim();
+    const entry = this._entries.get(key);
+    const unsettled = entry?.newest && !this._settled(entry) ? entry.newest : null;
+    if (!entry || unsettled === null) {
+      await this._copies.remove(shelf, recordId, key);
+      if (recordId !== '') await this._copies.remove(shelf, '', key);
+      return;
+    }
+    const onDevice = await this._copies.write({ shelf, recordId, key, value: unsettled.value, over: entry.over, madeAt: nowMs() });
+    // The same key kept before the record was known is this value's older self.
+    if (recordId !== '') await this._copies.remove(shelf, '', key);
+    if (entry.notKept === onDevice) {
+      entry.notKept = !onDevice;
+      this._changed();
+    }
+  }
+
+  /** None without an owner: work no account can be told apart by is not kept. */
+  private async _shelf(): Promise<StudentWorkShelf | null> {
+    const owner = await (this._setup.owner?.() ?? deviceCopyOwner()).catch(() => '');
+    if (owner === '') return null;
+    return { owner, kind: this._setup.kind, place: this._setup.place().map((part) => String(part).trim()) };
+  }
+
+  // --- the rest --------------------------------------------------------------
+
+  private _entryOf(key: string): _Entry<V> {
+    let entry = this._entries.get(key);
+    if (!entry) {
+      entry = { newest: null, held: null, out: [], failure: null, answered: new Set(), over: [], notKept: false };
+      this._entries.set(key, entry);
+    }
+    return entry;
+  }
+
+  private _comparable(value: V): string {
+    return this._setup.comparable?.(value) ?? JSON.stringify(value);
+  }
+
+  private _isOffline(): boolean {
+    return (this._setup.isOffline ?? browserIsOffline)();
+  }
+
+  /** A closed sender leaves the ledger once it has nothing more to send; it stops listening for the network then. */
+  private _leaveWhenDone(): void {
+    if (!this._closed) return;
+    const sending = this._setup.keepsSendingAfterClose && (this._live.size > 0 || this.unsettledKeys().length > 0);
+    if (sending) return;
+    this._stopListeningOnline();
+    studentWorkLedger.remove(this);
+  }
+
+  private _changed(): void {
+    if (!this._closed) this.notifyListeners();
+    else this._leaveWhenDone();
+  }
+
+  private _itemsText(items: readonly StudentWorkItem<V>[]): string {
+    return items.map((item) => `${item.key}#${item.revision}`).join(',');
+  }
+
+  private _log(line: string): void {
+    if (this._setup.logTag !== undefined) debugLog(`[${this._setup.logTag}] ${line}`);
+  }
+}

@@ -178,6 +178,71 @@ test.describe('analysis dashboard truth', () => {
     });
   }
 
+  const failedSource = (path: string) => ({ path: `examination/answerRecord/analysis/${path}`, bizCode: '500', message: '服务繁忙', times: 1 });
+  for (const { source, failed } of [
+    { source: ['abilityRadar'], failed: ['综合能力分', '能力雷达图'] },
+    { source: ['light', 'recordTrendsV2'], failed: ['分数趋势'] },
+    { source: ['objectiveAccuracyV2'], failed: ['客观题正确率'] },
+    { source: ['distributions'], failed: ['复盘分析', '行为分析'] },
+    { source: ['yearStats'], failed: [] },
+  ]) {
+    test(`a first load whose ${source.join(' and ')} failed keeps the other cards, and says so in ${failed.length > 0 ? failed.join(', ') : 'the banner only'}`, async ({ page, sample }) => {
+      for (const path of source) await sample.scenario(failedSource(path));
+      const progress = new ProgressTab(page);
+      await progress.seed({ token: 'T1' });
+      await progress.open();
+      await expect(progress.button('部分分析数据加载失败，点击重试')).toBeVisible();
+      await expect(progress.cardTitles).toHaveText(cardTitles);
+      await expect(progress.loadingCards).toHaveCount(0);
+      await expect(progress.failedCards.locator('.analysis-card-title')).toHaveText(failed);
+      for (const card of await progress.failedCards.all()) {
+        await expect(card).toContainText('数据加载失败');
+        await expect(card.getByRole('button', { name: '重试' })).toBeVisible();
+      }
+      // A card that failed draws no score made of nothing.
+      if (failed.includes('综合能力分')) await expect(progress.root).not.toContainText('/710');
+      await expect(progress.message).toHaveCount(0);
+      if (failed.length > 0) {
+        await progress.failedCards.first().getByRole('button', { name: '重试' }).click();
+        await expect(progress.failedCards).toHaveCount(0);
+        await expect(progress.cardTitles).toHaveText(cardTitles);
+      }
+    });
+  }
+
+  test('cards shown stay when a late source fails, and the banner loads the failed one again', async ({ page, sample }) => {
+    await sample.scenario({ ...failedSource('distributions'), delayMs: 2500 });
+    const progress = new ProgressTab(page);
+    await progress.seed({ token: 'T1' });
+    await progress.open();
+    await expect(progress.card('综合能力分').locator('.overall-ability-total')).toHaveText('462.22/710');
+    await expect(progress.loadingCards).toHaveCount(2);
+    await expect(progress.failedCards.locator('.analysis-card-title')).toHaveText(['复盘分析', '行为分析']);
+    await expect(progress.card('综合能力分').locator('.overall-ability-total')).toHaveText('462.22/710');
+    await expect(progress.objectiveBars).toHaveText(['仔细阅读8/1080%', '选词填空2/1020%']);
+
+    await progress.button('部分分析数据加载失败，点击重试').click();
+    await expect(progress.failedCards).toHaveCount(0);
+    await expect(progress.button('部分分析数据加载失败，点击重试')).toHaveCount(0);
+    await expect(progress.distributionBars('复盘分析').first()).toBeVisible();
+  });
+
+  test('a target that could not be read says so with 重试, never that none is set', async ({ page }) => {
+    // Every reader of the target (the shell's countdown too) is refused until the student taps 重试.
+    let refusing = true;
+    await page.route('**/cet_exam_service/learningTarget/get?**', (route) => (refusing ? route.fulfill(refused) : route.continue()));
+    const progress = new ProgressTab(page);
+    await progress.seed({ token: 'T1' });
+    await progress.open();
+    await expect(progress.targetTitle).toHaveText('四六级目标读取失败');
+    await expect(progress.targetSubtitle).toHaveText('点击重试');
+    await expect(progress.targetCard).not.toContainText('设置目标分数');
+    refusing = false;
+    await progress.targetCard.click();
+    await expect(progress.targetTitle).toHaveText('四级·550 分');
+    await expect(page.getByRole('dialog', { name: '设定目标' })).toHaveCount(0);
+  });
+
   test('while its requests never answer it reads as loading, not as empty', async ({ page }) => {
     await page.route('**/cet_exam_service/examination/**', () => undefined);
     await page.route('**/cet_exam_service/cet/examination/records?**', () => undefined);

@@ -119,6 +119,29 @@ test.describe('score detail of one question type', () => {
   });
 });
 
+test.describe('score detail answers without their data', () => {
+  const noData = { json: { bizCode: 0, message: 'success', data: null } };
+
+  for (const { name, path, failure } of [
+    { name: 'the sections', path: 'detail/light', failure: '成绩详情未能加载' },
+    { name: 'the summary', path: 'resultSummary', failure: '分析数据加载失败，点击重试' },
+  ]) {
+    test(`${name} answered without data say so with 重试, never "暂无数据", and load on 重试`, async ({ page }) => {
+      let withoutData = true;
+      await page.route(`**/cet_exam_service/examination/answerRecord/${path}?**`, (route) => (withoutData ? route.fulfill(noData) : route.continue()));
+      const detail = new ScoreDetailPage(page);
+      await detail.open(careful);
+      await expect(detail.root.getByText(failure, { exact: true })).toBeVisible();
+      await expect(detail.root).not.toContainText('暂无数据');
+      withoutData = false;
+      await detail.root.getByRole('button', { name: path === 'detail/light' ? '重试' : failure }).click();
+      await expect(detail.sectionCard('仔细阅读')).toContainText('2/3  |  批改完成');
+      await expect(detail.analysis.getByTestId('pie-bubble').first()).toHaveText(/细节题\s*100%\s+1题/);
+      await expect(detail.root).not.toContainText('暂无数据');
+    });
+  }
+});
+
 test.describe('score detail of a record the service does not hold', () => {
   test('says so in the middle of the page and leads on: 重试 asks again, 返回 leads to the records tab of its type', async ({ page, sample, viewport }) => {
     const detail = new ScoreDetailPage(page);

@@ -114,14 +114,14 @@ describe('the score detail against the sample service', () => {
     ]);
     // 18 of 25 objective answers right; the essay and the translation as corrected.
     expect(summary).toMatchObject({ totalScore: 526, objectiveCorrectNum: 18, objectiveTotalNum: 25 });
-    expect(summary.resultAnalysis).toMatchObject({ errorBars: expect.arrayContaining([{ label: '细节题', count: 2 }]), reviewProgress: { wrongTotalCount: 7 } });
-    expect(summary.rank).toBeUndefined();
+    expect(summary?.resultAnalysis).toMatchObject({ errorBars: expect.arrayContaining([{ label: '细节题', count: 2 }]), reviewProgress: { wrongTotalCount: 7 } });
+    expect(summary?.rank).toBeUndefined();
     expect(rank).toMatchObject({ total: { score: 526, percent: 75 } });
-    expect((await repository.fetchAnswerRecordResultSummary({ recordId: 600, recordScene: 2 })).rank).toMatchObject({ total: { score: 526 } });
+    expect((await repository.fetchAnswerRecordResultSummary({ recordId: 600, recordScene: 2 }))?.rank).toMatchObject({ total: { score: 526 } });
     expect(await repository.fetchAnswerRecordDetailLight({ recordId: 600, questionType: 2 })).toEqual([
       expect.objectContaining({ score: '94.7', consumeTimeMinutes: 35, totalQuestionNum: 6, finishQuestionNum: 6 }),
     ]);
-    expect((await repository.fetchAnswerRecordDetailLight({ recordId: 600 })).map((section) => section.questionType)).toEqual([5, 6, 1, 3, 2, 4]);
+    expect((await repository.fetchAnswerRecordDetailLight({ recordId: 600 }))?.map((section) => section.questionType)).toEqual([5, 6, 1, 3, 2, 4]);
     // The review goes on at the first wrong answer not reviewed yet: 8815 has its reason.
     expect(await repository.fetchAnswerRecordReviewEntry({ recordId: 600, questionType: 2, recordScene: 2, reviewType: 1 })).toEqual({
       questionId: 8816,

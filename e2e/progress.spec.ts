@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { chinaDateTimeText, chinaTimeAgo } from '../sample-service/world/clock';
 import { upcomingExamDates } from '../sample-service/world/learning_target';
 import { checkA11y } from './fixtures/axe';
+import { HomeTab } from './fixtures/home_page';
 import { MineTab } from './fixtures/mine_page';
 import { analysisPaths, LearningTargetSheet, ProgressTab } from './fixtures/progress_page';
 import { RecordsTab } from './fixtures/records_page';
@@ -134,6 +135,26 @@ test.describe('analysis tab', () => {
     await expect(progress.targetTitle).toHaveText('六级·500.55 分');
     await expect(progress.targetSubtitle).toHaveText(`${secondSitting.slice(0, 4)} 年 ${Number(secondSitting.slice(5, 7))} 月 稳步进阶`);
     for (const path of analysisPaths) await expect.poll(async () => (await sample.requests({ path })).length).toBe(2);
+  });
+
+  test('a target set here shows on the home tab as the plan writes it, also after a reload', async ({ page }) => {
+    const progress = new ProgressTab(page);
+    const home = new HomeTab(page);
+    await progress.seed({ token: 'T1' });
+    await home.open();
+    await expect(home.targetLine).toHaveText('我的目标分  550 分');
+    await new MineTab(page).shell.bottomTab('分析').click();
+    await expect(progress.targetTitle).toHaveText('四级·550 分');
+    await progress.targetCard.click();
+    const sheet = new LearningTargetSheet(page);
+    await sheet.tier('稳步进阶').click();
+    await sheet.save.click();
+    await expect(progress.targetTitle).toHaveText('四级·500.55 分');
+
+    await new MineTab(page).shell.bottomTab('首页').click();
+    await expect(home.targetLine).toHaveText('我的目标分  500.55 分');
+    await page.reload();
+    await expect(home.targetLine).toHaveText('我的目标分  500.55 分');
   });
 
   test('offers to load again when every source failed', async ({ page, sample }) => {

@@ -1,6 +1,8 @@
 import { chinaDateTimeText, chinaTimeAgo } from '../sample-service/world/clock';
 import { checkA11y } from './fixtures/axe';
 import { RecordsTab } from './fixtures/records_page';
+import { ShellPage } from './fixtures/shell_page';
+import { touchDrag } from './fixtures/touch_drag';
 import { expect, test, type SampleService } from './fixtures/test';
 
 const recordsPath = 'cet/examination/records';
@@ -118,6 +120,29 @@ test.describe('records tab, logged in', () => {
     await records.root.getByRole('button', { name: '重试' }).click();
     await expect(records.tile(0)).toBeVisible();
     await expect(records.message).toHaveCount(0);
+  });
+
+  test('a swipe on the category strip stays in the strip: rightward at its left end it goes nowhere', async ({ page }) => {
+    const records = new RecordsTab(page);
+    await records.seed({ token: 'T1' });
+    await page.goto('/home');
+    await new ShellPage(page).bottomTab('记录').click();
+    await expect(records.tiles).toHaveCount(10);
+    const strip = records.root.getByRole('group', { name: '记录分类' });
+    const box = await strip.boundingBox();
+    if (!box) throw new Error('the strip is not laid out');
+    const middle = box.y + box.height / 2;
+    for (let swipe = 0; swipe < 3; swipe += 1) {
+      await touchDrag(page, { x: box.x + 24, y: middle }, 240, 0, 10);
+      await page.waitForTimeout(400);
+      await expect(page).toHaveURL(/\/records$/);
+    }
+    await expect(records.tiles).toHaveCount(10);
+    // Leftward it still scrolls where the chips do not fit.
+    const scrolls = await strip.evaluate((bar) => bar.scrollWidth > bar.clientWidth);
+    await touchDrag(page, { x: box.x + box.width - 24, y: middle }, -200, 0, 10);
+    if (scrolls) await expect.poll(() => strip.evaluate((bar) => bar.scrollLeft)).toBeGreaterThan(0);
+    await expect(page).toHaveURL(/\/records$/);
   });
 
   test('a record handed in through the exam routes is listed first', async ({ page, sample }) => {

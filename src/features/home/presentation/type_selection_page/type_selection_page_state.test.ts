@@ -3,6 +3,7 @@ import { ApiException } from '@core/network/api_exception';
 import { failedLoad, idleLoad, loadingLoad, shownLoad } from '@core/notifier/load_state';
 import { AppStorage } from '@core/storage/app_storage';
 import type { JsonMap } from '@core/util/json_map';
+import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { deferred } from '@test_support/deferred';
 import { FakePageNavigator } from '@test_support/fake_page_navigator';
 import { mountForTest } from '@test_support/mounted_page_states';
@@ -323,12 +324,14 @@ describe('TypeSelectionPageState', () => {
   });
 
   describe('opening a type', () => {
-    it('starts one record in a test visit and reuses it for the next type', async () => {
+    it('starts one record in a test visit, tells the records of it, and reuses it for the next type', async () => {
       const { state, t } = await makeState('test');
+      const refreshes = MainTabSnapshotCache.recordsRefreshNotifier.value;
       void state.openExamType(state.types[1] as JsonMap, '听力理解');
       void state.openExamType(state.types[0] as JsonMap, '作文写作');
       await settle();
       expect(t.services.answerRecordRepository.startRecord).toHaveBeenCalledTimes(1);
+      expect(MainTabSnapshotCache.recordsRefreshNotifier.value).toBe(refreshes + 1);
       expect(t.services.answerRecordRepository.startRecord).toHaveBeenCalledWith(90, 2, { forceNewRecord: true });
       expect(t.pushed).toHaveLength(1);
       expect(t.pushed[0]?.path).toBe('/cet/exam');
@@ -345,6 +348,7 @@ describe('TypeSelectionPageState', () => {
       void state.openExamType(state.types[0] as JsonMap, '作文写作');
       await settle();
       expect(t.services.answerRecordRepository.startRecord).toHaveBeenCalledTimes(1);
+      expect(MainTabSnapshotCache.recordsRefreshNotifier.value).toBe(refreshes + 1);
       expect(t.pushed[1]?.path).toBe('/pages-velomira-main/fiveDetail');
       expect(t.pushed[1]?.query).toMatchObject({ examMode: '1', recordScene: '2', recordId: '812', entrySource: 'home' });
       await t.closePage(false);

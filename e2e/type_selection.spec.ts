@@ -191,6 +191,26 @@ test.describe('question-type selection', () => {
     await expect(selection.row('听力理解')).toContainText('未作答');
   });
 
+  test('a paper known by its address reads the set number and name of the paper list under their older names', async ({ page }) => {
+    // The list names paper 90 under the older keys, without the set in its name.
+    await page.route('**/cet_exam_service/cet/examination/paper/list?**', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: { list: Array<Record<string, unknown>> } };
+      body.data.list = body.data.list.map((row) => {
+        if (row.paperId !== 90) return row;
+        const { paperName: _name, setNo, paperYear, ...rest } = row;
+        return { ...rest, paper_name: '2020年12月六级真题', set_no: setNo, exam_year: paperYear };
+      });
+      await route.fulfill({ response, json: body });
+    });
+    const selection = new TypeSelectionPage(page);
+    await page.goto('/pages-velomira-main/typeSelection?mode=analysis&paperId=90&paperType=2&examLevel=6');
+    await expect(selection.heading('2020 年六级真题第2套解析')).toBeVisible();
+    await selection.row('听力理解').click();
+    await expect(page).toHaveURL(/\/cet\/exam\?/);
+    expect(Object.fromEntries(new URL(page.url()).searchParams)).toMatchObject({ paperId: '90', examLevel: '6', paperName: '2020年12月六级真题', paperYear: '2020', setNo: '2' });
+  });
+
   test('a reload and a forward step keep the rows the home tab handed over', async ({ page }) => {
     const home = new HomeTab(page);
     const selection = new TypeSelectionPage(page);

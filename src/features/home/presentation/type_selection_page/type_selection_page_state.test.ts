@@ -113,6 +113,18 @@ describe('TypeSelectionPageState', () => {
     vi.useRealTimers();
   });
 
+  it('reads the older names of a paper handed over for its title fields and the addresses it opens', async () => {
+    const older: JsonMap = { paperId: 90, paperType: 2, exam_level: 6, exam_year: 2023, paper_name: '2023年6月六级真题', set_no: 2, availableQuestionTypes: paper['availableQuestionTypes'] };
+    const { state, t } = createState('analysis', makeServices(), true, older);
+    mountForTest(state);
+    await settle();
+    expect(state.paperFields).toMatchObject({ examLevel: '6', paperYear: '2023', paperName: '2023年6月六级真题', setNo: '2' });
+    void state.openExamType(state.types[1] as JsonMap, '听力理解');
+    await settle();
+    expect(t.pushed[0]?.query).toMatchObject({ examLevel: '6', paperYear: '2023', paperName: '2023年6月六级真题', setNo: '2' });
+    await t.closePage(undefined);
+  });
+
   describe('a paper known by its address alone', () => {
     /** The paper as a reload rebuilds it from the query: texts, and no question types. */
     const addressed: JsonMap = { paperId: '90', paperType: '2', examLevel: '6', paperYear: '2023', paperName: '' };

@@ -1,3 +1,4 @@
+import { ReadingPage } from './fixtures/reading_page';
 import { RecordsTab } from './fixtures/records_page';
 import { ScoreDetailPage } from './fixtures/records_score_detail_page';
 import { expect, test, type SampleService } from './fixtures/test';
@@ -107,6 +108,25 @@ test.describe('score detail of one question type', () => {
     expect((third ?? 0) - (second ?? 0)).toBeGreaterThanOrEqual(1550);
     const refreshes = (await sample.requests({ path: 'examination/answerRecord/resultSummary' })).slice(1);
     expect(refreshes.map((r) => r.query.includeRank)).toEqual(['true', 'true', 'true']);
+  });
+
+  test('a reason given on review shows on the review card on return, before any reload', async ({ page }) => {
+    const detail = new ScoreDetailPage(page);
+    const reading = new ReadingPage(page);
+    await detail.open(careful);
+    const card = detail.reviewCard('错题复盘');
+    await expect(card).toContainText('暂无二级归因');
+    await card.getByRole('button', { name: /错题复盘/ }).click();
+    await expect(page).toHaveURL(/\/pages-velomira-main\/twoDetail\?/);
+    await reading.option(9011, 'A').getByRole('button', { name: '复盘>', exact: true }).click();
+    await reading.reasonChip('定位错段落').click();
+    await reading.reviewSheet.getByRole('button', { name: '保存', exact: true }).click();
+    await expect(reading.reviewSheet).toHaveCount(0);
+
+    await page.goBack();
+    await expect(card).toContainText('阅读理解-定位错段落');
+    await expect(card).toContainText('1/1');
+    await expect(card).not.toContainText('暂无二级归因');
   });
 
   test('a record id that is no number shows only why and asks nothing', async ({ page, sample }) => {

@@ -158,6 +158,7 @@ export class ScoreDetail {
     };
   }
 
+  /** The score, the sections as they stand now (the reasons a review just gave among them) and their analysis. */
   summary(questionType: number | null, includeRank: boolean): Row {
     const total = this._total();
     const paper = paperResult(this._record, this._session.subjective);
@@ -165,6 +166,7 @@ export class ScoreDetail {
       totalScore: total?.score ?? null,
       objectiveTotalNum: paper.objectiveTotal,
       objectiveCorrectNum: paper.objectiveRight,
+      detailList: this.sections(questionType),
       resultAnalysis: this.analysis(questionType),
       ...(includeRank ? { rank: this.rank() } : {}),
     };

@@ -240,7 +240,7 @@ test.describe('analysis dashboard truth', () => {
     await expect(progress.loadingCards).toHaveCount(2);
     await expect(progress.failedCards.locator('.analysis-card-title')).toHaveText(['复盘分析', '行为分析']);
     await expect(progress.card('综合能力分').locator('.overall-ability-total')).toHaveText('462.22/710');
-    await expect(progress.objectiveBars).toHaveText(['仔细阅读8/1080%', '选词填空2/1020%']);
+    await expect(progress.objectiveBars).toHaveText(['听力12/1675%', '选词填空32/4080%', '信息匹配12/1580%', '仔细阅读14/1877.8%']);
 
     await progress.button('部分分析数据加载失败，点击重试').click();
     await expect(progress.failedCards).toHaveCount(0);
@@ -383,23 +383,29 @@ test.describe('analysis cards', () => {
     expect(await readSetting(page, 'cet.recordId_scene_2')).toBe('603');
   });
 
-  test('objective accuracy shows the month figures for every shorter range and asks again on each chip', async ({ page, sample }) => {
+  test('objective accuracy shows the figures of the student\'s answers of each range and asks again on each chip', async ({ page, sample }) => {
     const progress = await openOnSampleDay(page);
     const accuracyPath = 'examination/answerRecord/analysis/objectiveAccuracyV2';
     await expect(progress.cardButton('客观题正确率', '全部')).toHaveAttribute('aria-pressed', 'true');
     await expect(progress.cardButton('客观题正确率', '近7天')).toHaveAttribute('aria-pressed', 'true');
-    await expect(progress.summaryValues('客观题正确率')).toHaveText(['50.0%', '80.0%', '20.0%']);
-    // A question type without answered questions has no bar.
-    await expect(progress.objectiveBars).toHaveText(['仔细阅读8/1080%', '选词填空2/1020%']);
+    // The tests of the sample history of 1, 3 and 5 days ago and the practice of 4 and 5 days ago.
+    await expect(progress.summaryValues('客观题正确率')).toHaveText(['78.7%', '80.0%', '75.0%']);
+    await expect(progress.objectiveBars).toHaveText(['听力12/1675%', '选词填空32/4080%', '信息匹配12/1580%', '仔细阅读14/1877.8%']);
     await expect(progress.card('客观题正确率')).toContainText('按已作答题目的题型统计');
 
     await progress.cardButton('客观题正确率', '近30天').click();
     await expect.poll(async () => (await sample.requests({ path: accuracyPath })).length).toBe(2);
-    await progress.cardButton('客观题正确率', '近7天').click();
+    await expect(progress.objectiveBars).toHaveText(['听力32/4866.7%', '选词填空84/12070%', '信息匹配39/5570.9%', '仔细阅读45/6668.2%']);
+    await progress.cardButton('客观题正确率', '题型练习').click();
     await expect.poll(async () => (await sample.requests({ path: accuracyPath })).length).toBe(3);
+    // A type without answers in the group has no bar.
+    await expect(progress.objectiveBars).toHaveText(['听力3/475%', '选词填空8/1080%']);
+    await progress.cardButton('客观题正确率', '全部').click();
     await progress.cardButton('客观题正确率', '近7天').click();
-    await expect.poll(async () => (await sample.requests({ path: accuracyPath })).length).toBe(4);
+    await expect.poll(async () => (await sample.requests({ path: accuracyPath })).length).toBe(5);
+    await progress.cardButton('客观题正确率', '近7天').click();
+    await expect.poll(async () => (await sample.requests({ path: accuracyPath })).length).toBe(6);
     await expect(progress.cardButton('客观题正确率', '近7天')).toHaveAttribute('aria-pressed', 'true');
-    await expect(progress.summaryValues('客观题正确率')).toHaveText(['50.0%', '80.0%', '20.0%']);
+    await expect(progress.summaryValues('客观题正确率')).toHaveText(['78.7%', '80.0%', '75.0%']);
   });
 });

@@ -110,7 +110,7 @@ test.describe('score detail of one question type', () => {
     expect(refreshes.map((r) => r.query.includeRank)).toEqual(['true', 'true', 'true']);
   });
 
-  test('a reason given on review shows on the review card on return, before any reload', async ({ page }) => {
+  test('a reason given on review shows on the review card on return, before any reload, and stays with its answer', async ({ page }) => {
     const detail = new ScoreDetailPage(page);
     const reading = new ReadingPage(page);
     await detail.open(careful);
@@ -127,6 +127,11 @@ test.describe('score detail of one question type', () => {
     await expect(card).toContainText('阅读理解-定位错段落');
     await expect(card).toContainText('1/1');
     await expect(card).not.toContainText('暂无二级归因');
+
+    // The reason stays with the answer when the question is opened afresh.
+    await page.goForward();
+    await page.reload();
+    await expect(reading.option(9011, 'A').locator('.exam-review-reason-summary')).toContainText('定位错段落');
   });
 
   test('a record id that is no number shows only why and asks nothing', async ({ page, sample }) => {

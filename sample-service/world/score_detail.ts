@@ -22,7 +22,7 @@ function statusOf(answer: SavedAnswer | null, question: QuestionInfo): Status {
 }
 
 /** How the student came to an answer, from the picks made on the way. */
-function behaviourTag(record: AnswerRecord, answer: SavedAnswer | null, question: QuestionInfo): string | null {
+export function behaviourTag(record: AnswerRecord, answer: SavedAnswer | null, question: QuestionInfo): string | null {
   const picks = answer?.picks ?? [];
   if (picks.length >= 3) return '最纠结';
   const key = question.correctAnswer.toUpperCase();

@@ -96,12 +96,13 @@ describe('the study analysis against the sample service', () => {
     const yearOf = (map: JsonMap) => (map.paperAnalysisList as JsonMap[])[0]?.yearStats;
     expect(yearOf(await repository.fetchAnswerRecordAnalysisYearStats('2021'))).toMatchObject({ paperYear: '2021', paperCount: 1 });
     expect(yearOf(await repository.fetchAnswerRecordAnalysisYearStats(''))).toMatchObject({ paperYear: null, paperCount: 3 });
-    expect(await repository.fetchBehaviorQuestionList({ behaviorTag: '改答案', paperType: 1, periodKey: 'all', questionType: 2 })).toEqual([
-      expect.objectContaining({ questionId: 8812 }),
+    // The answer of the test of three days ago changed from wrong to right, and the right answers reviewed in the last week.
+    expect(await repository.fetchBehaviorQuestionList({ behaviorTag: '错改对', paperType: 1, periodKey: 'week', questionType: 2 })).toEqual([
+      expect.objectContaining({ questionId: 8812, recordId: 602 }),
     ]);
     expect(
-      await repository.fetchReviewReasonQuestionList({ paperType: 1, periodKey: 'all', questionType: 2, reasonName: '审题不清', reviewType: 2 }),
-    ).toEqual([expect.objectContaining({ questionId: 8912 })]);
+      await repository.fetchReviewReasonQuestionList({ paperType: 1, periodKey: 'week', questionType: 2, reasonName: '同义替换没认出', reviewType: 2 }),
+    ).toEqual([expect.objectContaining({ questionId: 8811, recordId: 602 }), expect.objectContaining({ questionId: 8911, recordId: 603 })]);
   });
 });
 

@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 import { seedSettings } from './fixtures/app_store';
 import { ExamPage } from './fixtures/exam_page';
 import { HomeTab } from './fixtures/home_page';
+import { RecordsTab } from './fixtures/records_page';
+import { ScoreDetailPage } from './fixtures/records_score_detail_page';
 import type { SampleService } from './fixtures/sample_service';
 import { expect, test } from './fixtures/test';
 import { TypeSelectionPage } from './fixtures/type_selection_page';
@@ -133,6 +135,34 @@ test.describe('question-type selection', () => {
     expect(entries.map(([key]) => key)).toEqual(['tab', 'refresh', 'refreshToken', 'animateRecordKey']);
     expect(Object.fromEntries(entries)).toMatchObject({ tab: '0', refresh: '1', animateRecordKey: 'r_812' });
     expect(Object.fromEntries(entries).refreshToken).toMatch(/^\d{16}$/);
+  });
+
+  test('the minutes of a test over several sections add up on its score detail', async ({ page, sample }) => {
+    const selection = new TypeSelectionPage(page);
+    const exam = new ExamPage(page);
+    await selection.open('test', paper);
+    await expect(selection.rows).toHaveCount(6);
+    // Under a minute on each of three sections: three minutes begun, each reported once.
+    for (const row of ['听力理解', '选词填空', '作文写作']) {
+      await selection.row(row).click();
+      await expect(page).not.toHaveURL(/typeSelection/);
+      await passSeconds(page, 50);
+      await exam.back();
+      await expect(page).toHaveURL(/typeSelection/);
+    }
+    await expect.poll(async () => (await sample.requests({ path: 'examination/answerRecord/timing', method: 'POST' })).map((r) => r.body.minutes)).toEqual([1, 1, 1]);
+
+    await page.request.post(`${sample.baseUrl}/cet_exam_service/cet/examination/record/812/answers`, {
+      headers: { Authorization: token },
+      data: { questionType: 1, answers: [{ questionId: 9001, selectedOption: 'F' }] },
+    });
+    await selection.handIn.click();
+    await selection.dialog('还有未完成的题目').getByRole('button', { name: '确定' }).click();
+    await expect(page).toHaveURL(/\/records\?/);
+    await page.clock.runFor(3000);
+    const records = new RecordsTab(page);
+    await records.tile(0).click();
+    await expect(new ScoreDetailPage(page).metric('答题用时')).toContainText('3分钟');
   });
 
   test('analysis mode drops the fetched progress and never asks for it; an address alone lists the paper list\'s types', async ({ page, sample }) => {

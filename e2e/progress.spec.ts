@@ -187,7 +187,10 @@ test.describe('analysis dashboard truth', () => {
       const progress = new ProgressTab(page);
       await progress.seed({ token: 'T1' });
       await progress.open();
-      await expect(progress.loadingCards).toHaveCount(6);
+      // The radar's two cards say at once that it failed; the light analysis has no card of its own. The others load.
+      const failedFirst = first.endsWith('abilityRadar') ? ['综合能力分', '能力雷达图'] : [];
+      await expect(progress.failedCards.locator('.analysis-card-title')).toHaveText(failedFirst);
+      await expect(progress.loadingCards).toHaveCount(6 - failedFirst.length);
       await expect(progress.root).not.toContainText('/710');
       await expect(progress.root).not.toContainText('未开始');
       await expect(progress.message).toHaveCount(0);

@@ -152,6 +152,8 @@ test.describe('question-type selection', () => {
     }
     await expect.poll(async () => (await sample.requests({ path: 'examination/answerRecord/timing', method: 'POST' })).map((r) => r.body.minutes)).toEqual([1, 1, 1]);
 
+    // Time runs on its own from here: the hand-in and the pages after it.
+    await page.clock.resume();
     await page.request.post(`${sample.baseUrl}/cet_exam_service/cet/examination/record/812/answers`, {
       headers: { Authorization: token },
       data: { questionType: 1, answers: [{ questionId: 9001, selectedOption: 'F' }] },
@@ -159,8 +161,10 @@ test.describe('question-type selection', () => {
     await selection.handIn.click();
     await selection.dialog('还有未完成的题目').getByRole('button', { name: '确定' }).click();
     await expect(page).toHaveURL(/\/records\?/);
-    await page.clock.runFor(3000);
     const records = new RecordsTab(page);
+    await expect(records.tile(0)).toContainText(paperName);
+    // The list catches up with the hand-in after a moment (until then the test is listed in progress).
+    await expect(records.footer(records.tile(0))).not.toHaveText('未交卷', { timeout: 15_000 });
     await records.tile(0).click();
     await expect(new ScoreDetailPage(page).metric('答题用时')).toContainText('3分钟');
   });

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { chinaDateTimeText, chinaTimeAgo } from '../sample-service/world/clock';
 import { upcomingExamDates } from '../sample-service/world/learning_target';
 import { checkA11y } from './fixtures/axe';
+import { HomeTab } from './fixtures/home_page';
 import { MineTab } from './fixtures/mine_page';
 import { analysisPaths, LearningTargetSheet, ProgressTab } from './fixtures/progress_page';
 import { RecordsTab } from './fixtures/records_page';
@@ -136,6 +137,26 @@ test.describe('analysis tab', () => {
     for (const path of analysisPaths) await expect.poll(async () => (await sample.requests({ path })).length).toBe(2);
   });
 
+  test('a target set here shows on the home tab as the plan writes it, also after a reload', async ({ page }) => {
+    const progress = new ProgressTab(page);
+    const home = new HomeTab(page);
+    await progress.seed({ token: 'T1' });
+    await home.open();
+    await expect(home.targetLine).toHaveText('我的目标分  550 分');
+    await new MineTab(page).shell.bottomTab('分析').click();
+    await expect(progress.targetTitle).toHaveText('四级·550 分');
+    await progress.targetCard.click();
+    const sheet = new LearningTargetSheet(page);
+    await sheet.tier('稳步进阶').click();
+    await sheet.save.click();
+    await expect(progress.targetTitle).toHaveText('四级·500.55 分');
+
+    await new MineTab(page).shell.bottomTab('首页').click();
+    await expect(home.targetLine).toHaveText('我的目标分  500.55 分');
+    await page.reload();
+    await expect(home.targetLine).toHaveText('我的目标分  500.55 分');
+  });
+
   test('offers to load again when every source failed', async ({ page, sample }) => {
     for (const path of analysisPaths) await sample.scenario({ path, status: 500, times: 1 });
     const progress = new ProgressTab(page);
@@ -166,7 +187,10 @@ test.describe('analysis dashboard truth', () => {
       const progress = new ProgressTab(page);
       await progress.seed({ token: 'T1' });
       await progress.open();
-      await expect(progress.loadingCards).toHaveCount(6);
+      // The radar's two cards say at once that it failed; the light analysis has no card of its own. The others load.
+      const failedFirst = first.endsWith('abilityRadar') ? ['综合能力分', '能力雷达图'] : [];
+      await expect(progress.failedCards.locator('.analysis-card-title')).toHaveText(failedFirst);
+      await expect(progress.loadingCards).toHaveCount(6 - failedFirst.length);
       await expect(progress.root).not.toContainText('/710');
       await expect(progress.root).not.toContainText('未开始');
       await expect(progress.message).toHaveCount(0);
@@ -177,6 +201,71 @@ test.describe('analysis dashboard truth', () => {
       await expect(progress.root).not.toContainText('/710');
     });
   }
+
+  const failedSource = (path: string) => ({ path: `examination/answerRecord/analysis/${path}`, bizCode: '500', message: '服务繁忙', times: 1 });
+  for (const { source, failed } of [
+    { source: ['abilityRadar'], failed: ['综合能力分', '能力雷达图'] },
+    { source: ['light', 'recordTrendsV2'], failed: ['分数趋势'] },
+    { source: ['objectiveAccuracyV2'], failed: ['客观题正确率'] },
+    { source: ['distributions'], failed: ['复盘分析', '行为分析'] },
+    { source: ['yearStats'], failed: [] },
+  ]) {
+    test(`a first load whose ${source.join(' and ')} failed keeps the other cards, and says so in ${failed.length > 0 ? failed.join(', ') : 'the banner only'}`, async ({ page, sample }) => {
+      for (const path of source) await sample.scenario(failedSource(path));
+      const progress = new ProgressTab(page);
+      await progress.seed({ token: 'T1' });
+      await progress.open();
+      await expect(progress.button('部分分析数据加载失败，点击重试')).toBeVisible();
+      await expect(progress.cardTitles).toHaveText(cardTitles);
+      await expect(progress.loadingCards).toHaveCount(0);
+      await expect(progress.failedCards.locator('.analysis-card-title')).toHaveText(failed);
+      for (const card of await progress.failedCards.all()) {
+        await expect(card).toContainText('数据加载失败');
+        await expect(card.getByRole('button', { name: '重试' })).toBeVisible();
+      }
+      // A card that failed draws no score made of nothing.
+      if (failed.includes('综合能力分')) await expect(progress.root).not.toContainText('/710');
+      await expect(progress.message).toHaveCount(0);
+      if (failed.length > 0) {
+        await progress.failedCards.first().getByRole('button', { name: '重试' }).click();
+        await expect(progress.failedCards).toHaveCount(0);
+        await expect(progress.cardTitles).toHaveText(cardTitles);
+      }
+    });
+  }
+
+  test('cards shown stay when a late source fails, and the banner loads the failed one again', async ({ page, sample }) => {
+    await sample.scenario({ ...failedSource('distributions'), delayMs: 2500 });
+    const progress = new ProgressTab(page);
+    await progress.seed({ token: 'T1' });
+    await progress.open();
+    await expect(progress.card('综合能力分').locator('.overall-ability-total')).toHaveText('462.22/710');
+    await expect(progress.loadingCards).toHaveCount(2);
+    await expect(progress.failedCards.locator('.analysis-card-title')).toHaveText(['复盘分析', '行为分析']);
+    await expect(progress.card('综合能力分').locator('.overall-ability-total')).toHaveText('462.22/710');
+    await expect(progress.objectiveBars).toHaveText(['听力12/1675%', '选词填空32/4080%', '信息匹配12/1580%', '仔细阅读14/1877.8%']);
+
+    await progress.button('部分分析数据加载失败，点击重试').click();
+    await expect(progress.failedCards).toHaveCount(0);
+    await expect(progress.button('部分分析数据加载失败，点击重试')).toHaveCount(0);
+    await expect(progress.distributionBars('复盘分析').first()).toBeVisible();
+  });
+
+  test('a target that could not be read says so with 重试, never that none is set', async ({ page }) => {
+    // Every reader of the target (the shell's countdown too) is refused until the student taps 重试.
+    let refusing = true;
+    await page.route('**/cet_exam_service/learningTarget/get?**', (route) => (refusing ? route.fulfill(refused) : route.continue()));
+    const progress = new ProgressTab(page);
+    await progress.seed({ token: 'T1' });
+    await progress.open();
+    await expect(progress.targetTitle).toHaveText('四六级目标读取失败');
+    await expect(progress.targetSubtitle).toHaveText('点击重试');
+    await expect(progress.targetCard).not.toContainText('设置目标分数');
+    refusing = false;
+    await progress.targetCard.click();
+    await expect(progress.targetTitle).toHaveText('四级·550 分');
+    await expect(page.getByRole('dialog', { name: '设定目标' })).toHaveCount(0);
+  });
 
   test('while its requests never answer it reads as loading, not as empty', async ({ page }) => {
     await page.route('**/cet_exam_service/examination/**', () => undefined);
@@ -297,23 +386,29 @@ test.describe('analysis cards', () => {
     expect(await readSetting(page, 'cet.recordId_scene_2')).toBe('603');
   });
 
-  test('objective accuracy shows the month figures for every shorter range and asks again on each chip', async ({ page, sample }) => {
+  test('objective accuracy shows the figures of the student\'s answers of each range and asks again on each chip', async ({ page, sample }) => {
     const progress = await openOnSampleDay(page);
     const accuracyPath = 'examination/answerRecord/analysis/objectiveAccuracyV2';
     await expect(progress.cardButton('客观题正确率', '全部')).toHaveAttribute('aria-pressed', 'true');
     await expect(progress.cardButton('客观题正确率', '近7天')).toHaveAttribute('aria-pressed', 'true');
-    await expect(progress.summaryValues('客观题正确率')).toHaveText(['50.0%', '80.0%', '20.0%']);
-    // A question type without answered questions has no bar.
-    await expect(progress.objectiveBars).toHaveText(['仔细阅读8/1080%', '选词填空2/1020%']);
+    // The tests of the sample history of 1, 3 and 5 days ago and the practice of 4 and 5 days ago.
+    await expect(progress.summaryValues('客观题正确率')).toHaveText(['78.7%', '80.0%', '75.0%']);
+    await expect(progress.objectiveBars).toHaveText(['听力12/1675%', '选词填空32/4080%', '信息匹配12/1580%', '仔细阅读14/1877.8%']);
     await expect(progress.card('客观题正确率')).toContainText('按已作答题目的题型统计');
 
     await progress.cardButton('客观题正确率', '近30天').click();
     await expect.poll(async () => (await sample.requests({ path: accuracyPath })).length).toBe(2);
-    await progress.cardButton('客观题正确率', '近7天').click();
+    await expect(progress.objectiveBars).toHaveText(['听力32/4866.7%', '选词填空84/12070%', '信息匹配39/5570.9%', '仔细阅读45/6668.2%']);
+    await progress.cardButton('客观题正确率', '题型练习').click();
     await expect.poll(async () => (await sample.requests({ path: accuracyPath })).length).toBe(3);
+    // A type without answers in the group has no bar.
+    await expect(progress.objectiveBars).toHaveText(['听力3/475%', '选词填空8/1080%']);
+    await progress.cardButton('客观题正确率', '全部').click();
     await progress.cardButton('客观题正确率', '近7天').click();
-    await expect.poll(async () => (await sample.requests({ path: accuracyPath })).length).toBe(4);
+    await expect.poll(async () => (await sample.requests({ path: accuracyPath })).length).toBe(5);
+    await progress.cardButton('客观题正确率', '近7天').click();
+    await expect.poll(async () => (await sample.requests({ path: accuracyPath })).length).toBe(6);
     await expect(progress.cardButton('客观题正确率', '近7天')).toHaveAttribute('aria-pressed', 'true');
-    await expect(progress.summaryValues('客观题正确率')).toHaveText(['50.0%', '80.0%', '20.0%']);
+    await expect(progress.summaryValues('客观题正确率')).toHaveText(['78.7%', '80.0%', '75.0%']);
   });
 });

@@ -1,6 +1,10 @@
 import { chinaDateTimeText, chinaTimeAgo } from '../sample-service/world/clock';
 import { checkA11y } from './fixtures/axe';
+import { HomeTab } from './fixtures/home_page';
 import { RecordsTab } from './fixtures/records_page';
+import { TypeSelectionPage } from './fixtures/type_selection_page';
+import { ShellPage } from './fixtures/shell_page';
+import { touchDrag } from './fixtures/touch_drag';
 import { expect, test, type SampleService } from './fixtures/test';
 
 const recordsPath = 'cet/examination/records';
@@ -119,6 +123,56 @@ test.describe('records tab, logged in', () => {
     await expect(records.tile(0)).toBeVisible();
     await expect(records.message).toHaveCount(0);
   });
+
+  test('a swipe on the category strip stays in the strip: rightward at its left end it goes nowhere', async ({ page }) => {
+    const records = new RecordsTab(page);
+    await records.seed({ token: 'T1' });
+    await page.goto('/home');
+    await new ShellPage(page).bottomTab('记录').click();
+    await expect(records.tiles).toHaveCount(10);
+    const strip = records.root.getByRole('group', { name: '记录分类' });
+    const box = await strip.boundingBox();
+    if (!box) throw new Error('the strip is not laid out');
+    const middle = box.y + box.height / 2;
+    for (let swipe = 0; swipe < 3; swipe += 1) {
+      await touchDrag(page, { x: box.x + 24, y: middle }, 240, 0, 10);
+      await page.waitForTimeout(400);
+      await expect(page).toHaveURL(/\/records$/);
+    }
+    await expect(records.tiles).toHaveCount(10);
+    // Leftward it still scrolls where the chips do not fit.
+    const scrolls = await strip.evaluate((bar) => bar.scrollWidth > bar.clientWidth);
+    await touchDrag(page, { x: box.x + box.width - 24, y: middle }, -200, 0, 10);
+    if (scrolls) await expect.poll(() => strip.evaluate((bar) => bar.scrollLeft)).toBeGreaterThan(0);
+    await expect(page).toHaveURL(/\/records$/);
+  });
+
+  for (const recordsOpen of [true, false]) {
+    test(`a test just started is listed after the app is closed and opened again, the records tab ${recordsOpen ? 'open behind' : 'not opened since the start'}`, async ({ page, sample }) => {
+      const records = new RecordsTab(page);
+      const home = new HomeTab(page);
+      const selection = new TypeSelectionPage(page);
+      await records.seed({ token: 'T1' });
+      // An earlier opening left the whole-paper list on the device.
+      await records.open();
+      await expect(records.tiles).toHaveCount(10);
+      if (recordsOpen) await new ShellPage(page).bottomTab('首页').click();
+      else await home.open();
+
+      await home.card('2021年6月四级真题第2套').click();
+      await selection.mode('测试模式').click();
+      await selection.row('听力理解').click();
+      await expect(page).toHaveURL(/\/cet\/exam\?/);
+      expect(await sample.requests({ path: 'cet/examination/paper/89/start', method: 'POST' })).toHaveLength(1);
+      await page.goBack();
+      await expect(selection.row('听力理解')).toBeVisible();
+
+      // The app is closed and opened again on the records tab.
+      await records.open();
+      await expect(records.tile(0)).toContainText('2021年6月四级真题第2套');
+      await expect(records.footer(records.tile(0))).toHaveText('未交卷');
+    });
+  }
 
   test('a record handed in through the exam routes is listed first', async ({ page, sample }) => {
     const records = new RecordsTab(page);

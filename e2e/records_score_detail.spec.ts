@@ -1,3 +1,4 @@
+import { ReadingPage } from './fixtures/reading_page';
 import { RecordsTab } from './fixtures/records_page';
 import { ScoreDetailPage } from './fixtures/records_score_detail_page';
 import { expect, test, type SampleService } from './fixtures/test';
@@ -109,6 +110,30 @@ test.describe('score detail of one question type', () => {
     expect(refreshes.map((r) => r.query.includeRank)).toEqual(['true', 'true', 'true']);
   });
 
+  test('a reason given on review shows on the review card on return, before any reload, and stays with its answer', async ({ page }) => {
+    const detail = new ScoreDetailPage(page);
+    const reading = new ReadingPage(page);
+    await detail.open(careful);
+    const card = detail.reviewCard('错题复盘');
+    await expect(card).toContainText('暂无二级归因');
+    await card.getByRole('button', { name: /错题复盘/ }).click();
+    await expect(page).toHaveURL(/\/pages-velomira-main\/twoDetail\?/);
+    await reading.option(9011, 'A').getByRole('button', { name: '复盘>', exact: true }).click();
+    await reading.reasonChip('定位错段落').click();
+    await reading.reviewSheet.getByRole('button', { name: '保存', exact: true }).click();
+    await expect(reading.reviewSheet).toHaveCount(0);
+
+    await page.goBack();
+    await expect(card).toContainText('阅读理解-定位错段落');
+    await expect(card).toContainText('1/1');
+    await expect(card).not.toContainText('暂无二级归因');
+
+    // The reason stays with the answer when the question is opened afresh.
+    await page.goForward();
+    await page.reload();
+    await expect(reading.option(9011, 'A').locator('.exam-review-reason-summary')).toContainText('定位错段落');
+  });
+
   test('a record id that is no number shows only why and asks nothing', async ({ page, sample }) => {
     const detail = new ScoreDetailPage(page);
     await detail.open({ ...careful, recordId: 'abc' });
@@ -117,6 +142,29 @@ test.describe('score detail of one question type', () => {
     const asked = await sample.requests();
     expect(asked.filter((r) => recordPaths.includes(r.path))).toEqual([]);
   });
+});
+
+test.describe('score detail answers without their data', () => {
+  const noData = { json: { bizCode: 0, message: 'success', data: null } };
+
+  for (const { name, path, failure } of [
+    { name: 'the sections', path: 'detail/light', failure: '成绩详情未能加载' },
+    { name: 'the summary', path: 'resultSummary', failure: '分析数据加载失败，点击重试' },
+  ]) {
+    test(`${name} answered without data say so with 重试, never "暂无数据", and load on 重试`, async ({ page }) => {
+      let withoutData = true;
+      await page.route(`**/cet_exam_service/examination/answerRecord/${path}?**`, (route) => (withoutData ? route.fulfill(noData) : route.continue()));
+      const detail = new ScoreDetailPage(page);
+      await detail.open(careful);
+      await expect(detail.root.getByText(failure, { exact: true })).toBeVisible();
+      await expect(detail.root).not.toContainText('暂无数据');
+      withoutData = false;
+      await detail.root.getByRole('button', { name: path === 'detail/light' ? '重试' : failure }).click();
+      await expect(detail.sectionCard('仔细阅读')).toContainText('2/3  |  批改完成');
+      await expect(detail.analysis.getByTestId('pie-bubble').first()).toHaveText(/细节题\s*100%\s+1题/);
+      await expect(detail.root).not.toContainText('暂无数据');
+    });
+  }
 });
 
 test.describe('score detail of a record the service does not hold', () => {

@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 import { seedSettings } from './fixtures/app_store';
 import { ExamPage } from './fixtures/exam_page';
 import { HomeTab } from './fixtures/home_page';
+import { RecordsTab } from './fixtures/records_page';
+import { ScoreDetailPage } from './fixtures/records_score_detail_page';
 import type { SampleService } from './fixtures/sample_service';
 import { expect, test } from './fixtures/test';
 import { TypeSelectionPage } from './fixtures/type_selection_page';
@@ -135,6 +137,38 @@ test.describe('question-type selection', () => {
     expect(Object.fromEntries(entries).refreshToken).toMatch(/^\d{16}$/);
   });
 
+  test('the minutes of a test over several sections add up on its score detail', async ({ page, sample }) => {
+    const selection = new TypeSelectionPage(page);
+    const exam = new ExamPage(page);
+    await selection.open('test', paper);
+    await expect(selection.rows).toHaveCount(6);
+    // Under a minute on each of three sections: three minutes begun, each reported once.
+    for (const row of ['听力理解', '选词填空', '作文写作']) {
+      await selection.row(row).click();
+      await expect(page).not.toHaveURL(/typeSelection/);
+      await passSeconds(page, 50);
+      await exam.back();
+      await expect(page).toHaveURL(/typeSelection/);
+    }
+    await expect.poll(async () => (await sample.requests({ path: 'examination/answerRecord/timing', method: 'POST' })).map((r) => r.body.minutes)).toEqual([1, 1, 1]);
+
+    // Time runs on its own from here: the hand-in and the pages after it.
+    await page.clock.resume();
+    await page.request.post(`${sample.baseUrl}/cet_exam_service/cet/examination/record/812/answers`, {
+      headers: { Authorization: token },
+      data: { questionType: 1, answers: [{ questionId: 9001, selectedOption: 'F' }] },
+    });
+    await selection.handIn.click();
+    await selection.dialog('还有未完成的题目').getByRole('button', { name: '确定' }).click();
+    await expect(page).toHaveURL(/\/records\?/);
+    const records = new RecordsTab(page);
+    await expect(records.tile(0)).toContainText(paperName);
+    // The list catches up with the hand-in after a moment (until then the test is listed in progress).
+    await expect(records.footer(records.tile(0))).not.toHaveText('未交卷', { timeout: 15_000 });
+    await records.tile(0).click();
+    await expect(new ScoreDetailPage(page).metric('答题用时')).toContainText('3分钟');
+  });
+
   test('analysis mode drops the fetched progress and never asks for it; an address alone lists the paper list\'s types', async ({ page, sample }) => {
     const selection = new TypeSelectionPage(page);
     await selection.open('test', paper);
@@ -189,6 +223,26 @@ test.describe('question-type selection', () => {
     await expect(selection.rows).toHaveText(paperOrderRows);
     await expect(selection.row('作文写作')).toContainText('已作答1次');
     await expect(selection.row('听力理解')).toContainText('未作答');
+  });
+
+  test('a paper known by its address reads the set number and name of the paper list under their older names', async ({ page }) => {
+    // The list names paper 90 under the older keys, without the set in its name.
+    await page.route('**/cet_exam_service/cet/examination/paper/list?**', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: { list: Array<Record<string, unknown>> } };
+      body.data.list = body.data.list.map((row) => {
+        if (row.paperId !== 90) return row;
+        const { paperName: _name, setNo, paperYear, ...rest } = row;
+        return { ...rest, paper_name: '2020年12月六级真题', set_no: setNo, exam_year: paperYear };
+      });
+      await route.fulfill({ response, json: body });
+    });
+    const selection = new TypeSelectionPage(page);
+    await page.goto('/pages-velomira-main/typeSelection?mode=analysis&paperId=90&paperType=2&examLevel=6');
+    await expect(selection.heading('2020 年六级真题第2套解析')).toBeVisible();
+    await selection.row('听力理解').click();
+    await expect(page).toHaveURL(/\/cet\/exam\?/);
+    expect(Object.fromEntries(new URL(page.url()).searchParams)).toMatchObject({ paperId: '90', examLevel: '6', paperName: '2020年12月六级真题', paperYear: '2020', setNo: '2' });
   });
 
   test('a reload and a forward step keep the rows the home tab handed over', async ({ page }) => {

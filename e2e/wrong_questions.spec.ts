@@ -125,6 +125,27 @@ test.describe('type-practice book', () => {
     await expect(page).toHaveURL(/\/pages-foreign-login\/index$/);
   });
 
+  test('shows no counts before the service sent them, nor beside its failure', async ({ page, sample }) => {
+    const book = new TypePracticeBook(page);
+    await book.seed();
+    await sample.scenario({ path: 'readingAnalysis/filters', delayMs: 1500, times: 1 });
+    await sample.scenario({ path: 'readingAnalysis/overview', bizCode: '500', message: '服务繁忙', times: 1 });
+    await book.open(overviewQuery);
+    await expect(book.shown.getByRole('heading', { level: 2, name: '阅读理解' })).toBeVisible();
+    await expect(book.shown.locator('.wtb-count-placeholder')).toHaveCount(2);
+    await expect(book.shown).not.toContainText('共 0 题');
+    await expect(book.shown).not.toContainText('已练 0 题');
+
+    await expect(book.shown.getByText('服务繁忙', { exact: true })).toBeVisible();
+    await expect(book.shown).not.toContainText('共 0 题');
+    await expect(book.shown).not.toContainText('已练');
+    await expect(book.shown.locator('.wtb-count-placeholder')).toHaveCount(0);
+
+    await book.shown.getByRole('button', { name: '重试' }).click();
+    await expect(book.shown.getByText('共 80 题', { exact: true })).toBeVisible();
+    await expect(book.shown.getByText('四级 · 已练 35 题', { exact: true })).toBeVisible();
+  });
+
   test('shows the service\'s failure in place of the overview', async ({ page, sample }) => {
     const book = new TypePracticeBook(page);
     await book.seed();

@@ -30,10 +30,11 @@ test('the analysis tab: the target, the score trend of the recent tests, a test 
   await expect(detail.gaugeValue).toHaveText(String(Number(score)));
   await exam.back();
 
-  // A reason of the review lists its questions; one opens on its page.
-  await progress.distributionBar('复盘分析', '定位不准').click();
+  // A reason of the review of careful reading lists its questions; one opens on its page.
+  await progress.cardButton('复盘分析', '仔细阅读').click();
+  await progress.distributionBar('复盘分析', '定位错段落').click();
   const panel = new QuestionListPanel(page);
-  await expect(panel.title).toHaveText('定位不准');
+  await expect(panel.title).toHaveText('定位错段落');
   await panel.items.first().click();
   await expect(page).toHaveURL(/\/pages-velomira-main\/twoDetail\?/);
   await expect(page.getByRole('tablist', { name: '文章' })).toBeVisible();

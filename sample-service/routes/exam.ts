@@ -122,9 +122,20 @@ function startRecord(req: SampleRequest): SampleReply {
   return ok({ id: record.id, state: String(record.state), paperId: record.paperId, recordScene: record.recordScene });
 }
 
+/** The reasons given on review of an answer, which the exam pages show with it. */
+function reviewReasonFields(session: Session, record: AnswerRecord): (answer: SavedAnswer) => Row {
+  return (answer) => {
+    const reasons = session.reviewReasons.answerReasons(record.id, answer.questionType, answer.questionId);
+    return reasons.length > 0 ? { reviewReasons: reasons } : {};
+  };
+}
+
 function readRecord(req: SampleRequest): SampleReply {
   const found = recordOf(req, req.params['id']);
-  return found ? ok(found.record.data(correctionFields(found.session, found.record))) : noRecord();
+  if (!found) return noRecord();
+  const corrections = correctionFields(found.session, found.record);
+  const reasons = reviewReasonFields(found.session, found.record);
+  return ok(found.record.data((answer) => ({ ...corrections(answer), ...reasons(answer) })));
 }
 
 function saveAnswers(req: SampleRequest): SampleReply {

@@ -1,21 +1,16 @@
 /**
  * The analysis tab's six sources under "examination/answerRecord/analysis/",
- * each answering per paper type: the score trends of the session's own
- * timed tests and invented statistics, and the questions behind a behaviour
- * tag or a review reason of its distributions.
+ * each answering per paper type: the score trends, the objective accuracy
+ * and the review and behaviour distributions of the session's own records,
+ * the radar and year statistics invented, and the questions behind a
+ * behaviour tag or a review reason of the distributions.
  */
-import {
-  sampleAbilityRadar,
-  sampleBehaviorQuestions,
-  sampleDistributions,
-  sampleObjectiveAccuracy,
-  sampleReviewReasonQuestions,
-  sampleYearStats,
-} from '../data/progress/analysis';
+import { sampleAbilityRadar, sampleYearStats } from '../data/progress/analysis';
 import { authorised, ok } from '../lib/envelope';
-import { queryText, rowsOfQuestionType } from '../lib/question_rows';
+import { queryText } from '../lib/query_text';
 import type { SampleRequest, SampleRoute } from '../lib/types';
 import { analysisLight, currentPaperType, recordTrends, trendParts } from '../world/analysis';
+import { behaviorQuestions, distributions, objectiveAccuracy, reviewReasonQuestions, type ListedQuestionsQuery } from '../world/answer_analysis';
 import { chinaDateTimeText, chinaTimeAgo } from '../world/clock';
 import { sessionOf, type Session } from '../world/session';
 
@@ -27,21 +22,21 @@ function analysis(pattern: string, data: (req: SampleRequest, session: Session) 
   return answerRecordRead(`analysis/${pattern}`, data);
 }
 
+/** The level, type and period a question list is asked for. */
+function listedQuestions(req: SampleRequest): ListedQuestionsQuery {
+  return { paperType: Number(queryText(req, 'paperType')), questionType: Number(queryText(req, 'questionType')), periodKey: queryText(req, 'periodKey') };
+}
+
 export const routes: SampleRoute[] = [
   analysis('light', (_req, session) => analysisLight(session)),
   // The radar was last worked out yesterday evening.
   analysis('abilityRadar', (_req, session) => sampleAbilityRadar(trendParts, chinaDateTimeText(chinaTimeAgo(1, '20:15')), currentPaperType(session))),
   analysis('yearStats', (req, session) => sampleYearStats(queryText(req, 'paperYear') || null, currentPaperType(session))),
   analysis('recordTrendsV2', (_req, session) => recordTrends(session)),
-  analysis('objectiveAccuracyV2', (_req, session) => sampleObjectiveAccuracy(currentPaperType(session))),
-  analysis('distributions', (_req, session) => sampleDistributions(currentPaperType(session))),
-  // A tag lists its questions of every type, so the dashboard meets types it cannot open.
-  answerRecordRead('behavior/questionList', (req) =>
-    sampleBehaviorQuestions.filter((row) => row['behaviorTag'] === queryText(req, 'behaviorTag')).map((row) => ({ ...row })),
-  ),
-  answerRecordRead('reviewReason/questionList', (req) =>
-    rowsOfQuestionType(sampleReviewReasonQuestions, req).filter(
-      (row) => row['reasonName'] === queryText(req, 'reasonName') && String(row['reviewType']) === queryText(req, 'reviewType'),
-    ),
+  analysis('objectiveAccuracyV2', (_req, session) => objectiveAccuracy(session)),
+  analysis('distributions', (_req, session) => distributions(session)),
+  answerRecordRead('behavior/questionList', (req, session) => behaviorQuestions(session, listedQuestions(req), queryText(req, 'behaviorTag'))),
+  answerRecordRead('reviewReason/questionList', (req, session) =>
+    reviewReasonQuestions(session, listedQuestions(req), queryText(req, 'reasonName'), Number(queryText(req, 'reviewType'))),
   ),
 ];

@@ -1,7 +1,7 @@
 /** The score detail of one answer record, read by the score detail page. */
 import { authorised, bizError, ok } from '../lib/envelope';
 import { digits } from '../lib/paging';
-import { queryText } from '../lib/question_rows';
+import { queryText } from '../lib/query_text';
 import type { SampleReply, SampleRequest, SampleRoute } from '../lib/types';
 import { ScoreDetail } from '../world/score_detail';
 import { sessionOf } from '../world/session';

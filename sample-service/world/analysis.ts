@@ -1,8 +1,9 @@
 /**
  * What the analysis tab draws from a session's own records: the score trend
  * of its timed tests (the whole paper and each part, dated as they were
- * taken) and the prediction that follows them. The radar and distribution
- * figures stay the invented statistics of the sample data.
+ * taken) and the prediction that follows them. The accuracy and the
+ * distributions are worked out in answer_analysis.ts; the radar stays the
+ * invented statistics of the sample data.
  */
 import { perPaperType } from '../data/progress/analysis';
 import type { Row } from '../lib/types';

@@ -73,14 +73,20 @@ export interface NamedReason {
   reasonName: string;
 }
 
-function namedReason(id: number): NamedReason | null {
+/** A reason of the catalogue as it lists it (id, name, description), with the category it sits under. */
+function catalogueReason(id: number): { reason: Record<string, unknown>; parentReasonName: string } | null {
   for (const entry of sampleReviewReasonCatalogue) {
     const children = Array.isArray(entry['children']) ? (entry['children'] as Record<string, unknown>[]) : [];
-    if (entry['id'] === id) return { parentReasonName: String(entry['reasonName']), reasonName: String(entry['reasonName']) };
+    if (entry['id'] === id) return { reason: entry, parentReasonName: String(entry['reasonName']) };
     const child = children.find((c) => c['id'] === id);
-    if (child) return { parentReasonName: String(entry['reasonName']), reasonName: String(child['reasonName']) };
+    if (child) return { reason: child, parentReasonName: String(entry['reasonName']) };
   }
   return null;
+}
+
+function namedReason(id: number): NamedReason | null {
+  const found = catalogueReason(id);
+  return found === null ? null : { parentReasonName: found.parentReasonName, reasonName: String(found.reason['reasonName']) };
 }
 
 export class ReviewReasons {
@@ -99,6 +105,22 @@ export class ReviewReasons {
     const key = ReviewReasons._key(recordId, questionType, questionId);
     const before = this._choices.get(key);
     this._choices.set(key, { reasonIds, remark: remark ?? before?.remark ?? '' });
+  }
+
+  /**
+   * The reasons chosen for a question of a record as the record's answer
+   * carries them: the catalogue's id, name and description under the
+   * category's name, with the remark given.
+   */
+  answerReasons(recordId: number, questionType: number, questionId: number): Record<string, unknown>[] {
+    const choice = this.get(String(recordId), String(questionType), String(questionId));
+    if (choice === null) return [];
+    return choice.reasonIds.flatMap((id) => {
+      const found = catalogueReason(id);
+      if (found === null) return [];
+      const { id: reasonId, reasonName, reasonDesc } = found.reason;
+      return [{ id: reasonId, reasonName, reasonDesc, parentReasonName: found.parentReasonName, ...(choice.remark !== '' ? { reviewRemark: choice.remark } : {}) }];
+    });
   }
 
   /** The named reasons chosen for a question of a record. */

@@ -57,6 +57,8 @@ export interface QuestionInfo {
   correctAnswer: string;
   /** The kind of question ("细节题"), as the practice by model names it. */
   questionModel: string;
+  /** The question's own text, as its content shows it; empty where it has none of its own. */
+  text: string;
 }
 
 /** The kind of question of a type whose questions do not name their own. */
@@ -79,6 +81,7 @@ function _questionsOf(paper: SamplePaper): QuestionInfo[] {
         sequence: _number(q['questionSequence'] ?? q['sequence']),
         correctAnswer: String(q['answer'] ?? q['referenceAnswer'] ?? ''),
         questionModel: String(q['questionModel'] ?? defaultQuestionModels[Number(type)] ?? ''),
+        text: typeof q['question'] === 'string' ? q['question'] : '',
       });
     }
   }
@@ -91,6 +94,7 @@ function _questionsOf(paper: SamplePaper): QuestionInfo[] {
       sequence: _number(q['question_sequence'] ?? q['questionSequence']),
       correctAnswer: String(q['answer'] ?? ''),
       questionModel: '听力理解',
+      text: typeof q['question'] === 'string' ? q['question'] : '',
     });
   }
   return questions.sort((a, b) => a.sequence - b.sequence || a.questionId - b.questionId);

@@ -22,7 +22,7 @@ function statusOf(answer: SavedAnswer | null, question: QuestionInfo): Status {
 }
 
 /** How the student came to an answer, from the picks made on the way. */
-function behaviourTag(record: AnswerRecord, answer: SavedAnswer | null, question: QuestionInfo): string | null {
+export function behaviourTag(record: AnswerRecord, answer: SavedAnswer | null, question: QuestionInfo): string | null {
   const picks = answer?.picks ?? [];
   if (picks.length >= 3) return '最纠结';
   const key = question.correctAnswer.toUpperCase();
@@ -158,6 +158,7 @@ export class ScoreDetail {
     };
   }
 
+  /** The score, the sections as they stand now (the reasons a review just gave among them) and their analysis. */
   summary(questionType: number | null, includeRank: boolean): Row {
     const total = this._total();
     const paper = paperResult(this._record, this._session.subjective);
@@ -165,6 +166,7 @@ export class ScoreDetail {
       totalScore: total?.score ?? null,
       objectiveTotalNum: paper.objectiveTotal,
       objectiveCorrectNum: paper.objectiveRight,
+      detailList: this.sections(questionType),
       resultAnalysis: this.analysis(questionType),
       ...(includeRank ? { rank: this.rank() } : {}),
     };

@@ -77,6 +77,23 @@ const readingEssay = 'reading for pleasure is good for students. it make us rela
 const teaHouses = 'Tea house have long history in Chinese towns. People go there to drink tea and chat with there friends.';
 const mooncakes = 'Mooncakes is the traditional food of Mid-Autumn Festival. Families eat them together and look at the moon.';
 
+/** Reasons given on review of the older timed tests, by record: wrong answers of careful reading and listening, and right ones looked at again. */
+const olderTestReviews: Readonly<Record<number, Readonly<Record<number, readonly number[]>>>> = {
+  602: { 8816: [101, 102], 8864: [104], 8811: [103] },
+  603: { 8916: [102], 8964: [104], 8911: [103] },
+  604: { 8816: [101] },
+};
+
+/**
+ * How some answers of the older timed tests were picked (option, seconds from
+ * the start), ending on the answers their shares give: a wrong answer made
+ * right, one picked three times, one picked at once, a right one changed to wrong.
+ */
+const olderTestPicks: Readonly<Record<number, Readonly<Record<number, ReadonlyArray<readonly [string, number]>>>>> = {
+  602: { 8812: [['C', 30], ['A', 60]], 8813: [['D', 100], ['B', 130], ['D', 160]], 8861: [['B', 5]], 8864: [['D', 20], ['A', 50], ['D', 80]] },
+  603: { 8916: [['C', 40], ['A', 70]] },
+};
+
 /** Twelve timed tests, newest first, so that the whole-paper list has a second page. */
 export const sampleRecordSeeds: readonly RecordSeed[] = [
   {
@@ -103,6 +120,8 @@ export const sampleRecordSeeds: readonly RecordSeed[] = [
       { type: 3, right: Math.round(5 * share), wrong: 5 - Math.round(5 * share) },
       { type: 2, right: Math.round(6 * share), wrong: 6 - Math.round(6 * share) },
     ],
+    ...(olderTestReviews[id] !== undefined ? { reviewReasons: olderTestReviews[id] } : {}),
+    ...(olderTestPicks[id] !== undefined ? { picks: olderTestPicks[id] } : {}),
   })),
 ];
 

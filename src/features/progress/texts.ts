@@ -40,3 +40,9 @@ export const targetMissingText = '请至少设定一个题型目标';
 export const targetSavedText = '四六级目标已更新';
 export const targetAtMaximumText = '已达到可设定的最大值';
 export const targetAtMinimumText = '已达到可设定的最小值';
+
+/** A card whose section failed with nothing of it to show, over its 重试. */
+export const cardLoadFailedText = '数据加载失败';
+/** The target card when the stored target could not be read; a tap reads it again. */
+export const learningTargetFailedText = '四六级目标读取失败';
+export const learningTargetRetryText = '点击重试';

@@ -26,6 +26,8 @@ export const recordNotDeletableText = '记录数据不完整，无法删除';
 
 /** The score detail opened without a record. */
 export const missingRecordIdText = '缺少 recordId';
+/** The service answered without the record's sections. */
+export const scoreDetailMissingText = '成绩详情未能加载';
 /** The analysis under the sections could not be loaded (followed by "，点击重试"). */
 export const scoreAnalysisFailedText = '分析数据加载失败';
 /** The analysis of one type of a whole paper could not be loaded. */

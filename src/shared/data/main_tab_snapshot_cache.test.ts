@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppStorage } from '@core/storage/app_storage';
+import { settle } from '@test_support/settle';
 import { homeSnapshotKey, MainTabSnapshotCache, recordsBucketKey } from './main_tab_snapshot_cache';
 
 
@@ -24,6 +25,16 @@ describe('MainTabSnapshotCache', () => {
     expect(await MainTabSnapshotCache.readHome()).toBeNull();
     await AppStorage.setString(homeSnapshotKey, '{"ok":true}');
     expect(await MainTabSnapshotCache.readHome()).toEqual({ ok: true });
+  });
+
+  it('drops the stored records lists with the records refresh signal, so a tab opened later asks the service', async () => {
+    await MainTabSnapshotCache.writeRecordsList([{ id: 1 }], 1, 0, 0, 1);
+    const refreshes = MainTabSnapshotCache.recordsRefreshNotifier.value;
+    MainTabSnapshotCache.notifyRecordsRefresh();
+    expect(MainTabSnapshotCache.recordsRefreshNotifier.value).toBe(refreshes + 1);
+    await settle();
+    expect(await MainTabSnapshotCache.readRecordsList(1, 0, 0, 1)).toBeNull();
+    expect(await AppStorage.getString('cet.main_tab_snap_v1_records')).toBeNull();
   });
 
   it('keeps the memory copy when the store refuses the write', async () => {

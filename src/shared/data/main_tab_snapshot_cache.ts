@@ -191,7 +191,14 @@ export class MainTabSnapshotCache {
     MainTabSnapshotCache.vocabularyRefreshNotifier.value += 1;
   }
 
+  /**
+   * The answer records changed (a test started or handed in, a correction
+   * ended, another level): a records tab shown refreshes, and the stored
+   * lists go, so a tab opened later (after the app was closed, say) asks the
+   * service rather than show a list without the change.
+   */
   static notifyRecordsRefresh(): void {
+    void MainTabSnapshotCache.clearRecords();
     MainTabSnapshotCache.recordsRefreshNotifier.value += 1;
   }
 

@@ -3,7 +3,7 @@ import { ApiException } from '@core/network/api_exception';
 import { AppStorage } from '@core/storage/app_storage';
 import type { JsonMap } from '@core/util/json_map';
 import { FakeServiceClient, serviceOk } from '@test_support/fake_service_client';
-import { HomeRepository, parseTargetScore } from './home_repository';
+import { HomeRepository } from './home_repository';
 
 describe('a paper list that fails', () => {
   it.each([
@@ -16,19 +16,6 @@ describe('a paper list that fails', () => {
     const calls = client.callsTo('cet/examination/paper/list');
     expect(calls.map((call) => ({ sendAuthIfAvailable: call.sendAuthIfAvailable }))).toEqual(sent);
     expect(calls.every((call) => call.requiresAuth === false && call.query?.examLevel === 4)).toBe(true);
-  });
-});
-
-describe('target score', () => {
-  it.each([
-    ['480-520', 520],
-    ['550', 550],
-    [550, 550],
-    ['', null],
-    ['高分', null],
-    [null, null],
-  ])('%j → %j', (value, expected) => {
-    expect(parseTargetScore(value)).toBe(expected);
   });
 });
 

@@ -2,16 +2,9 @@ import { ApiClient } from '@core/network/api_client';
 import type { ServiceClient } from '@core/network/service_client';
 import { AppStorage } from '@core/storage/app_storage';
 import type { JsonMap } from '@core/util/json_map';
-import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { CetPaperListRepository } from '@shared/data/cet_paper_list';
+import { parseCetTargetScore } from '@shared/data/cet_target_score';
 import { LearningTargetStore, type LearningTargetReadOptions } from '@shared/data/learning_target_store';
-
-/** The upper score of a target such as "480-520". */
-export function parseTargetScore(value: unknown): number | null {
-  let text = textForm(value);
-  if (text.includes('-')) text = text.slice(text.lastIndexOf('-') + 1).trim();
-  return parseWholeNumber(text);
-}
 
 /**
  * The home tab's service calls; other pages make their own instance for the
@@ -32,7 +25,7 @@ export class HomeRepository {
 
   async fetchTargetScore(): Promise<number | null> {
     const data = await LearningTargetStore.read(this._client);
-    return data ? parseTargetScore(data.targetTotalScore) : null;
+    return data ? parseCetTargetScore(data.targetTotalScore) : null;
   }
 
   /** The exam date of the learning target; none without a session, and nothing is sent then. */

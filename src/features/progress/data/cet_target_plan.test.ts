@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CetTargetPlan, cetTargetParts, cetTargetTier, cetTargetTierLabel, cetTargetTierName, formatCetTargetScore } from './cet_target_plan';
+import { CetTargetPlan, cetTargetParts, cetTargetTier, cetTargetTierLabel, cetTargetTierName } from './cet_target_plan';
 
 const cet4Counts = { listening1: 5, listening2: 6, listening3: 6, wordBank: 4, matching: 8, carefulReading: 8 };
 
@@ -183,21 +183,5 @@ describe('a plan', () => {
 
   it('counts an absent part as 0', () => {
     expect(new CetTargetPlan(1, { carefulReading: 1 }, 1, 0).totalCents).toBe(1420 + 355);
-  });
-});
-
-describe('formatCetTargetScore', () => {
-  it.each([
-    [500.55, '500.55'],
-    [500.5, '500.5'],
-    [426, '426'],
-    [0, '0'],
-    [106.5, '106.5'],
-    [71, '71'],
-    [0.5, '0.5'],
-    [10, '10'],
-    [100, '100'],
-  ])('%d reads %s', (points, text) => {
-    expect(formatCetTargetScore(points)).toBe(text);
   });
 });

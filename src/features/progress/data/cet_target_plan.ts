@@ -62,12 +62,6 @@ export function cetTargetTierName(text: string): string | null {
   return score === null ? null : cetTargetTierLabel(score);
 }
 
-/** Two decimals, then the trailing zeros and a bare point cut: 500.55, 500.5, 426, 0. */
-export function formatCetTargetScore(points: number): string {
-  const fixed = points.toFixed(2);
-  return fixed.replace(/\.?0+$/, '');
-}
-
 /** Six counts in part-table order, then the writing and the translation level. */
 type _PresetRow = readonly [number, number, number, number, number, number, number, number];
 

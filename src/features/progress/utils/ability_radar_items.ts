@@ -1,7 +1,7 @@
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
 import { numberOr, parseNumber, textForm, trimmedText } from '@core/util/lenient';
 import { canonicalCetAnalysisKey, cetAbilityKeys, cetAbilityParts } from '../data/cet_analysis_schema';
-import { formatCetTargetScore } from '../data/cet_target_plan';
+import { formatCetTargetScore } from '@shared/data/cet_target_score';
 
 /** An item of the service's ability radar, or a default one made here. */
 export type AbilityRadarItem = JsonMap;

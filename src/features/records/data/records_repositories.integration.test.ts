@@ -96,12 +96,13 @@ describe('the study analysis against the sample service', () => {
     const yearOf = (map: JsonMap) => (map.paperAnalysisList as JsonMap[])[0]?.yearStats;
     expect(yearOf(await repository.fetchAnswerRecordAnalysisYearStats('2021'))).toMatchObject({ paperYear: '2021', paperCount: 1 });
     expect(yearOf(await repository.fetchAnswerRecordAnalysisYearStats(''))).toMatchObject({ paperYear: null, paperCount: 3 });
-    expect(await repository.fetchBehaviorQuestionList({ behaviorTag: '改答案', paperType: 1, periodKey: 'all', questionType: 2 })).toEqual([
-      expect.objectContaining({ questionId: 8812 }),
+    // The answer of the test of three days ago changed from wrong to right, and the right answers reviewed in the last week.
+    expect(await repository.fetchBehaviorQuestionList({ behaviorTag: '错改对', paperType: 1, periodKey: 'week', questionType: 2 })).toEqual([
+      expect.objectContaining({ questionId: 8812, recordId: 602 }),
     ]);
     expect(
-      await repository.fetchReviewReasonQuestionList({ paperType: 1, periodKey: 'all', questionType: 2, reasonName: '审题不清', reviewType: 2 }),
-    ).toEqual([expect.objectContaining({ questionId: 8912 })]);
+      await repository.fetchReviewReasonQuestionList({ paperType: 1, periodKey: 'week', questionType: 2, reasonName: '同义替换没认出', reviewType: 2 }),
+    ).toEqual([expect.objectContaining({ questionId: 8811, recordId: 602 }), expect.objectContaining({ questionId: 8911, recordId: 603 })]);
   });
 });
 
@@ -114,14 +115,14 @@ describe('the score detail against the sample service', () => {
     ]);
     // 18 of 25 objective answers right; the essay and the translation as corrected.
     expect(summary).toMatchObject({ totalScore: 526, objectiveCorrectNum: 18, objectiveTotalNum: 25 });
-    expect(summary.resultAnalysis).toMatchObject({ errorBars: expect.arrayContaining([{ label: '细节题', count: 2 }]), reviewProgress: { wrongTotalCount: 7 } });
-    expect(summary.rank).toBeUndefined();
+    expect(summary?.resultAnalysis).toMatchObject({ errorBars: expect.arrayContaining([{ label: '细节题', count: 2 }]), reviewProgress: { wrongTotalCount: 7 } });
+    expect(summary?.rank).toBeUndefined();
     expect(rank).toMatchObject({ total: { score: 526, percent: 75 } });
-    expect((await repository.fetchAnswerRecordResultSummary({ recordId: 600, recordScene: 2 })).rank).toMatchObject({ total: { score: 526 } });
+    expect((await repository.fetchAnswerRecordResultSummary({ recordId: 600, recordScene: 2 }))?.rank).toMatchObject({ total: { score: 526 } });
     expect(await repository.fetchAnswerRecordDetailLight({ recordId: 600, questionType: 2 })).toEqual([
       expect.objectContaining({ score: '94.7', consumeTimeMinutes: 35, totalQuestionNum: 6, finishQuestionNum: 6 }),
     ]);
-    expect((await repository.fetchAnswerRecordDetailLight({ recordId: 600 })).map((section) => section.questionType)).toEqual([5, 6, 1, 3, 2, 4]);
+    expect((await repository.fetchAnswerRecordDetailLight({ recordId: 600 }))?.map((section) => section.questionType)).toEqual([5, 6, 1, 3, 2, 4]);
     // The review goes on at the first wrong answer not reviewed yet: 8815 has its reason.
     expect(await repository.fetchAnswerRecordReviewEntry({ recordId: 600, questionType: 2, recordScene: 2, reviewType: 1 })).toEqual({
       questionId: 8816,

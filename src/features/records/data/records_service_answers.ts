@@ -1,5 +1,4 @@
-import type { JsonMap } from '@core/util/json_map';
-import { copiedMap } from '@core/util/json_map';
+import { copiedMap, isJsonMap, type JsonMap } from '@core/util/json_map';
 
 /** A value the caller gave: neither null nor undefined. */
 export function isGiven<T>(value: T | null | undefined): value is T {
@@ -9,4 +8,9 @@ export function isGiven<T>(value: T | null | undefined): value is T {
 /** `data` as a map of its own, or an empty map when it is none. */
 export function mapResult(response: JsonMap): JsonMap {
   return copiedMap(response.data);
+}
+
+/** `data` as a map of its own, or none when the service sent no map (a missing or null `data`). */
+export function sentMapResult(response: JsonMap): JsonMap | null {
+  return isJsonMap(response.data) ? copiedMap(response.data) : null;
 }

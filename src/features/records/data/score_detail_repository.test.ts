@@ -56,11 +56,25 @@ describe('ScoreDetailRepository', () => {
     if (data !== null && typeof data === 'object') expect(result).not.toBe(data);
   });
 
-  it.each<[unknown, JsonMap[]]>([
+  it.each<[unknown, JsonMap[] | null]>([
     [[{ id: 1 }, 2, null, 'x', { id: 3 }], [{ id: 1 }, { id: 3 }]],
-    [{ id: 1 }, []],
-  ])('a list call keeps only the maps of %j', async (data, rows) => {
+    [[], []],
+    [{ id: 1 }, null],
+    [null, null],
+  ])('the sections keep only the maps of %j, none without a list', async (data, rows) => {
     const client = new FakeServiceClient({ 'GET examination/answerRecord/detail/light': serviceOk(data) });
     expect(await new ScoreDetailRepository(client).fetchAnswerRecordDetailLight({ recordId: 1 })).toEqual(rows);
+  });
+
+  it.each<[unknown, JsonMap | null]>([
+    [{ errorRatio: [] }, { errorRatio: [] }],
+    [{}, {}],
+    [null, null],
+    [[{ errorRatio: [] }], null],
+  ])('the summary and a type analysis read data %j as %j', async (data, map) => {
+    const client = new FakeServiceClient({ 'GET examination/answerRecord/resultSummary': serviceOk(data), 'GET examination/answerRecord/resultAnalysis': serviceOk(data) });
+    const repository = new ScoreDetailRepository(client);
+    expect(await repository.fetchAnswerRecordResultSummary({ recordId: 1, recordScene: 2 })).toEqual(map);
+    expect(await repository.fetchAnswerRecordResultAnalysis({ recordId: 1, questionType: 2, recordScene: 2 })).toEqual(map);
   });
 });

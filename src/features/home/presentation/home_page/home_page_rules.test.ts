@@ -101,4 +101,6 @@ describe('friendly load error', () => {
 
 it('writes the target line with two spaces after the label', () => {
   expect(targetScoreLine(520)).toBe('我的目标分  520 分');
+  expect(targetScoreLine(500.55)).toBe('我的目标分  500.55 分');
+  expect(targetScoreLine(500.5)).toBe('我的目标分  500.5 分');
 });

@@ -1,6 +1,7 @@
 import { errorDetail } from '@core/network/api_exception';
 import { asJsonMap, isJsonMap, type JsonMap } from '@core/util/json_map';
 import { firstNonMissing, isExactOne, parseWholeNumber, textForm, truncatedIntOr } from '@core/util/lenient';
+import { formatCetTargetScore } from '@shared/data/cet_target_score';
 import { homeLoadFailedText, homeOfflineText, homeSessionEndedText, homeTimedOutText } from '../../texts';
 
 /** One chip of the year filter: its label and the value papers are matched by. */
@@ -97,8 +98,9 @@ export function showAnswerProgressTagFrom(settings: JsonMap): boolean {
   return isExactOne(value);
 }
 
+/** The target line, the score written as the target plan writes it ("500.55"). */
 export function targetScoreLine(score: number): string {
-  return `我的目标分  ${score} 分`;
+  return `我的目标分  ${formatCetTargetScore(score)} 分`;
 }
 
 // Fragments of an error's text form, searched in order; the first hit decides.

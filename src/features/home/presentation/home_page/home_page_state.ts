@@ -11,6 +11,7 @@ import { isJsonMap, type JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { loginLocation } from '@shared/navigation/login_location';
 import { examLevelOf, isListablePaperRow } from '@shared/data/cet_paper_list';
+import { parseCetTargetScore } from '@shared/data/cet_target_score';
 import { fetchStudySettings } from '@shared/data/study_settings_request';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { HomeRepository } from '../../data/home_repository';
@@ -366,7 +367,7 @@ export class HomePageState extends PageState {
 
   private _showHomeSnapshot(snapshot: JsonMap): void {
     this._paperType = parseWholeNumber(textForm(snapshot.paperType)) ?? 1;
-    this._targetScore = parseWholeNumber(textForm(snapshot.targetScore));
+    this._targetScore = parseCetTargetScore(snapshot.targetScore);
     this._postgraduateDate = isJsonMap(snapshot.postgraduateDate) ? snapshot.postgraduateDate : null;
     // The same filter as the list: a snapshot of the other level shows nothing. A read snapshot is the caller's own copy.
     const level = examLevelOf(this._paperType);

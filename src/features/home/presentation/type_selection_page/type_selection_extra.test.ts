@@ -1,17 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readTypeSelectionExtra, typeSelectionExtra, typeSelectionExtraFromQuery, typeSelectionPaper, typeSelectionQueryFromPaper } from './type_selection_extra';
-
-describe('typeSelectionPaper', () => {
-  it('folds the older key names into the current ones, which win when both are given', () => {
-    const paper = { paperId: 88, paper_name: '第12套和第3套', exam_year: 2021, exam_level: 6, set_no: 1, paperYear: null, examLevel: 4 };
-    expect(typeSelectionPaper(paper)).toEqual({ ...paper, paperName: '第12套和第3套', paperYear: 2021, examLevel: 4, setNo: 1 });
-    expect(typeSelectionExtra(paper, 'test').paper).toMatchObject({ paperName: '第12套和第3套', setNo: 1 });
-  });
-
-  it('adds none of the keys a paper lacks in both forms', () => {
-    expect(typeSelectionPaper({ paperId: 1 })).toEqual({ paperId: 1 });
-  });
-});
+import { readTypeSelectionExtra, typeSelectionExtra, typeSelectionExtraFromQuery, typeSelectionQueryFromPaper } from './type_selection_extra';
 
 describe('typeSelectionQueryFromPaper', () => {
   it('writes the keys in order, the level falling back to the paper type', () => {
@@ -24,6 +12,11 @@ describe('typeSelectionQueryFromPaper', () => {
       ['paperYear', '2023'],
       ['process', 'true'],
     ]);
+  });
+
+  it('reads the older names of the name, year and level', () => {
+    const query = typeSelectionQueryFromPaper('test', { paperId: 88, paperType: 1, paper_name: '2021年6月四级真题第2套', exam_year: 2021, exam_level: 4 });
+    expect(query).toMatchObject({ paperName: '2021年6月四级真题第2套', paperYear: '2021', examLevel: '4' });
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
 import { trimmedText } from '@core/util/lenient';
-import { readSelectionPaperNames } from '../../data/selection_paper_names';
+import { readTypeSelectionPaper } from '../../data/type_selection_paper';
 
 /**
  * The paper handed to the question-type selection page as a route extra: the
@@ -15,14 +15,7 @@ export interface TypeSelectionExtra {
 }
 
 export function typeSelectionExtra(paper: JsonMap, mode: string): TypeSelectionExtra {
-  return Object.freeze({ paper: Object.freeze(typeSelectionPaper(paper)), mode });
-}
-
-/** The paper as the selection page reads it: a copy with the fields an older key name carried under their current names. */
-export function typeSelectionPaper(paper: JsonMap): JsonMap {
-  const read: JsonMap = { ...paper };
-  for (const [key, value] of Object.entries(readSelectionPaperNames(paper))) if (value !== null) read[key] = value;
-  return read;
+  return Object.freeze({ paper: Object.freeze({ ...paper }), mode });
 }
 
 /** The extra a route was given (in memory, or back from history state), or none when the value is not one. */
@@ -37,13 +30,14 @@ export function readTypeSelectionExtra(extra: unknown): TypeSelectionExtra | nul
  * a fixed order; the optional keys appear only when they have a value.
  */
 export function typeSelectionQueryFromPaper(mode: string, paper: JsonMap): Record<string, string> {
+  const named = readTypeSelectionPaper(paper);
   const query: Record<string, string> = {};
   query.mode = mode;
   query.paperId = trimmedText(paper.paperId) ?? '';
   query.paperType = trimmedText(paper.paperType) ?? '1';
-  query.examLevel = trimmedText(paper.examLevel) ?? trimmedText(paper.paperType) ?? '4';
-  query.paperYear = trimmedText(paper.paperYear) ?? '';
-  const paperName = trimmedText(paper.paperName);
+  query.examLevel = trimmedText(named.examLevel) ?? trimmedText(paper.paperType) ?? '4';
+  query.paperYear = trimmedText(named.paperYear) ?? '';
+  const paperName = trimmedText(named.paperName);
   if (paperName !== null) query.paperName = paperName;
   const recordId = trimmedText(paper.answerRecordId) ?? trimmedText(paper.recordId);
   if (recordId !== null) query.answerRecordId = recordId;

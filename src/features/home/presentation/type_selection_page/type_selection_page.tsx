@@ -121,7 +121,7 @@ function TypeSelectionPageBody({ paper, mode, fromHomeEntry }: TypeSelectionPage
         style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(surface.scaffoldBackground), color: argb(surface.primaryText) }}
       >
         <AppPageHeader
-          title={typeSelectionTitle(state.paper, state.mode)}
+          title={typeSelectionTitle(state.paperFields, state.mode)}
           background={surface.headerBackground}
           titleStyle={{ fontSize: sizes.font(18, 36), fontWeight: 700, color: surface.primaryText }}
         />

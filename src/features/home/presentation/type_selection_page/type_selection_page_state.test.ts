@@ -3,6 +3,7 @@ import { ApiException } from '@core/network/api_exception';
 import { failedLoad, idleLoad, loadingLoad, shownLoad } from '@core/notifier/load_state';
 import { AppStorage } from '@core/storage/app_storage';
 import type { JsonMap } from '@core/util/json_map';
+import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { deferred } from '@test_support/deferred';
 import { FakePageNavigator } from '@test_support/fake_page_navigator';
 import { mountForTest } from '@test_support/mounted_page_states';
@@ -110,6 +111,18 @@ async function makeState(mode: string, t = makeServices(), fromHome = true) {
 describe('TypeSelectionPageState', () => {
   afterEach(() => {
     vi.useRealTimers();
+  });
+
+  it('reads the older names of a paper handed over for its title fields and the addresses it opens', async () => {
+    const older: JsonMap = { paperId: 90, paperType: 2, exam_level: 6, exam_year: 2023, paper_name: '2023年6月六级真题', set_no: 2, availableQuestionTypes: paper['availableQuestionTypes'] };
+    const { state, t } = createState('analysis', makeServices(), true, older);
+    mountForTest(state);
+    await settle();
+    expect(state.paperFields).toMatchObject({ examLevel: '6', paperYear: '2023', paperName: '2023年6月六级真题', setNo: '2' });
+    void state.openExamType(state.types[1] as JsonMap, '听力理解');
+    await settle();
+    expect(t.pushed[0]?.query).toMatchObject({ examLevel: '6', paperYear: '2023', paperName: '2023年6月六级真题', setNo: '2' });
+    await t.closePage(undefined);
   });
 
   describe('a paper known by its address alone', () => {
@@ -323,12 +336,14 @@ describe('TypeSelectionPageState', () => {
   });
 
   describe('opening a type', () => {
-    it('starts one record in a test visit and reuses it for the next type', async () => {
+    it('starts one record in a test visit, tells the records of it, and reuses it for the next type', async () => {
       const { state, t } = await makeState('test');
+      const refreshes = MainTabSnapshotCache.recordsRefreshNotifier.value;
       void state.openExamType(state.types[1] as JsonMap, '听力理解');
       void state.openExamType(state.types[0] as JsonMap, '作文写作');
       await settle();
       expect(t.services.answerRecordRepository.startRecord).toHaveBeenCalledTimes(1);
+      expect(MainTabSnapshotCache.recordsRefreshNotifier.value).toBe(refreshes + 1);
       expect(t.services.answerRecordRepository.startRecord).toHaveBeenCalledWith(90, 2, { forceNewRecord: true });
       expect(t.pushed).toHaveLength(1);
       expect(t.pushed[0]?.path).toBe('/cet/exam');
@@ -345,6 +360,7 @@ describe('TypeSelectionPageState', () => {
       void state.openExamType(state.types[0] as JsonMap, '作文写作');
       await settle();
       expect(t.services.answerRecordRepository.startRecord).toHaveBeenCalledTimes(1);
+      expect(MainTabSnapshotCache.recordsRefreshNotifier.value).toBe(refreshes + 1);
       expect(t.pushed[1]?.path).toBe('/pages-velomira-main/fiveDetail');
       expect(t.pushed[1]?.query).toMatchObject({ examMode: '1', recordScene: '2', recordId: '812', entrySource: 'home' });
       await t.closePage(false);

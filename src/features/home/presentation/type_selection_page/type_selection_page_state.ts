@@ -7,6 +7,7 @@ import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { afterNextFrame, delay, nowMicros } from '@core/util/time';
+import { readTypeSelectionPaper, type TypeSelectionPaper } from '../../data/type_selection_paper';
 import { typeSelectionLocation } from '../../routes';
 import {
   analysisModeText,
@@ -121,6 +122,11 @@ export class TypeSelectionPageState extends PageState {
   /** The paper as the caller gave it, completed from the paper list when it came without its types. */
   get paper(): JsonMap {
     return this._paper;
+  }
+
+  /** The paper's fields for the title and the addresses the page opens, read under their current or older names. */
+  get paperFields(): TypeSelectionPaper {
+    return readTypeSelectionPaper(this._paper);
   }
 
   get mode(): TypeSelectionMode {
@@ -285,7 +291,7 @@ export class TypeSelectionPageState extends PageState {
   }
 
   private _prewarmExamContent(): void {
-    this._prewarmer.prewarmExamContent(this.paper, this.types, this._mode === 'analysis');
+    this._prewarmer.prewarmExamContent(this.paperFields, this.types, this._mode === 'analysis');
   }
 
   /** The mode switch; ignored entirely while a type is being opened. */
@@ -356,7 +362,7 @@ export class TypeSelectionPageState extends PageState {
     // reopened after a correction): the scene's earlier record is dropped here. The test's record is in the address.
     if (mode !== 'test') await AppStorage.setRecordId(null, { recordScene: recordSceneOf(mode) });
     debugLog(`[cet-type-entry] ready qType=${code}`);
-    const route = examRouteFor({ paper: this.paper, item, name, mode, recordId: record, fromHome: this.fromHome });
+    const route = examRouteFor({ paper: this.paperFields, item, name, mode, recordId: record, fromHome: this.fromHome });
     if (!this.mounted) return;
     const result = await this.navigator.push(route);
     if (!this.mounted) return;

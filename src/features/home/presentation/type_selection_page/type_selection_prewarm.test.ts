@@ -1,3 +1,4 @@
+import { readTypeSelectionPaper } from '../../data/type_selection_paper';
 import { describe, expect, it, vi } from 'vitest';
 import { Disposables } from '@core/notifier/disposables';
 import type { PageContext } from '@core/notifier/page_context';
@@ -13,7 +14,7 @@ import { FakePageNavigator } from '@test_support/fake_page_navigator';
 
 const rows = (codes: number[]): JsonMap[] => codes.map((type) => ({ type }));
 const cetRows = rows([5, 6, 1, 3, 2, 4]);
-const paper: JsonMap = { paperId: ' 1024 ', paperType: 2, paperYear: 2023 };
+const paper = readTypeSelectionPaper({ paperId: ' 1024 ', paperType: 2, paperYear: 2023 });
 const content = (q: number, extra: Partial<{ sentences: JsonMap[]; articles: JsonMap[] }> = {}) => ({
   questions: Array.from({ length: q }, (_, i) => ({ id: i })),
   sentences: extra.sentences ?? [{ s: 1 }],
@@ -221,7 +222,7 @@ describe('TypeSelectionPrewarmer', () => {
 
   it('does nothing without a paper id or codes, and stops before the next pair once the page is gone', async () => {
     const t = setup();
-    t.prewarmer.prewarmExamContent({ paperId: ' ' }, cetRows, false);
+    t.prewarmer.prewarmExamContent(readTypeSelectionPaper({ paperId: ' ' }), cetRows, false);
     t.prewarmer.prewarmExamContent(paper, rows([0, -1]), false);
     expect(t.prewarmer.generation).toBe(0);
     t.gate(true);
@@ -236,7 +237,7 @@ describe('TypeSelectionPrewarmer', () => {
 
   it('gives false for listening without a numeric paper id', async () => {
     const t = setup();
-    t.prewarmer.prewarmExamContent({ paperId: 'abc' }, rows([6]), false);
+    t.prewarmer.prewarmExamContent(readTypeSelectionPaper({ paperId: 'abc' }), rows([6]), false);
     await t.prewarmer.runningQueue;
     expect(t.fetchPaper).not.toHaveBeenCalled();
     expect(t.prewarmer.isDone('abc|1|6|content-v2|answers=false')).toBe(false);

@@ -2,7 +2,8 @@ import { errorDetail } from '@core/network/api_exception';
 import type { PageContext } from '@core/notifier/page_context';
 import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
-import { parseWholeNumber, textForm } from '@core/util/lenient';
+import { parseWholeNumber } from '@core/util/lenient';
+import type { TypeSelectionPaper } from '../../data/type_selection_paper';
 
 /** What the prewarm needs of the question-type content loader. */
 export interface PrewarmContentSource {
@@ -102,13 +103,13 @@ export class TypeSelectionPrewarmer {
   }
 
   /** Starts a queue for the paper's rows unless the same queue is already running; returns at once. */
-  prewarmExamContent(paper: JsonMap, types: readonly JsonMap[], includeAnswers: boolean): void {
-    const paperId = textForm(paper.paperId).trim();
+  prewarmExamContent(paper: TypeSelectionPaper, types: readonly JsonMap[], includeAnswers: boolean): void {
+    const { paperId } = paper;
     if (paperId === '') return;
     const codes = prewarmCodes(types);
     if (codes.length === 0) return;
-    const paperType = textForm(paper.paperType ?? '1').trim();
-    const paperYear = textForm(paper.paperYear).trim();
+    const paperType = paper.paperType.trim();
+    const paperYear = paper.paperYear.trim();
     const signature = prewarmQueueSignature(paperId, paperType, paperYear, codes, includeAnswers);
     if (signature === this._queueSignature && this._runningQueue !== null) return;
     this._generation += 1;

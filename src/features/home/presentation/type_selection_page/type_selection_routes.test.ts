@@ -2,14 +2,15 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@core/util/json_map';
 import { detailSegment, examRouteFor, recordsRouteAfterHandIn, setNumberOf, type OpenTypeInput } from './type_selection_routes';
 import { requireExamRecordId } from '@features/exam';
+import { readTypeSelectionPaper } from '../../data/type_selection_paper';
 
-const paper: JsonMap = {
+const paper = readTypeSelectionPaper({
   paperId: 90,
   paperType: 2,
   examLevel: 6,
   paperYear: 2023,
   paperName: '2023年6月六级真题第2套',
-};
+});
 
 function open(overrides: Partial<OpenTypeInput>): { path: string; query: Readonly<Record<string, string>>; text: string } {
   const route = examRouteFor({ paper, item: { type: 6 }, name: '听力理解', mode: 'test', recordId: '812', fromHome: true, ...overrides });
@@ -53,12 +54,23 @@ describe('examRouteFor', () => {
   });
 
   it('uses the defaults of a bare paper and opens an unknown code on oneDetail with its own code', () => {
-    const route = examRouteFor({ paper: {}, item: { type: 8 }, name: '其他', mode: 'analysis', recordId: '', fromHome: false });
+    const bare = readTypeSelectionPaper({});
+    const route = examRouteFor({ paper: bare, item: { type: 8 }, name: '其他', mode: 'analysis', recordId: '', fromHome: false });
     expect(route.path).toBe('/pages-velomira-main/oneDetail');
     expect(route.query).toEqual({ paperId: '', questionType: '8', paperType: '1', paperYear: '', examMode: '2', recordScene: '1' });
-    const listening = examRouteFor({ paper: {}, item: { type: 6 }, name: '听力理解', mode: 'test', recordId: '', fromHome: false });
+    const listening = examRouteFor({ paper: bare, item: { type: 6 }, name: '听力理解', mode: 'test', recordId: '', fromHome: false });
     expect(listening.query).toMatchObject({ paperId: '', examLevel: '4', paperName: '' });
     expect(listening.query).not.toHaveProperty('setNo');
+  });
+
+  it('reads the older names of the paper row for the listening address', () => {
+    const older = readTypeSelectionPaper({ paperId: 90, paperType: 2, exam_level: 6, exam_year: 2023, paper_name: '2023年6月六级真题', set_no: 2 });
+    expect(examRouteFor({ paper: older, item: { type: 6 }, name: '听力理解', mode: 'analysis', recordId: '', fromHome: false }).query).toMatchObject({
+      examLevel: '6',
+      paperName: '2023年6月六级真题',
+      paperYear: '2023',
+      setNo: '2',
+    });
   });
 });
 
@@ -69,10 +81,12 @@ describe('setNumberOf', () => {
     [{ paperName: '2021年12月真题 第 2 套' }, '2'],
     [{ paperName: '第12套和第3套' }, '12'],
     [{ setNo: '', paperName: '第4套' }, '4'],
+    [{ set_no: 5, paper_name: '第4套' }, '5'],
+    [{ paper_name: '第 6 套' }, '6'],
     [{ paperName: '第二套' }, null],
     [{}, null],
   ])('%j gives %j', (p, expected) => {
-    expect(setNumberOf(p)).toBe(expected);
+    expect(setNumberOf(readTypeSelectionPaper(p))).toBe(expected);
   });
 });
 

@@ -2,27 +2,21 @@ import type { AppLocation } from '@core/navigation/app_location';
 import type { JsonMap } from '@core/util/json_map';
 import { cetExamLocation, examDetailLocation, type ExamRecordId, type ExamSegment } from '@features/exam';
 import { recordsTabLocation } from '@features/records';
-import { parseWholeNumber, textForm } from '@core/util/lenient';
+import { parseWholeNumber } from '@core/util/lenient';
+import type { TypeSelectionPaper } from '../../data/type_selection_paper';
 
 export type TypeSelectionMode = 'test' | 'analysis';
 
 const _setPattern = /第\s*(\d+)\s*套/;
-
-/** The paper's name, else empty. */
-export function paperNameOf(paper: JsonMap): string {
-  return textForm(paper.paperName);
-}
 
 /** The digits of the first "第 n 套" in a name, or none. */
 export function setNumberInName(name: string): string | null {
   return _setPattern.exec(name)?.[1] ?? null;
 }
 
-/** The set number as the routes carry it: `setNo` trimmed, else the number in the paper name. */
-export function setNumberOf(paper: JsonMap): string | null {
-  const given = textForm(paper.setNo).trim();
-  if (given !== '') return given;
-  return setNumberInName(paperNameOf(paper));
+/** The set number as the routes carry it: the paper's own, else the number in its name. */
+export function setNumberOf(paper: TypeSelectionPaper): string | null {
+  return paper.setNo ?? setNumberInName(paper.paperName);
 }
 
 const _segments: ReadonlyArray<readonly [readonly string[], ExamSegment]> = [
@@ -50,7 +44,7 @@ export function recordSceneOf(mode: TypeSelectionMode): number {
 }
 
 export interface OpenTypeInput {
-  readonly paper: JsonMap;
+  readonly paper: TypeSelectionPaper;
   readonly item: JsonMap;
   /** The row's name as the list holds it. */
   readonly name: string;
@@ -62,17 +56,16 @@ export interface OpenTypeInput {
 
 /** Where a row opens: the listening page for code 6, the exam detail path of its segment otherwise. */
 export function examRouteFor({ paper, item, name, mode, recordId, fromHome }: OpenTypeInput): AppLocation {
-  const paperId = textForm(paper.paperId);
+  const { paperId, paperYear } = paper;
   const code = parseWholeNumber(item.type) ?? 0;
-  const paperYear = textForm(paper.paperYear);
   const setNo = setNumberOf(paper);
   if (code === 6) {
     return cetExamLocation({
       paperId,
-      examLevel: textForm(paper.examLevel ?? '4'),
+      examLevel: paper.examLevel ?? '4',
       partCode: 'listening',
       mode,
-      paperName: paperNameOf(paper),
+      paperName: paper.paperName,
       paperYear,
       setNo,
       recordId: recordId === '' ? null : recordId,
@@ -81,7 +74,7 @@ export function examRouteFor({ paper, item, name, mode, recordId, fromHome }: Op
   return examDetailLocation(detailSegment(name), {
     paperId,
     questionType: code,
-    paperType: textForm(paper.paperType ?? '1'),
+    paperType: paper.paperType,
     paperYear,
     examMode: examModeCode(mode),
     recordScene: recordSceneOf(mode),

@@ -10,6 +10,7 @@ import {
   type TypeProgressRead,
   typeSelectionTitle,
 } from './type_selection_row_rules';
+import { readTypeSelectionPaper } from '../../data/type_selection_paper';
 
 describe('typeSelectionTitle', () => {
   it.each<[JsonMap, 'test' | 'analysis', string]>([
@@ -21,8 +22,10 @@ describe('typeSelectionTitle', () => {
     [{ paperYear: 2020, paperName: '第 3 套' }, 'test', '2020 年四级真题第3套测试'],
     [{ paperYear: 2020, setNo: 0, paperName: '第 3 套' }, 'test', '2020 年四级真题测试'],
     [{}, 'analysis', ' 年四级真题解析'],
+    [{ exam_year: 2022, exam_level: 6, set_no: 1 }, 'test', '2022 年六级真题第1套测试'],
+    [{ exam_year: '2022', paper_name: '2022年12月四级真题第3套' }, 'analysis', '2022 年四级真题第3套解析'],
   ])('%j in %s mode reads %s', (paper, mode, title) => {
-    expect(typeSelectionTitle(paper, mode)).toBe(title);
+    expect(typeSelectionTitle(readTypeSelectionPaper(paper), mode)).toBe(title);
   });
 });
 

@@ -1,7 +1,8 @@
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
-import { firstNonNull, parseWholeNumber, textForm } from '@core/util/lenient';
+import { parseWholeNumber } from '@core/util/lenient';
+import type { TypeSelectionPaper } from '../../data/type_selection_paper';
 import { typeProgressLoadingText, typeProgressUnknownText } from '../../texts';
-import { paperNameOf, setNumberInName, type TypeSelectionMode } from './type_selection_routes';
+import { setNumberInName, type TypeSelectionMode } from './type_selection_routes';
 import { typeCodeOf } from './type_selection_type_list';
 
 /** A status pill: its label and its colours (ARGB). */
@@ -12,17 +13,16 @@ export interface StatusPill {
 }
 
 /** The page title: year, level, set and mode, e.g. "2023 年六级真题第2套测试". */
-export function typeSelectionTitle(paper: JsonMap, mode: TypeSelectionMode): string {
-  const year = textForm(paper.paperYear);
-  const levelCode = parseWholeNumber(firstNonNull(paper, ['examLevel', 'paperType'])) ?? 4;
+export function typeSelectionTitle(paper: TypeSelectionPaper, mode: TypeSelectionMode): string {
+  const levelCode = parseWholeNumber(paper.examLevel ?? paper.paperType) ?? 4;
   const level = levelCode === 6 || levelCode === 2 ? '六级' : '四级';
   let setNo = parseWholeNumber(paper.setNo);
   if (setNo === null) {
-    const digits = setNumberInName(paperNameOf(paper));
+    const digits = setNumberInName(paper.paperName);
     setNo = digits === null ? null : parseWholeNumber(digits);
   }
   const setText = setNo !== null && setNo >= 1 ? `第${setNo}套` : '';
-  return `${year} 年${level}真题${setText}${mode === 'test' ? '测试' : '解析'}`;
+  return `${paper.paperYear} 年${level}真题${setText}${mode === 'test' ? '测试' : '解析'}`;
 }
 
 /** The name a row shows: "段落排序" reads as "信息匹配". */

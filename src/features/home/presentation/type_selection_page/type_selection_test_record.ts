@@ -5,6 +5,7 @@ import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, trimmedText } from '@core/util/lenient';
 import { examRecordId, type ExamRecordId } from '@features/exam';
+import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 
 /** The record scene of the timed test. */
 const _testScene = 2;
@@ -94,6 +95,8 @@ export class TypeSelectionTestRecord extends ValueNotifier<string | null> {
     if (id === null || id <= 0) return null;
     const text = String(id);
     await AppStorage.setRecordId(text, { recordScene: _testScene });
+    // The records list the new test, which is the way back to it once this page has gone.
+    MainTabSnapshotCache.notifyRecordsRefresh();
     this.value = text;
     return text;
   }

@@ -5,7 +5,8 @@ import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { showAppToast } from '@core/widgets/app_toast';
 import type { TargetPlanRepository } from '@features/records';
-import { CetTargetPlan, cetTargetMaxLevel, cetTargetParts, cetTargetTierName, formatCetTargetScore, type CetTargetTier } from '../../data/cet_target_plan';
+import { CetTargetPlan, cetTargetMaxLevel, cetTargetParts, cetTargetTierName, type CetTargetTier } from '../../data/cet_target_plan';
+import { formatCetTargetScore } from '@shared/data/cet_target_score';
 import { examDateMissingText, targetAtMaximumText, targetAtMinimumText, targetMissingText, targetSavedText } from '../../texts';
 
 

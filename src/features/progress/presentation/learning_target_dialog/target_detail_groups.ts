@@ -1,4 +1,5 @@
-import { CetTargetPlan, cetTargetLevelCents, cetTargetMaxLevel, cetTargetParts, formatCetTargetScore } from '../../data/cet_target_plan';
+import { CetTargetPlan, cetTargetLevelCents, cetTargetMaxLevel, cetTargetParts } from '../../data/cet_target_plan';
+import { formatCetTargetScore } from '@shared/data/cet_target_score';
 
 /** One editable part target of the detail editor. */
 export interface TargetPartRow {

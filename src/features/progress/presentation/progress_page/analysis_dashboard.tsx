@@ -9,10 +9,10 @@ import { openLearningTargetEditor } from '../learning_target_dialog/cet_learning
 import type { JsonMap } from '@core/util/json_map';
 import { afterNextFrame } from '@core/util/time';
 import type { AnalysisQuestionExtra } from '../../utils/analysis_question_target';
-import { AnalysisLoadingCard } from '../widgets/analysis_card';
+import { AnalysisFailedCard, AnalysisLoadingCard } from '../widgets/analysis_card';
 import { showReviewQuestionList } from '../widgets/review_question_list_panel';
 import { RefreshIcon } from '../widgets/progress_icons';
-import type { AnalysisDashboardBody } from './analysis_dashboard_body';
+import type { AnalysisCardName, AnalysisDashboardBody } from './analysis_dashboard_body';
 import { AbilityRadarCard } from './ability_cards/ability_radar_card';
 import { OverallAbilityScoreCard } from './ability_cards/overall_ability_score_card';
 import { AnalysisChartEntrance } from './analysis_chart_entrance';
@@ -37,10 +37,15 @@ function RetryButton({ label, enabled, onTap }: { label: string; enabled: boolea
   );
 }
 
-/** Each card, or its loading card while its section loads without values to keep showing. */
-function AnalysisCardRows({ cards, state }: { cards: Cards; state: ProgressPageState }) {
-  const { values, shown } = cards;
-  const loading = (title: string, height: number): ReactNode => <AnalysisLoadingCard title={title} height={height} />;
+/** Each card, or its loading card while its section loads without values to keep showing, or its failure. */
+function AnalysisCardRows({ cards: body, state }: { cards: Cards; state: ProgressPageState }) {
+  const { values, cards } = body;
+  const placeholder = (card: AnalysisCardName, title: string, height: number): ReactNode =>
+    cards[card] === 'failed' ? (
+      <AnalysisFailedCard title={title} height={height} onRetry={() => void state.retryCard(card)} />
+    ) : (
+      <AnalysisLoadingCard title={title} height={height} />
+    );
   const [services] = useState(() => ({
     repository: state.analysisRepository,
     showQuestionList: showReviewQuestionList,
@@ -50,9 +55,9 @@ function AnalysisCardRows({ cards, state }: { cards: Cards; state: ProgressPageS
   const ability = { abilityRadar: values.abilityRadar, scorePredictions: values.scorePredictions, targetScore: values.targetScore };
   return (
     <>
-      {shown.overallAbility ? <OverallAbilityScoreCard {...ability} /> : loading('综合能力分', 100)}
-      {shown.abilityRadar ? <AbilityRadarCard {...ability} /> : loading('能力雷达图', 180)}
-      {shown.scorePrediction ? (
+      {cards.overallAbility === 'shown' ? <OverallAbilityScoreCard {...ability} /> : placeholder('overallAbility', '综合能力分', 100)}
+      {cards.abilityRadar === 'shown' ? <AbilityRadarCard {...ability} /> : placeholder('abilityRadar', '能力雷达图', 180)}
+      {cards.scorePrediction === 'shown' ? (
         <ScorePredictionCard
           scorePrediction={values.scorePrediction}
           scorePredictions={values.scorePredictions}
@@ -61,19 +66,19 @@ function AnalysisCardRows({ cards, state }: { cards: Cards; state: ProgressPageS
           onOpenRecord={(point) => state.openTrendRecord(point)}
         />
       ) : (
-        loading('分数趋势', 300)
+        placeholder('scorePrediction', '分数趋势', 300)
       )}
-      {shown.objectiveAccuracy ? (
+      {cards.objectiveAccuracy === 'shown' ? (
         <ObjectiveAccuracyCard objectiveAccuracy={values.objectiveAccuracy} onFilterChanged={() => void state.refreshObjectiveAccuracyFields()} />
       ) : (
-        loading('客观题正确率', 260)
+        placeholder('objectiveAccuracy', '客观题正确率', 260)
       )}
-      {shown.reviewDistribution ? (
+      {cards.reviewDistribution === 'shown' ? (
         <ReviewDistributionCard reviewAnalysis={values.reviewAnalysis} paperType={values.paperType} onFilterChanged={() => void state.refreshReviewAnalysisFields()} services={services} />
       ) : (
-        loading('复盘分析', 260)
+        placeholder('reviewDistribution', '复盘分析', 260)
       )}
-      {shown.behaviorDistribution ? (
+      {cards.behaviorDistribution === 'shown' ? (
         <BehaviorDistributionCard
           behaviorAnalysis={values.behaviorAnalysis}
           paperType={values.paperType}
@@ -81,7 +86,7 @@ function AnalysisCardRows({ cards, state }: { cards: Cards; state: ProgressPageS
           services={services}
         />
       ) : (
-        loading('行为分析', 180)
+        placeholder('behaviorDistribution', '行为分析', 180)
       )}
     </>
   );
@@ -113,7 +118,12 @@ export function AnalysisDashboard({ host }: { host: RecordsAnalysisHost }) {
   const side = TabletLayout.isTablet(screen) ? 40 * AppAdaptive.pageLayoutScale(screen) : TabletLayout.homeBodyHorizontalPadding(screen);
   const padding: CSSProperties = { padding: `10px ${side}px ${screen.padding.bottom + 92}px` };
   const summary = (
-    <LearningTargetSummaryCard target={state.learningTarget} loading={state.learningTargetLoading} onTap={() => void state.openLearningTargetEditor()} />
+    <LearningTargetSummaryCard
+      target={state.learningTarget}
+      read={state.learningTargetRead}
+      onTap={() => void state.openLearningTargetEditor()}
+      onRetry={() => state.retryLearningTarget()}
+    />
   );
   const body = state.body;
 

@@ -13,6 +13,8 @@ const idle: AnalysisDashboardSource = {
   scoreTrendLoading: false,
   objectiveAccuracyLoading: false,
   distributionLoading: false,
+  failedAnalysisSections: new Set(),
+  refreshingAnalysisSections: new Set(),
   learningTarget: {},
 };
 
@@ -42,7 +44,7 @@ describe('analysisDashboardBody outcomes', () => {
   ])('without an entry of the shown paper type, shows every card loading %s: none stands on values that never came', (_, extra) => {
     const body = cards(analysisDashboardBody({ ...idle, analysisPaperType: 2, ...extra }));
     expect(body.values.paperType).toBe(2);
-    expect(Object.values(body.shown)).toEqual([false, false, false, false, false, false]);
+    expect(Object.values(body.cards)).toEqual(Array(6).fill('loading'));
     expect([body.retry, body.radarIncomplete]).toEqual([null, false]);
   });
 
@@ -75,7 +77,7 @@ describe('loading cards', () => {
   const loadingEverything: Partial<AnalysisDashboardSource> = { abilityRadarLoading: true, scoreTrendLoading: true, objectiveAccuracyLoading: true, distributionLoading: true };
 
   it('keep cards with values to show while their sections reload', () => {
-    expect(Object.values(cards(analysisDashboardBody(withPaper(full, loadingEverything))).shown)).toEqual([true, true, true, true, true, true]);
+    expect(Object.values(cards(analysisDashboardBody(withPaper(full, loadingEverything))).cards)).toEqual(Array(6).fill('shown'));
   });
 
   it.each([
@@ -86,9 +88,9 @@ describe('loading cards', () => {
     ['the review reasons', { reviewAnalysis: [] }, ['reviewDistribution']],
     ['the behaviour tags', { behaviorAnalysis: [] }, ['behaviorDistribution']],
   ])('stand for an empty %s while it loads', (_name, emptied, loadingCards) => {
-    const shown = cards(analysisDashboardBody(withPaper({ ...full, ...emptied }, loadingEverything))).shown;
-    const standing = Object.entries(shown)
-      .filter(([, isCard]) => !isCard)
+    const states = cards(analysisDashboardBody(withPaper({ ...full, ...emptied }, loadingEverything))).cards;
+    const standing = Object.entries(states)
+      .filter(([, state]) => state !== 'shown')
       .map(([name]) => name);
     expect(standing).toEqual(loadingCards);
   });
@@ -99,6 +101,60 @@ describe('loading cards', () => {
     expect(idleBody.radarIncomplete).toBe(true);
     expect(idleBody.retry).toEqual({ label: '能力数据暂不完整，点击重试', enabled: true });
     expect(cards(analysisDashboardBody(withPaper(incomplete, { abilityRadarLoading: true }))).retry).toBeNull();
+  });
+});
+
+describe('cards of failed sections', () => {
+  const full = {
+    paperType: 1,
+    scorePrediction: { points: [] },
+    scorePredictions: [{ key: 'whole' }],
+    objectiveAccuracy: [{ a: 1 }],
+    abilityRadar: sixKeys.map((key) => ({ key })),
+    reviewAnalysis: [{ r: 1 }],
+    behaviorAnalysis: [{ b: 1 }],
+  };
+  const without = (...fields: string[]): JsonMap => Object.fromEntries(Object.entries(full).filter(([field]) => !fields.includes(field)));
+  const failedCards = (paper: JsonMap, failed: string[], extra: Partial<AnalysisDashboardSource> = {}) =>
+    Object.entries(cards(analysisDashboardBody(withPaper(paper, { failedAnalysisSections: new Set(failed), ...extra }))).cards)
+      .filter(([, state]) => state === 'failed')
+      .map(([name]) => name);
+
+  it.each<[string, string[], string[], string[]]>([
+    ['the radar', ['abilityRadar'], ['abilityRadar'], ['overallAbility', 'abilityRadar']],
+    ['the light analysis and the trends', ['scorePrediction', 'scorePredictions'], ['analysisLight', 'scoreTrend'], ['scorePrediction']],
+    ['the trends alone, the light analysis having nothing for the paper', ['scorePrediction', 'scorePredictions'], ['scoreTrend'], ['scorePrediction']],
+    ['the objective accuracy', ['objectiveAccuracy'], ['objectiveAccuracy'], ['objectiveAccuracy']],
+    ['the distributions', ['reviewAnalysis', 'behaviorAnalysis'], ['analysisDistribution'], ['reviewDistribution', 'behaviorDistribution']],
+    ['the year statistics, which no card shows', [], ['yearStats'], []],
+  ])('say so in place of the cards of %s that never came', (_name, missing, failed, expected) => {
+    expect(failedCards(without(...missing), failed)).toEqual(expected);
+  });
+
+  it('keep the cards whose values came before the failure, and those a failed source shares with one that answered', () => {
+    expect(failedCards(full, ['abilityRadar', 'objectiveAccuracy', 'analysisDistribution'])).toEqual([]);
+    // The trends answered for the score card; only the light analysis failed.
+    expect(failedCards(without('scorePrediction'), ['analysisLight'])).toEqual([]);
+  });
+
+  it('stand as loading cards while their section is tried again or still loads', () => {
+    const radarless = without('abilityRadar');
+    expect(failedCards(radarless, ['abilityRadar'], { refreshingAnalysisSections: new Set(['abilityRadar']) })).toEqual([]);
+    expect(failedCards(radarless, ['abilityRadar'], { abilityRadarLoading: true })).toEqual([]);
+    const body = cards(analysisDashboardBody(withPaper(radarless, { failedAnalysisSections: new Set(['abilityRadar']), abilityRadarLoading: true })));
+    expect([body.cards.overallAbility, body.cards.abilityRadar]).toEqual(['loading', 'loading']);
+  });
+
+  it('say so beside loading cards before any entry of the shown paper type came', () => {
+    const body = cards(analysisDashboardBody({ ...idle, analysisLoading: true, analysisLoadEnded: false, distributionLoading: true, failedAnalysisSections: new Set(['abilityRadar']) }));
+    expect(body.cards).toEqual({
+      overallAbility: 'failed',
+      abilityRadar: 'failed',
+      scorePrediction: 'loading',
+      objectiveAccuracy: 'loading',
+      reviewDistribution: 'loading',
+      behaviorDistribution: 'loading',
+    });
   });
 });
 

@@ -5,6 +5,7 @@ import { CetTargetPlan } from '../../data/cet_target_plan';
 import { currentAnalysisPaper, type AnalysisData } from '../../utils/analysis_data_merge';
 import { effectiveAbilityRadarItems, isAbilityRadarIncomplete, type AbilityRadarItem } from '../../utils/ability_radar_items';
 import { incompleteAbilityRadarText } from '../../texts';
+import { analysisSectionFields, analysisSectionKeys } from './analysis_sections';
 
 /** What the dashboard body is decided from: the data side of the page state. */
 export interface AnalysisDashboardSource {
@@ -18,6 +19,10 @@ export interface AnalysisDashboardSource {
   readonly scoreTrendLoading: boolean;
   readonly objectiveAccuracyLoading: boolean;
   readonly distributionLoading: boolean;
+  /** Section keys whose last load or refresh failed. */
+  readonly failedAnalysisSections: ReadonlySet<string>;
+  /** Section keys with a refresh on its way. */
+  readonly refreshingAnalysisSections: ReadonlySet<string>;
   readonly learningTarget: JsonMap;
 }
 
@@ -37,15 +42,16 @@ export interface AnalysisCardValues {
   readonly targetScore: number | null;
 }
 
-/** Which cards stand as themselves (true) and which as their loading card while their section loads. */
-export interface AnalysisCardsShown {
-  readonly overallAbility: boolean;
-  readonly abilityRadar: boolean;
-  readonly scorePrediction: boolean;
-  readonly objectiveAccuracy: boolean;
-  readonly reviewDistribution: boolean;
-  readonly behaviorDistribution: boolean;
-}
+/**
+ * How a card stands: as itself, as its loading card while its section
+ * loads, or saying in its place that its section failed and nothing of it
+ * came (never as a card made of nothing).
+ */
+export type AnalysisCardState = 'shown' | 'loading' | 'failed';
+
+export type AnalysisCardName = 'overallAbility' | 'abilityRadar' | 'scorePrediction' | 'objectiveAccuracy' | 'reviewDistribution' | 'behaviorDistribution';
+
+export type AnalysisCardStates = Readonly<Record<AnalysisCardName, AnalysisCardState>>;
 
 export type AnalysisDashboardBody =
   | { readonly kind: 'error'; readonly text: string; readonly retryEnabled: boolean }
@@ -53,7 +59,7 @@ export type AnalysisDashboardBody =
   | {
       readonly kind: 'cards';
       readonly values: AnalysisCardValues;
-      readonly shown: AnalysisCardsShown;
+      readonly cards: AnalysisCardStates;
       /** The retry button above the cards, or none. */
       readonly retry: { readonly label: string; readonly enabled: boolean } | null;
       readonly radarIncomplete: boolean;
@@ -90,23 +96,74 @@ function _cardValues(paper: JsonMap, source: AnalysisDashboardSource): AnalysisC
   };
 }
 
-const _allLoading: AnalysisCardsShown = {
-  overallAbility: false,
-  abilityRadar: false,
-  scorePrediction: false,
-  objectiveAccuracy: false,
-  reviewDistribution: false,
-  behaviorDistribution: false,
+/** The entry fields a card is drawn from, and the section keys under which they fail. */
+interface _CardSource {
+  readonly fields: readonly string[];
+  readonly sections: readonly string[];
+}
+
+const _radarSource: _CardSource = { fields: analysisSectionFields.abilityRadar, sections: [analysisSectionKeys.abilityRadar] };
+
+/** What each card is drawn from. */
+const _cardSources: Readonly<Record<AnalysisCardName, _CardSource>> = {
+  overallAbility: _radarSource,
+  abilityRadar: _radarSource,
+  scorePrediction: { fields: [...analysisSectionFields.light, ...analysisSectionFields.scoreTrend], sections: [analysisSectionKeys.light, analysisSectionKeys.scoreTrend] },
+  objectiveAccuracy: { fields: analysisSectionFields.objectiveAccuracy, sections: [analysisSectionKeys.objectiveAccuracy] },
+  reviewDistribution: { fields: analysisSectionFields.reviewAnalysis, sections: [analysisSectionKeys.distribution, analysisSectionKeys.reviewAnalysis] },
+  behaviorDistribution: { fields: analysisSectionFields.behaviorAnalysis, sections: [analysisSectionKeys.distribution, analysisSectionKeys.behaviorAnalysis] },
 };
+
+/**
+ * A card that is ready stands as itself, unless none of its fields came and
+ * one of its sections failed: then it says so in place (its loading card
+ * while that section is tried again).
+ */
+function _cardState(name: AnalysisCardName, ready: boolean, paper: JsonMap, source: AnalysisDashboardSource): AnalysisCardState {
+  if (!ready) return 'loading';
+  const { fields: cardFields, sections } = _cardSources[name];
+  if (cardFields.some((field) => Object.hasOwn(paper, field))) return 'shown';
+  if (!sections.some((section) => source.failedAnalysisSections.has(section))) return 'shown';
+  return sections.some((section) => source.refreshingAnalysisSections.has(section)) ? 'loading' : 'failed';
+}
+
+/** The state of every card; without an entry to draw (`bare`) a card is its failure or a loading card, never one made of nothing. */
+function _cardStates(paper: JsonMap, source: AnalysisDashboardSource, ready: Readonly<Record<AnalysisCardName, boolean>>, bare = false): AnalysisCardStates {
+  const state = (name: AnalysisCardName): AnalysisCardState => {
+    const standing = _cardState(name, ready[name], paper, source);
+    return bare && standing === 'shown' ? 'loading' : standing;
+  };
+  return {
+    overallAbility: state('overallAbility'),
+    abilityRadar: state('abilityRadar'),
+    scorePrediction: state('scorePrediction'),
+    objectiveAccuracy: state('objectiveAccuracy'),
+    reviewDistribution: state('reviewDistribution'),
+    behaviorDistribution: state('behaviorDistribution'),
+  };
+}
+
+/** Which cards' sections have ended their load, by the loading flags alone. */
+function _sectionsEnded(source: AnalysisDashboardSource): Readonly<Record<AnalysisCardName, boolean>> {
+  return {
+    overallAbility: !source.abilityRadarLoading,
+    abilityRadar: !source.abilityRadarLoading,
+    scorePrediction: !source.scoreTrendLoading,
+    objectiveAccuracy: !source.objectiveAccuracyLoading,
+    reviewDistribution: !source.distributionLoading,
+    behaviorDistribution: !source.distributionLoading,
+  };
+}
 
 /**
  * The body under the learning target card: the error page while an error has
  * no data behind it, the empty page once a load has ended with nothing to
  * show, else the card column of the shown paper entry, each card standing as
- * its loading card while its section loads without values to keep showing.
+ * its loading card while its section loads without values to keep showing,
+ * and saying in its place that its section failed when nothing of it came.
  * Before any entry of the shown paper type has come while a load runs or is
- * still to run, every card is a loading card: none stands on values that
- * never came.
+ * still to run, every card is a loading card or its failure: none stands on
+ * values that never came.
  */
 export function analysisDashboardBody(source: AnalysisDashboardSource): AnalysisDashboardBody {
   if (source.analysisFailedText !== null && source.analysisData === null) {
@@ -115,7 +172,8 @@ export function analysisDashboardBody(source: AnalysisDashboardSource): Analysis
   const paper = currentAnalysisPaper(source.analysisData, source.analysisPaperType);
   if (paper === null) {
     if (!source.analysisLoading && source.analysisLoadEnded) return { kind: 'empty' };
-    return { kind: 'cards', values: _cardValues({ paperType: source.analysisPaperType }, source), shown: _allLoading, retry: null, radarIncomplete: false };
+    const bare = { paperType: source.analysisPaperType };
+    return { kind: 'cards', values: _cardValues(bare, source), cards: _cardStates(bare, source, _sectionsEnded(source), true), retry: null, radarIncomplete: false };
   }
 
   const values = _cardValues(paper, source);
@@ -125,14 +183,14 @@ export function analysisDashboardBody(source: AnalysisDashboardSource): Analysis
   return {
     kind: 'cards',
     values,
-    shown: {
+    cards: _cardStates(paper, source, {
       overallAbility: radarReady,
       abilityRadar: radarReady,
       scorePrediction: !source.scoreTrendLoading || Object.keys(values.scorePrediction).length > 0 || values.scorePredictions.length > 0,
       objectiveAccuracy: !source.objectiveAccuracyLoading || values.objectiveAccuracy.length > 0,
       reviewDistribution: !source.distributionLoading || values.reviewAnalysis.length > 0,
       behaviorDistribution: !source.distributionLoading || values.behaviorAnalysis.length > 0,
-    },
+    }),
     retry: showsRetry ? { label: source.analysisFailedText ?? incompleteAbilityRadarText, enabled: !source.analysisLoading } : null,
     radarIncomplete,
   };

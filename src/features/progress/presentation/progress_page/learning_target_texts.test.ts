@@ -12,12 +12,13 @@ describe('learningTargetSummary', () => {
     ['no total', { paperType: 2, examDate: '2025-06-14' }, '设置目标分数', '完善目标后查看学习差距'],
     ['an empty total', { targetTotalScore: '  ' }, '设置目标分数', '完善目标后查看学习差距'],
   ])('%s', (_name, target, title, subtitle) => {
-    const summary = learningTargetSummary(target, false);
+    const summary = learningTargetSummary(target, 'read');
     expect([summary.title, summary.subtitle]).toEqual([title, subtitle]);
   });
 
-  it('reads the target while loading', () => {
-    expect(learningTargetSummary({ targetTotalScore: 500 }, true).title).toBe('正在读取四六级目标');
+  it('reads the target while loading, and says so when it could not be read', () => {
+    expect(learningTargetSummary({ targetTotalScore: 500 }, 'loading').title).toBe('正在读取四六级目标');
+    expect(learningTargetSummary({}, 'failed')).toEqual({ set: false, failed: true, title: '四六级目标读取失败', subtitle: '点击重试' });
   });
 });
 

@@ -12,7 +12,8 @@ import { FakeServiceClient, serviceOk, type FakeAnswer } from '@test_support/fak
 import { ManualFrames } from '@test_support/manual_frames';
 import { mountForTest } from '@test_support/mounted_page_states';
 import { settle } from '@test_support/settle';
-import { analysisSectionFields, analysisSectionKeys, ProgressPageState } from './progress_page_state';
+import { analysisSectionFields, analysisSectionKeys } from './analysis_sections';
+import { ProgressPageState } from './progress_page_state';
 import { analysisLoadFailedText, analysisPartlyFailedText, analysisRefreshFailedText } from '../../texts';
 
 /** The records page as the dashboard sees it: its session, its first load and its login step. */
@@ -113,7 +114,8 @@ describe('ProgressPageState whole load', () => {
     expect(client.calls).toHaveLength(0);
     // Nothing asked yet is loading, not empty.
     const waiting = state.body;
-    expect(waiting.kind === 'cards' && Object.values(waiting.shown)).toEqual([false, false, false, false, false, false]);
+    expect(waiting.kind === 'cards' && Object.values(waiting.cards)).toEqual(Array(6).fill('loading'));
+    expect(state.learningTargetRead).toBe('loading');
 
     host.update({ startedUp: true });
     expect(requestedPaths(client)).toEqual([paths.target, ...sourcePaths]);
@@ -121,14 +123,7 @@ describe('ProgressPageState whole load', () => {
     expect(state.analysisLoading).toBe(true);
     expect([state.abilityRadarLoading, state.scoreTrendLoading, state.objectiveAccuracyLoading, state.distributionLoading]).toEqual([true, true, true, true]);
     const loading = state.body;
-    expect(loading.kind === 'cards' && loading.shown).toEqual({
-      overallAbility: false,
-      abilityRadar: false,
-      scorePrediction: false,
-      objectiveAccuracy: false,
-      reviewDistribution: false,
-      behaviorDistribution: false,
-    });
+    expect(loading.kind === 'cards' && Object.values(loading.cards)).toEqual(Array(6).fill('loading'));
     expect(loading.kind === 'cards' && loading.retry).toBeNull();
 
     await settle();
@@ -207,35 +202,55 @@ describe('ProgressPageState whole load', () => {
     expect(state.learningTarget).toEqual({});
   });
 
-  it('fails on answers without an entry of a paper type, and still has no data', async () => {
+  it('counts answers without an entry of a paper type as answered: the partial failure, and still no data', async () => {
     const empty = Object.fromEntries(sourcePaths.map((path) => [`GET ${path}`, serviceOk({ paperAnalysisList: [] })]));
     const { state } = start({ ...empty, [`GET ${paths.target}`]: serviceOk(null) });
     await settle();
     expect(state.analysisData).toBeNull();
-    expect(state.body).toEqual({ kind: 'error', text: analysisLoadFailedText, retryEnabled: true });
+    expect(state.body).toEqual({ kind: 'error', text: analysisPartlyFailedText, retryEnabled: true });
   });
 
   it.each<[string, FakeAnswer]>([
     ['a business error', new ApiException('服务繁忙', '500')],
     ['a lost connection', new ApiException('网络请求失败: 502')],
-  ])('without earlier data, fails as a whole on %s of any one source, whichever fails first, and never shows its card meanwhile', async (_, failure) => {
-    for (const failing of [paths.radar, paths.light, paths.distributions]) {
-      const slow = deferred<JsonMap>();
-      const { state } = start({ ...everySource(), [`GET ${failing}`]: failure, [`GET ${paths.accuracy}`]: () => slow.promise });
-      await settle();
-      // The failed source's card stays a loading card while the others load: no 0 made of nothing.
-      const meanwhile = state.body;
-      expect(meanwhile.kind).toBe('cards');
-      if (failing === paths.radar) expect(meanwhile.kind === 'cards' && [meanwhile.shown.overallAbility, meanwhile.shown.abilityRadar]).toEqual([false, false]);
-      slow.resolve(analysis([{ paperType: 1, objectiveAccuracy: [] }]));
-      await settle();
-      expect([state.body, state.analysisData]).toEqual([{ kind: 'error', text: analysisLoadFailedText, retryEnabled: true }, null]);
-      state.dispose();
-    }
+  ])('on %s of some sources of a first load keeps what came, and says so over the cards and in the failed ones', async (_, failure) => {
+    const slow = deferred<JsonMap>();
+    const { state } = start({ ...everySource(), [`GET ${paths.radar}`]: failure, [`GET ${paths.year}`]: failure, [`GET ${paths.accuracy}`]: () => slow.promise });
+    await settle();
+    // The radar failed while the accuracy still loads: its cards say so at once, the others stand.
+    const meanwhile = state.body;
+    expect(meanwhile.kind === 'cards' && meanwhile.cards).toEqual({
+      overallAbility: 'failed',
+      abilityRadar: 'failed',
+      scorePrediction: 'shown',
+      objectiveAccuracy: 'loading',
+      reviewDistribution: 'shown',
+      behaviorDistribution: 'shown',
+    });
+    slow.resolve(analysis([{ paperType: 2, objectiveAccuracy: [{ group: 'six' }] }]));
+    await settle();
+    const ended = state.body;
+    expect(ended.kind === 'cards' && [ended.retry?.label, ended.cards.objectiveAccuracy, ended.cards.abilityRadar]).toEqual([analysisPartlyFailedText, 'shown', 'failed']);
+    expect(state.analysisData?.paperAnalysisList).toHaveLength(2);
   });
 
-  it('starts afresh on "重新加载" after a failed first load, and shows the cards once every source answers', async () => {
-    const { state, client } = start({ ...everySource(), [`GET ${paths.trends}`]: [new ApiException('服务繁忙', '500'), analysis([{ paperType: 1, scorePredictions: [] }])] });
+  it('tries the section of a failed card again from the card, loading meanwhile, and shows it once it answers', async () => {
+    const radar = deferred<JsonMap>();
+    const { state, client } = start({ ...everySource(), [`GET ${paths.radar}`]: [new ApiException('服务繁忙', '500'), () => radar.promise] });
+    await settle();
+    const retry = state.retryCard('abilityRadar');
+    const retrying = state.body;
+    expect(retrying.kind === 'cards' && [retrying.cards.overallAbility, retrying.cards.abilityRadar]).toEqual(['loading', 'loading']);
+    radar.resolve(analysis([{ paperType: 2, abilityRadar: fullRadar }]));
+    await retry;
+    const shown = state.body;
+    expect(shown.kind === 'cards' && [shown.cards.abilityRadar, shown.retry]).toEqual(['shown', null]);
+    expect(client.callsTo(paths.radar)).toHaveLength(2);
+  });
+
+  it('starts afresh on "重新加载" after a first load in which nothing answered', async () => {
+    const failing = Object.fromEntries(sourcePaths.map((path) => [`GET ${path}`, [new ApiException('服务繁忙', '500'), analysis([{ paperType: 1 }])]]));
+    const { state, client } = start({ ...everySource(), ...failing });
     await settle();
     expect(state.body.kind).toBe('error');
     await state.loadAnalysisIfNeeded({ force: true });
@@ -487,7 +502,7 @@ describe('ProgressPageState automatic radar retry', () => {
     frames.advance(16);
     expect(state.abilityRadarLoading).toBe(true);
     const retrying = state.body;
-    expect(retrying.kind === 'cards' && [retrying.retry, retrying.shown.abilityRadar, retrying.shown.overallAbility]).toEqual([null, false, false]);
+    expect(retrying.kind === 'cards' && [retrying.retry, retrying.cards.abilityRadar, retrying.cards.overallAbility]).toEqual([null, 'loading', 'loading']);
     await settle();
     expect(client.callsTo(paths.radar)).toHaveLength(2);
     expect(state.abilityRadarLoading).toBe(false);
@@ -517,7 +532,24 @@ describe('ProgressPageState learning target', () => {
     client.answer(`GET ${paths.target}`, new ApiException('x'));
     await state.loadLearningTarget();
     expect(state.learningTarget).toEqual({ paperType: 2, targetTotalScore: '500.55' });
-    expect(state.learningTargetLoading).toBe(false);
+    expect([state.learningTargetLoading, state.learningTargetRead]).toEqual([false, 'read']);
+  });
+
+  it('says a target that could not be read is not read, never that none is set, and reads it afresh on 重试', async () => {
+    const { state, client } = start({ ...everySource(), [`GET ${paths.target}`]: [new ApiException('服务繁忙', '500'), serviceOk({ paperType: 1, targetTotalScore: 550 })] });
+    await settle();
+    expect([state.learningTargetRead, state.learningTarget]).toEqual(['failed', {}]);
+    state.retryLearningTarget();
+    expect(state.learningTargetRead).toBe('loading');
+    await settle();
+    expect([state.learningTargetRead, state.learningTarget]).toEqual(['read', { paperType: 1, targetTotalScore: 550 }]);
+    expect(client.callsTo(paths.target)).toHaveLength(2);
+  });
+
+  it('reads as no target, not as loading, without a session', async () => {
+    const { state } = start(everySource(), new FakeHost({ loggedIn: false }));
+    await settle();
+    expect(state.learningTargetRead).toBe('read');
   });
 
   it('applies a saved target at once, then refreshes the home tab and everything', async () => {

@@ -8,8 +8,10 @@ import { showAppToast } from '@core/widgets/app_toast';
 import type { RecordsAnalysisHost, StudyAnalysisRepository, TargetPlanRepository } from '@features/records';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { replaceAnalysisPaperFields, syncedAnalysisPaperType, type AnalysisData } from '../../utils/analysis_data_merge';
-import { analysisDashboardBody, type AnalysisDashboardBody, type AnalysisDashboardSource } from './analysis_dashboard_body';
+import { analysisDashboardBody, type AnalysisCardName, type AnalysisDashboardBody, type AnalysisDashboardSource } from './analysis_dashboard_body';
+import { analysisSectionFields, analysisSectionKeys } from './analysis_sections';
 import { IncompleteRadarRetry } from './incomplete_radar_retry';
+import type { LearningTargetRead } from './learning_target_texts';
 import type { AnalysisQuestionExtra } from '../../utils/analysis_question_target';
 import { openAnalysisQuestion } from './distribution/open_analysis_question';
 import type { CardPresence } from './distribution/distribution_card_services';
@@ -19,30 +21,6 @@ import { analysisLoadFailedText, analysisPartlyFailedText, analysisRefreshFailed
 
 /** How long a pull shows its refreshing state; the cards update on their own as their answers arrive. */
 export const analysisPullSettleMs = 120;
-
-/** The keys under which sections fail and refresh. */
-export const analysisSectionKeys = {
-  light: 'analysisLight',
-  abilityRadar: 'abilityRadar',
-  yearStats: 'yearStats',
-  scoreTrend: 'scoreTrend',
-  objectiveAccuracy: 'objectiveAccuracy',
-  distribution: 'analysisDistribution',
-  reviewAnalysis: 'reviewAnalysis',
-  behaviorAnalysis: 'behaviorAnalysis',
-} as const;
-
-/** The section fields of a paper entry that each source brings. */
-export const analysisSectionFields = {
-  light: ['scorePrediction'],
-  abilityRadar: ['abilityRadar'],
-  yearStats: ['yearStats'],
-  scoreTrend: ['scorePredictions'],
-  objectiveAccuracy: ['objectiveAccuracy'],
-  distribution: ['reviewAnalysis', 'behaviorAnalysis'],
-  reviewAnalysis: ['reviewAnalysis'],
-  behaviorAnalysis: ['behaviorAnalysis'],
-} as const;
 
 type _LoadingFlag = '_abilityRadarLoading' | '_scoreTrendLoading' | '_objectiveAccuracyLoading' | '_distributionLoading';
 
@@ -86,6 +64,8 @@ export class ProgressPageState extends PageState implements AnalysisDashboardSou
   private _analysisVisitToken = 1;
   private _learningTarget: JsonMap = {};
   private _learningTargetLoading = false;
+  /** Whether the target was read (or saved) in this page's life, or could not be read before any was. */
+  private _learningTargetRead: 'pending' | 'read' | 'failed' = 'pending';
   /** A saved target makes every read still going stale. */
   private readonly _targetLoads = new LoadGeneration();
   /** Per section field: an answer writes only the fields that no fetch begun after it has written. */
@@ -151,6 +131,18 @@ export class ProgressPageState extends PageState implements AnalysisDashboardSou
   get learningTargetLoading(): boolean {
     return this._learningTargetLoading;
   }
+  /**
+   * What the target card stands on: loading while the target is on its way or
+   * still to be asked for a session the page has or has yet to find; failed
+   * when it could not be read and none was before (the card then offers
+   * 重试 rather than invite to set a target the student may have).
+   */
+  get learningTargetRead(): LearningTargetRead {
+    if (this._learningTargetLoading) return 'loading';
+    if (this._learningTargetRead === 'failed') return 'failed';
+    if (this._learningTargetRead === 'pending' && (!this._host.startedUp || this._host.loggedIn)) return 'loading';
+    return 'read';
+  }
   /** The repository the cards load their question lists through. */
   get analysisRepository(): StudyAnalysisRepository {
     return this._analysis;
@@ -207,7 +199,6 @@ export class ProgressPageState extends PageState implements AnalysisDashboardSou
       return;
     }
     if (!this.mounted) return;
-    const hadData = this._analysisData !== null;
     this._analysisLoading = true;
     this._abilityRadarLoading = true;
     this._scoreTrendLoading = true;
@@ -231,10 +222,9 @@ export class ProgressPageState extends PageState implements AnalysisDashboardSou
         }
       } catch (error) {
         if (!this.mounted) return;
+        // The card of a failed section says so in place; one with earlier values keeps them.
         this._failedAnalysisSections.add(sectionKey);
         outcome.errors.push(error);
-        // A failed section stays a loading card until the load ends: its card never stands on values that never came.
-        return;
       }
       if (flag !== null) this[flag] = false;
       this.changed();
@@ -250,18 +240,9 @@ export class ProgressPageState extends PageState implements AnalysisDashboardSou
       step(() => repository.fetchAnswerRecordAnalysisDistributions(), analysisSectionFields.distribution, analysisSectionKeys.distribution, '_distributionLoading'),
     ]);
     if (!this.mounted) return;
-    if (outcome.errors.length > 0 && !hadData) {
-      // Without earlier data, any failed source fails the dashboard: the sections that did answer are dropped rather
-      // than shown beside cards made of nothing, and "重新加载" starts afresh.
-      this._analysisData = null;
-      this._analysisFailedText = analysisLoadFailedText;
-    } else if (outcome.errors.length > 0) {
-      this._analysisFailedText = analysisPartlyFailedText;
-    }
-    this._abilityRadarLoading = false;
-    this._scoreTrendLoading = false;
-    this._objectiveAccuracyLoading = false;
-    this._distributionLoading = false;
+    // The failure page only when nothing answered; otherwise what came stays, and the banner over it says part failed.
+    if (!outcome.answered && this._analysisData === null) this._analysisFailedText = analysisLoadFailedText;
+    else if (outcome.errors.length > 0) this._analysisFailedText = analysisPartlyFailedText;
     this._analysisLoading = false;
     this._analysisLoadEnded = true;
     this.changed();
@@ -269,7 +250,8 @@ export class ProgressPageState extends PageState implements AnalysisDashboardSou
 
   /**
    * Fetches the learning target, sharing a read of the last moments (the home
-   * tab's, say) unless `fresh`; a failure keeps the last one. Never fails.
+   * tab's, say) unless `fresh`; a failure keeps the last one read, and with
+   * none read yet is shown as such. Never fails.
    */
   async loadLearningTarget({ fresh = false }: { fresh?: boolean } = {}): Promise<void> {
     if (this._learningTargetLoading || !this._host.loggedIn) return;
@@ -280,8 +262,10 @@ export class ProgressPageState extends PageState implements AnalysisDashboardSou
       const target = await this._targetPlan.fetchLearningTarget({ fresh });
       if (!this.mounted || !current()) return;
       this._learningTarget = target;
+      this._learningTargetRead = 'read';
     } catch {
-      // The card keeps what it showed.
+      // A target read before stays on the card.
+      if (current() && this._learningTargetRead !== 'read') this._learningTargetRead = 'failed';
     } finally {
       if (current()) {
         this._learningTargetLoading = false;
@@ -353,6 +337,27 @@ export class ProgressPageState extends PageState implements AnalysisDashboardSou
     await delay(analysisPullSettleMs);
   }
 
+  /** The summary card's 重试 after the target could not be read. */
+  retryLearningTarget(): void {
+    void this.loadLearningTarget({ fresh: true });
+  }
+
+  /** A card's 重试 after its section failed with nothing of it shown: that section again. */
+  retryCard(card: AnalysisCardName): Promise<void> {
+    switch (card) {
+      case 'overallAbility':
+      case 'abilityRadar':
+        return this.refreshAbilityRadarFields();
+      case 'scorePrediction':
+        return Promise.all([this.refreshAnalysisLightFields(), this.refreshRecordTrendFields()]).then(() => undefined);
+      case 'objectiveAccuracy':
+        return this.refreshObjectiveAccuracyFields();
+      case 'reviewDistribution':
+      case 'behaviorDistribution':
+        return this.refreshAnalysisDistributionFields(analysisSectionKeys.distribution, analysisSectionFields.distribution);
+    }
+  }
+
   /** The summary card's tap: the target editor, after a login when there is no session. */
   async openLearningTargetEditor(): Promise<void> {
     if (!this._host.loggedIn) {
@@ -365,6 +370,7 @@ export class ProgressPageState extends PageState implements AnalysisDashboardSou
     this._targetLoads.invalidate();
     this._learningTargetLoading = false;
     this._learningTarget = saved;
+    this._learningTargetRead = 'read';
     this.changed();
     MainTabSnapshotCache.notifyHomeRefresh();
     void this.refreshAnalysisSilently();
@@ -434,6 +440,8 @@ export class ProgressPageState extends PageState implements AnalysisDashboardSou
       return;
     }
     this._refreshingAnalysisSections.add(sectionKey);
+    // A card that failed with nothing to show stands as loading meanwhile.
+    this.changed();
     const currentFields = this._fieldTickets(fields);
     try {
       const payload = await fetch();
@@ -446,14 +454,13 @@ export class ProgressPageState extends PageState implements AnalysisDashboardSou
       this._analysisPaperType = syncedAnalysisPaperType(merged, this._analysisPaperType);
       this._failedAnalysisSections.delete(sectionKey);
       if (this._failedAnalysisSections.size === 0) this._analysisFailedText = null;
-      this.changed();
     } catch {
       if (!this.mounted) return;
       this._failedAnalysisSections.add(sectionKey);
       showAppToast({ text: analysisRefreshFailedText, durationMs: 4000 });
-      this.changed();
     } finally {
       this._refreshingAnalysisSections.delete(sectionKey);
+      this.changed();
     }
   }
 

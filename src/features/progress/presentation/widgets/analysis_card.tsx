@@ -1,6 +1,7 @@
 import { useId, type ReactNode } from 'react';
 import { argb } from '@core/theme/color';
 import { AppJumpingDotsLoading } from '@shared/widgets/app_loading';
+import { cardLoadFailedText } from '../../texts';
 import './analysis_card.css';
 
 /** The frame of every dashboard card: an accent bar and the title over the body, a header control at the right. */
@@ -44,6 +45,22 @@ export function AnalysisLoadingCard({ title, height }: { title: string; height: 
     <AnalysisCard title={title}>
       <div className="analysis-card-loading" style={{ height }}>
         <AppJumpingDotsLoading size={9} color={argb(0xff111411)} spacing={4} periodMs={900} />
+      </div>
+    </AnalysisCard>
+  );
+}
+
+/** What stands for a card whose section failed with nothing of it to show: the card frame around the failure and 重试. */
+export function AnalysisFailedCard({ title, height, onRetry }: { title: string; height: number; onRetry: () => void }) {
+  return (
+    <AnalysisCard title={title}>
+      <div className="analysis-card-failed" style={{ minHeight: height }}>
+        <p className="analysis-card-failed-text" role="alert">
+          {cardLoadFailedText}
+        </p>
+        <button type="button" className="analysis-card-retry" onClick={onRetry}>
+          重试
+        </button>
       </div>
     </AnalysisCard>
   );

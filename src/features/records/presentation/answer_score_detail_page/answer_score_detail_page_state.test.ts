@@ -108,6 +108,21 @@ describe('AnswerScoreDetailPageState loading', () => {
     expect(frames.pendingFrames).toBe(0);
   });
 
+  it.each<[string, string, string]>([
+    ['a detail without its sections fails with 重试, never reads as a record without data', detailPath, '成绩详情未能加载'],
+    ['a summary without its analysis fails with 重试, never reads as no errors', summaryPath, '分析数据加载失败'],
+  ])('%s', async (_name, path, text) => {
+    const { client, state } = setUp(focusQuery, { [path]: [serviceOk(null), path === detailPath ? serviceOk([reading]) : serviceOk({ errorRatio: [] })] });
+    await settle();
+    const slot = path === detailPath ? state.detail : state.analysis;
+    expect(slot.state).toEqual({ status: 'failed', text });
+    if (path === detailPath) state.retry();
+    else state.retryAnalysis();
+    await settle();
+    expect(slot.state.status).toBe('shown');
+    expect(client.callsTo(path)).toHaveLength(2);
+  });
+
   it('loads again on 重试 after a failure; a page without a record offers no retry', async () => {
     const { client, state } = setUp(focusQuery, { [detailPath]: [new ApiException('网络连接异常，请稍后重试'), serviceOk([reading])] });
     await settle();
@@ -189,7 +204,7 @@ describe('the analysis of one type of a whole paper', () => {
   it('loads on expansion, shows a failure, reloads when forced and keeps an empty answer', async () => {
     const { client, state } = setUp(wholeQuery, {
       [detailPath]: serviceOk([translation, reading, listening]),
-      [analysisPath]: [new Error('x'), serviceOk({})],
+      [analysisPath]: [new Error('x'), serviceOk(null), serviceOk({})],
     });
     await settle();
     expect(state.visibleDetailList.map((s) => s.questionType)).toEqual([6, 2, 4]);
@@ -199,6 +214,9 @@ describe('the analysis of one type of a whole paper', () => {
     await settle();
     expect(state.typeAnalysisView(2)).toEqual({ kind: 'failed', text: '分析数据加载失败，请稍后重试' });
     expect(client.callsTo(analysisPath)[0]?.query).toEqual({ recordId: 812, questionType: 2, recordScene: 2 });
+    // An answer without its analysis is a failure too, not an empty analysis.
+    await state.loadObjectiveTypeAnalysis(2, { force: true });
+    expect(state.typeAnalysisView(2)).toEqual({ kind: 'failed', text: '分析数据加载失败，请稍后重试' });
     void state.loadObjectiveTypeAnalysis(2, { force: true });
     expect(state.typeAnalysisView(2)).toEqual({ kind: 'loading' });
     await settle();
@@ -206,7 +224,7 @@ describe('the analysis of one type of a whole paper', () => {
     state.toggleQuestionStatusType(2);
     state.toggleQuestionStatusType(2);
     await settle();
-    expect(client.callsTo(analysisPath)).toHaveLength(2);
+    expect(client.callsTo(analysisPath)).toHaveLength(3);
   });
 
   it('keeps shown data while a forced reload runs', async () => {

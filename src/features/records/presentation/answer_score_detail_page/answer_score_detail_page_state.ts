@@ -20,7 +20,7 @@ import { ScoreDetailOpener, type FirstReviewOptions } from './score_detail_opene
 import { isObjectiveQuestionType, ScoreDetailQuery } from './score_detail_query';
 import { sectionType, showsQuestionStatus, visibleDetailList, withSectionIcon } from './score_detail_sections';
 import type { ScoreDetailOpenTarget } from './score_detail_locations';
-import { missingRecordIdText, scoreAnalysisFailedText, typeAnalysisFailedText } from '../../texts';
+import { missingRecordIdText, scoreAnalysisFailedText, scoreDetailMissingText, typeAnalysisFailedText } from '../../texts';
 
 /** Waits before each attempt of the refresh after a review: at once, then 0.6 s, then a further 1.6 s. */
 const _refreshDelaysMs = [0, 600, 1600] as const;
@@ -170,6 +170,8 @@ export class AnswerScoreDetailPageState extends PageState {
     }
     const shown = await this.detail.run(async (current) => {
       const sections = await this._records.fetchAnswerRecordDetailLight({ recordId, questionType: focusQuestionType });
+      // A record whose detail never came is no record without sections.
+      if (sections === null) throw new AppFailure(scoreDetailMissingText);
       // The focus type's grid shows expanded with the first sections.
       if (current() && isObjectiveQuestionType(focusQuestionType)) this._expandedStatusTypes.add(focusQuestionType);
       return sections.map(withSectionIcon);
@@ -190,7 +192,7 @@ export class AnswerScoreDetailPageState extends PageState {
     void this.analysis.run(
       async (current) => {
         void this._loadRank(recordId, current);
-        let summary: JsonMap;
+        let summary: JsonMap | null;
         try {
           summary = await this._records.fetchAnswerRecordResultSummary({
             recordId,
@@ -203,6 +205,8 @@ export class AnswerScoreDetailPageState extends PageState {
         } catch {
           throw new AppFailure(scoreAnalysisFailedText);
         }
+        // A summary that never came is no analysis without errors.
+        if (summary === null) throw new AppFailure(scoreAnalysisFailedText);
         // The summary's sections take the place of the detail's.
         const sections = Array.isArray(summary.detailList) ? mapList(summary.detailList).map(withSectionIcon) : null;
         if (current() && sections !== null) this.detail.update(() => sections);
@@ -250,6 +254,7 @@ export class AnswerScoreDetailPageState extends PageState {
         recordScene,
         questionModel: this.query.scenePracticeModel,
       });
+      if (analysis === null) throw new AppFailure(typeAnalysisFailedText);
       if (!this.mounted || !ticket.fresh) return;
       ticket.written();
       this._typeAnalysis.set(questionType, analysis);
@@ -290,6 +295,8 @@ export class AnswerScoreDetailPageState extends PageState {
         recordScene,
         questionModel: this.query.scenePracticeModel,
       });
+      // A summary that did not come changes nothing shown.
+      if (summary === null) throw new AppFailure(scoreAnalysisFailedText);
       const analysis = extractResultAnalysisData(summary);
       const sections = Array.isArray(summary.detailList) ? mapList(summary.detailList) : null;
       if (!this.mounted || !ticket.fresh) return;

@@ -20,21 +20,30 @@ import type { WrongTitleBookPageState } from './wrong_title_book_page_state';
 const _trackColor = 0xffeef0ef;
 const _skeletonColor = 0xffeceeed;
 
-/** "阅读理解 共 80 题" over "四级 · 已练 35 题". */
+/** "阅读理解 共 80 题" over "四级 · 已练 35 题"; the counts only once read, placeholders meanwhile. */
 export function OverviewHeading({ state, look }: { state: WrongTitleBookPageState; look: PracticeLook }) {
   const s = look.surface;
+  const counts = state.overviewCounts;
+  // Nothing stands for the counts while a failure stands in place of the book.
+  const awaited = counts === null && state.book.failedText === null;
+  const placeholder = (width: number) => <span className="wtb-count-placeholder" style={{ width, background: argb(_skeletonColor) }} aria-hidden="true" />;
   return (
     <div className="wtb-overview-heading" style={{ padding: `4px ${look.padding}px 12px` }}>
       <div className="wtb-overview-heading-row">
         <h2 className="wtb-one-line" style={{ margin: 0, fontSize: look.font(24, 22), fontWeight: 700, color: argb(s.primaryText) }}>
           {categoryLabel(state.data.questionCategory)}
         </h2>
-        <span className="wtb-count-badge" style={{ fontSize: look.font(12), color: argb(s.secondaryText) }}>
-          {`共 ${state.data.totalTypeCount} 题`}
-        </span>
+        {counts !== null ? (
+          <span className="wtb-count-badge" style={{ fontSize: look.font(12), color: argb(s.secondaryText) }}>
+            {`共 ${counts.total} 题`}
+          </span>
+        ) : awaited ? (
+          placeholder(52)
+        ) : null}
       </div>
-      <p style={{ margin: '6px 0 0', fontSize: look.font(14), color: argb(s.secondaryText) }}>
-        {`${levelLabel(state.data.paperType)} · 已练 ${state.data.overviewPracticed} 题`}
+      <p className="wtb-overview-level" style={{ margin: '6px 0 0', fontSize: look.font(14), color: argb(s.secondaryText) }}>
+        {counts !== null ? `${levelLabel(state.data.paperType)} · 已练 ${counts.practiced} 题` : levelLabel(state.data.paperType)}
+        {awaited ? placeholder(72) : null}
       </p>
     </div>
   );

@@ -111,6 +111,26 @@ describe('WrongTitleBookPageState first load', () => {
     expect(queries(client, 'typeCounts')[0]).toMatchObject({ status: 'wrong' });
   });
 
+  it('tells the overview counts only once they were read: none while they load, beside a failure, or after a switch to a category not read', async () => {
+    await signedIn();
+    const overview = deferred<JsonMap>();
+    const { state, client } = harness({ answers: { 'GET readingAnalysis/overview': [() => overview.promise, new ApiException('服务繁忙', '500')] } });
+    await settle();
+    expect(state.overviewCounts).toBeNull();
+    overview.resolve(serviceOk({ list: overviewList, total: 80, practiced: 35 }));
+    await settle();
+    expect(state.overviewCounts).toEqual({ total: 80, practiced: 35 });
+
+    state.retryLoad();
+    await settle();
+    expect([state.book.failedText, state.overviewCounts]).toEqual(['服务繁忙', null]);
+
+    client.answer('GET readingAnalysis/overview', () => new Promise(() => undefined));
+    void state.setCategory('cloze');
+    await settle();
+    expect(state.overviewCounts).toBeNull();
+  });
+
   it.each([
     ['of its level and category', { paperType: 1, questionCategory: 'reading', totalTypeCount: 9 }, 9],
     ['of another level', { paperType: 2, questionCategory: 'reading', totalTypeCount: 9 }, 0],

@@ -76,6 +76,8 @@ export class WrongTitleBookPageState extends PageState {
 
   private _data: WrongTitleBookData = initialWrongTitleBookData();
   private _categoryChooserOpen = false;
+  /** The overview's counts were read (from a snapshot or the service) for the level and category shown. */
+  private _overviewCountsRead = false;
   private _userScrolled = false;
   private _needsLogin = false;
 
@@ -103,6 +105,15 @@ export class WrongTitleBookPageState extends PageState {
   }
   get categoryChooserOpen(): boolean {
     return this._categoryChooserOpen;
+  }
+  /**
+   * The overview's question and practice counts, once read for the level and
+   * category shown; none before, and none while a failure stands in place of
+   * the book: no count the service did not send is shown as 0.
+   */
+  get overviewCounts(): { readonly total: number; readonly practiced: number } | null {
+    if (!this._overviewCountsRead || this.book.failedText !== null) return null;
+    return { total: this._data.totalTypeCount, practiced: this._data.overviewPracticed };
   }
   /** A load of the book runs. */
   get syncing(): boolean {
@@ -152,8 +163,9 @@ export class WrongTitleBookPageState extends PageState {
     }
     this._persistSnapshot();
     Object.assign(this._data, { questionCategory: id, showOverview: true, currentType: '', currentYear: '', currentStatus: '', currentAccuracy: '' });
-    // No question of the old category stays.
+    // No question of the old category stays, nor its counts.
     this.book.remove(() => true);
+    this._overviewCountsRead = false;
     this._categoryChooserOpen = false;
     this._persistFilterCache();
     // A new run: an answer still on its way is of the old category.
@@ -270,6 +282,7 @@ export class WrongTitleBookPageState extends PageState {
   private _applySnapshotAsOverview(snapshot: JsonMap): void {
     const { data, list } = applySnapshot(this._data, snapshot);
     this._data = { ...data, showOverview: true, currentType: '', currentYear: '' };
+    this._overviewCountsRead = true;
     this.book.show({ rows: [], nextPage: list.page + 1, ended: !list.hasMore });
   }
 
@@ -320,6 +333,7 @@ export class WrongTitleBookPageState extends PageState {
         const [typeCounts, overview] = await Promise.all([counts, this._repository.fetchOverview(d.paperType, d.questionCategory, d.currentYear)]);
         if (!current()) return null;
         Object.assign(d, { typeCounts: typeCounts.counts, overviewItems: overview.list, totalTypeCount: overview.total, overviewPracticed: overview.practiced });
+        this._overviewCountsRead = true;
         this._applyTypeLabels();
         this._persistSnapshot();
         return null;

@@ -312,7 +312,8 @@ export class PagedLoadSlot<Row> {
     const size = this._pageSize;
     let nextPage = number + 1;
     if (size !== null) {
-      this._served = (number - 1) * size + page.rows.length;
+      // A page longer than the size asked for still stands for one page of the service's list.
+      this._served = (number - 1) * size + Math.min(page.rows.length, size);
       nextPage = Math.floor(this._served / size) + 1;
     }
     this._loaded = { rows, nextPage, ended };

@@ -1,9 +1,13 @@
+import type { Page } from '@playwright/test';
+import { chunkAddress, countMainFrameNavigations, cutChunk, refuseChunkScript } from './fixtures/code_chunks';
 import { openListening } from './fixtures/drawing_board_listening';
 import { ExamSketchPad } from './fixtures/exam_sketch_pad';
 import { ReadingPage } from './fixtures/reading_page';
 import { expect, test, type SampleService } from './fixtures/test';
 
 const savePath = 'examination/paper/draft/save';
+const padCode = chunkAddress('sketch_pad_sheet');
+const partLoadFault = '加载失败，请检查网络后重试';
 const listPath = 'examination/paper/draft/list';
 
 async function savedContents(sample: SampleService): Promise<Record<string, unknown>[]> {
@@ -11,7 +15,7 @@ async function savedContents(sample: SampleService): Promise<Record<string, unkn
   return requests.map((request) => JSON.parse(String(request.body['content'])) as Record<string, unknown>);
 }
 
-async function openReading(page: import('@playwright/test').Page, query: Record<string, string>): Promise<{ reading: ReadingPage; pad: ExamSketchPad }> {
+async function openReading(page: Page, query: Record<string, string>): Promise<{ reading: ReadingPage; pad: ExamSketchPad }> {
   const reading = new ReadingPage(page);
   await reading.seed();
   await reading.open(query);
@@ -102,6 +106,89 @@ test.describe('the scratch pad of the reading page', () => {
       await pad.fab.click();
       await expect.poll(() => pad.strokeCount()).toBe(2);
     });
+  });
+});
+
+/** Holds the pad's code back until the returned function is called. */
+async function holdPadCode(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(padCode, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+test.describe('opening the scratch pad of a tablet while its code is on its way or refused', () => {
+  test.skip(({ viewport }) => (viewport?.width ?? 0) < 600, 'the pad is on tablets only');
+
+  test('the pad stands at once with the loading dots and its close control, and more taps open no second pad', async ({ page }) => {
+    const { pad } = await openReading(page, { examMode: '2' });
+    const release = await holdPadCode(page);
+    const fab = await pad.fab.boundingBox();
+    if (!fab) throw new Error('the button is not laid out');
+    await pad.fab.click();
+    await expect(pad.sheet).toHaveCount(1);
+    await expect(pad.sheet.getByLabel('加载中')).toBeVisible();
+    await expect(pad.tool('关闭')).toBeVisible();
+    // The student taps again where the button was, as one does when nothing seems to happen.
+    for (let tap = 0; tap < 2; tap += 1) await page.mouse.click(fab.x + fab.width / 2, fab.y + fab.height / 2);
+    release();
+    await expect(pad.tool('钢笔')).toHaveAttribute('aria-pressed', 'true');
+    await expect(pad.sheet).toHaveCount(1);
+    await pad.draw();
+    await expect(pad.status).toHaveText('手写已保存');
+    await pad.tool('关闭').click();
+    await expect(pad.sheet).toHaveCount(0);
+  });
+
+  test('code that cannot be fetched is told in the pad with 重试, which opens it once the network is back', async ({ page, faults }) => {
+    faults.expect({ loads: [padCode] });
+    const { pad } = await openReading(page, { examMode: '2' });
+    await cutChunk(page, padCode);
+    await pad.fab.click();
+    await expect(pad.sheet.getByRole('alert')).toHaveText(partLoadFault);
+    await expect(pad.tool('关闭')).toBeVisible();
+    await expect(page.locator('.app-toast')).toHaveCount(0);
+
+    await page.unroute(padCode);
+    await pad.sheet.getByRole('button', { name: '重试', exact: true }).click();
+    await expect(pad.tool('钢笔')).toHaveAttribute('aria-pressed', 'true');
+    await expect(pad.sheet.getByRole('alert')).toHaveCount(0);
+    await expect(pad.sheet).toHaveCount(1);
+  });
+
+  test('a pad that could not come closes with its close control, and the next tap opens it once the network is back', async ({ page, faults }) => {
+    faults.expect({ loads: [padCode] });
+    const { pad } = await openReading(page, { examMode: '2' });
+    await cutChunk(page, padCode);
+    await pad.fab.click();
+    await expect(pad.sheet.getByRole('alert')).toHaveText(partLoadFault);
+    await pad.tool('关闭').click();
+    await expect(pad.sheet).toHaveCount(0);
+
+    await page.unroute(padCode);
+    await pad.fab.click();
+    await expect(pad.tool('钢笔')).toBeVisible();
+  });
+
+  test('where the browser keeps refusing the code, the tapped 重试 says the page reloads, then reloads it once', async ({ page, faults }) => {
+    faults.expect({ loads: [padCode] });
+    const { reading, pad } = await openReading(page, { examMode: '2' });
+    await refuseChunkScript(page, padCode);
+    const navigations = countMainFrameNavigations(page);
+    await pad.fab.click();
+    await expect(pad.sheet.getByRole('alert')).toHaveText(partLoadFault);
+    expect(navigations.count).toBe(0);
+
+    await pad.sheet.getByRole('button', { name: '重试', exact: true }).click();
+    await expect(page.locator('.app-toast')).toHaveText('正在重新加载页面…');
+    await expect.poll(() => navigations.count).toBe(1);
+    await expect(reading.title('第46题')).toBeVisible();
+    await pad.fab.click();
+    await expect(pad.sheet.getByRole('alert')).toHaveText(partLoadFault);
+    expect(navigations.count).toBe(1);
   });
 });
 

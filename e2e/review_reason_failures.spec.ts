@@ -99,3 +99,52 @@ test.describe('review-reason catalogue adds', () => {
     await expect(reasons.catalogItems).toHaveText(['知识2 项', '策略2 项', '心理1 项', '心态0 项']);
   });
 });
+
+test.describe('review-reason catalogue deletes', () => {
+  const deletePath = 'profile/objectiveReviewReason/delete';
+
+  /** The catalogue with a category of the student's own, not yet holding any reason. */
+  async function withOwnCategory(page: import('@playwright/test').Page): Promise<ReviewReasonPage> {
+    const reasons = await openCatalogue(page);
+    await reasons.addCategory.click();
+    await reasons.fillEditor('心态');
+    await reasons.editor.getByRole('button', { name: '确定' }).click();
+    await expect(reasons.catalogItems).toHaveText(['知识2 项', '策略2 项', '心理1 项', '心态0 项']);
+    return reasons;
+  }
+
+  async function confirmDelete(page: import('@playwright/test').Page, reasons: ReviewReasonPage): Promise<void> {
+    await reasons.section('心态').getByRole('button', { name: '删除分类', exact: true }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: '删除' }).click();
+  }
+
+  test('a delete that never answers stays busy with the row in place, takes no second tap, and ends at its limit saying it timed out', async ({ page, sample }) => {
+    await page.clock.install();
+    const reasons = await withOwnCategory(page);
+    await sample.scenario({ path: deletePath, delayMs: 60_000, times: 1 });
+    await confirmDelete(page, reasons);
+    const busy = reasons.section('心态').getByRole('button', { name: '删除中…' });
+    await expect(busy).toBeDisabled();
+    await expect(busy).toHaveAttribute('aria-busy', 'true');
+    await busy.click({ force: true });
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect.poll(async () => (await sample.requests({ path: deletePath })).length).toBe(1);
+    await page.clock.runFor(20_000);
+    await expect(page.locator('.app-toast')).toHaveText('删除失败：删除复盘项超时，请稍后重试');
+    await expect(reasons.section('心态').getByRole('button', { name: '删除分类', exact: true })).toBeEnabled();
+    await expect(reasons.catalogItems).toHaveText(['知识2 项', '策略2 项', '心理1 项', '心态0 项']);
+    expect(await sample.requests({ path: deletePath })).toHaveLength(1);
+  });
+
+  test('a delete the service fails keeps the row and says so; sent again, it goes', async ({ page, sample }) => {
+    const reasons = await withOwnCategory(page);
+    await sample.scenario({ path: deletePath, status: 500, times: 1 });
+    await confirmDelete(page, reasons);
+    await expect(page.locator('.app-toast')).toHaveText('删除失败：网络请求失败: 500');
+    await expect(reasons.catalogItems).toHaveText(['知识2 项', '策略2 项', '心理1 项', '心态0 项']);
+    await expect(reasons.section('心态').getByRole('button', { name: '删除分类', exact: true })).toBeEnabled();
+    await confirmDelete(page, reasons);
+    await expect(page.locator('.app-toast')).toHaveText('已删除');
+    await expect(reasons.catalogItems).toHaveText(['知识2 项', '策略2 项', '心理1 项']);
+  });
+});

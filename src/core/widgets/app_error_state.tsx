@@ -1,3 +1,4 @@
+import { argb } from '../theme/color';
 import './app_error_state.css';
 
 export const retryLabel = '重试';
@@ -7,16 +8,22 @@ export const contentFaultText = '内容无法显示';
 /** At least one way on, so an error is never a dead end. */
 export type AppErrorStateProps = {
   readonly message: string;
+  /**
+   * The ARGB colour of the message where the page's design gives its
+   * failure line one; else a grey that keeps 4.5:1 on white and on the
+   * page grey.
+   */
+  readonly messageColor?: number;
 } & (
   | { /** Loads (or draws) again. */ readonly onRetry: () => void; /** Leaves the page, where it has no other way out on screen. */ readonly onBack?: () => void }
   | { readonly onRetry?: () => void; readonly onBack: () => void }
 );
 
 /** A failed load or a failed page: its message, 重试 and, where needed, 返回. */
-export function AppErrorState({ message, onRetry, onBack }: AppErrorStateProps) {
+export function AppErrorState({ message, messageColor, onRetry, onBack }: AppErrorStateProps) {
   return (
     <div className="app-error-state">
-      <p className="app-error-state-message" role="alert">
+      <p className="app-error-state-message" role="alert" style={messageColor === undefined ? undefined : { color: argb(messageColor) }}>
         {message}
       </p>
       <div className="app-error-state-actions">

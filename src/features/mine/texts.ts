@@ -19,6 +19,7 @@ export const deleteFailedPrefix = '删除失败：';
 
 // Sends past their time limit, each in words for what was asked.
 export const reviewReasonAddTimeoutText = '添加复盘项超时，请稍后重试';
+export const reviewReasonDeleteTimeoutText = '删除复盘项超时，请稍后重试';
 export const studySettingsSaveTimeoutText = '学习设置保存超时，请稍后重试';
 export const logoutTimeoutText = '退出登录超时，请稍后重试';
 export const accountCancelTimeoutText = '注销账号超时，请稍后重试';

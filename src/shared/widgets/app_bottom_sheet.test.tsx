@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppOverlayStack } from '@core/navigation/app_overlay_stack';
-import { AppBottomSheetHost, showAppBottomSheet } from './app_bottom_sheet';
+import { AppBottomSheetHost, showAppBottomSheet, showOnlyAppBottomSheet } from './app_bottom_sheet';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -83,6 +83,45 @@ describe('showAppBottomSheet', () => {
       fireEvent.click(sheet.parentElement as HTMLElement);
     });
     await expect(answer).resolves.toBeNull();
+  });
+});
+
+describe('showOnlyAppBottomSheet', () => {
+  it('opens one sheet of a key while it shows, whatever the number of asks; once it has gone the next ask opens one', async () => {
+    render(<AppBottomSheetHost />);
+    const builds: string[] = [];
+    const ask = (text: string) =>
+      showOnlyAppBottomSheet(
+        '画板',
+        (close) => {
+          builds.push(text);
+          return (
+            <button type="button" onClick={() => close()}>
+              关闭{text}
+            </button>
+          );
+        },
+        { label: '手写草稿' },
+      );
+    let asks: Promise<void>[] = [];
+    await act(async () => {
+      asks = [ask('一'), ask('二'), ask('三')];
+    });
+    await screen.findByRole('dialog', { name: '手写草稿' });
+    expect([screen.getAllByRole('dialog', { name: '手写草稿' }).length, [...new Set(builds)]]).toEqual([1, ['一']]);
+    // A sheet of another key is no second copy of this one.
+    await act(async () => {
+      void showOnlyAppBottomSheet('别的', () => '别的', { label: '别的' });
+    });
+    expect(screen.getAllByRole('dialog', { name: /^(手写草稿|别的)$/ })).toHaveLength(2);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '关闭一' }));
+    });
+    await Promise.all(asks);
+    await act(async () => {
+      void ask('四');
+    });
+    expect(screen.getByRole('button', { name: '关闭四' })).toBeTruthy();
   });
 });
 

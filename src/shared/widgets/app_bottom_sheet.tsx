@@ -3,6 +3,8 @@ import { ValueNotifier } from '@core/notifier/change_notifier';
 import { useValueListenable } from '@core/notifier/use_listenable';
 import { useAppOverlay } from '@core/navigation/app_overlay_stack';
 import { OnDemandPart, partLoadFaultText } from '@core/util/on_demand_part';
+import { sharedLoad } from '@core/util/shared_load';
+import { registerSingletonReset } from '@core/util/singleton_resets';
 import { showAppToast } from '@core/widgets/app_toast';
 import { useOnDemandPart } from '@core/widgets/use_on_demand_part';
 import type { AppBottomSheetBuilder, AppBottomSheetFrame, AppBottomSheetOptions, SheetRequest } from './app_bottom_sheet_frame';
@@ -35,6 +37,19 @@ export function showAppBottomSheet<T>(build: AppBottomSheetBuilder<T>, options: 
     };
     _sheets.value = [..._sheets.value, request];
   });
+}
+
+/** The sheets that show one at a time, by key, while they show. */
+const _onlySheets = new Map<string, Promise<void>>();
+registerSingletonReset(() => _onlySheets.clear());
+
+/**
+ * A sheet of which one shows at a time: asked for again while it shows (a
+ * second tap on what opens it while its content is still coming), it opens
+ * no second one and settles with the one showing, once it has gone.
+ */
+export function showOnlyAppBottomSheet(key: string, build: AppBottomSheetBuilder<void>, options: AppBottomSheetOptions): Promise<void> {
+  return sharedLoad(_onlySheets, key, () => showAppBottomSheet<void>(build, options).then(() => undefined)).promise;
 }
 
 /** The sheet view, fetched with the first sheet (or once the first screen is idle): the first screen draws none. */

@@ -31,7 +31,7 @@ export function RouteErrorPage({ path }: { path: string }) {
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(0xfff5f6f5) }}>
       <CommonPageHeader title="页面不存在" showBack onBack={() => navigator?.maybePop()} />
       <main style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24, textAlign: 'center' }}>
-        <p style={{ margin: 0, color: argb(0xff858d89), fontSize: 15, wordBreak: 'break-all' }}>未找到页面：{path}</p>
+        <p style={{ margin: 0, color: argb(0xff646b67), fontSize: 15, wordBreak: 'break-all' }}>未找到页面：{path}</p>
       </main>
     </div>
   );

@@ -167,7 +167,7 @@ describe('MineRepository account', () => {
   });
 });
 
-describe('MineRepository posts a user waits on', () => {
+describe('MineRepository sends a user waits on', () => {
   it('all carry a time limit, so no busy state and no queued save is held for good', async () => {
     const { client, repository } = repo({
       'POST profile/studySetting/save': serviceOk(),
@@ -175,6 +175,7 @@ describe('MineRepository posts a user waits on', () => {
       'POST user/account/cancel': serviceOk(),
       'POST user/settingPassword': serviceOk(),
       'POST profile/objectiveReviewReason/add': serviceOk(),
+      'DELETE profile/objectiveReviewReason/delete': serviceOk(),
       'POST examination/saveUserPaperType': serviceOk(),
     });
     await repository.saveStudySettings(allOff);
@@ -182,6 +183,7 @@ describe('MineRepository posts a user waits on', () => {
     await repository.cancelAccount();
     await repository.settingPassword('123456');
     await repository.addObjectiveReviewReason({ levelType: 1, questionType: 1, name: 'a', detail: '', reviewType: 1 });
+    await repository.deleteObjectiveReviewReason(12);
     await repository.saveUserPaperType(1);
     expect(client.calls.map((call) => [call.path, call.timeout])).toEqual(client.calls.map((call) => [call.path, waitedPostTimeoutMs]));
     // Past the limit each says what timed out; the stage save keeps the client's own words.
@@ -191,6 +193,7 @@ describe('MineRepository posts a user waits on', () => {
       '注销账号超时，请稍后重试',
       '密码设置超时，请稍后重试',
       '添加复盘项超时，请稍后重试',
+      '删除复盘项超时，请稍后重试',
       undefined,
     ]);
   });

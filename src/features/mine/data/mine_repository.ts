@@ -8,7 +8,7 @@ import { copiedMap, isJsonMap, mapList, type JsonMap } from '@core/util/json_map
 import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { clearCustomerChatCache } from '@features/customer_service';
 import { fetchStudySettings } from '@shared/data/study_settings_request';
-import { accountCancelTimeoutText, logoutTimeoutText, passwordTimeoutText, reviewReasonAddTimeoutText, studySettingsSaveTimeoutText } from '../texts';
+import { accountCancelTimeoutText, logoutTimeoutText, passwordTimeoutText, reviewReasonAddTimeoutText, reviewReasonDeleteTimeoutText, studySettingsSaveTimeoutText } from '../texts';
 
 /** The twelve study settings the user chooses; `supportQuestionTypeAnswer` is always on. */
 export interface StudySettingsChoice {
@@ -192,6 +192,6 @@ export class MineRepository {
   }
 
   async deleteObjectiveReviewReason(reasonId: number | string): Promise<void> {
-    await this._client.delete('profile/objectiveReviewReason/delete', { query: { reasonId } });
+    await this._client.delete('profile/objectiveReviewReason/delete', { query: { reasonId }, timeout: waitedPostTimeoutMs, timeoutText: reviewReasonDeleteTimeoutText });
   }
 }

@@ -124,7 +124,7 @@ export function WordTapPopupBody({ service, metrics, close, word, initialMarked,
             ) : (
               <div className="word-tap-meanings">
                 {state.meanings.length === 0 ? (
-                  <div style={{ marginTop: 6, lineHeight: `${lineHeight}px`, color: argb(0xffa4a6bd) }}>{wordTapNoMeaningText}</div>
+                  <div style={{ marginTop: 6, lineHeight: `${lineHeight}px`, color: argb(0xffdbdcea) }}>{wordTapNoMeaningText}</div>
                 ) : (
                   state.meanings.map((t, i) => (
                     <div key={i} style={{ display: 'flex', alignItems: 'baseline', gap: 8, marginTop: i === 0 ? 2 : 4, lineHeight: `${lineHeight}px` }}>

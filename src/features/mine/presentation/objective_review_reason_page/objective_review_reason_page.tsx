@@ -89,6 +89,7 @@ export function ObjectiveReviewReasonPage({ reviewType }: { reviewType: number |
                   categories={state.catalogue.data}
                   onAdd={(category) => void state.addReason(category)}
                   onDelete={(record) => void state.deleteReason(record)}
+                  isDeleting={(record) => state.isDeleting(record)}
                 />
               )}
             </LoadFailureFrame>

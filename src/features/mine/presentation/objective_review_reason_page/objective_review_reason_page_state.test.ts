@@ -246,4 +246,51 @@ describe('ObjectiveReviewReasonPageState, adding and deleting', () => {
     await h.state.deleteReason({ id: 111 });
     expect(h.toasts).toEqual(['删除失败：内置归因不可删除']);
   });
+
+  it('a waiting delete keeps its record busy in the list, takes no second tap, and a failure leaves the record as it was', async () => {
+    const answer = deferred<Record<string, unknown>>();
+    const h = harness(1, { [`DELETE ${deletePath}`]: () => answer.promise });
+    mountForTest(h.state);
+    await settle();
+    const reason = mapList(categories[1]?.children)[0] ?? {};
+    const deleting = h.state.deleteReason(reason);
+    await settle();
+    await h.state.deleteReason({ id: '121' });
+    expect([h.state.isDeleting(reason), h.state.isDeleting({ id: 111 }), h.asked.length, h.client.callsTo(deletePath).length]).toEqual([true, false, 1, 1]);
+    expect(h.state.catalogue.state).toEqual(shownLoad(categories));
+    answer.reject(new ApiException('删除复盘项超时，请稍后重试'));
+    await deleting;
+    expect([h.state.isDeleting(reason), h.state.catalogue.state, h.toasts, listQueries(h.client).length]).toEqual([
+      false,
+      shownLoad(categories),
+      ['删除失败：删除复盘项超时，请稍后重试'],
+      1,
+    ]);
+  });
+
+  it('two taps confirmed at once send one delete', async () => {
+    const answer = deferred<Record<string, unknown>>();
+    const h = harness(1, { [`DELETE ${deletePath}`]: () => answer.promise });
+    mountForTest(h.state);
+    await settle();
+    const deletes = [h.state.deleteReason({ id: 121 }), h.state.deleteReason({ id: 121 })];
+    await settle();
+    expect([h.asked.length, h.client.callsTo(deletePath).length]).toEqual([2, 1]);
+    answer.resolve(serviceOk(null));
+    await Promise.all(deletes);
+    expect([h.state.isDeleting({ id: 121 }), h.toasts]).toEqual([false, ['已删除']]);
+  });
+
+  it('a delete answered after the page has gone tells nothing', async () => {
+    const answer = deferred<Record<string, unknown>>();
+    const h = harness(1, { [`DELETE ${deletePath}`]: () => answer.promise });
+    mountForTest(h.state);
+    await settle();
+    const deleting = h.state.deleteReason({ id: 121 });
+    await settle();
+    h.state.dispose();
+    answer.reject(new ApiException('服务繁忙'));
+    await deleting;
+    expect([h.toasts, listQueries(h.client).length]).toEqual([[], 1]);
+  });
 });

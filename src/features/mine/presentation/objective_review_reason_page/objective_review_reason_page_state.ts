@@ -57,6 +57,8 @@ export class ObjectiveReviewReasonPageState extends PageState {
   private _questionType = 1;
   private _chosenReviewType: number | null = null;
   private _refreshFailedText: string | null = null;
+  /** Ids of the records whose delete the service has not answered yet. */
+  private readonly _deleting = new Set<number>();
 
   constructor(navigator: PageNavigator, routeReviewType: number | null, deps: ObjectiveReviewReasonPageDeps = {}) {
     super(navigator);
@@ -84,6 +86,12 @@ export class ObjectiveReviewReasonPageState extends PageState {
   /** The categories shown stayed after their reload failed: said above them. */
   get refreshFailedText(): string | null {
     return this._refreshFailedText;
+  }
+
+  /** The record's delete waits for the service: its button shows it is busy and takes no second tap. */
+  isDeleting(record: JsonMap): boolean {
+    const id = reviewReasonId(record);
+    return id !== null && this._deleting.has(id);
   }
 
   protected override onMount(): void {
@@ -154,18 +162,27 @@ export class ObjectiveReviewReasonPageState extends PageState {
     await this.dialogs.show(new ReasonEditorDialogState('reason', (input) => this._add(input, 2, parentId)));
   }
 
-  /** A category's "删除分类" or a reason's "删除", after a confirmation. */
+  /**
+   * A category's "删除分类" or a reason's "删除", after a confirmation. The
+   * record stays in the list, busy, until the service has answered (the
+   * request has a time limit); a failure is told and leaves it there.
+   */
   async deleteReason(record: JsonMap): Promise<void> {
     const id = reviewReasonId(record);
-    if (id === null) return;
+    if (id === null || this._deleting.has(id)) return;
     const confirmed = await this.dialogs.confirm({ title: '删除自定义复盘', message: '确认删除该自定义复盘内容吗？', confirmText: '删除', cancelText: '取消', destructive: true });
-    if (confirmed !== true || !this.mounted) return;
+    if (confirmed !== true || !this.mounted || this._deleting.has(id)) return;
     const shown = this._shownCatalogue();
+    this._deleting.add(id);
+    this.changed();
     try {
       await this._repository.deleteObjectiveReviewReason(id);
     } catch (error) {
       if (this.mounted) this._toast(`${deleteFailedPrefix}${errorText(error)}`);
       return;
+    } finally {
+      this._deleting.delete(id);
+      this.changed();
     }
     if (!this.mounted) return;
     this._toast(deletedText);

@@ -3,6 +3,7 @@ import { useScreen } from '@core/device/screen_metrics';
 import { TabletLayout } from '@core/device/tablet_layout';
 import { useListenable } from '@core/notifier/use_listenable';
 import type { JsonMap } from '@core/util/json_map';
+import { AppJumpingDotsLoading } from '@shared/widgets/app_loading';
 import { noReasonsInCategoryText, noReviewReasonsText } from '../../texts';
 import { isBuiltInReason, isDeletableCategory, reviewReasonChildren, reviewReasonDetail, reviewReasonName } from '../../utils/review_reason_records';
 import { ReasonCatalogScroller, type ReasonCatalogColumns } from './reason_catalog_scroller';
@@ -11,6 +12,8 @@ export interface ReasonGroupsProps {
   readonly categories: readonly JsonMap[];
   readonly onAdd: (category: JsonMap) => void;
   readonly onDelete: (record: JsonMap) => void;
+  /** Whether the record's delete is on its way to the service. */
+  readonly isDeleting: (record: JsonMap) => boolean;
 }
 
 function CloseIcon() {
@@ -29,7 +32,16 @@ export function AddIcon({ size = 16 }: { size?: number }) {
   );
 }
 
-function ReasonChip({ reason, onDelete }: { reason: JsonMap; onDelete: (record: JsonMap) => void }) {
+/** A record's delete button; while its delete is on its way it is busy and takes no tap. */
+function DeleteButton({ label, deleting, onTap }: { label: string; deleting: boolean; onTap: () => void }) {
+  return (
+    <button type="button" className="reason-delete" aria-label={deleting ? '删除中…' : label} title={label} disabled={deleting} aria-busy={deleting} onClick={onTap}>
+      {deleting ? <AppJumpingDotsLoading size={3} spacing={1} color="currentColor" label="删除中" /> : <CloseIcon />}
+    </button>
+  );
+}
+
+function ReasonChip({ reason, onDelete, deleting }: { reason: JsonMap; onDelete: (record: JsonMap) => void; deleting: boolean }) {
   const builtIn = isBuiltInReason(reason);
   const detail = reviewReasonDetail(reason);
   return (
@@ -38,11 +50,7 @@ function ReasonChip({ reason, onDelete }: { reason: JsonMap; onDelete: (record: 
         <span className="reason-chip-name">{reviewReasonName(reason)}</span>
         {detail !== '' ? <span className="reason-chip-detail">{detail}</span> : null}
       </span>
-      {builtIn ? null : (
-        <button type="button" className="reason-delete" aria-label="删除" title="删除" onClick={() => onDelete(reason)}>
-          <CloseIcon />
-        </button>
-      )}
+      {builtIn ? null : <DeleteButton label="删除" deleting={deleting} onTap={() => onDelete(reason)} />}
     </div>
   );
 }
@@ -51,7 +59,7 @@ function ReasonChip({ reason, onDelete }: { reason: JsonMap; onDelete: (record: 
  * The loaded catalogue: the categories on the left, their sections on the
  * right, kept in step by the scroller. Made afresh for every list shown.
  */
-export function ReasonGroups({ categories, onAdd, onDelete }: ReasonGroupsProps) {
+export function ReasonGroups({ categories, onAdd, onDelete, isDeleting }: ReasonGroupsProps) {
   const screen = useScreen();
   const tablet = TabletLayout.isTablet(screen);
   const contentRef = useRef<HTMLDivElement>(null);
@@ -122,11 +130,7 @@ export function ReasonGroups({ categories, onAdd, onDelete }: ReasonGroupsProps)
                   </span>
                   {detail !== '' ? <span className="reason-section-detail">{detail}</span> : null}
                 </span>
-                {isDeletableCategory(category) ? (
-                  <button type="button" className="reason-delete" aria-label="删除分类" title="删除分类" onClick={() => onDelete(category)}>
-                    <CloseIcon />
-                  </button>
-                ) : null}
+                {isDeletableCategory(category) ? <DeleteButton label="删除分类" deleting={isDeleting(category)} onTap={() => onDelete(category)} /> : null}
                 <button type="button" className="reason-add" onClick={() => onAdd(category)}>
                   <AddIcon size={14} />
                   添加
@@ -137,7 +141,7 @@ export function ReasonGroups({ categories, onAdd, onDelete }: ReasonGroupsProps)
               ) : (
                 <div className="reason-chips">
                   {reasons.map((reason, i) => (
-                    <ReasonChip key={i} reason={reason} onDelete={onDelete} />
+                    <ReasonChip key={i} reason={reason} onDelete={onDelete} deleting={isDeleting(reason)} />
                   ))}
                 </div>
               )}

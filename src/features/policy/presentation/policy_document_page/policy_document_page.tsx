@@ -22,7 +22,7 @@ export function PolicyDocumentPage({ privacy }: { privacy: boolean }) {
   const { failedText, data } = state.document;
   let body;
   if (failedText !== null) {
-    body = <AppErrorState message={failedText} onRetry={() => void state.load()} />;
+    body = <AppErrorState message={failedText} messageColor={0xff858d89} onRetry={() => void state.load()} />;
   } else if (data === undefined) {
     body = <AppLoadingCenter text="正在加载协议" />;
   } else {

@@ -226,7 +226,7 @@ function RecordsContent({
               {view.text}
             </p>
           ) : (
-            <AppErrorState message={view.text} onRetry={() => void state.load()} />
+            <AppErrorState message={view.text} messageColor={0xff858d89} onRetry={() => void state.load()} />
           )}
         </div>
       );

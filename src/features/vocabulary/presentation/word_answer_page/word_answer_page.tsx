@@ -57,7 +57,7 @@ export function WordAnswerPage({ query }: { query: RouteQuery }) {
           <WordAnswerHeaderBar state={state} metrics={m} />
           {failedText !== null ? (
             <div className="word-answer-message">
-              <AppErrorState message={failedText} onRetry={() => void session.load()} />
+              <AppErrorState message={failedText} messageColor={0xff858d89} onRetry={() => void session.load()} />
             </div>
           ) : (
             <p className="word-answer-message" role="alert" style={{ fontSize: m.studyEmptyFont, padding: m.tablet ? m.tabletScaled(24) : m.w(24) }}>

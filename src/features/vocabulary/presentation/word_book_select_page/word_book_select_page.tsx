@@ -43,7 +43,7 @@ export function WordBookSelectPage() {
   const load = controller.catalog.state;
   let body: ReactNode;
   if (load.status === 'failed') {
-    body = <AppErrorState message={load.text} onRetry={() => void controller.load()} />;
+    body = <AppErrorState message={load.text} messageColor={0xff858d89} onRetry={() => void controller.load()} />;
   } else if (load.status !== 'shown') {
     body = <AppLoadingCenter />;
   } else {

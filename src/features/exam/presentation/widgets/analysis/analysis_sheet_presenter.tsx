@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { screenMetricsNotifier } from '@core/device/screen_metrics';
 import { TabletLayout } from '@core/device/tablet_layout';
-import { registerSingletonReset } from '@core/util/singleton_resets';
-import { showAppBottomSheet } from '@shared/widgets/app_bottom_sheet';
+import { showOnlyAppBottomSheet } from '@shared/widgets/app_bottom_sheet';
 import { ExamAnalysisSideSheetController } from './exam_analysis_side_sheet';
 
 export interface AnalysisSheetPresentation {
@@ -11,12 +10,6 @@ export interface AnalysisSheetPresentation {
   /** The tablet's taller report height. */
   readonly expandedReport?: boolean;
 }
-
-/** The phone's analysis sheet while it shows; settles when it has gone. */
-let _phoneSheet: Promise<void> | null = null;
-registerSingletonReset(() => {
-  _phoneSheet = null;
-});
 
 /**
  * Shows a sheet the analysis way: in the one side sheet on tablets, which
@@ -30,10 +23,5 @@ export function presentAnalysisSheet(build: (close: () => void) => ReactNode, { 
     const controller = ExamAnalysisSideSheetController.instance;
     return new Promise<void>((resolve) => controller.show(build(() => controller.hide()), { expandedReport, onDismiss: resolve }));
   }
-  if (_phoneSheet) return _phoneSheet;
-  const shown = showAppBottomSheet<void>((close) => build(() => close()), { label, topRadius: 24 }).then(() => {
-    if (_phoneSheet === shown) _phoneSheet = null;
-  });
-  _phoneSheet = shown;
-  return shown;
+  return showOnlyAppBottomSheet('analysis', (close) => build(() => close()), { label, topRadius: 24 });
 }

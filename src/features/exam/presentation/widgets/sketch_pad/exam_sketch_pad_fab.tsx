@@ -1,13 +1,9 @@
 import { useScreen } from '@core/device/screen_metrics';
 import { TabletLayout } from '@core/device/tablet_layout';
 import { argb } from '@core/theme/color';
-import { OnDemandPart, partLoadFaultText } from '@core/util/on_demand_part';
-import { showAppToast } from '@core/widgets/app_toast';
 import { RemoteImage } from '@shared/widgets/remote_image';
 import type { SketchPadDraftScope } from './sketch_pad_draft_scope';
-
-/** The pad itself, fetched when the student first opens it. */
-const _sketchPadSheet = new OnDemandPart('sketch pad', () => import('./sketch_pad_sheet'));
+import { openSketchPad } from './sketch_pad_opening';
 
 function BrushIcon() {
   return (
@@ -34,19 +30,16 @@ export interface ExamSketchPadFabProps {
 export function ExamSketchPadFab({ visible, bottomOffset, scope }: ExamSketchPadFabProps) {
   const screen = useScreen();
   if (!visible || !TabletLayout.isTablet(screen)) return null;
-  const open = async () => {
+  const open = () => {
     const current = scope();
-    if (!current) return;
-    const part = await _sketchPadSheet.load('user');
-    if (part.loaded) void part.value.openSketchPadSheet(current);
-    else showAppToast({ text: partLoadFaultText });
+    if (current) void openSketchPad(current);
   };
   return (
     <button
       type="button"
       aria-label="手写草稿"
       className="exam-sketch-pad-fab"
-      onClick={() => void open()}
+      onClick={open}
       style={{
         position: 'absolute',
         zIndex: 20,

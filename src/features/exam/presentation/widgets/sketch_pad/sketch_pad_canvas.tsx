@@ -9,9 +9,8 @@ import { boardPointerEventFrom } from '../overlay_board/canvas/board_pointer_eve
 import { sizeLayerBitmap } from '../overlay_board/canvas/board_layer_context';
 import { OverlayBoardPainter, overlayBoardPathFor } from '../overlay_board/canvas/overlay_board_painter';
 import { liveStrokeLayerOpacity, OverlayBoardPreviewPainter, type LiveStrokeLook } from '../overlay_board/canvas/overlay_board_preview_painter';
+import { sketchPadBackground } from './sketch_pad_frame';
 import type { SketchPadSheetState } from './sketch_pad_sheet_state';
-
-export const sketchPadBackground = 0xfff5f5f5;
 
 /** The stroke being drawn: the eraser's trace is the pad's own grey laid over the ink. */
 function _liveLook(state: SketchPadSheetState): LiveStrokeLook {

@@ -4,30 +4,20 @@ import { TabletLayout } from '@core/device/tablet_layout';
 import { useListenable, useValueListenable } from '@core/notifier/use_listenable';
 import { argb, withOpacity } from '@core/theme/color';
 import { browserFrameScheduler } from '@core/util/frame_tween';
-import { showAppBottomSheet } from '@shared/widgets/app_bottom_sheet';
 import { SketchToolKind } from '@shared/widgets/strokes/sketch_stroke';
 import { RemoteImage } from '@shared/widgets/remote_image';
 import { ExamAnalysisRepository } from '../../../data/exam_analysis_repository';
 import { confirmBoardClear } from '../overlay_board/board_clear_dialog';
 import { examBoardEraserWidths, examBoardPenColorNames, examBoardPenColors, sameWidth } from '../overlay_board/tool_bar/exam_board_tool_bar_metrics';
 import { toolbarWhite24 } from '../overlay_board/tool_bar/exam_board_tool_bar_parts';
-import { BoardCloseIcon, BoardDeleteIcon, BoardEraserIcon, BoardHighlighterIcon, BoardPenIcon, BoardRedoIcon, BoardUndoIcon } from '../overlay_board/tool_bar/exam_board_tool_icons';
-import type { ExamHandwriteDraftRepository } from '../overlay_board/drafts/exam_handwrite_draft_saver';
+import { BoardDeleteIcon, BoardEraserIcon, BoardHighlighterIcon, BoardPenIcon, BoardRedoIcon, BoardUndoIcon } from '../overlay_board/tool_bar/exam_board_tool_icons';
 import type { SketchPadDraftScope } from './sketch_pad_draft_scope';
-import { SketchPadCanvas, sketchPadBackground } from './sketch_pad_canvas';
+import { SketchPadCanvas } from './sketch_pad_canvas';
+import { SketchPadArea, SketchPadCloseButton, SketchPadFrame } from './sketch_pad_frame';
 import { SketchPadSheetState } from './sketch_pad_sheet_state';
 
 const _toolAssetFolder = '/appfile/20260308/';
 const _panelBorder = argb(withOpacity(0xffb4d5eb, 0.22));
-
-/** Opens the pad for a draft scope; settles once the sheet is gone, by whatever road. */
-export async function openSketchPadSheet(scope: SketchPadDraftScope, repository: ExamHandwriteDraftRepository = new ExamAnalysisRepository()): Promise<void> {
-  await showAppBottomSheet<void>((close) => <SketchPadSheet scope={scope} repository={repository} onClose={() => close()} />, {
-    label: '手写草稿',
-    transparent: true,
-    barrierOpacity: 0.54,
-  });
-}
 
 interface ToolIconProps {
   readonly image: string;
@@ -74,9 +64,7 @@ function PrimaryBar({ state, onClose }: { state: SketchPadSheetState; onClose: (
   return (
     <div style={{ padding: 10, display: 'flex', flexDirection: 'column', gap: 8 }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <button type="button" aria-label="关闭" onClick={onClose} style={{ width: 52, height: 52, display: 'flex', alignItems: 'center', justifyContent: 'center', border: 0, borderRadius: 12, background: 'transparent', cursor: 'pointer' }}>
-          <BoardCloseIcon size={26} />
-        </button>
+        <SketchPadCloseButton onTap={onClose} />
         <span style={{ marginLeft: 2, color: 'white', fontSize: 13, fontWeight: 500 }}>手写开启中</span>
         <span style={{ flex: '1 1 0' }} />
         {status !== '' ? (
@@ -188,7 +176,6 @@ function EraserWidthPanel({ state }: { state: SketchPadSheetState }) {
 
 export interface SketchPadSheetProps {
   readonly scope: SketchPadDraftScope;
-  readonly repository: ExamHandwriteDraftRepository;
   readonly onClose: () => void;
 }
 
@@ -197,14 +184,14 @@ export interface SketchPadSheetProps {
  * above a grey drawing area. Its strokes are this question's draft; leaving
  * by any road stores a pending change at once.
  */
-export function SketchPadSheet({ scope, repository, onClose }: SketchPadSheetProps) {
+export function SketchPadSheet({ scope, onClose }: SketchPadSheetProps) {
   const screen = useScreen();
   const tablet = TabletLayout.isTablet(screen);
   const [state] = useState(
     () =>
       new SketchPadSheetState({
         scope,
-        repository,
+        repository: new ExamAnalysisRepository(),
         afterFrame: (callback) => void browserFrameScheduler.request(callback),
         confirmClear: () => confirmBoardClear(),
         logStrokes: tablet,
@@ -212,38 +199,21 @@ export function SketchPadSheet({ scope, repository, onClose }: SketchPadSheetPro
   );
   useListenable(state);
   useEffect(() => () => state.dispose(), [state]);
-  const top = screen.padding.top + 4;
   const close = () => {
     state.close();
     onClose();
   };
   return (
-    <div style={{ paddingTop: top, display: 'flex', justifyContent: 'center' }}>
-      <div
-        className="sketch-pad-sheet"
-        style={{
-          width: '100%',
-          margin: `0 ${tablet ? 20 : 8}px`,
-          height: 0.92 * screen.height - top,
-          background: argb(0xff163447),
-          borderTopLeftRadius: 14,
-          borderTopRightRadius: 14,
-          boxShadow: '0 -6px 20px rgba(0, 0, 0, 0.2)',
-          overflow: 'hidden',
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        <PrimaryBar state={state} onClose={close} />
-        {state.showsColorPanel ? <ColorAndWidthPanel state={state} /> : null}
-        {state.showsEraserPanel ? <EraserWidthPanel state={state} /> : null}
-        <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0, margin: '0 10px 10px', background: argb(sketchPadBackground), border: `1px solid ${toolbarWhite24}`, borderRadius: 8, overflow: 'hidden' }}>
-          <SketchPadCanvas state={state} />
-        </div>
-        <p style={{ margin: 0, padding: `0 16px ${screen.padding.bottom + 8}px`, textAlign: 'center', color: argb(withOpacity(0xffffffff, 0.45)), fontSize: 11, lineHeight: 1.35 }}>
-          草稿按试卷和题号保存在本机，切换题目时自动换成该题的草稿，并与旧版应用的草稿分开存放。
-        </p>
-      </div>
-    </div>
+    <SketchPadFrame>
+      <PrimaryBar state={state} onClose={close} />
+      {state.showsColorPanel ? <ColorAndWidthPanel state={state} /> : null}
+      {state.showsEraserPanel ? <EraserWidthPanel state={state} /> : null}
+      <SketchPadArea>
+        <SketchPadCanvas state={state} />
+      </SketchPadArea>
+      <p style={{ margin: 0, padding: `0 16px ${screen.padding.bottom + 8}px`, textAlign: 'center', color: argb(withOpacity(0xffffffff, 0.45)), fontSize: 11, lineHeight: 1.35 }}>
+        草稿按试卷和题号保存在本机，切换题目时自动换成该题的草稿，并与旧版应用的草稿分开存放。
+      </p>
+    </SketchPadFrame>
   );
 }

@@ -3,6 +3,7 @@ import { errorText } from '@core/network/api_exception';
 import type { PageContext } from '@core/notifier/page_context';
 import type { JsonMap } from '@core/util/json_map';
 import type { ExamHeldCodes } from '../../data/exam_answer_sheet';
+import { examRecordId } from '../../data/exam_record_id';
 import { listeningDraftSaveFailedText } from '../../texts';
 import { PickSender } from '../answering/pick_sender';
 
@@ -39,7 +40,7 @@ export function listeningPickSender(context: Pick<PageContext, 'mounted' | 'chan
     paperId: deps.paperId,
     questionType: _listeningQuestionType,
     recordScene: () => _testRecordScene,
-    knownRecordId: async () => (deps.recordId() > 0 ? String(deps.recordId()) : null),
+    knownRecordId: async () => (deps.recordId() > 0 ? examRecordId(deps.recordId()) : null),
     timing: { quietMs: listeningPickDebounceMs, grouping: 'together' },
     send: async (picks) => {
       const recordId = await deps.ensureRecord();

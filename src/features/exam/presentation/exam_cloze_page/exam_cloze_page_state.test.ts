@@ -180,7 +180,7 @@ describe('a pick the service never got', () => {
       { questionType: 1, recordScene: 2, answers: [{ questionId: 8801, selectedOption: 'B' }] },
     ]);
     expect(again.state.questionSet.sheet.isUnsaved('8801')).toBe(false);
-    expect((await AppStorage.keys()).filter((key) => key.includes('unsent_pick'))).toEqual([]);
+    expect((await AppStorage.keys()).filter((key) => key.includes('student_work'))).toEqual([]);
   });
 });
 

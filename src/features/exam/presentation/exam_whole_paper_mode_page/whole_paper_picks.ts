@@ -6,6 +6,7 @@ import type { JsonMap } from '@core/util/json_map';
 import type { SingleAnswer } from '../../data/exam_answer_record_repository';
 import type { ExamHeldCodes } from '../../data/exam_answer_sheet';
 import type { ExamQuestionKey } from '../../data/exam_question_key';
+import { examRecordId } from '../../data/exam_record_id';
 import { ExamAnswerSheet } from '../answering/exam_answer_sheet';
 import { PickSender } from '../answering/pick_sender';
 import { WholePaperType } from './whole_paper_content';
@@ -68,7 +69,7 @@ export class WholePaperPicks extends ChangeNotifier {
         paperId: saves.paperId,
         questionType,
         recordScene: () => wholePaperRecordScene,
-        knownRecordId: async () => saves.recordId,
+        knownRecordId: async () => examRecordId(saves.recordId),
         timing: { quietMs: 0, grouping: 'each question' },
         send: async (picks) => {
           for (const pick of picks) {

@@ -24,10 +24,6 @@ export const recordTextUnreadText = '已保存的答案读取失败，读取成�
 export const recordAnswersUnreadHandInText = '已保存的答案读取失败，读取成功前暂不能提交，请重试';
 /** The service's drafts could not be read: the input waits. */
 export const draftReadFailedText = '草稿读取失败，读取成功前暂不能编辑';
-/** The translation card's draft tip while a save runs, after it and after it failed. */
-export const draftSavingTipText = '保存中...';
-export const draftSavedTipText = '已保存';
-export const draftSaveFailedTipText = '保存失败';
 /** A mnemonic chip whose mnemonic is empty. */
 export const emptyMnemonicText = '暂无口诀内容';
 

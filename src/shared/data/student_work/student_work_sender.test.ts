@@ -497,3 +497,16 @@ describe('closing the page', () => {
     expect([d.sent, await d.kept()]).toEqual([[], ['q1=a']]);
   });
 });
+
+describe('a kept copy that cannot be read', () => {
+  it('counts as absent and goes from the device', async () => {
+    const { AppStorage } = await import('@core/storage/app_storage');
+    const d = workSender({ quietMs: () => 10_000 });
+    d.sender.put('q1', 'fine');
+    await settle();
+    const key = (await AppStorage.keys()).find((name) => name.includes('student_work')) ?? '';
+    await AppStorage.setString(key, '{not json');
+    expect(await d.kept()).toEqual([]);
+    expect(await AppStorage.keys()).not.toContain(key);
+  });
+});

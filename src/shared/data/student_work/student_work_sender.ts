@@ -140,8 +140,20 @@ const _staleAfterMs = 30 * 24 * 3600 * 1000;
 /** How many sent values a copy remembers having been made over. */
 const _maxOver = 8;
 
-function _digest(comparable: string): string {
+/** The digest a copy keeps of a value it was made over. */
+export function studentWorkDigest(comparable: string): string {
   return fnv1a64(comparable);
+}
+
+/**
+ * Whether a kept copy is newer than the value the service holds: the
+ * service holds nothing (or blank), or a value this device knew or sent
+ * before the copy was made. A service value this device never saw was
+ * written elsewhere after anything it knew.
+ */
+export function isKeptCopyNewer(copy: Pick<StudentWorkCopy, 'over'>, copyComparable: string, serviceComparable: string): boolean {
+  if (copyComparable === serviceComparable) return false;
+  return serviceComparable.trim() === '' || copy.over.includes(studentWorkDigest(serviceComparable));
 }
 
 /**
@@ -272,15 +284,18 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
   /**
    * The service holds this value of the key (a read of the record, a save
    * that carried it): what waits with the same value is not sent, and the
-   * device copy goes once it is the newest.
+   * device copy goes once it is the newest. A key without a value takes it
+   * as its newest, saved.
    */
   known(key: string, value: V): void {
     if (key === '') return;
     const entry = this._entryOf(key);
     const comparable = this._comparable(value);
     entry.held = comparable;
-    entry.over = [_digest(comparable)];
-    if (entry.newest && this._comparable(entry.newest.value) === comparable) entry.failure = null;
+    entry.over = [studentWorkDigest(comparable)];
+    // A key without a value of its own has the service's.
+    entry.newest ??= { key, value, revision: ++this._revision };
+    if (this._comparable(entry.newest.value) === comparable) entry.failure = null;
     this._syncCopy(key);
     this._changed();
   }
@@ -456,7 +471,7 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
       const entry = this._entryOf(item.key);
       const comparable = this._comparable(item.value);
       entry.out.push({ attempt, revision: item.revision, comparable });
-      entry.over = [...entry.over.filter((digest) => digest !== _digest(comparable)), _digest(comparable)].slice(-_maxOver);
+      entry.over = [...entry.over.filter((digest) => digest !== studentWorkDigest(comparable)), studentWorkDigest(comparable)].slice(-_maxOver);
     }
     const quiet = leaving.every((waiting) => waiting.quiet);
     const info: StudentWorkSendInfo = { keepalive: leaving.some((waiting) => waiting.keepalive) };

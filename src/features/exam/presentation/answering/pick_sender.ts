@@ -5,6 +5,7 @@ import { debugLog } from '@core/util/debug_log';
 import { nowMs } from '@core/util/time';
 import { StudentWorkSender, type StudentWorkItem } from '@shared/data/student_work/student_work_sender';
 import { isUnsavedWorkState, type StudentWorkState } from '@shared/data/student_work/student_work_state';
+import { earlierAnswerCopiesMoved } from '../../data/earlier_answer_copies';
 import type { ExamHeldCodes } from '../../data/exam_answer_sheet';
 import { examAnswerComparable, examAnswerWorkKind, examAnswerWorkPlace, type ExamAnswerWork } from '../../data/exam_answer_work';
 import { examQuestionKey, type ExamQuestionKey } from '../../data/exam_question_key';
@@ -170,6 +171,7 @@ export class PickSender {
    * is sent now, ahead of any newer pick. Gives the codes by question.
    */
   async restoreKept({ accepts }: { accepts?: (key: ExamQuestionKey) => boolean } = {}): Promise<ReadonlyMap<ExamQuestionKey, string>> {
+    await earlierAnswerCopiesMoved();
     const restored = await this._work.restore(accepts === undefined ? {} : { accepts: (key) => accepts(key) });
     return new Map([...restored].map(([key, work]) => [key, work.answer]));
   }

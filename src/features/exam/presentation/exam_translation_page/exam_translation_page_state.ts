@@ -23,6 +23,7 @@ import { recognizeTextFromPhoto, type OcrPhotoEntryOptions, type OcrPhotoEntryPa
 import { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
 import { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
 import { examRecordId, type ExamRecordId } from '../../data/exam_record_id';
+import { examQuestionKey } from '../../data/exam_question_key';
 import { ExamContentRepository } from '../../data/exam_content_repository';
 import { ExamPaperContentCache } from '../../data/exam_paper_content_cache';
 import type { ExamPaperTypeContent } from '../../data/exam_paper_type_content';
@@ -56,7 +57,6 @@ import type { TranslationWorkspaceArgs } from './translation_workspace_args';
 import { TranslationAnswerRecord } from './translation_answer_record';
 import { TranslationPaper, type TranslationPaperRef } from './translation_paper';
 import { TranslationSheet, type TranslationContent } from './translation_sheet';
-import { TranslationTabletBoxes } from './translation_tablet_boxes';
 import { TranslationYearSwitch } from './translation_year_switch';
 
 export interface ExamTranslationPageServices {
@@ -123,7 +123,6 @@ export class ExamTranslationPageState extends PageState {
   readonly yearSwitch: TranslationYearSwitch;
   readonly results: TranslationResults;
   readonly longSentences: TranslationLongSentences;
-  readonly tabletBoxes = this.disposables.own(new TranslationTabletBoxes());
   /** The question ids whose reference is open in the tablet list. */
   readonly shownReferenceQids = new Set<number>();
   readonly tabletTap = new TabletTapOutside();
@@ -183,7 +182,6 @@ export class ExamTranslationPageState extends PageState {
         sheet: this.sheet,
         answers: this.answers,
         answerBox: this.answerController,
-        tabletBoxes: this.tabletBoxes,
         paper: this._paper,
       }),
     );
@@ -523,10 +521,7 @@ export class ExamTranslationPageState extends PageState {
   applyIndex(index: number): void {
     this.drafts.persistCurrent();
     const leaving = this.sheet.currentId;
-    if (leaving !== null) {
-      this.drafts.cancelTimer(leaving);
-      void this.drafts.saveNow(leaving);
-    }
+    if (leaving !== null) void this.drafts.saveNow(leaving);
     this.sheet.moveTo(Math.min(Math.max(index, 0), Math.max(this.questions.length - 1, 0)));
     const id = this.sheet.currentId;
     if (id !== null) this.answerController.value = this.drafts.textOf(id);
@@ -732,7 +727,6 @@ export class ExamTranslationPageState extends PageState {
     await this.answerRecord.forget(this.drafts.flushPending());
     if (!this.mounted) return;
     this.drafts.startOver();
-    this.tabletBoxes.clear();
     this.answerController.value = '';
     this._paper.select(paper);
     this.sheet.moveTo(0);
@@ -809,9 +803,9 @@ export class ExamTranslationPageState extends PageState {
 
   // --- the tablet list ---------------------------------------------------------------------------
 
-  /** The tablet box of a question, made once with its answer. */
+  /** The tablet box of a question: its text is the question's answer on the page's sheet. */
   tabletControllerFor(questionId: number): ValueNotifier<string> {
-    return this.tabletBoxes.boxFor(questionId, () => this.drafts.textOf(questionId));
+    return this.answers.textBoxOf(examQuestionKey(questionId));
   }
 
   updateDraftForQuestion(questionId: number, text: string): void {
@@ -930,7 +924,7 @@ export class ExamTranslationPageState extends PageState {
     void this.analysisTimer.stopAndReport();
     // The texts are taken now and the timers cancelled with the rest; the saves finish after the page is gone.
     this.drafts.persistCurrent();
-    void this.drafts.flushPending({ updateUi: false, keepalive: true });
+    void this.drafts.flushPending({ keepalive: true });
     super.dispose();
   }
 }

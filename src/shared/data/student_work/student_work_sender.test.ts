@@ -384,6 +384,21 @@ describe('copies on the device', () => {
     expect(d.requests()).toEqual(['q1=kept', 'q2=new']);
   });
 
+  it('a read of what the service holds leaves an earlier opening’s copy of the key until it is weighed', async () => {
+    const before = workSender({ failureText: () => null });
+    before.sender.put('q1', 'kept');
+    await settle();
+    before.sender.dispose();
+    const d = workSender();
+    d.sender.known('q1', 'older on the service');
+    await settle();
+    expect(await d.kept()).toEqual(['q1=kept']);
+    // Weighed and dropped, it goes.
+    d.sender.discard('q1');
+    await settle();
+    expect(await d.kept()).toEqual([]);
+  });
+
   it('a key given a value on this page keeps it over the kept one', async () => {
     const before = workSender({ failureText: () => null });
     before.sender.put('q1', 'kept');

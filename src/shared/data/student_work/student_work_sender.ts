@@ -119,6 +119,11 @@ interface _Entry<V> {
   over: string[];
   /** Only memory holds the newest value: the device refused its copy. */
   notKept: boolean;
+  /**
+   * The device's copy of the key is this sender's to bring in step (it wrote
+   * or took one up): a copy an earlier opening left stays until it is weighed.
+   */
+  ownsCopy: boolean;
 }
 
 interface _Waiting<V> {
@@ -302,10 +307,10 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
 
   /** The key's value goes without being sent, and its device copy with it (a newer one the service holds won). */
   discard(key: string): void {
-    const entry = this._entries.get(key);
-    if (!entry) return;
+    const entry = this._entryOf(key);
     entry.newest = null;
     entry.failure = null;
+    entry.ownsCopy = true;
     this._waiting.delete(key);
     this._syncCopy(key);
     this._changed();
@@ -393,6 +398,7 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
     entry.newest = item;
     entry.over = [...copy.over];
     entry.notKept = copy.inMemoryOnly === true;
+    entry.ownsCopy = true;
     // Shown as not saved, and tried again with the others; values that leave only when asked wait to be asked.
     entry.failure = this._leavesByThemselves() ? { error: undefined, offline: this._isOffline() } : null;
     this._waiting.set(copy.key, { item, due: false, quiet: true, keepalive: false });
@@ -640,10 +646,13 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
     const entry = this._entries.get(key);
     const unsettled = entry?.newest && !this._settled(entry) ? entry.newest : null;
     if (!entry || unsettled === null) {
+      if (!entry?.ownsCopy) return;
       await this._copies.remove(shelf, recordId, key);
       if (recordId !== '') await this._copies.remove(shelf, '', key);
+      entry.ownsCopy = false;
       return;
     }
+    entry.ownsCopy = true;
     const onDevice = await this._copies.write({ shelf, recordId, key, value: unsettled.value, over: entry.over, madeAt: nowMs() });
     // The same key kept before the record was known is this value's older self.
     if (recordId !== '') await this._copies.remove(shelf, '', key);
@@ -665,7 +674,7 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
   private _entryOf(key: string): _Entry<V> {
     let entry = this._entries.get(key);
     if (!entry) {
-      entry = { newest: null, held: null, out: [], failure: null, answered: new Set(), over: [], notKept: false };
+      entry = { newest: null, held: null, out: [], failure: null, answered: new Set(), over: [], notKept: false, ownsCopy: false };
       this._entries.set(key, entry);
     }
     return entry;

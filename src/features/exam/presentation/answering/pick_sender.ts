@@ -134,10 +134,14 @@ export class PickSender {
     return isUnsavedWorkState(this.stateOf(questionId));
   }
 
-  /** Such a pick that the device could not keep either: a reload before it is stored loses it. */
+  /** The device could not keep the question's newest pick: a reload before it is stored loses it. */
+  isNotKept(questionId: unknown): boolean {
+    return this._work.isNotKept(examQuestionKey(questionId));
+  }
+
+  /** Such a pick not stored yet: a reload before it is stored loses it. */
   isInMemoryOnly(questionId: unknown): boolean {
-    const key = examQuestionKey(questionId);
-    return this.isUnsaved(key) && this._work.isNotKept(key);
+    return this.isUnsaved(questionId) && this.isNotKept(questionId);
   }
 
   /**

@@ -502,6 +502,11 @@ export class CetExamPageState extends PageState {
     return this.sheet.isUnsaved(examQuestionKey(questionId));
   }
 
+  /** Why the listening question's shown pick is not stored yet; none while it is. */
+  listeningPickUnsavedState(questionId: number): 'offline' | 'retrying' | null {
+    return this.sheet.unsavedStateOf(examQuestionKey(questionId));
+  }
+
   /** Such a pick that the device could not keep either: a reload before it is stored loses it. */
   isListeningPickInMemoryOnly(questionId: number): boolean {
     return this.sheet.isInMemoryOnly(examQuestionKey(questionId));

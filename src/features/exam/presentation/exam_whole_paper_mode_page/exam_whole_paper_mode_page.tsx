@@ -13,7 +13,6 @@ import { ExamOverlayCanvas } from '../widgets/overlay_board/canvas/exam_overlay_
 import { ExamBoardUnsavedNotice } from '../widgets/overlay_board/tool_bar/exam_board_unsaved_notice';
 import { ExamIosBackSwipeBlocker } from '../widgets/page_frame/exam_ios_back_swipe_blocker';
 import { ExamNavArtboardIconButton } from '../widgets/headers/exam_nav_buttons';
-import { useWhenPageHidden } from '../widgets/page_frame/use_when_page_hidden';
 import { ExamWholePaperModePageState } from './exam_whole_paper_mode_page_state';
 import { wholePaperCanvasId } from './whole_paper_board';
 import { WholePaperSheet } from './whole_paper_sheet';
@@ -65,7 +64,6 @@ function Body({ state, tablet }: _State & { tablet: boolean }): ReactNode {
 /** The postgraduate paper as one printed sheet, answered in a timed test and handed in whole. */
 export function ExamWholePaperModePage({ args }: ExamWholePaperModePageProps): ReactNode {
   const state = usePageState((navigator) => new ExamWholePaperModePageState(navigator, args, { confirm: _confirm }));
-  useWhenPageHidden(() => state.pageHidden());
   const tablet = TabletLayout.isTablet(useScreen());
   const board = state.board.controller;
   const boardActive = useListenableSelect(board, () => board.isActive);
@@ -84,7 +82,7 @@ export function ExamWholePaperModePage({ args }: ExamWholePaperModePageProps): R
       <main className="whole-paper-body" aria-label="试卷模式">
         <Body state={state} tablet={tablet} />
         {tablet ? <ExamOverlayCanvas controller={board} canvasId={wholePaperCanvasId} scrollController={state.scrollController} topInset={0} /> : null}
-        {tablet && boardActive ? <ExamBoardUnsavedNotice unsaved={state.board.autoSaver.unsaved} style={{ position: 'absolute', top: 12, right: 16, zIndex: 2 }} /> : null}
+        {tablet ? <ExamBoardUnsavedNotice unsaved={state.board.autoSaver.unsaved} style={{ position: 'absolute', top: 12, right: 16, zIndex: 2 }} /> : null}
       </main>
       <ExamIosBackSwipeBlocker enabled={tablet && boardActive} onBack={() => state.leave()} />
     </div>

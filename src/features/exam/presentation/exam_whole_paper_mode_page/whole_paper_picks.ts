@@ -86,8 +86,8 @@ export class WholePaperPicks extends ChangeNotifier {
       this._senders.set(questionType, sender);
     }
     this.sheet.readUnsentFrom({
-      isUnsaved: (key) => this._withSenderOf(key, (sender, questionId) => sender.isUnsaved(questionId)),
-      isInMemoryOnly: (key) => this._withSenderOf(key, (sender, questionId) => sender.isInMemoryOnly(questionId)),
+      stateOf: (key) => this._withSenderOf(key, (sender, questionId) => sender.stateOf(questionId), null),
+      isNotKept: (key) => this._withSenderOf(key, (sender, questionId) => sender.isNotKept(questionId), false),
     });
   }
 
@@ -144,12 +144,12 @@ export class WholePaperPicks extends ChangeNotifier {
     super.dispose();
   }
 
-  /** Asks the sender of the key's type about the key's question; false for a key of no pick type. */
-  private _withSenderOf(key: string, ask: (sender: PickSender, questionId: ExamQuestionKey) => boolean): boolean {
+  /** Asks the sender of the key's type about the key's question; `none` for a key of no pick type. */
+  private _withSenderOf<T>(key: string, ask: (sender: PickSender, questionId: ExamQuestionKey) => T, none: T): T {
     for (const [questionType, sender] of this._senders) {
       const prefix = wholePaperAnswerKey(questionType, '');
       if (key.startsWith(prefix)) return ask(sender, key.slice(prefix.length));
     }
-    return false;
+    return none;
   }
 }

@@ -2,12 +2,12 @@ import type { CSSProperties } from 'react';
 import { useValueListenable } from '@core/notifier/use_listenable';
 import { argb } from '@core/theme/color';
 import type { ValueNotifier } from '@core/notifier/change_notifier';
+import { studentWorkText } from '@shared/data/student_work/student_work_state';
 import type { ExamHandwriteUnsaved } from '../drafts/exam_handwrite_auto_saver';
-import { boardUnsavedRetryText, boardUnsavedUntilOnlineText } from '../../../../texts';
 
-/** What the board says while its strokes are not stored: when they will be sent again. */
+/** What the board says while its strokes are not stored: when they will be sent again, in the words of all the student's work. */
 export function boardUnsavedTextOf(unsaved: ExamHandwriteUnsaved): string {
-  return unsaved === 'offline' ? boardUnsavedUntilOnlineText : boardUnsavedRetryText;
+  return studentWorkText(unsaved, { subject: '手写' });
 }
 
 /**

@@ -134,6 +134,8 @@ interface _Waiting<V> {
   quiet: boolean;
   /** Its request must outlive the page. */
   keepalive: boolean;
+  /** It goes even though the service is known to hold it (a save the student asked for). */
+  resend: boolean;
 }
 
 /** The group of the one request that carries every waiting value. */
@@ -235,11 +237,11 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
     return this._entries.get(key)?.newest?.value ?? null;
   }
 
-  /** The keys whose newest value the service does not hold yet (waiting, on its way or not saved). */
+  /** The keys whose newest value the service does not hold yet (waiting, on its way or not saved), or that are to be sent again. */
   unsettledKeys(): string[] {
     return [...this._entries.keys()].filter((key) => {
       const state = this.stateOf(key);
-      return state !== null && state !== 'saved';
+      return (state !== null && state !== 'saved') || this._waiting.get(key)?.resend === true;
     });
   }
 
@@ -260,16 +262,17 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
   /**
    * A new value of the key: it takes the place of the key's waiting one, is
    * kept on this device, and leaves after its quiet spell (`quietMs`, else
-   * the setup's). Values of other groups that could not be stored are tried
-   * again now: the student is at work.
+   * the setup's); with `resend` it goes even when the service is known to
+   * hold it already. Values of other groups that could not be stored are
+   * tried again now: the student is at work.
    */
-  put(key: string, value: V, { quietMs }: { quietMs?: number } = {}): void {
+  put(key: string, value: V, { quietMs, resend = false }: { quietMs?: number; resend?: boolean } = {}): void {
     if (this._closed || key === '') return;
     const entry = this._entryOf(key);
     const item: StudentWorkItem<V> = { key, value, revision: ++this._revision };
     entry.newest = item;
     entry.failure = null;
-    this._waiting.set(key, { item, due: false, quiet: false, keepalive: false });
+    this._waiting.set(key, { item, due: false, quiet: false, keepalive: false, resend });
     this._syncCopy(key);
     const group = this._groupOf(key);
     this._sendNow(this._failedKeys().filter((other) => this._groupOf(other) !== group));
@@ -401,7 +404,7 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
     entry.ownsCopy = true;
     // Shown as not saved, and tried again with the others; values that leave only when asked wait to be asked.
     entry.failure = this._leavesByThemselves() ? { error: undefined, offline: this._isOffline() } : null;
-    this._waiting.set(copy.key, { item, due: false, quiet: true, keepalive: false });
+    this._waiting.set(copy.key, { item, due: false, quiet: true, keepalive: false, resend: false });
     this._changed();
   }
 
@@ -463,7 +466,7 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
     for (const [group, all] of leaving) {
       for (const waiting of all) this._waiting.delete(waiting.item.key);
       // The service holds these already: nothing to send.
-      const unsent = all.filter((waiting) => !this._heldAlready(waiting.item));
+      const unsent = all.filter((waiting) => waiting.resend || !this._heldAlready(waiting.item));
       for (const waiting of all) if (!unsent.includes(waiting)) this._settle(waiting.item.key);
       if (unsent.length > 0) this._start(group, unsent);
     }
@@ -532,7 +535,7 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
         if (this._waiting.get(item.key)?.item.revision === item.revision && entry.out.length === 0) this._waiting.delete(item.key);
       } else if (entry.newest && !this._waiting.has(item.key) && !entry.out.some((out) => out.revision === entry.newest?.revision)) {
         // An older value landed after the newer one was stored: the newer one goes again.
-        this._waiting.set(item.key, { item: entry.newest, due: true, quiet: true, keepalive: false });
+        this._waiting.set(item.key, { item: entry.newest, due: true, quiet: true, keepalive: false, resend: false });
       }
       this._settle(item.key);
     }
@@ -562,7 +565,7 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
       const entry = this._entryOf(item.key);
       if (entry.newest?.revision !== item.revision) continue;
       entry.failure = failure;
-      again.set(item.key, { item, due: false, quiet: true, keepalive: false });
+      again.set(item.key, { item, due: false, quiet: true, keepalive: false, resend: false });
       // Kept again now that the record may be known, so the next opening finds it under it.
       this._syncCopy(item.key);
     }

@@ -11,8 +11,8 @@ import { examQuestionKey, type ExamQuestionKey } from '../../data/exam_question_
 import type { ExamRecordId } from '../../data/exam_record_id';
 
 export interface AnswerTextSenderOptions {
-  /** The paper the texts answer: they wait on this device under it until the service has them. */
-  readonly paperId: string;
+  /** The paper the texts answer (asked at every use: a page may switch papers): they wait on this device under it until the service has them. */
+  readonly paperId: () => string;
   /** Translation (4) or writing (5). */
   readonly questionType: number;
   /** Asked at every use: a page may learn its scene late. */
@@ -50,7 +50,7 @@ export class AnswerTextSender {
   ) {
     this._work = new StudentWorkSender<ExamAnswerWork>(context, {
       kind: examAnswerWorkKind,
-      place: () => examAnswerWorkPlace(_options.recordScene(), _options.paperId, _options.questionType),
+      place: () => examAnswerWorkPlace(_options.recordScene(), _options.paperId(), _options.questionType),
       recordId: () => _options.knownRecordId(),
       send: async (items, info) => {
         for (const item of items) await _options.post(item.value, info);
@@ -75,9 +75,9 @@ export class AnswerTextSender {
     return this._work;
   }
 
-  /** The question's newest text: kept now, sent after its quiet spell (or with the next flush). */
-  put(questionId: string | number, text: string): void {
-    this._work.put(examQuestionKey(questionId), this._answer(questionId, text));
+  /** The question's newest text: kept now, sent after its quiet spell (or with the next flush); with `resend` also when the record holds it already. */
+  put(questionId: string | number, text: string, { resend = false }: { resend?: boolean } = {}): void {
+    this._work.put(examQuestionKey(questionId), this._answer(questionId, text), { resend });
   }
 
   /** The question's waiting text goes unsent, and its copy with it (an emptied box posts nothing). */

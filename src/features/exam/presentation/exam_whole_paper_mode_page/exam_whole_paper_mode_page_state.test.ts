@@ -201,7 +201,7 @@ describe('the whole-paper page', () => {
   });
 
   describe('handing in', () => {
-    it('checks the record, sends the boxes trimmed (what the record holds already needs no request), hands in, forgets the record and opens the records tab', async () => {
+    it('checks the record, sends the boxes trimmed with all that waits, hands in, forgets the record and opens the records tab', async () => {
       const { client, state, navigator, handedIn } = await shown();
       // The page's route stored the record when it opened the paper.
       await AppStorage.setRecordId('812', { recordScene: 2 });
@@ -209,8 +209,11 @@ describe('the whole-paper page', () => {
       state.editTextAnswer(writing, WholePaperType.writing, '  作文  ');
       const before = client.calls.length;
       await state.submitPaper();
-      expect(client.calls.slice(before).map((c) => `${c.method} ${c.path}`)).toEqual([recordPath, answersPath, handInPath]);
-      expect(posted(client).slice(-1)).toEqual([{ questionId: '9547', answerText: '作文' }]);
+      expect(client.calls.slice(before).map((c) => `${c.method} ${c.path}`)).toEqual([recordPath, answersPath, answersPath, handInPath]);
+      expect(posted(client).slice(-2)).toEqual([
+        { questionId: '9546', answerText: '已保存的译文' },
+        { questionId: '9547', answerText: '作文' },
+      ]);
       expect(handedIn()).toEqual([812]);
       expect(await AppStorage.recordId({ recordScene: 2 })).toBeNull();
       expect(MainTabSnapshotCache.homeRefreshNotifier.value).toBe(refreshes + 1);

@@ -101,7 +101,7 @@ describe('the typed answers of a whole paper', () => {
     expect([sheet.hasAnyText, sheet.entryOf('5: 9547 ').text]).toEqual([true, ' x ']);
   });
 
-  it('makes every box with text its question’s newest text at the hand-in, trimmed; what the record holds already is not sent again', async () => {
+  it('sends every box with text at the hand-in, trimmed, also one whose text the record holds', async () => {
     const { boxes: b, posted } = boxes();
     b.fillIfEmpty(4, translation, '已保存');
     b.editorOf(5, writing).value = ' essay ';
@@ -111,7 +111,7 @@ describe('the typed answers of a whole paper', () => {
     b.takeTextsForHandIn();
     await vi.advanceTimersByTimeAsync(wholePaperTextSaveDelayMs);
     await settle();
-    expect(posted.map((a) => `${a.questionType}:${String(a.questionId)}=${a.answer}`)).toEqual(['5: 9547 =essay', '4:translation=译文', '5:48=by sequence']);
+    expect(posted.map((a) => `${a.questionType}:${String(a.questionId)}=${a.answer}`).sort()).toEqual(['4:9546=已保存', '4:translation=译文', '5: 9547 =essay', '5:48=by sequence']);
   });
 
   describe('a text the service never got', () => {

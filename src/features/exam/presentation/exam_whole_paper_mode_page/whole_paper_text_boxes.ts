@@ -53,7 +53,7 @@ export class WholePaperTextBoxes extends ChangeNotifier {
     super();
     for (const questionType of _textTypes) {
       const sender = new AnswerTextSender(context, {
-        paperId: _saves.paperId,
+        paperId: () => _saves.paperId,
         questionType,
         recordScene: () => wholePaperRecordScene,
         knownRecordId: async () => examRecordId(_saves.recordId),
@@ -122,13 +122,13 @@ export class WholePaperTextBoxes extends ChangeNotifier {
     }
   }
 
-  /** The hand-in's texts: every box with text, trimmed, is the newest text of its question. */
+  /** The hand-in's texts: every box with text, trimmed, is the newest text of its question, and goes with what waits for the record. */
   takeTextsForHandIn(): void {
     for (const key of this._keys) {
       const target = splitWholePaperKey(key);
       const text = this._saves.sheet.textBoxOf(key).value.trim();
       if (!target || text === '') continue;
-      this._senders.get(target.questionType)?.put(target.questionId, text);
+      this._senders.get(target.questionType)?.put(target.questionId, text, { resend: true });
     }
   }
 

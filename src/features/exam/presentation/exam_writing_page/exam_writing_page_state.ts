@@ -31,6 +31,9 @@ import { CompositionSessionStorage } from '../../utils/composition_session_stora
 import { ExamTitleFormatter } from '../../utils/exam_title_formatter';
 import { ExamAnswerSheet } from '../answering/exam_answer_sheet';
 import { ExamRecordAnswersRead } from '../answering/exam_record_answers_read';
+import { AnswerTextSender } from '../answering/answer_text_sender';
+import { examRecordWorkDelivered } from '../answering/exam_record_work';
+import type { ExamAnswerWork } from '../../data/exam_answer_work';
 import { dismissActiveMnemonicBubble } from '../widgets/analysis/exam_mnemonic_title_chip';
 import { showExamWritingAnalysisDetailSheet } from '../widgets/analysis/exam_writing_analysis';
 import { inputSwipeDirection } from '../widgets/answer_panel/exam_panel_gesture_rules';
@@ -106,13 +109,18 @@ export class ExamWritingPageState extends PageState {
     this._nextFrameOf = services.nextFrame ?? nextFrame;
     this.years = new WritingYearOptions(args, services.fetchPapers ?? homePapers);
     this._answers = new WritingAnswers({
-      delayMs: _draftDelayMs,
       sheet: this.answers,
-      post: (questionId, text) => this._postDraft(questionId, text),
-      onFailure: (error) => {
-        if (this.mounted) showAppToast({ text: draftSaveFailedToast(errorText(error)) });
-      },
+      sender: new AnswerTextSender(this.context, {
+        paperId: () => this.years.paperId,
+        questionType: args.questionType,
+        recordScene: () => this.modes.answerRecordScene,
+        knownRecordId: () => this.ensureRecordId().catch(() => null),
+        post: (answer) => this._postAnswer(answer),
+        quietMs: _draftDelayMs,
+        failureText: (error) => draftSaveFailedToast(errorText(error)),
+      }),
     });
+    this.disposables.listen(this._answers.changes, () => this.changed());
     this.board = new ExamPageBoardDrafts(this.context, {
       board: this.boardController,
       pageTag: 'writing',
@@ -386,6 +394,8 @@ export class ExamWritingPageState extends PageState {
       const id = question.id;
       if (id !== null) this._answers.restore(id, texts.get(id) ?? '');
     }
+    // Answers an earlier opening left unsent go over the record's older ones.
+    if (this.modes.isTestMode) void this._answers.restoreKept(texts);
     const rowsDiffer =
       nextRows.size !== this._backendAnswers.size ||
       [...nextRows].some(([id, row]) => {
@@ -497,21 +507,26 @@ export class ExamWritingPageState extends PageState {
     this.changed();
   }
 
-  private async _postDraft(questionId: number, text: string): Promise<void> {
+  /** One answer into the test's record, started for it when there is none yet. */
+  private async _postAnswer(answer: ExamAnswerWork): Promise<void> {
     const recordId = await this.ensureRecordId({ create: true });
-    if (recordId === null) return;
-    await this._records.submitSingleAnswer({
-      answer: text,
-      questionId,
-      questionType: this.args.questionType,
-      recordId,
-      recordScene: this.modes.answerRecordScene,
-    });
+    if (recordId === null) throw new PlainException(answerStartFailedText);
+    await this._records.submitSingleAnswer({ ...answer, recordId });
   }
 
-  /** The page is hidden or closing: answers waiting for their quiet spell go now. */
+  /** Why the question's answer is not stored yet; none while it is, or on its way. */
+  answerUnsavedState(question: ExamWritingQuestionRow | null): 'offline' | 'retrying' | null {
+    return question?.id === null || question === null ? null : this._answers.unsavedStateOf(question.id);
+  }
+
+  /** The device could not keep the question's answer either. */
+  answerNotKept(question: ExamWritingQuestionRow | null): boolean {
+    return question?.id === null || question === null ? false : this._answers.isNotKept(question.id);
+  }
+
+  /** The page is hidden or closing: answers waiting for their quiet spell, and the handwriting, go now. */
   flushAnswers(): void {
-    this._answers.flushAll();
+    void this._answers.flush({ keepalive: true });
     void this.board.autoSaver.flush().catch(() => undefined);
   }
 
@@ -525,15 +540,13 @@ export class ExamWritingPageState extends PageState {
     }
     this._update(() => (this._saving = true));
     try {
-      this._answers.cancelAll();
-      await this._answers.idle();
       const recordId = await this.ensureRecordId({ create: true });
       if (recordId === null) throw new PlainException(answerStartFailedText);
       const scene = this.modes.answerRecordScene;
       const { questionType } = this.args;
-      for (const question of toSave) {
-        await this._records.submitSingleAnswer({ answer: this.inputFor(question).value.trim(), questionId: question.id, questionType, recordId, recordScene: scene });
-      }
+      // Every answer of the part, with all else that waits for the record: nothing more goes while any of it is not stored.
+      this._answers.takeForSave(toSave.map((question) => question.id as number));
+      if (!(await examRecordWorkDelivered(recordId, { mounted: () => this.mounted, retry: () => void this.saveCurrentType(), client: this._services.client }))) return;
       const last = toSave[toSave.length - 1] as ExamWritingQuestionRow;
       const lastId = last.id as number;
       await this._records.submitQuestionType(questionType, recordId, scene, { lastQuestionId: lastId, lastAnswer: this.inputFor(last).value.trim(), testMode: true });
@@ -675,8 +688,7 @@ export class ExamWritingPageState extends PageState {
   }
 
   override dispose(): void {
-    // Answers still waiting go now; their posts finish after the page is gone.
-    this._answers.flushAll();
+    // Answers still waiting go now; their posts finish after the page is gone, and the device keeps what they do not store.
     this._answers.dispose();
     super.dispose();
     this.boardController.dispose();

@@ -166,11 +166,11 @@ export class ExamAnswerRecordRepository {
     ExamAnswerRecordRepository.invalidateRecord(recordId);
   }
 
-  /** Saves answer rows the caller built itself. */
-  async saveAnswers(recordId: ExamRecordId, answers: JsonMap[], { questionType }: { questionType?: number } = {}): Promise<void> {
+  /** Saves answer rows the caller built itself; `timeout` bounds a save the student waits on. */
+  async saveAnswers(recordId: ExamRecordId, answers: JsonMap[], { questionType, timeout }: { questionType?: number; timeout?: number } = {}): Promise<void> {
     const body: JsonMap = { answers };
     if (questionType !== undefined) body['questionType'] = questionType;
-    await this._client.post(`cet/examination/record/${recordId}/answers`, { data: body });
+    await this._client.post(`cet/examination/record/${recordId}/answers`, timeout === undefined ? { data: body } : { data: body, timeout });
     ExamAnswerRecordRepository.invalidateRecord(recordId);
   }
 

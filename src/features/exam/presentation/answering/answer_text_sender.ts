@@ -119,8 +119,9 @@ export class AnswerTextSender {
    * The texts an earlier opening left on this device unsent, taken up where
    * they are newer than the record's (`recordTexts`, by question key, as just
    * read and told with `known`; `accepts` may refuse a question the page does
-   * not show): each shows as not saved and is sent. Gives the texts to show,
-   * by question key.
+   * not show): each shows as not saved and is sent (or waits for the save,
+   * where texts do not leave by themselves). Gives the texts to show, by
+   * question key.
    */
   async restoreOver(recordTexts: ReadonlyMap<ExamQuestionKey, string>, { accepts }: { accepts?: (key: ExamQuestionKey) => boolean } = {}): Promise<Map<ExamQuestionKey, string>> {
     await earlierAnswerCopiesMoved();
@@ -139,7 +140,8 @@ export class AnswerTextSender {
       this._work.adopt(copy);
       shown.set(copy.key, answer.answer);
     }
-    if (shown.size > 0) void this._work.flush([...shown.keys()]);
+    // Texts kept for a save the student asks for wait for it.
+    if (shown.size > 0 && (this._options.leavesByThemselves?.() ?? true)) void this._work.flush([...shown.keys()]);
     return shown;
   }
 

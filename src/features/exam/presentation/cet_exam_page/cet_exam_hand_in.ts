@@ -7,10 +7,12 @@ import type { ExamAnswerRecordRepository } from '../../data/exam_answer_record_r
 import type { RecordAnswersHandInGuard } from '../answering/exam_record_answers_read';
 import type { ExamHandwriteAutoSaver } from '../widgets/overlay_board/drafts/exam_handwrite_auto_saver';
 import type { ExamAnalysisTimerController } from '../widgets/timing/exam_analysis_timer_controller';
-import { cetHandInRows, cetSavedAnswerRows, type CetAnswerPayloadRow } from './cet_exam_answer_payload';
+import { cetHandInRows, cetSavedPickRows, type CetAnswerPayloadRow } from './cet_exam_answer_payload';
+import type { CetTypedAnswers } from './cet_typed_answers';
 import type { CetListeningExitGuard } from './cet_listening_exit_guard';
-import type { PickSender } from '../answering/pick_sender';
-import { examRecordId, requireExamRecordId } from '../../data/exam_record_id';
+import { examRecordId, requireExamRecordId, type ExamRecordId } from '../../data/exam_record_id';
+import type { CetQuestionRow } from '../../data/cet_exam_rows';
+import { waitedPostTimeoutMs } from '@core/network/service_client';
 import {
   answerBeforeSaveText,
   listeningAnswersSavedText,
@@ -32,13 +34,15 @@ export type CetHandInRecords = Pick<
 /** What the save and the hand-in read and change of their page. */
 export interface CetHandInPage {
   readonly loading: boolean;
-  readonly questions: readonly unknown[];
+  readonly questions: readonly CetQuestionRow[];
   readonly recordId: number;
   /** The record the page's answers belong to from now on; none leaves the page without one. */
   adoptRecord(recordId: string | null): void;
   /** Starts the page's record, or waits for the start under way. */
   startRecord(recordScene: number): Promise<void>;
   answerPayload(): CetAnswerPayloadRow[];
+  /** The question card's written answers go with what waits for the record. */
+  readonly typedAnswers: Pick<CetTypedAnswers, 'takeForSave'>;
 }
 
 export interface CetHandInDeps {
@@ -49,8 +53,12 @@ export interface CetHandInDeps {
   readonly records: CetHandInRecords;
   readonly analysisTimer: Pick<ExamAnalysisTimerController, 'pause' | 'bindRecord'>;
   readonly handwriteAutoSaver: Pick<ExamHandwriteAutoSaver, 'flush'>;
-  /** The waiting picks; their flush fails while one of them could not be stored. */
-  readonly picks: Pick<PickSender, 'flush'>;
+  /**
+   * Sends what waits for the record (picks, written answers, kept copies):
+   * true once the service holds all of it; else it says what is not saved,
+   * with `retry` behind its 重试.
+   */
+  readonly handOver: (recordId: ExamRecordId, retry: () => void) => Promise<boolean>;
   /** The record's answers as read: while they could not be, nothing is handed in over them. */
   readonly recordAnswers: RecordAnswersHandInGuard;
   /** Lets the page go when it closes itself. */
@@ -101,6 +109,7 @@ export class CetExamHandIn {
       const kept = known !== null && (await records.canResumeRecord(known, String(deps.paperId), _practiceScene));
       if (!kept) page.adoptRecord(await records.startRecord(deps.paperId, _practiceScene));
       const recordId = requireExamRecordId(page.recordId);
+      if (!(await deps.handOver(recordId, () => void this.submitListeningAnswers()))) return;
       await records.checkAnswerRecordSubmitLimit(recordId);
       await records.submitBatchSingleAnswer(cetHandInRows(payload), _listeningType, recordId, _practiceScene);
       await records.submitQuestionType(_listeningType, recordId, _practiceScene);
@@ -117,15 +126,16 @@ export class CetExamHandIn {
     const context = this._context;
     if (deps.analysis || this._submitting || deps.recordAnswers.refusesHandIn()) return;
     await this._run(async () => {
-      // A pick that could not be stored keeps the page open: closing would report it as saved.
-      await deps.picks.flush();
       await deps.handwriteAutoSaver.flush();
       if (page.recordId < 1) await page.startRecord(_testScene);
-      const recordId = page.recordId;
-      // The question card keeps its answers on the page until here; the listening picks are stored already.
+      const recordId = requireExamRecordId(page.recordId);
+      // Anything that could not be stored keeps the page open: closing would report it as saved.
+      page.typedAnswers.takeForSave(page.questions);
+      if (!(await deps.handOver(recordId, () => void this.save()))) return;
+      // The card's picks stay on the page until here; its written answers and the listening picks are stored now.
       if (deps.partCode !== 'listening') {
-        const rows = cetSavedAnswerRows(page.answerPayload());
-        if (rows.length > 0) await deps.records.saveAnswers(requireExamRecordId(recordId), rows);
+        const rows = cetSavedPickRows(page.answerPayload());
+        if (rows.length > 0) await deps.records.saveAnswers(recordId, rows, { timeout: waitedPostTimeoutMs });
       }
       await AppStorage.setRecordId(String(recordId), { recordScene: _testScene });
       await deps.analysisTimer.bindRecord(String(recordId));

@@ -15,6 +15,8 @@ import { settle } from '@test_support/settle';
 import { readCetExamQuery, type CetExamArgs, type CetExamCorrectionRoad } from '../../routes';
 import { recordAnswersUnreadHandInText, typeRecordSaveConfirmText } from '../../texts';
 import { CetExamPageState } from './cet_exam_page_state';
+import type { CetQuestionRow } from '../../data/cet_exam_rows';
+import { simulateAppRestart } from '@test_support/reset_app_state';
 
 const paperPath = 'GET cet/examination/paper/88/listening/light';
 const recordPath = 'GET cet/examination/record/812';
@@ -530,22 +532,45 @@ describe('saving a timed test', () => {
     expect(navigator.moves).toEqual(['pop:true']);
   });
 
-  it('stays open with the failure when a pick could not be stored', async () => {
+  it('stays open, saying that answers are not saved, with 重试, when a pick could not be stored', async () => {
     const { navigator, state } = await shown({ query: { recordId: '812' }, answers: { [recordPath]: record(), [answersPath]: new ApiException('服务器开小差了') } });
     state.selectListeningOption(8861, 'B');
     await state.save();
-    expect(toast()).toBe('保存失败：服务器开小差了');
+    expect([toast(), toastNotifier.value?.action?.label]).toEqual(['有答案未保存，请稍后重试', '重试']);
     expect(navigator.moves).toEqual([]);
     expect(state.submitting).toBe(false);
     expect(state.pickOf(8861)).toBe('B');
   });
 
-  it('the other parts send the question card\'s answers before they close', async () => {
+  it('the other parts send the question card\'s written answers before they close', async () => {
     const { client, navigator, state } = await shown({ query: { partCode: 'writing', recordId: '812' }, answers: { [recordPath]: record(), [answersPath]: serviceOk(null) } });
     state.textBoxOf(8851).value = '  An essay.  ';
+    state.typedAnswerEdited(state.questions[0] as CetQuestionRow);
+    await settle();
+    // Nothing leaves before the save.
+    expect(client.callsTo('cet/examination/record/812/answers')).toEqual([]);
     await state.save();
-    expect(client.callsTo('cet/examination/record/812/answers')[0]?.data).toEqual({ answers: [{ questionId: 8851, answerText: 'An essay.' }] });
+    expect(client.callsTo('cet/examination/record/812/answers')[0]?.data).toEqual({ questionType: 5, recordScene: 2, answers: [{ questionId: 8851, answerText: 'An essay.' }] });
     expect(navigator.moves).toEqual(['pop:true']);
+  });
+
+  it('a written answer typed before the save comes back after a reload, over the record\'s older text, and the save sends it', async () => {
+    await AppStorage.setUserInfoMap({ userId: 7 });
+    const older = record([{ questionId: 8851, answerText: 'Older essay.' }]);
+    const first = await shown({ query: { partCode: 'writing', recordId: '812' }, answers: { [recordPath]: older } });
+    expect(first.state.textBoxOf(8851).value).toBe('Older essay.');
+    first.state.textBoxOf(8851).value = 'Older essay, rewritten.';
+    first.state.typedAnswerEdited(first.state.questions[0] as CetQuestionRow);
+    await settle();
+    first.state.dispose();
+    await simulateAppRestart();
+
+    const again = await shown({ query: { partCode: 'writing', recordId: '812' }, answers: { [recordPath]: older, [answersPath]: serviceOk(null) } });
+    expect(again.state.textBoxOf(8851).value).toBe('Older essay, rewritten.');
+    expect(again.client.callsTo('cet/examination/record/812/answers')).toEqual([]);
+    await again.state.save();
+    expect((again.client.callsTo('cet/examination/record/812/answers')[0]?.data?.['answers'] as JsonMap[])[0]).toEqual({ questionId: 8851, answerText: 'Older essay, rewritten.' });
+    expect(again.navigator.moves).toEqual(['pop:true']);
   });
 
   it.each([

@@ -26,6 +26,7 @@ import { ExamOverlayBoardController } from '../widgets/overlay_board/exam_overla
 import { ExamAnalysisTimerController } from '../widgets/timing/exam_analysis_timer_controller';
 import { cetAnswerPayload, type CetAnswerPayloadRow } from './cet_exam_answer_payload';
 import { CetExamHandIn } from './cet_exam_hand_in';
+import { CetTypedAnswers } from './cet_typed_answers';
 import {
   cetMaterialFor,
   cetQuestionOptions,
@@ -48,6 +49,7 @@ import type { ExamAnswerTextBox } from '../answering/exam_answer_text_box';
 import { examQuestionKey } from '../../data/exam_question_key';
 import { rememberSceneRecord } from '../answering/exam_answer_record_keeper';
 import { ExamRecordAnswersRead } from '../answering/exam_record_answers_read';
+import { examRecordWorkDelivered } from '../answering/exam_record_work';
 import { SketchPadDraftScope } from '../widgets/sketch_pad/sketch_pad_draft_scope';
 import { boardOpenFailedText, noHandwritingRecordText } from '../../texts';
 import { requireExamRecordId } from '../../data/exam_record_id';
@@ -122,6 +124,8 @@ export class CetExamPageState extends PageState {
   private readonly _records: ExamAnswerRecordRepository;
   private readonly _drafts: ExamAnalysisRepository;
   private readonly _picks: PickSender;
+  /** The question card's written answers of a timed test, kept on the device until the save. */
+  readonly typedAnswers: CetTypedAnswers;
   private readonly _handIn: CetExamHandIn;
   /** No load slot: the listening questions show midway through this load, and the answers it restores after them can still fail it into the retry view. */
   private _loading = true;
@@ -176,6 +180,16 @@ export class CetExamPageState extends PageState {
       }),
     );
     this.sheet.readUnsentFrom(this._picks);
+    this.typedAnswers = this.disposables.own(
+      new CetTypedAnswers(context, {
+        paperId: args.paperId,
+        sheet: this.sheet,
+        recordId: () => this._recordId,
+        ensureRecord: () => this._ensurePickRecord(),
+        submit: (answer, recordId) => this._records.submitSingleAnswer({ ...answer, recordId }),
+      }),
+    );
+    this.disposables.listen(this.typedAnswers, () => this.changed());
     this.playback = this.disposables.own(new CetListeningPlayback(context, services.playback));
     this.transcript = this.disposables.own(
       new CetListeningTranscript(context, {
@@ -213,7 +227,7 @@ export class CetExamPageState extends PageState {
       records: this._records,
       analysisTimer: this.analysisTimer,
       handwriteAutoSaver: this.handwriteAutoSaver,
-      picks: this._picks,
+      handOver: (recordId, retry) => examRecordWorkDelivered(recordId, { mounted: () => this.mounted, retry, client: services.client }),
       recordAnswers: this.recordAnswers,
       exitGuard: this.exitGuard,
       confirm: services.confirm,
@@ -329,6 +343,11 @@ export class CetExamPageState extends PageState {
     return this.sheet.entryOf(examQuestionKey(questionId)).text.trim();
   }
 
+  /** A writing or translation box changed: in a timed test its text is kept on the device until the save. */
+  typedAnswerEdited(question: CetQuestionRow): void {
+    if (!this.analysis) this.typedAnswers.edited(question);
+  }
+
   /** The editor of a writing or translation question's box: its text is the sheet's, and only its own views are told of a change. */
   textBoxOf(questionId: number): ExamAnswerTextBox {
     return this.sheet.textBoxOf(examQuestionKey(questionId));
@@ -429,6 +448,7 @@ export class CetExamPageState extends PageState {
         if (record !== null) this._restoreRecord(record);
       }
       if (partCode === 'listening' && !this.analysis) await this._restoreKeptPicks(current);
+      if (partCode !== 'listening' && !this.analysis && current()) await this.typedAnswers.restoreKept(this._questions);
     } catch (error) {
       debugLog(`[cet-listening] load failed paperId=${paperId}: ${errorDetail(error)}`);
       if (current()) this._failedText = errorText(error);

@@ -51,6 +51,8 @@ import { translationResultPresenters, type TranslationResultPresenters } from '.
 import { TranslationLongSentences } from './translation_long_sentences';
 import { TranslationResults } from './translation_results';
 import { TranslationSubmission } from './translation_submission';
+import { TranslationTestAnswers } from './translation_test_answers';
+import { examRecordWorkDelivered } from '../answering/exam_record_work';
 import { TabletTapOutside, type TapRect } from './tablet_tap_outside';
 import { itemNearTopScrollTarget, type ContentSpot } from '../exam_question_page/exam_scroll_geometry';
 import type { TranslationWorkspaceArgs } from './translation_workspace_args';
@@ -99,6 +101,8 @@ export class ExamTranslationPageState extends PageState {
   /** The answer texts by question key. */
   readonly answers = this.disposables.own(new ExamAnswerSheet());
   readonly drafts: TranslationDraftManager;
+  /** The test's translations into its record; on a tablet what is typed waits on the device for the save. */
+  readonly testAnswers: TranslationTestAnswers;
   /** The translations the record already holds, as read to show them again. */
   readonly recordAnswers = this.disposables.own(new ExamRecordAnswersRead<JsonMap[]>(this.context, '[translation-record] merge failed', (rows) => this._applyRecordRows(rows)));
   readonly analysisTimer: ExamAnalysisTimerController;
@@ -185,10 +189,16 @@ export class ExamTranslationPageState extends PageState {
         paper: this._paper,
       }),
     );
+    this.testAnswers = this.disposables.own(
+      new TranslationTestAnswers(this.context, { questionType: args.questionType, modes: this.modes, records: this._records, answerRecord: this.answerRecord, paper: this._paper }),
+    );
+    this.disposables.listen(this.testAnswers.changes, () => this.changed());
     this.submission = new TranslationSubmission(this.context, {
       questionType: args.questionType,
       corrections: this._corrections,
       records: this._records,
+      testAnswers: this.testAnswers,
+      handOver: (recordId, retry) => examRecordWorkDelivered(recordId, { mounted: () => this.mounted, retry, client: services.client }),
       modes: this.modes,
       sheet: this.sheet,
       drafts: this.drafts,
@@ -494,16 +504,33 @@ export class ExamTranslationPageState extends PageState {
       debugLog(`[translation-record] merge failed: ${errorDetail(error)}`);
       return;
     }
-    if (id === null) return;
+    if (id === null) {
+      await this._restoreKeptTestAnswers(new Map(), current);
+      return;
+    }
     const recordId = id;
     const { questionType } = this.args;
     const rows = await this.recordAnswers.read(() => this._records.getAnswerRecordContent(questionType, recordId));
     if (rows !== null && current()) this._applyRecordRows(rows);
   }
 
-  /** The record's translations into the questions and their boxes. */
+  /** Translations a tablet's test kept unsent go over the record's (`recordTexts`, as just put in the boxes). */
+  private async _restoreKeptTestAnswers(recordTexts: ReadonlyMap<number, string>, current: () => boolean = () => this.mounted): Promise<void> {
+    const shown = await this.testAnswers.restoreKept(recordTexts, this.sheet.ids);
+    if (!current() || shown.size === 0) return;
+    const currentId = this.sheet.currentId;
+    for (const [id, text] of shown) {
+      this.drafts.setDraft(id, text);
+      if (id === currentId) this.answerController.value = text;
+    }
+    this.changed();
+  }
+
+  /** The record's translations into the questions and their boxes; in a test, with what the device kept over them. */
   private _applyRecordRows(rows: readonly JsonMap[]): void {
-    this._applyMerge(mergeAnswerRecordRows(this.questions, rows, { markUnanswered: this.modes.isReadOnlyRecordDetailMode }));
+    const merge = mergeAnswerRecordRows(this.questions, rows, { markUnanswered: this.modes.isReadOnlyRecordDetailMode });
+    this._applyMerge(merge);
+    void this._restoreKeptTestAnswers(merge.texts);
   }
 
   private _applyMerge(merge: TranslationMerge): void {
@@ -612,6 +639,7 @@ export class ExamTranslationPageState extends PageState {
     const id = this.sheet.currentId;
     if (id === null) return;
     this.drafts.updateFromInput(id, this.answerController.value);
+    this.testAnswers.edited(id, this.answerController.value);
   }
 
   /** The card's "粘贴": the clipboard's text after the box's, one space apart. */
@@ -767,7 +795,10 @@ export class ExamTranslationPageState extends PageState {
     if (text === null || text.trim() === '' || !this.mounted || this.inputLocked) return;
     mergeOcrIntoTextController(this.answerController, text);
     const id = this.sheet.currentId;
-    if (id !== null) this.drafts.setDraft(id, this.answerController.value, { scheduleSave: true });
+    if (id !== null) {
+      this.drafts.setDraft(id, this.answerController.value, { scheduleSave: true });
+      this.testAnswers.edited(id, this.answerController.value);
+    }
     this.changed();
   }
 
@@ -786,6 +817,7 @@ export class ExamTranslationPageState extends PageState {
     if (text === null) return;
     debugLog(`[translation_draft] merge_external_text qid=${questionId} len=${text.length} incomingLen=${incoming.length}`);
     this.drafts.setDraft(questionId, text, { scheduleSave: true });
+    this.testAnswers.edited(questionId, text);
   }
 
   /** The tablet box's "粘贴". */
@@ -810,6 +842,7 @@ export class ExamTranslationPageState extends PageState {
 
   updateDraftForQuestion(questionId: number, text: string): void {
     this.drafts.updateFromInput(questionId, text);
+    this.testAnswers.edited(questionId, text);
   }
 
   toggleReference(questionId: number): void {

@@ -102,6 +102,7 @@ describe('records and answers', () => {
         method: 'POST',
         path: 'cet/examination/record/7/answers',
         data: { questionType: 2, recordScene: 1, answers: [{ questionId: 1, selectedOption: 'A' }, { questionId: 2, selectedOption: '' }] },
+        timeout: waitedPostTimeoutMs,
       },
     ]);
   });

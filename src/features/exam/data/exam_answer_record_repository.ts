@@ -160,8 +160,10 @@ export class ExamAnswerRecordRepository {
   ): Promise<void> {
     if (answers.length === 0) return;
     const rows = answers.map((a) => answerRow(a['questionId'], questionType, textForm(a['answer']).trim()));
+    // A save the student waits on (a type's "保存" or "提交").
     await this._client.post(`cet/examination/record/${recordId}/answers`, {
       data: { questionType, recordScene, answers: rows },
+      timeout: waitedPostTimeoutMs,
     });
     ExamAnswerRecordRepository.invalidateRecord(recordId);
   }
@@ -223,10 +225,10 @@ export class ExamAnswerRecordRepository {
         ` testMode=${testMode} recordScene=${recordScene}`,
     );
     if (lastQuestionId !== undefined && lastQuestionId !== null && lastAnswer !== undefined && lastAnswer !== null) {
-      await this.submitSingleAnswer({ answer: lastAnswer, questionId: lastQuestionId, questionType, recordId, recordScene });
+      await this.submitSingleAnswer({ answer: lastAnswer, questionId: lastQuestionId, questionType, recordId, recordScene }, { timeout: waitedPostTimeoutMs });
     }
     if (testMode || !_typeSubmitScenes.has(recordScene) || !_typeSubmitTypes.has(questionType)) return;
-    await this._client.post(`cet/examination/record/${recordId}/type/${questionType}/submit`);
+    await this._client.post(`cet/examination/record/${recordId}/type/${questionType}/submit`, { timeout: waitedPostTimeoutMs });
   }
 
   /**

@@ -241,7 +241,11 @@ export class PickSender {
       const codes = picks.map((pick) => `${pick.key}=${pick.code}`).join(',');
       debugLog(`[${this._deps.logTag}] answer_submit result=${result} ${codes} elapsed=${nowMs() - (picks[0]?.pickedAt ?? 0)}ms`);
     }
-    if (result === 'no record') throw new _NoRecordYet();
+    if (result === 'no record') {
+      // Picks that wait on no device copy are left to the page's hand-in, which carries them.
+      if (!this._deps.keepsUnsent()) for (const item of items) if (this._work.newestValue(item.key) === item.value) this._work.discard(item.key);
+      throw new _NoRecordYet();
+    }
     return result;
   }
 

@@ -2,6 +2,7 @@ import { screenMetricsNotifier } from '@core/device/screen_metrics';
 import { TabletLayout } from '@core/device/tablet_layout';
 import type { PageNavigator } from '@core/navigation/page_navigator';
 import type { ServiceClient } from '@core/network/service_client';
+import { examRecordWorkDelivered } from '../answering/exam_record_work';
 import { ValueNotifier } from '@core/notifier/change_notifier';
 import { PageState } from '@core/notifier/page_state';
 import { AppStorage } from '@core/storage/app_storage';
@@ -178,6 +179,7 @@ export abstract class ExamQuestionPageState<M extends ExamGenericMcModes = ExamG
       recordKeeper: this.recordKeeper,
       stopwatch: this.analysisTimer,
       confirm: this._services.confirm ?? showExamConfirmDialog,
+      handOver: (recordId, retry) => examRecordWorkDelivered(recordId, { mounted: () => this.mounted, retry, client: this._services.client }),
     });
   }
 

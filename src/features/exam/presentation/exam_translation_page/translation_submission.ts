@@ -170,6 +170,8 @@ export class TranslationSubmission {
     try {
       const scene = deps.modes.answerRecordScene;
       const recordId = deps.answerRecord.idForCorrection;
+      // A rewrite of a record first sends what waits for it.
+      if (recordId !== null && !(await deps.handOver(recordId, () => void this.submitCorrections()))) return;
       if (recordId === null) await AppStorage.setRecordId(null, { recordScene: scene });
       await deps.practiceTimer.stopAndReport();
       const response = await deps.corrections.submitTranslationCorrect(recordId, deps.paper.paperId, scene, translationList);

@@ -247,7 +247,8 @@ export class ExamAnswerRecordRepository {
   async reportAnswerTiming(minutes: number, recordId: ExamRecordId, { seconds }: { seconds?: number | null } = {}): Promise<void> {
     const body: JsonMap = { recordId: Number(recordId), minutes };
     if (seconds !== undefined && seconds !== null) body['seconds'] = seconds;
-    await this._client.post('examination/answerRecord/timing', { data: body });
+    // Reported on the way out of a save or hand-in the student waits on.
+    await this._client.post('examination/answerRecord/timing', { data: body, timeout: waitedPostTimeoutMs });
   }
 
   private async _postAnswerOptionEvent(event: JsonMap): Promise<void> {

@@ -63,7 +63,7 @@ export interface ExamTypeSaveDeps {
   /** Asks "提示" with the text; true only for "确认". */
   readonly confirm: (text: string) => Promise<boolean>;
   /** Saves the board's handwriting of the question under the record. */
-  readonly saveHandwriteDrafts: (questionId: string, recordId: string) => Promise<void>;
+  readonly saveHandwriteDrafts: (questionId: string, recordId: ExamRecordId) => Promise<void>;
   /**
    * Sends what waits for the record (picks of this page and others, texts,
    * kept copies): true once the service holds all of it; else it says what

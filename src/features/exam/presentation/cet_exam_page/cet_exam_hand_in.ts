@@ -10,11 +10,14 @@ import type { ExamAnalysisTimerController } from '../widgets/timing/exam_analysi
 import { cetHandInRows, cetSavedPickRows, type CetAnswerPayloadRow } from './cet_exam_answer_payload';
 import type { CetTypedAnswers } from './cet_typed_answers';
 import type { CetListeningExitGuard } from './cet_listening_exit_guard';
-import { examRecordId, requireExamRecordId, type ExamRecordId } from '../../data/exam_record_id';
+import type { ExamRecordId } from '../../data/exam_record_id';
+import { AppFailure } from '@core/util/app_failure';
 import type { CetQuestionRow } from '../../data/cet_exam_rows';
 import { waitedPostTimeoutMs } from '@core/network/service_client';
 import {
   answerBeforeSaveText,
+  answerStartFailedText,
+  typeRecordCreateFailedText,
   listeningAnswersSavedText,
   listeningHandInSucceededText,
   listeningSaveFailedText,
@@ -35,9 +38,9 @@ export type CetHandInRecords = Pick<
 export interface CetHandInPage {
   readonly loading: boolean;
   readonly questions: readonly CetQuestionRow[];
-  readonly recordId: number;
+  readonly recordId: ExamRecordId | null;
   /** The record the page's answers belong to from now on; none leaves the page without one. */
-  adoptRecord(recordId: string | null): void;
+  adoptRecord(recordId: ExamRecordId | null): void;
   /** Starts the page's record, or waits for the start under way. */
   startRecord(recordScene: number): Promise<void>;
   answerPayload(): CetAnswerPayloadRow[];
@@ -105,10 +108,11 @@ export class CetExamHandIn {
     await this._run(async () => {
       const records = deps.records;
       await deps.handwriteAutoSaver.flush();
-      const known = page.recordId > 0 ? examRecordId(page.recordId) : null;
+      const known = page.recordId;
       const kept = known !== null && (await records.canResumeRecord(known, String(deps.paperId), _practiceScene));
       if (!kept) page.adoptRecord(await records.startRecord(deps.paperId, _practiceScene));
-      const recordId = requireExamRecordId(page.recordId);
+      const recordId = page.recordId;
+      if (recordId === null) throw new AppFailure(typeRecordCreateFailedText);
       if (!(await deps.handOver(recordId, () => void this.submitListeningAnswers()))) return;
       await records.checkAnswerRecordSubmitLimit(recordId);
       await records.submitBatchSingleAnswer(cetHandInRows(payload), _listeningType, recordId, _practiceScene);
@@ -116,7 +120,7 @@ export class CetExamHandIn {
       await deps.analysisTimer.bindRecord(recordId);
       if (!context.mounted) return;
       showAppToast({ text: listeningHandInSucceededText });
-      void context.navigator.go(objectiveRecordsLocation(_listeningType, _practiceScene, page.recordId));
+      void context.navigator.go(objectiveRecordsLocation(_listeningType, _practiceScene, recordId));
     });
   }
 
@@ -127,8 +131,9 @@ export class CetExamHandIn {
     if (deps.analysis || this._submitting || deps.recordAnswers.refusesHandIn()) return;
     await this._run(async () => {
       await deps.handwriteAutoSaver.flush();
-      if (page.recordId < 1) await page.startRecord(_testScene);
-      const recordId = requireExamRecordId(page.recordId);
+      if (page.recordId === null) await page.startRecord(_testScene);
+      const recordId = page.recordId;
+      if (recordId === null) throw new AppFailure(answerStartFailedText);
       // Anything that could not be stored keeps the page open: closing would report it as saved.
       page.typedAnswers.takeForSave(page.questions);
       if (!(await deps.handOver(recordId, () => void this.save()))) return;
@@ -137,8 +142,8 @@ export class CetExamHandIn {
         const rows = cetSavedPickRows(page.answerPayload());
         if (rows.length > 0) await deps.records.saveAnswers(recordId, rows, { timeout: waitedPostTimeoutMs });
       }
-      await AppStorage.setRecordId(String(recordId), { recordScene: _testScene });
-      await deps.analysisTimer.bindRecord(String(recordId));
+      await AppStorage.setRecordId(recordId, { recordScene: _testScene });
+      await deps.analysisTimer.bindRecord(recordId);
       if (!context.mounted) return;
       deps.exitGuard.allowExit();
       await deps.nextFrame();

@@ -103,7 +103,7 @@ describe('loading', () => {
     expect(state.loading).toBe(true);
     paperAnswer.resolve(serviceOk(paper));
     await settle();
-    expect(state).toMatchObject({ loading: false, failedText: null, answersRevision: 1, recordId: 812 });
+    expect(state).toMatchObject({ loading: false, failedText: null, answersRevision: 1, recordId: '812' });
     expect(ids(state)).toEqual([8861, 8862]);
     expect(state.pickOf(8861)).toBe('A');
   });
@@ -252,7 +252,7 @@ describe('picking', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(client.callsTo('cet/examination/paper/88/start')).toHaveLength(1);
     expect(client.callsTo('cet/examination/record/812/answers')[0]?.data).toEqual({ answers: [{ questionId: 8861, selectedOption: 'A' }], questionType: 6 });
-    expect(state.recordId).toBe(812);
+    expect(state.recordId).toBe('812');
     expect(await AppStorage.recordId({ recordScene: 2 })).toBe('812');
   });
 
@@ -416,7 +416,7 @@ describe('the drawing board', () => {
     expect(client.callsTo('cet/examination/paper/88/start')[0]?.data).toEqual({ recordScene: 2 });
     expect(client.callsTo('examination/paper/draft/list')[0]?.query).toEqual({ questionType: 6, recordId: '812', paperId: '88', recordScene: 2 });
     expect(await AppStorage.recordId({ recordScene: 2 })).toBe('812');
-    expect(state).toMatchObject({ recordId: 812 });
+    expect(state).toMatchObject({ recordId: '812' });
     expect(state.boardController.isActive).toBe(true);
     expect(state.boardController.canUndo).toBe(false);
   });
@@ -721,7 +721,7 @@ describe('handing in an analysis practice', () => {
     expect(toast()).toMatch(/^保存失败：/);
     expect(client.callsTo('cet/examination/record/812/answers')).toEqual([]);
     expect(navigator.gone).toEqual([]);
-    expect(state).toMatchObject({ submitting: false, recordId: 812 });
+    expect(state).toMatchObject({ submitting: false, recordId: '812' });
     expect(state.pickOf(8861)).toBe('A');
   });
 
@@ -744,6 +744,6 @@ describe('handing in an analysis practice', () => {
     await state.submitListeningAnswers();
     expect(client.callsTo('cet/examination/paper/88/start')[0]?.data).toEqual({ recordScene: 3 });
     expect(client.callsTo('cet/examination/record/813/answers')[0]?.data).toMatchObject({ answers: [{ questionId: 8861, selectedOption: 'B' }] });
-    expect(state.recordId).toBe(813);
+    expect(state.recordId).toBe('813');
   });
 });

@@ -8,12 +8,13 @@ import { ValueNotifier } from '@core/notifier/change_notifier';
 import { PageState } from '@core/notifier/page_state';
 import { debugLog } from '@core/util/debug_log';
 import { fnv1a32 } from '@core/util/fnv_hash';
-import { wholeNumberOr } from '@core/util/lenient';
+import { AppFailure } from '@core/util/app_failure';
 import { afterNextFrame, nextFrame } from '@core/util/time';
 import { showAppToast } from '@core/widgets/app_toast';
 import { CetExamRepository } from '../../data/cet_exam_repository';
 import { readExamAnswerRecord, type ExamAnswerRecord } from '../../data/exam_answer_record';
 import { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
+import { examRecordId, type ExamRecordId } from '../../data/exam_record_id';
 import type { CetExamArgs, CetExamCorrectionRoad } from '../../routes';
 import type { FrameScheduler } from '@core/util/frame_tween';
 import { ExamPanelPageController } from '../widgets/answer_panel/exam_panel_page_controller';
@@ -51,7 +52,7 @@ import { rememberSceneRecord } from '../answering/exam_answer_record_keeper';
 import { ExamRecordAnswersRead } from '../answering/exam_record_answers_read';
 import { examRecordWorkDelivered } from '../answering/exam_record_work';
 import { SketchPadDraftScope } from '../widgets/sketch_pad/sketch_pad_draft_scope';
-import { boardOpenFailedText, noHandwritingRecordText } from '../../texts';
+import { answerStartFailedText, boardOpenFailedText, noHandwritingRecordText } from '../../texts';
 import { requireExamRecordId } from '../../data/exam_record_id';
 
 export interface CetExamPageServices {
@@ -137,7 +138,7 @@ export class CetExamPageState extends PageState {
   private _materials: readonly CetMaterialRow[] = [];
   private _sentences: readonly CetSentenceRow[] = [];
   private _currentIndex = 0;
-  private _recordId = 0;
+  private _recordId: ExamRecordId | null = null;
   private _answersRevision = 0;
   private _shownTranslations: ReadonlySet<number> = new Set();
   private _paperMode = false;
@@ -163,7 +164,7 @@ export class CetExamPageState extends PageState {
       new ExamHandwriteAutoSaver({
         controller: this.boardController,
         debounceMs: _handwriteSaveDelayMs,
-        canSave: () => args.partCode === 'listening' && this._recordId > 0 && !this.reviewing,
+        canSave: () => args.partCode === 'listening' && this._recordId !== null && !this.reviewing,
         save: (request) => this._saveListeningHandwriteDraft(request),
         sendKept: () => this._sendKeptListeningHandwrite(),
         lifecycle: services.lifecycle,
@@ -175,7 +176,7 @@ export class CetExamPageState extends PageState {
         paperId: String(args.paperId),
         recordId: () => this._recordId,
         ensureRecord: () => this._ensurePickRecord(),
-        saveAnswers: async (recordId, rows) => this._records.saveAnswers(requireExamRecordId(recordId), rows, { questionType: 6 }),
+        saveAnswers: async (recordId, rows) => this._records.saveAnswers(recordId, rows, { questionType: 6 }),
         heldCodes: this.sheet.heldCodes,
       }),
     );
@@ -213,7 +214,7 @@ export class CetExamPageState extends PageState {
           sheet: this,
           paperId: args.paperId,
           examLevel: args.examLevel,
-          saveAnswers: async (recordId, rows) => this._records.saveAnswers(requireExamRecordId(recordId), rows),
+          saveAnswers: async (recordId, rows) => this._records.saveAnswers(recordId, rows),
           road,
           recordAnswers: this.recordAnswers,
           showTranslationResult: services.showTranslationResult,
@@ -279,7 +280,7 @@ export class CetExamPageState extends PageState {
     return this._questions[this._currentIndex] ?? null;
   }
 
-  get recordId(): number {
+  get recordId(): ExamRecordId | null {
     return this._recordId;
   }
 
@@ -291,7 +292,7 @@ export class CetExamPageState extends PageState {
       paperId: String(this.args.paperId),
       questionType: _listeningQuestionType,
       questionId: String(question.id),
-      recordId: this._recordId > 0 ? String(this._recordId) : null,
+      recordId: this._recordId,
       recordScene: this.listeningRecordScene,
       paperYear: this.args.paperYear,
       slotKey: String(this._currentIndex),
@@ -354,9 +355,8 @@ export class CetExamPageState extends PageState {
   }
 
   /** The record the page's answers belong to from now on (one the hand-in started); none leaves the page without one. */
-  adoptRecord(recordId: string | null): void {
-    // The page's flows and its address name the record by number.
-    this._recordId = wholeNumberOr(recordId, 0);
+  adoptRecord(recordId: ExamRecordId | null): void {
+    this._recordId = recordId;
   }
 
   /**
@@ -440,9 +440,9 @@ export class CetExamPageState extends PageState {
         this.changed();
       }
       void this.playback.cacheListeningAudio();
-      this._recordId = this.args.recordId;
+      this._recordId = this._routeRecordId;
       this._emptyTextBoxes();
-      if (this._recordId >= 1) {
+      if (this._recordId !== null) {
         const record = await recordFetch;
         if (!current()) return;
         if (record !== null) this._restoreRecord(record);
@@ -546,12 +546,18 @@ export class CetExamPageState extends PageState {
     this._answersRevision += 1;
   }
 
-  private async _ensurePickRecord(): Promise<number> {
-    if (this._recordId < 1) {
+  private async _ensurePickRecord(): Promise<ExamRecordId> {
+    if (this._recordId === null) {
       await this.startRecord(2);
-      await rememberSceneRecord(String(this._recordId), 2);
+      await rememberSceneRecord(this._recordId, 2);
     }
+    if (this._recordId === null) throw new AppFailure(answerStartFailedText);
     return this._recordId;
+  }
+
+  /** The record the route names; none for its 0. */
+  private get _routeRecordId(): ExamRecordId | null {
+    return this.args.recordId >= 1 ? examRecordId(this.args.recordId) : null;
   }
 
   toggleTranslation(questionId: number): void {
@@ -617,20 +623,21 @@ export class CetExamPageState extends PageState {
   }
 
   private async _openBoard(): Promise<void> {
-    if (this._recordId < 1 && !this.reviewing) {
+    if (this._recordId === null && !this.reviewing) {
       await this.flushPendingListeningDrafts();
-      if (this._recordId < 1) {
+      if (this._recordId === null) {
         await this.startRecord(this.listeningRecordScene);
-        if (!this.analysis && this._recordId > 0) await rememberSceneRecord(String(this._recordId), 2);
+        if (!this.analysis && this._recordId !== null) await rememberSceneRecord(this._recordId, 2);
       }
     }
-    if (!this.mounted || this._recordId < 1) return;
+    const recordId = this._recordId;
+    if (!this.mounted || recordId === null) return;
     const board = this.boardController;
     if (!board.canUndo) {
       const restored = await restoreExamOverlayHandwriteDrafts(board, {
         paperId: String(this.args.paperId),
         questionType: _listeningQuestionType,
-        recordId: String(this._recordId),
+        recordId,
         recordScene: this.listeningRecordScene,
         repository: this._drafts,
       });
@@ -684,21 +691,21 @@ export class CetExamPageState extends PageState {
    */
   private async _sendKeptListeningHandwrite(): Promise<void> {
     if (this.args.partCode !== 'listening' || this.analysis) return;
-    const known = this._recordId > 0 ? this._recordId : this.args.recordId;
-    const recordId = known > 0 ? String(known) : await AppStorage.recordId({ recordScene: this.listeningRecordScene });
+    const recordId = this._recordId ?? this._routeRecordId ?? examRecordId(await AppStorage.recordId({ recordScene: this.listeningRecordScene }));
     await sendKeptExamHandwriteDrafts(this._drafts, { recordId, recordScene: this.listeningRecordScene });
   }
 
   /** The strokes of both sides as the draft of the part's first question. */
   private async _saveListeningHandwriteDraft(request: ExamHandwriteSaveRequest): Promise<void> {
     const first = this._questions[0];
-    if (this._recordId < 1 || !first) return;
+    const recordId = this._recordId;
+    if (recordId === null || !first) return;
     await saveExamOverlayHandwriteDraft({
       canvasIds: _boardCanvasIds,
       controller: this.boardController,
       questionId: first.idValue,
       questionType: _listeningQuestionType,
-      recordId: String(this._recordId),
+      recordId,
       recordScene: this.listeningRecordScene,
       repository: this._drafts,
       sceneExtras: { paperId: this.args.paperId },

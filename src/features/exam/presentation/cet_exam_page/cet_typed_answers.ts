@@ -1,11 +1,9 @@
 import { ChangeNotifier } from '@core/notifier/change_notifier';
-import { AppFailure } from '@core/util/app_failure';
-import { answerStartFailedText } from '../../texts';
 import type { PageContext } from '@core/notifier/page_context';
 import type { CetQuestionRow } from '../../data/cet_exam_rows';
 import type { ExamAnswerWork } from '../../data/exam_answer_work';
 import { examQuestionKey, type ExamQuestionKey } from '../../data/exam_question_key';
-import { examRecordId, type ExamRecordId } from '../../data/exam_record_id';
+import type { ExamRecordId } from '../../data/exam_record_id';
 import { AnswerTextSender } from '../answering/answer_text_sender';
 import type { ExamAnswerSheet } from '../answering/exam_answer_sheet';
 
@@ -19,12 +17,12 @@ export interface CetTypedAnswersDeps {
   readonly paperId: number;
   /** The page's answer sheet: the boxes' texts live there. */
   readonly sheet: Pick<ExamAnswerSheet, 'entryOf' | 'write' | 'notify'>;
-  /** The page's record, 0 while it has none. */
-  readonly recordId: () => number;
+  /** The page's record; none while it has none. */
+  readonly recordId: () => ExamRecordId | null;
   /** Stores one written answer in the record. */
   readonly submit: (answer: ExamAnswerWork, recordId: ExamRecordId) => Promise<void>;
   /** The page's record, started when there is none yet. */
-  readonly ensureRecord: () => Promise<number>;
+  readonly ensureRecord: () => Promise<ExamRecordId>;
 }
 
 /**
@@ -48,12 +46,8 @@ export class CetTypedAnswers extends ChangeNotifier {
         paperId: () => String(_deps.paperId),
         questionType,
         recordScene: () => _testScene,
-        knownRecordId: async () => (_deps.recordId() > 0 ? examRecordId(_deps.recordId()) : null),
-        post: async (answer) => {
-          const recordId = examRecordId(await _deps.ensureRecord());
-          if (recordId === null) throw new AppFailure(answerStartFailedText);
-          await _deps.submit(answer, recordId);
-        },
+        knownRecordId: async () => _deps.recordId(),
+        post: async (answer) => _deps.submit(answer, await _deps.ensureRecord()),
         quietMs: 0,
         // The card keeps its answers until the save.
         leavesByThemselves: () => false,

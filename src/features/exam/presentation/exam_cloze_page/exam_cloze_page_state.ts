@@ -6,6 +6,7 @@ import { afterNextFrame, nowMs } from '@core/util/time';
 import { showAppToast } from '@core/widgets/app_toast';
 import { paperModeText } from '../../texts';
 import { examRecordPickSender } from '../answering/exam_record_picks';
+import type { ExamRecordId } from '../../data/exam_record_id';
 import type { PickSender } from '../answering/pick_sender';
 import type { ExamRecordAnswersRead } from '../answering/exam_record_answers_read';
 import type { ExamTypeSave } from '../answering/exam_type_save';
@@ -205,7 +206,7 @@ export class ExamClozePageState extends ExamQuestionPageState<ExamClozeModes> {
     this.questionSet.markQuestionContentDirty(questionId);
   }
 
-  private _saveOverlayHandwriteDraftForRecord(questionId: string, recordId: string, request?: ExamHandwriteSaveRequest): Promise<void> {
+  private _saveOverlayHandwriteDraftForRecord(questionId: string, recordId: ExamRecordId, request?: ExamHandwriteSaveRequest): Promise<void> {
     return this.handwriteDrafts.save({
       ...request,
       canvasIds: _canvasIds,

@@ -1,4 +1,5 @@
 import { ViewRequest } from '@core/notifier/view_request';
+import type { ExamRecordId } from '../../data/exam_record_id';
 import { AppAdaptive } from '@core/device/app_adaptive';
 import type { PageNavigator } from '@core/navigation/page_navigator';
 import type { OnlineSource } from '@core/device/network_online';
@@ -450,7 +451,7 @@ export class ExamGenericMcPageState extends ExamQuestionPageState {
   // --- handwriting drafts -----------------------------------------------------------------------
 
   /** Saves the board's drafts under the record: per passage for careful reading, else one. */
-  async saveOverlayHandwriteDraftsForRecord(questionId: string, recordId: string, request?: ExamHandwriteSaveRequest): Promise<void> {
+  async saveOverlayHandwriteDraftsForRecord(questionId: string, recordId: ExamRecordId, request?: ExamHandwriteSaveRequest): Promise<void> {
     const drafts = this.handwriteDrafts;
     const targets = handwriteDraftTargets({
       questionType: this.args.questionType,

@@ -6,7 +6,7 @@ import { ReadingPage, readingPaper90 } from './fixtures/reading_page';
 import { expect, test, type SampleService } from './fixtures/test';
 
 const unsavedText = '答案未保存，联网后自动保存';
-const unsavedInMemoryText = '答案未保存，设备存储已满未能暂存，刷新页面将丢失；联网后自动提交';
+const unsavedInMemoryText = '答案未保存，设备存储已满未能暂存，刷新页面将丢失；稍后自动重试';
 
 /** An objective page of the timed test. */
 interface PickPage {

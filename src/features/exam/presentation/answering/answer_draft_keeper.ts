@@ -159,9 +159,8 @@ export class AnswerDraftKeeper extends ChangeNotifier {
     const generation = ++this._readGeneration;
     const stale: AnswerDraftRead = { outcome: 'stale', service: new Map(), device: new Map() };
     if (this._state !== 'read') this._state = 'reading';
-    await earlierAnswerCopiesMoved();
     const [kept, listed] = await Promise.all([
-      this._sender.keptCopies(),
+      earlierAnswerCopiesMoved().then(() => this._sender.keptCopies()),
       list().then(
         (texts) => ({ texts }),
         (error: unknown) => ({ error }),

@@ -11,6 +11,7 @@ import { answerRow } from './answer_row';
 import { CetLegacyExamAdapter } from './cet_legacy_exam_adapter';
 import { inProgressRecordState, readExamAnswerRecord, readStartedRecordId, type ExamAnswerRecord } from './exam_answer_record';
 import { ExamAnswerRecordStore } from './exam_answer_record_store';
+import { readExamRecordTypeAnswer, type ExamRecordTypeAnswer } from './exam_record_type_answer';
 import { ExamContentKeys } from './exam_content_keys';
 import { examPathId, InvalidExamIdError } from './exam_path_id';
 import { examRecordId, requireExamRecordId, type ExamRecordId } from './exam_record_id';
@@ -125,12 +126,12 @@ export class ExamAnswerRecordRepository {
     ExamAnswerRecordStore.shared.invalidate(Number(recordId));
   }
 
-  /** The stored answers of one question type, in the answer shape of the exam pages. */
+  /** The stored answers of one question type, each read into what the exam pages take of it. */
   async getAnswerRecordContent(
     questionType: number,
     recordId: ExamRecordId,
     { preferCache = false }: { preferCache?: boolean } = {},
-  ): Promise<JsonMap[]> {
+  ): Promise<ExamRecordTypeAnswer[]> {
     // Record 0 is none: nothing to read.
     if (Number(recordId) <= 0) return [];
     const record = await this._recordMap(recordId, { preferCache });
@@ -138,7 +139,8 @@ export class ExamAnswerRecordRepository {
     if (!Array.isArray(answers)) return [];
     return mapList(answers)
       .map((row) => CetLegacyExamAdapter.adaptAnswerRow(row))
-      .filter((row) => row['questionType'] === questionType);
+      .filter((row) => row['questionType'] === questionType)
+      .map(readExamRecordTypeAnswer);
   }
 
   /** Saves one answer; `timeout` bounds a save the student waits on. */

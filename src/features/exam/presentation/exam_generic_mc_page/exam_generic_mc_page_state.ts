@@ -10,6 +10,7 @@ import { textForm } from '@core/util/lenient';
 import { nextFrame } from '@core/util/time';
 import { showAppTextToast } from '@core/widgets/app_toast';
 import { ExamPaperContentCache } from '../../data/exam_paper_content_cache';
+import type { ExamRecordTypeAnswer } from '../../data/exam_record_type_answer';
 import { answerSentenceNotFoundText, endOfContentText, paperModeText, passageTabText } from '../../texts';
 import { hardcodedReadingLineUnderlineRanges, type TextRange } from '../../utils/reading_line_reference_underlines';
 import { ExamRecordAnswersRead } from '../answering/exam_record_answers_read';
@@ -58,7 +59,7 @@ export class ExamGenericMcPageState extends ExamQuestionPageState {
   /** Option picks and their background saves. */
   readonly picks: ExamGenericMcPicks;
   /** The answers the record already holds, as read to show them again. */
-  readonly recordAnswers: ExamRecordAnswersRead<JsonMap[]>;
+  readonly recordAnswers: ExamRecordAnswersRead<ExamRecordTypeAnswer[]>;
   readonly typeSave: ExamTypeSave;
   readonly reviewReasons: ExamReviewReasonsFlow;
   /** The passage sentences' analyses and components, fetched on demand. */
@@ -118,7 +119,7 @@ export class ExamGenericMcPageState extends ExamQuestionPageState {
     });
     const picks = this.picks;
     this.recordAnswers = this.disposables.own(
-      new ExamRecordAnswersRead<JsonMap[]>(this.context, '[exam-record] merge failed', (rows) => mergeExamGenericMcRecordRows(this.context, set, rows)),
+      new ExamRecordAnswersRead<ExamRecordTypeAnswer[]>(this.context, '[exam-record] merge failed', (rows) => mergeExamGenericMcRecordRows(this.context, set, rows)),
     );
     this.typeSave = this.typeSaveOf({
       pageTag: 'mc',

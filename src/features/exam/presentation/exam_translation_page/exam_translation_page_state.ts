@@ -23,6 +23,7 @@ import { recognizeTextFromPhoto, type OcrPhotoEntryOptions, type OcrPhotoEntryPa
 import { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
 import { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
 import { examRecordId, type ExamRecordId } from '../../data/exam_record_id';
+import type { ExamRecordTypeAnswer } from '../../data/exam_record_type_answer';
 import { examQuestionKey } from '../../data/exam_question_key';
 import { ExamContentRepository } from '../../data/exam_content_repository';
 import { ExamPaperContentCache } from '../../data/exam_paper_content_cache';
@@ -104,7 +105,7 @@ export class ExamTranslationPageState extends PageState {
   /** The test's translations into its record; on a tablet what is typed waits on the device for the save. */
   readonly testAnswers: TranslationTestAnswers;
   /** The translations the record already holds, as read to show them again. */
-  readonly recordAnswers = this.disposables.own(new ExamRecordAnswersRead<JsonMap[]>(this.context, '[translation-record] merge failed', (rows) => this._applyRecordRows(rows)));
+  readonly recordAnswers = this.disposables.own(new ExamRecordAnswersRead<ExamRecordTypeAnswer[]>(this.context, '[translation-record] merge failed', (rows) => this._applyRecordRows(rows)));
   readonly analysisTimer: ExamAnalysisTimerController;
   readonly boardController = this.disposables.own(new ExamOverlayBoardController());
   /** The board's strokes as drafts of the record, and its header switch. */
@@ -527,7 +528,7 @@ export class ExamTranslationPageState extends PageState {
   }
 
   /** The record's translations into the questions and their boxes; in a test, with what the device kept over them. */
-  private _applyRecordRows(rows: readonly JsonMap[]): void {
+  private _applyRecordRows(rows: readonly ExamRecordTypeAnswer[]): void {
     const merge = mergeAnswerRecordRows(this.questions, rows, { markUnanswered: this.modes.isReadOnlyRecordDetailMode });
     this._applyMerge(merge);
     void this._restoreKeptTestAnswers(merge.texts);

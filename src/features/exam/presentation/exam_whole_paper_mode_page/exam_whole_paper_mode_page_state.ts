@@ -9,6 +9,7 @@ import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
 import { ExamAnswerRecordRepository, type SingleAnswer } from '../../data/exam_answer_record_repository';
 import { examRecordId, requireExamRecordId, type ExamRecordId } from '../../data/exam_record_id';
+import type { ExamRecordTypeAnswer } from '../../data/exam_record_type_answer';
 import { ExamContentRepository } from '../../data/exam_content_repository';
 import { ExamPaperTypeContent } from '../../data/exam_paper_type_content';
 import type { WholePaperModeArgs } from '../../routes';
@@ -61,7 +62,7 @@ export class ExamWholePaperModePageState extends PageState {
   readonly sheetLoad = this.loadSlot<WholePaperContent>();
   /** The answers the record already holds, by question type, as read to show them again. */
   readonly recordAnswers = this.disposables.own(
-    new ExamRecordAnswersRead<Map<number, JsonMap[]>>(this.context, '[whole-paper] answer_record_merge_failed', (rows) => {
+    new ExamRecordAnswersRead<Map<number, ExamRecordTypeAnswer[]>>(this.context, '[whole-paper] answer_record_merge_failed', (rows) => {
       const sheet = this.sheetLoad.data;
       if (sheet) this._mergeRecord(sheet, rows, { keepPicked: true });
     }),
@@ -148,7 +149,7 @@ export class ExamWholePaperModePageState extends PageState {
     const { paperId, paperType, recordId } = this.args;
     debugLog(`[whole-paper] load start paperId=${paperId} paperType=${paperType} recordId=${recordId}`);
     let ticket: () => boolean = () => false;
-    let rows: Promise<Map<number, JsonMap[]> | null> = Promise.resolve(new Map());
+    let rows: Promise<Map<number, ExamRecordTypeAnswer[]> | null> = Promise.resolve(new Map());
     const shown = await this.sheetLoad.run(async (current) => {
       ticket = current;
       try {
@@ -192,16 +193,16 @@ export class ExamWholePaperModePageState extends PageState {
   }
 
   /** The record's answer rows of all five types; fails when one of them cannot be read. */
-  private async _fetchAnswerRowsByType(): Promise<Map<number, JsonMap[]>> {
+  private async _fetchAnswerRowsByType(): Promise<Map<number, ExamRecordTypeAnswer[]>> {
     const recordId = examRecordId(this.args.recordId);
-    const byType = new Map<number, JsonMap[]>();
+    const byType = new Map<number, ExamRecordTypeAnswer[]>();
     if (recordId === null) return byType;
     await Promise.all(wholePaperQuestionTypes.map(async (type) => byType.set(type, await this._records.getAnswerRecordContent(type, recordId))));
     return byType;
   }
 
   /** The record's answers onto the sheet: texts into empty boxes; picks over earlier ones, or, with `keepPicked`, only where none shows. */
-  private _mergeRecord(sheet: WholePaperContent, rows: ReadonlyMap<number, readonly JsonMap[]>, { keepPicked }: { keepPicked: boolean }): void {
+  private _mergeRecord(sheet: WholePaperContent, rows: ReadonlyMap<number, readonly ExamRecordTypeAnswer[]>, { keepPicked }: { keepPicked: boolean }): void {
     const merged = mergeWholePaperRecordAnswers(wholePaperRecordAnswers(rows), {
       content: sheet,
       fillIfEmpty: (type, question, text) => this.boxes.fillIfEmpty(type, question, text),

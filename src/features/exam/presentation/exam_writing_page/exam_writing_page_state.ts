@@ -9,8 +9,8 @@ import { PageState } from '@core/notifier/page_state';
 import { ViewRequest } from '@core/notifier/view_request';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
-import { isJsonMap, type JsonMap } from '@core/util/json_map';
-import { textForm, usableRecordId } from '@core/util/lenient';
+import type { JsonMap } from '@core/util/json_map';
+import { parseWholeNumber, textForm, usableRecordId } from '@core/util/lenient';
 import { partLoadFaultText } from '@core/util/on_demand_part';
 import { PlainException } from '@core/util/plain_exception';
 import { nextFrame } from '@core/util/time';
@@ -24,9 +24,10 @@ import { showFixedWindowPickerSheet } from '@shared/widgets/fixed_window_picker_
 import { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
 import { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
 import { examRecordId, requireExamRecordId, type ExamRecordId } from '../../data/exam_record_id';
+import type { ExamRecordTypeAnswer } from '../../data/exam_record_type_answer';
 import { ExamContentRepository } from '../../data/exam_content_repository';
 import { ExamPaperContentCache } from '../../data/exam_paper_content_cache';
-import { joinedWritingQuestionRow, readExamWritingQuestionRow, readExamWritingQuestionRows, writingQuestionIdOf, type ExamWritingQuestionRow } from '../../data/exam_writing_question_row';
+import { joinedWritingQuestionRow, readExamWritingQuestionRow, readExamWritingQuestionRows, type ExamWritingQuestionRow } from '../../data/exam_writing_question_row';
 import { CompositionSessionStorage } from '../../utils/composition_session_storage';
 import { ExamTitleFormatter } from '../../utils/exam_title_formatter';
 import { ExamAnswerSheet } from '../answering/exam_answer_sheet';
@@ -51,7 +52,7 @@ import {
 import { ExamWritingModes } from './exam_writing_modes';
 import { WritingAnswers } from './writing_answers';
 import { compositionResultAction, writingMnemonicQuestion } from './writing_correction';
-import { resolvedWritingTabIndex, writingPartLabel, writingQuestionKey, writingRowAnswerText } from './writing_question_text';
+import { resolvedWritingTabIndex, writingPartLabel, writingQuestionKey } from './writing_question_text';
 import { WritingYearOptions, type WritingPaperChoice } from './writing_year_options';
 import { answerStartFailedText, draftSaveFailedToast, noCorrectionResultToast, noSavableQuestionToast, typeSavedText } from '../../texts';
 
@@ -89,7 +90,7 @@ export class ExamWritingPageState extends PageState {
   /** The paper's writing questions, by sequence; a refresh of shown ones keeps them. */
   readonly questionsLoad = this.loadSlot<readonly ExamWritingQuestionRow[]>();
   /** The essays the record already holds, as read to show them again; its 重试 leaves an input typed into as it is. */
-  readonly recordAnswers = this.disposables.own(new ExamRecordAnswersRead<JsonMap[]>(this.context, '[writing-page] restore failed', (rows) => this._applyRecordRows(rows)));
+  readonly recordAnswers = this.disposables.own(new ExamRecordAnswersRead<ExamRecordTypeAnswer[]>(this.context, '[writing-page] restore failed', (rows) => this._applyRecordRows(rows)));
   private _backendAnswers = new Map<number, JsonMap>();
   private _currentIndex = 0;
   private _showQuestionTranslation = false;
@@ -374,18 +375,18 @@ export class ExamWritingPageState extends PageState {
   }
 
   /** The record's rows onto the questions shown: texts into inputs not typed into, corrections onto their questions. */
-  private _applyRecordRows(rows: readonly JsonMap[]): void {
+  private _applyRecordRows(rows: readonly ExamRecordTypeAnswer[]): void {
     const nextRows = new Map<number, JsonMap>();
     const texts = new Map<number, string>();
     let questionsChanged = false;
     let questions = this.questions;
     for (const row of rows) {
-      const id = writingQuestionIdOf(row);
+      const id = parseWholeNumber(row.key);
       if (id === null) continue;
-      nextRows.set(id, { ...row });
-      texts.set(id, writingRowAnswerText(row));
-      const correction = row['compositionCorrect'];
-      if (isJsonMap(correction) && questions.some((q) => q.id === id)) {
+      nextRows.set(id, { ...row.source });
+      texts.set(id, row.answer);
+      const correction = row.compositionCorrect;
+      if (correction !== null && questions.some((q) => q.id === id)) {
         questions = questions.map((q) => (q.id === id ? joinedWritingQuestionRow(q, { compositionCorrect: { ...correction } }) : q));
         questionsChanged = true;
       }

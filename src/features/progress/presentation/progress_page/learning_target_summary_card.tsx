@@ -1,6 +1,6 @@
 import { argb } from '@core/theme/color';
 import type { JsonMap } from '@core/util/json_map';
-import { EditIcon, ForwardIcon, TargetIcon } from '../widgets/progress_icons';
+import { EditIcon, ForwardIcon, TargetIcon } from '../widgets/icons/progress_icons';
 import { learningTargetSummary } from './learning_target_texts';
 
 /** The learning target on top of the dashboard; a tap opens its editor. */

@@ -322,6 +322,27 @@ describe('flushing', () => {
     expect(delivery).toMatchObject({ unsaved: ['q1'] });
   });
 
+  it('of some keys waits for their requests, a newer value sent behind one among them, and not for other keys', async () => {
+    const d = workSender();
+    d.sender.put('q1', 'a');
+    d.sender.put('q2', 'b');
+    await settle();
+    d.sender.put('q1', 'a2');
+    let delivery: unknown = null;
+    void d.sender.flush(['q1']).then((result) => (delivery = result));
+    await settle();
+    expect(d.requests()).toEqual(['q1=a', 'q2=b']);
+    d.sent[0]?.reply.resolve('ok');
+    await settle();
+    // The newer value went behind the first: the flush waits for it too.
+    expect(d.requests()).toEqual(['q1=a', 'q2=b', 'q1=a2']);
+    expect(delivery).toBeNull();
+    d.sent[2]?.reply.resolve('ok');
+    await settle();
+    expect(delivery).toEqual({ unsaved: [], failure: undefined });
+    expect(d.sender.stateOf('q2')).toBe('saving');
+  });
+
   it('goes as the page is hidden, with requests that outlive it', async () => {
     const d = workSender({ quietMs: () => 5000 });
     d.sender.put('q1', 'a');

@@ -189,7 +189,8 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
   /** The groups whose request is under way. */
   private readonly _inFlight = new Set<string>();
   /** Requests that hold their group, until they answer or pass their limit. */
-  private readonly _live = new Set<Promise<void>>();
+  /** The requests under way (until they end or pass their limit), with the group each holds. */
+  private readonly _live = new Map<Promise<void>, string>();
   private readonly _copyWrites = new Map<string, { again: boolean; done: Promise<void> }>();
   private readonly _retry: RetryTimer;
   private readonly _copies: StudentWorkCopies;
@@ -321,13 +322,14 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
 
   /**
    * What waits of the keys (every key when none are given) leaves now.
-   * Settles when every request asked for so far has ended or passed its
-   * limit, with the keys whose newest value the service does not hold.
+   * Settles when the requests of the keys (with a newer value sent behind
+   * one) have ended or passed their limit, with the keys whose newest value
+   * the service does not hold; the requests of other keys are not waited for.
    */
   async flush(keys?: readonly string[], { keepalive = false }: { keepalive?: boolean } = {}): Promise<StudentWorkDelivery> {
     const asked = keys ?? [...this._entries.keys()];
     this._sendNow(asked.filter((key) => this._waiting.has(key)), { keepalive });
-    await this.settled();
+    await (keys === undefined ? this.settled() : this._settledFor(new Set(asked.map((key) => this._groupOf(key)))));
     const unsaved = asked.filter((key) => {
       const state = this.stateOf(key);
       return state !== null && state !== 'saved';
@@ -349,7 +351,16 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
 
   /** Resolves once every request that holds its group has ended or passed its limit. */
   async settled(): Promise<void> {
-    while (this._live.size > 0) await Promise.allSettled([...this._live]);
+    while (this._live.size > 0) await Promise.allSettled([...this._live.keys()]);
+  }
+
+  /** Resolves once no request of these groups is under way; one that starts behind an ending one is waited for too. */
+  private async _settledFor(groups: ReadonlySet<string>): Promise<void> {
+    for (;;) {
+      const pending = [...this._live].filter(([, group]) => groups.has(group)).map(([live]) => live);
+      if (pending.length === 0) return;
+      await Promise.allSettled(pending);
+    }
   }
 
   /**
@@ -507,7 +518,7 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
         this._failed(attempt, items, new ApiException(requestTimeoutText), quiet, { stillOut: true });
       },
     );
-    this._live.add(live);
+    this._live.set(live, group);
     void live.finally(() => {
       this._live.delete(live);
       this._inFlight.delete(group);

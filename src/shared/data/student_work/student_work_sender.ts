@@ -188,7 +188,6 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
   private readonly _quietTimers = new Map<string, Debouncer>();
   /** The groups whose request is under way. */
   private readonly _inFlight = new Set<string>();
-  /** Requests that hold their group, until they answer or pass their limit. */
   /** The requests under way (until they end or pass their limit), with the group each holds. */
   private readonly _live = new Map<Promise<void>, string>();
   private readonly _copyWrites = new Map<string, { again: boolean; done: Promise<void> }>();

@@ -100,7 +100,7 @@ export class ExamAnswerRecordRepository {
 
   /** The record's map as `fetchRecord` reads it, always a copy: the cache keeps the maps. */
   private async _recordMap(recordId: ExamRecordId, { preferCache }: { preferCache: boolean }): Promise<JsonMap> {
-    const key = ExamContentKeys.recordKey(AppEnvironment.apiBaseUrl, await AppStorage.token(), Number(recordId));
+    const key = ExamContentKeys.recordKey(AppEnvironment.apiBaseUrl, await AppStorage.token(), recordId);
     const { recordCache, recordInFlight } = this._store;
     if (preferCache) {
       const cached = recordCache.getFresh(key);
@@ -123,7 +123,7 @@ export class ExamAnswerRecordRepository {
 
   /** Drops every cached and in-flight entry of the record, in every session and environment. */
   static invalidateRecord(recordId: ExamRecordId): void {
-    ExamAnswerRecordStore.shared.invalidate(Number(recordId));
+    ExamAnswerRecordStore.shared.invalidate(recordId);
   }
 
   /** The stored answers of one question type, each read into what the exam pages take of it. */

@@ -266,8 +266,8 @@ describe('analyses, drafts and review reasons over HTTP', () => {
 
   it('saved review reasons come back with the status', async () => {
     const repo = new ExamAnalysisRepository(sample.client);
-    await repo.saveAnswerReviewReasons(8811, 2, [1, 3], 812, { reviewRemark: '下次先看题干' });
-    const status = await repo.fetchAnswerReviewReasonOptions(8811, 2, 812);
+    await repo.saveAnswerReviewReasons(8811, 2, [1, 3], rid(812), { reviewRemark: '下次先看题干' });
+    const status = await repo.fetchAnswerReviewReasonOptions(8811, 2, rid(812));
     expect(status).toMatchObject({ selectedReasonIds: [1, 3], reviewRemark: '下次先看题干' });
     expect(status['reasonList']).toHaveLength(2);
   });

@@ -77,7 +77,7 @@ test.describe('the listening part of a timed test', () => {
     await expect(listening.toast('草稿保存失败：服务器繁忙')).toBeVisible();
     // The save sends the waiting pick first; while it cannot be stored the page stays.
     await listening.savePill.click();
-    await expect(listening.toast('保存失败：服务器繁忙')).toBeVisible();
+    await expect(listening.toast('有答案未保存，请稍后重试').getByRole('button', { name: '重试' })).toBeVisible();
     await expect(page).toHaveURL(/\/cet\/exam\?/);
 
     // The service answers again: the next pick takes the waiting one along.
@@ -325,11 +325,7 @@ test.describe('the other parts of the paper', () => {
     await expect(listening.toast('答题已保存')).toBeVisible();
     await expect(page).toHaveURL(/\/home$/);
     const saved = await sample.requests({ path: answersPath, method: 'POST' });
-    expect(saved.map((r) => r.body.answers)).toEqual([
-      [
-        { questionId: 8851, answerText: 'A plan keeps every day in order.' },
-        { questionId: 8861, selectedOption: 'B' },
-      ],
-    ]);
+    // The written answer goes first, kept on the device until the service has it; then the card's picks.
+    expect(saved.map((r) => r.body.answers)).toEqual([[{ questionId: 8851, answerText: 'A plan keeps every day in order.' }], [{ questionId: 8861, selectedOption: 'B' }]]);
   });
 });

@@ -5,8 +5,8 @@ import { ListeningPage, samplePaper88 } from './fixtures/listening_page';
 import { ReadingPage, readingPaper90 } from './fixtures/reading_page';
 import { expect, test, type SampleService } from './fixtures/test';
 
-const unsavedText = '答案未保存，联网后自动提交';
-const unsavedInMemoryText = '答案未保存，设备存储已满未能暂存，刷新页面将丢失；联网后自动提交';
+const unsavedText = '答案未保存，联网后自动保存';
+const unsavedInMemoryText = '答案未保存，设备存储已满未能暂存，刷新页面将丢失；稍后自动重试';
 
 /** An objective page of the timed test. */
 interface PickPage {

@@ -3,7 +3,7 @@ import { ListeningPage, samplePaper88, sampleToken } from './fixtures/listening_
 import { expect, test, type SampleService } from './fixtures/test';
 import { samplePaper95, WholePaperPage } from './fixtures/whole_paper_page';
 
-const unsavedText = '答案未保存，联网后自动提交';
+const unsavedText = '答案未保存，稍后自动重试';
 const unreadText = '已保存的答案读取失败，暂未显示';
 const recordPath = 'cet/examination/record/812';
 const wholePaperAddress = `/pages-velomira-main/wholePaperMode?${new URLSearchParams({ ...samplePaper95, recordId: '812' }).toString()}`;

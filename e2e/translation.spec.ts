@@ -24,7 +24,7 @@ test.describe('translation on a phone', () => {
     await checkA11y(page);
 
     await translation.workspaceInput.fill('The Great Wall');
-    await expect(translation.draftStatus).toHaveText('保存中...');
+    await expect(translation.draftStatus).toHaveText('保存中');
     await expect(translation.draftStatus).toHaveText('已保存');
     const saved = await sample.requests({ path: savePath, method: 'POST' });
     expect(saved).toHaveLength(1);

@@ -85,7 +85,7 @@ test.describe('the correction workspace while answering on a phone', () => {
 
     await w.input.fill('Paper cutting is');
     await expect(w.placeholder).toHaveCount(0);
-    await expect(w.status).toHaveText('保存中...');
+    await expect(w.status).toHaveText('保存中');
     await expect(w.status).toHaveText('已保存');
     await expect.poll(async () => (await sample.requests({ path: savePath, method: 'POST' })).map((r) => r.body['content'])).toEqual(['Paper cutting is']);
 

@@ -270,6 +270,10 @@ export async function startSampleServer({
       }
       addScenario(parsed);
       _sendJson(res, 200, { ok: true });
+    } else if (action === 'scenarios/clear' && method === 'POST') {
+      // The service answers as usual again; what it stored and logged stays.
+      clearScenarios();
+      _sendJson(res, 200, { ok: true });
     } else if (action === 'instance' && method === 'GET') {
       // Lets a test runner tell its own service from another one on the same port.
       _sendJson(res, 200, { pid: process.pid });

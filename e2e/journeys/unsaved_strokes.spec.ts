@@ -170,10 +170,14 @@ test.describe('strokes drawn while the board cannot save them', () => {
       await page.reload();
       await section.shown(page);
       await refused;
+      // The board comes up off and still says the strokes are not saved.
+      await expect(section.pen(page)).toHaveAttribute('aria-pressed', 'false');
+      await expect(unsavedNotice(page, retryText)).toBeVisible();
       expect(await storedStrokeCounts(sample, section.canvasId)).toEqual([1]);
       await page.unroute(saveAddress);
       await expect.poll(async () => (await storedStrokeCounts(sample, section.canvasId)).at(-1), { timeout: 15_000 }).toBe(3);
       await expect(section.pen(page)).toHaveAttribute('aria-pressed', 'false');
+      await expect(unsavedNotice(page, retryText)).toHaveCount(0);
 
       // The service holds them now: the next opening shows the same three, saved.
       await page.reload();

@@ -7,7 +7,7 @@ import { ShellPage } from '../fixtures/shell_page';
 import { TypeSelectionPage } from '../fixtures/type_selection_page';
 import { samplePaper95, WholePaperPage } from '../fixtures/whole_paper_page';
 
-const unsavedText = '答案未保存，联网后自动提交';
+const unsavedText = '答案未保存，稍后自动重试';
 /** What the app says of a request the service did not answer. */
 const unreachable = /网络连接失败/;
 /** What a page says where the record's answers would show while they could not be read. */

@@ -1,4 +1,4 @@
-import type { DiscussPageServices } from '@features/discuss/presentation/widgets/discuss_page_services';
+import type { DiscussPageServices } from '@features/discuss/presentation/widgets/page_frame/discuss_page_services';
 import type { AppDialogOptions, AppDialogResult } from '@shared/widgets/app_dialog';
 
 /** The services a discussion page state is given in a test, and what the page did with them. */

@@ -8,14 +8,6 @@ export const answerBeforeSaveText = '请先作答后再保存';
 export const answerStartFailedText = '无法开始答题，请重试';
 export const typeRecordCreateFailedText = '无法创建答题记录，请重试';
 export const typeSavedText = '保存成功';
-/** A pick that is shown but not stored yet. */
-export const pickUnsavedText = '答案未保存，联网后自动提交';
-/** Such a pick that the device's storage could not keep either: only the open page holds it. */
-export const pickUnsavedInMemoryText = '答案未保存，设备存储已满未能暂存，刷新页面将丢失；联网后自动提交';
-/** Board strokes the service does not hold yet, whose save failed while the device was offline: they wait on it and go out once it is online. */
-export const boardUnsavedUntilOnlineText = '手写未保存，联网后自动保存';
-/** Board strokes whose save failed while the device was online (a refusal, a fault, no answer in time): they wait on it and are sent again a little later. */
-export const boardUnsavedRetryText = '手写未保存，稍后自动重试';
 /** The answers the record already holds could not be read: where one would show, this shows instead. */
 export const recordAnswersUnreadText = '已保存的答案读取失败，暂未显示';
 /** The same beside a text box, which waits until they are read. */
@@ -24,10 +16,6 @@ export const recordTextUnreadText = '已保存的答案读取失败，读取成�
 export const recordAnswersUnreadHandInText = '已保存的答案读取失败，读取成功前暂不能提交，请重试';
 /** The service's drafts could not be read: the input waits. */
 export const draftReadFailedText = '草稿读取失败，读取成功前暂不能编辑';
-/** The translation card's draft tip while a save runs, after it and after it failed. */
-export const draftSavingTipText = '保存中...';
-export const draftSavedTipText = '已保存';
-export const draftSaveFailedTipText = '保存失败';
 /** A mnemonic chip whose mnemonic is empty. */
 export const emptyMnemonicText = '暂无口诀内容';
 

@@ -93,7 +93,3 @@ export const ocrSuccessNoteText = '文字内容识别成功';
 export const sampleEssayMissingQuestionText = '缺少题目参数';
 export const noSampleEssayText = '暂无范文数据';
 
-// The essay's cloud draft badge.
-export const draftSavingText = '保存中';
-export const draftSavedText = '已保存';
-export const draftSaveFailedText = '保存失败';

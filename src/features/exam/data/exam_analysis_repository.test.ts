@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '@core/network/api_exception';
 import { ExamAnalysisRepository } from './exam_analysis_repository';
+import { requireExamRecordId as rid } from './exam_record_id';
 import { deferred } from '@test_support/deferred';
 import { FakeServiceClient, serviceOk } from '@test_support/fake_service_client';
 
@@ -162,13 +163,13 @@ describe('review reasons', () => {
     const status = { reasonList: [{ groupName: 'g' }], selectedReasonIds: [1], reviewRemark: 'r' };
     const statusPath = 'GET examination/answerRecord/reviewReason/status';
     const { repo, client } = repoAnswering(status, statusPath);
-    expect(await repo.fetchAnswerReviewReasonOptions(8811, 2, 812)).toEqual(status);
+    expect(await repo.fetchAnswerReviewReasonOptions(8811, 2, rid(812))).toEqual(status);
     expect(client.calls[0]).toEqual({
       method: 'GET',
       path: 'examination/answerRecord/reviewReason/status',
       query: { recordId: 812, questionType: 2, questionId: 8811 },
     });
-    expect(await repoAnswering([status], statusPath).repo.fetchAnswerReviewReasonOptions(8811, 2, 812)).toEqual({});
+    expect(await repoAnswering([status], statusPath).repo.fetchAnswerReviewReasonOptions(8811, 2, rid(812))).toEqual({});
   });
 
   it.each([
@@ -178,7 +179,7 @@ describe('review reasons', () => {
     ['a remark', { reviewRemark: '看错题干' }, '看错题干'],
   ])('saves the chosen reasons with %s', async (_, options, remark) => {
     const { repo, client } = repoAnswering(null, 'POST examination/answerRecord/reviewReason/save');
-    await repo.saveAnswerReviewReasons(8811, 2, [1, 3], 812, options);
+    await repo.saveAnswerReviewReasons(8811, 2, [1, 3], rid(812), options);
     const body = client.calls[0]?.data ?? {};
     expect(client.calls[0]?.path).toBe('examination/answerRecord/reviewReason/save');
     expect(body).toMatchObject({ recordId: 812, questionType: 2, questionId: 8811, reasonIds: [1, 3] });

@@ -5,6 +5,7 @@ import { intWhenNumericText, trimmedText, usableRecordId } from '@core/util/leni
 import { sharedLoad } from '@core/util/shared_load';
 import { ExamAnalysisStore } from './exam_analysis_store';
 import { examPathId } from './exam_path_id';
+import type { ExamRecordId } from './exam_record_id';
 
 export interface AnswerDraft {
   content: string;
@@ -113,9 +114,9 @@ export class ExamAnalysisRepository {
   }
 
   /** The reasons offered for a wrong answer, with the ones already chosen and the saved remark. */
-  async fetchAnswerReviewReasonOptions(questionId: number, questionType: number, recordId: number): Promise<JsonMap> {
+  async fetchAnswerReviewReasonOptions(questionId: number, questionType: number, recordId: ExamRecordId): Promise<JsonMap> {
     const response = await this._client.get('examination/answerRecord/reviewReason/status', {
-      query: { recordId, questionType, questionId },
+      query: { recordId: Number(recordId), questionType, questionId },
     });
     return copiedMap(response['data']);
   }
@@ -125,10 +126,10 @@ export class ExamAnalysisRepository {
     questionId: number,
     questionType: number,
     reasonIds: readonly number[],
-    recordId: number,
+    recordId: ExamRecordId,
     { reviewRemark }: { reviewRemark?: string | null } = {},
   ): Promise<void> {
-    const body: JsonMap = { recordId, questionType, questionId, reasonIds: [...reasonIds] };
+    const body: JsonMap = { recordId: Number(recordId), questionType, questionId, reasonIds: [...reasonIds] };
     if (reviewRemark !== undefined && reviewRemark !== null) body['reviewRemark'] = reviewRemark;
     await this._client.post('examination/answerRecord/reviewReason/save', { data: body });
   }

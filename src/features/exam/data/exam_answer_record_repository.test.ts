@@ -83,7 +83,7 @@ describe('records and answers', () => {
       }),
     });
     const rows = await new ExamAnswerRecordRepository(client).getAnswerRecordContent(3, rid(7));
-    expect(rows).toEqual([expect.objectContaining({ questionId: 1, checkedCode: 'B', questionType: 3 })]);
+    expect(rows).toEqual([expect.objectContaining({ key: '1', answer: 'B', source: expect.objectContaining({ checkedCode: 'B', questionType: 3 }) })]);
   });
 
   it('record 0 gives no answers and sends nothing', async () => {
@@ -102,6 +102,7 @@ describe('records and answers', () => {
         method: 'POST',
         path: 'cet/examination/record/7/answers',
         data: { questionType: 2, recordScene: 1, answers: [{ questionId: 1, selectedOption: 'A' }, { questionId: 2, selectedOption: '' }] },
+        timeout: waitedPostTimeoutMs,
       },
     ]);
   });

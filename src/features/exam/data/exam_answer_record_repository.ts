@@ -11,6 +11,7 @@ import { answerRow } from './answer_row';
 import { CetLegacyExamAdapter } from './cet_legacy_exam_adapter';
 import { inProgressRecordState, readExamAnswerRecord, readStartedRecordId, type ExamAnswerRecord } from './exam_answer_record';
 import { ExamAnswerRecordStore } from './exam_answer_record_store';
+import { readExamRecordTypeAnswer, type ExamRecordTypeAnswer } from './exam_record_type_answer';
 import { ExamContentKeys } from './exam_content_keys';
 import { examPathId, InvalidExamIdError } from './exam_path_id';
 import { examRecordId, requireExamRecordId, type ExamRecordId } from './exam_record_id';
@@ -99,7 +100,7 @@ export class ExamAnswerRecordRepository {
 
   /** The record's map as `fetchRecord` reads it, always a copy: the cache keeps the maps. */
   private async _recordMap(recordId: ExamRecordId, { preferCache }: { preferCache: boolean }): Promise<JsonMap> {
-    const key = ExamContentKeys.recordKey(AppEnvironment.apiBaseUrl, await AppStorage.token(), Number(recordId));
+    const key = ExamContentKeys.recordKey(AppEnvironment.apiBaseUrl, await AppStorage.token(), recordId);
     const { recordCache, recordInFlight } = this._store;
     if (preferCache) {
       const cached = recordCache.getFresh(key);
@@ -122,15 +123,15 @@ export class ExamAnswerRecordRepository {
 
   /** Drops every cached and in-flight entry of the record, in every session and environment. */
   static invalidateRecord(recordId: ExamRecordId): void {
-    ExamAnswerRecordStore.shared.invalidate(Number(recordId));
+    ExamAnswerRecordStore.shared.invalidate(recordId);
   }
 
-  /** The stored answers of one question type, in the answer shape of the exam pages. */
+  /** The stored answers of one question type, each read into what the exam pages take of it. */
   async getAnswerRecordContent(
     questionType: number,
     recordId: ExamRecordId,
     { preferCache = false }: { preferCache?: boolean } = {},
-  ): Promise<JsonMap[]> {
+  ): Promise<ExamRecordTypeAnswer[]> {
     // Record 0 is none: nothing to read.
     if (Number(recordId) <= 0) return [];
     const record = await this._recordMap(recordId, { preferCache });
@@ -138,7 +139,8 @@ export class ExamAnswerRecordRepository {
     if (!Array.isArray(answers)) return [];
     return mapList(answers)
       .map((row) => CetLegacyExamAdapter.adaptAnswerRow(row))
-      .filter((row) => row['questionType'] === questionType);
+      .filter((row) => row['questionType'] === questionType)
+      .map(readExamRecordTypeAnswer);
   }
 
   /** Saves one answer; `timeout` bounds a save the student waits on. */
@@ -160,17 +162,19 @@ export class ExamAnswerRecordRepository {
   ): Promise<void> {
     if (answers.length === 0) return;
     const rows = answers.map((a) => answerRow(a['questionId'], questionType, textForm(a['answer']).trim()));
+    // A save the student waits on (a type's "保存" or "提交").
     await this._client.post(`cet/examination/record/${recordId}/answers`, {
       data: { questionType, recordScene, answers: rows },
+      timeout: waitedPostTimeoutMs,
     });
     ExamAnswerRecordRepository.invalidateRecord(recordId);
   }
 
-  /** Saves answer rows the caller built itself. */
-  async saveAnswers(recordId: ExamRecordId, answers: JsonMap[], { questionType }: { questionType?: number } = {}): Promise<void> {
+  /** Saves answer rows the caller built itself; `timeout` bounds a save the student waits on. */
+  async saveAnswers(recordId: ExamRecordId, answers: JsonMap[], { questionType, timeout }: { questionType?: number; timeout?: number } = {}): Promise<void> {
     const body: JsonMap = { answers };
     if (questionType !== undefined) body['questionType'] = questionType;
-    await this._client.post(`cet/examination/record/${recordId}/answers`, { data: body });
+    await this._client.post(`cet/examination/record/${recordId}/answers`, timeout === undefined ? { data: body } : { data: body, timeout });
     ExamAnswerRecordRepository.invalidateRecord(recordId);
   }
 
@@ -223,10 +227,10 @@ export class ExamAnswerRecordRepository {
         ` testMode=${testMode} recordScene=${recordScene}`,
     );
     if (lastQuestionId !== undefined && lastQuestionId !== null && lastAnswer !== undefined && lastAnswer !== null) {
-      await this.submitSingleAnswer({ answer: lastAnswer, questionId: lastQuestionId, questionType, recordId, recordScene });
+      await this.submitSingleAnswer({ answer: lastAnswer, questionId: lastQuestionId, questionType, recordId, recordScene }, { timeout: waitedPostTimeoutMs });
     }
     if (testMode || !_typeSubmitScenes.has(recordScene) || !_typeSubmitTypes.has(questionType)) return;
-    await this._client.post(`cet/examination/record/${recordId}/type/${questionType}/submit`);
+    await this._client.post(`cet/examination/record/${recordId}/type/${questionType}/submit`, { timeout: waitedPostTimeoutMs });
   }
 
   /**
@@ -245,7 +249,8 @@ export class ExamAnswerRecordRepository {
   async reportAnswerTiming(minutes: number, recordId: ExamRecordId, { seconds }: { seconds?: number | null } = {}): Promise<void> {
     const body: JsonMap = { recordId: Number(recordId), minutes };
     if (seconds !== undefined && seconds !== null) body['seconds'] = seconds;
-    await this._client.post('examination/answerRecord/timing', { data: body });
+    // Reported on the way out of a save or hand-in the student waits on.
+    await this._client.post('examination/answerRecord/timing', { data: body, timeout: waitedPostTimeoutMs });
   }
 
   private async _postAnswerOptionEvent(event: JsonMap): Promise<void> {

@@ -2,6 +2,7 @@ import { BoundedMemoryCache } from '@core/util/bounded_memory_cache';
 import type { JsonMap } from '@core/util/json_map';
 import { registerSingletonReset } from '@core/util/singleton_resets';
 import { ExamContentKeys } from './exam_content_keys';
+import type { ExamRecordId } from './exam_record_id';
 
 /**
  * The answer records read in the last 120 s and the cached reads in flight,
@@ -15,7 +16,7 @@ export class ExamAnswerRecordStore {
   readonly recordInFlight = new Map<string, Promise<JsonMap>>();
 
   /** Drops every cached and in-flight entry of the record, in every session and environment. */
-  invalidate(recordId: number): void {
+  invalidate(recordId: ExamRecordId): void {
     const suffix = ExamContentKeys.recordKeySuffix(recordId);
     this.recordCache.removeWhere((key) => key.endsWith(suffix));
     for (const key of [...this.recordInFlight.keys()]) {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CetPaperYearTags } from './cet_paper_year_tags';
 import { ExamContentKeys } from './exam_content_keys';
+import { requireExamRecordId as rid } from './exam_record_id';
 
 const u = 'U';
 
@@ -33,9 +34,9 @@ describe('ExamContentKeys', () => {
   });
 
   it('record keys carry the raw token, "null" without one, and end with the id', () => {
-    expect(ExamContentKeys.recordKey(u, 'tok', 7)).toBe('U|tok|7');
-    expect(ExamContentKeys.recordKey(u, null, 7)).toBe('U|null|7');
-    expect(ExamContentKeys.recordKey(u, null, 17).endsWith(ExamContentKeys.recordKeySuffix(7))).toBe(false);
+    expect(ExamContentKeys.recordKey(u, 'tok', rid(7))).toBe('U|tok|7');
+    expect(ExamContentKeys.recordKey(u, null, rid(7))).toBe('U|null|7');
+    expect(ExamContentKeys.recordKey(u, null, rid(17)).endsWith(ExamContentKeys.recordKeySuffix(rid(7)))).toBe(false);
   });
 });
 

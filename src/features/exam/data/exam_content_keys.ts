@@ -1,4 +1,5 @@
 import { CetPaperYearTags } from './cet_paper_year_tags';
+import type { ExamRecordId } from './exam_record_id';
 
 const _phrasesTag = 'cet-phrases-20260930';
 
@@ -49,11 +50,11 @@ export class ExamContentKeys {
   }
 
   /** Records of different sessions or environments never share an entry; every key of a record ends with "|" + id. */
-  static recordKey(baseUrl: string, token: string | null, recordId: number): string {
+  static recordKey(baseUrl: string, token: string | null, recordId: ExamRecordId): string {
     return `${baseUrl}|${token ?? 'null'}|${recordId}`;
   }
 
-  static recordKeySuffix(recordId: number): string {
+  static recordKeySuffix(recordId: ExamRecordId): string {
     return `|${recordId}`;
   }
 }

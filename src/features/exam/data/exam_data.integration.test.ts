@@ -194,9 +194,9 @@ describe('answer records over HTTP', () => {
     expect(await AppStorage.getString(pendingOptionEventsKey)).toBeNull();
 
     const answers = await new ExamAnswerRecordRepository(sample.client).getAnswerRecordContent(2, rid(812));
-    expect(answers.map((a) => [a['questionId'], a['checkedCode']])).toEqual([
-      [8811, 'B'],
-      [8812, 'A'],
+    expect(answers.map((a) => [a.key, a.answer])).toEqual([
+      ['8811', 'B'],
+      ['8812', 'A'],
     ]);
   });
 
@@ -226,9 +226,9 @@ describe('answer records over HTTP', () => {
     expect((await sample.client.get('cet/examination/record/813'))['data']).toMatchObject({ minutes: 3, seconds: 170 });
     const readsBefore = (await sample.requestsTo('cet/examination/record/813')).length;
     const reading = await repo.getAnswerRecordContent(2, rid(813), { preferCache: true });
-    expect(reading).toEqual([expect.objectContaining({ questionId: 9011, checkedCode: 'C', questionModel: '仔细阅读' })]);
+    expect(reading).toEqual([expect.objectContaining({ key: '9011', answer: 'C', source: expect.objectContaining({ checkedCode: 'C', questionModel: '仔细阅读' }) })]);
     const translation = await repo.getAnswerRecordContent(4, rid(813), { preferCache: true });
-    expect(translation).toEqual([expect.objectContaining({ questionId: 9041, content: 'Paper cutting is old.' })]);
+    expect(translation).toEqual([expect.objectContaining({ key: '9041', answer: 'Paper cutting is old.' })]);
     // The second cached read within 120 s sent nothing.
     expect(await sample.requestsTo('cet/examination/record/813')).toHaveLength(readsBefore + 1);
   });
@@ -266,8 +266,8 @@ describe('analyses, drafts and review reasons over HTTP', () => {
 
   it('saved review reasons come back with the status', async () => {
     const repo = new ExamAnalysisRepository(sample.client);
-    await repo.saveAnswerReviewReasons(8811, 2, [1, 3], 812, { reviewRemark: '下次先看题干' });
-    const status = await repo.fetchAnswerReviewReasonOptions(8811, 2, 812);
+    await repo.saveAnswerReviewReasons(8811, 2, [1, 3], rid(812), { reviewRemark: '下次先看题干' });
+    const status = await repo.fetchAnswerReviewReasonOptions(8811, 2, rid(812));
     expect(status).toMatchObject({ selectedReasonIds: [1, 3], reviewRemark: '下次先看题干' });
     expect(status['reasonList']).toHaveLength(2);
   });

@@ -80,16 +80,18 @@ export class StudentWorkLedger {
 
   /**
    * Sends all the work that waits for the record, each piece by its sender
-   * (or its courier), and tells what the service still does not hold once
-   * every request has ended or passed its limit.
+   * (or the courier of its kind: one given here, else one registered), and
+   * tells what the service still does not hold once every request has ended
+   * or passed its limit.
    */
-  async handOver(recordId: string): Promise<StudentWorkHandOver> {
+  async handOver(recordId: string, { couriers }: { couriers?: ReadonlyMap<string, StudentWorkCourier> } = {}): Promise<StudentWorkHandOver> {
     const { live, copies } = await this._gather(recordId);
     const unsaved: WaitingWork[] = [];
     const sent = await Promise.all(live.map(async ({ member, keys }) => ({ member, delivery: await member.flush(keys) })));
     for (const { member, delivery } of sent) unsaved.push(...delivery.unsaved.map((key) => ({ kind: member.kind, key })));
     for (const copy of copies) {
-      if (!(await this._carry(copy))) unsaved.push({ kind: copy.shelf.kind, key: copy.key });
+      const courier = couriers?.get(copy.shelf.kind) ?? this._couriers.get(copy.shelf.kind);
+      if (!courier || !(await this._carry(copy, courier))) unsaved.push({ kind: copy.shelf.kind, key: copy.key });
     }
     return { unsaved, offline: unsaved.length > 0 && browserIsOffline() };
   }
@@ -111,9 +113,7 @@ export class StudentWorkLedger {
   }
 
   /** Sends a kept copy by its courier; it goes from the device once the service stored it, however late. */
-  private async _carry(copy: StudentWorkCopy): Promise<boolean> {
-    const courier = this._couriers.get(copy.shelf.kind);
-    if (!courier) return false;
+  private async _carry(copy: StudentWorkCopy, courier: StudentWorkCourier): Promise<boolean> {
     const sending = courier(copy).then(() => this._copies.remove(copy.shelf, copy.recordId, copy.key));
     try {
       await withTimeout(sending, _courierLimitMs);

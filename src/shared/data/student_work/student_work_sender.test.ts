@@ -5,7 +5,7 @@ import { FakePageLifecycle } from '@test_support/fake_page_lifecycle';
 import { recordToasts } from '@test_support/recorded_toasts';
 import { settle } from '@test_support/settle';
 import { testPageContext } from '@test_support/test_page_context';
-import { StudentWorkCopies, type StudentWorkCopyStorage } from './student_work_copies';
+import { studentWorkCopyStore, StudentWorkCopies, type StudentWorkCopyStorage } from './student_work_copies';
 import { StudentWorkSender, type StudentWorkAnswer, type StudentWorkItem, type StudentWorkSetup } from './student_work_sender';
 
 interface Sent {
@@ -322,6 +322,27 @@ describe('flushing', () => {
     expect(delivery).toMatchObject({ unsaved: ['q1'] });
   });
 
+  it('of some keys waits for their requests, a newer value sent behind one among them, and not for other keys', async () => {
+    const d = workSender();
+    d.sender.put('q1', 'a');
+    d.sender.put('q2', 'b');
+    await settle();
+    d.sender.put('q1', 'a2');
+    let delivery: unknown = null;
+    void d.sender.flush(['q1']).then((result) => (delivery = result));
+    await settle();
+    expect(d.requests()).toEqual(['q1=a', 'q2=b']);
+    d.sent[0]?.reply.resolve('ok');
+    await settle();
+    // The newer value went behind the first: the flush waits for it too.
+    expect(d.requests()).toEqual(['q1=a', 'q2=b', 'q1=a2']);
+    expect(delivery).toBeNull();
+    d.sent[2]?.reply.resolve('ok');
+    await settle();
+    expect(delivery).toEqual({ unsaved: [], failure: undefined });
+    expect(d.sender.stateOf('q2')).toBe('saving');
+  });
+
   it('goes as the page is hidden, with requests that outlive it', async () => {
     const d = workSender({ quietMs: () => 5000 });
     d.sender.put('q1', 'a');
@@ -384,6 +405,21 @@ describe('copies on the device', () => {
     expect(d.requests()).toEqual(['q1=kept', 'q2=new']);
   });
 
+  it('a read of what the service holds leaves an earlier opening’s copy of the key until it is weighed', async () => {
+    const before = workSender({ failureText: () => null });
+    before.sender.put('q1', 'kept');
+    await settle();
+    before.sender.dispose();
+    const d = workSender();
+    d.sender.known('q1', 'older on the service');
+    await settle();
+    expect(await d.kept()).toEqual(['q1=kept']);
+    // Weighed and dropped, it goes.
+    d.sender.discard('q1');
+    await settle();
+    expect(await d.kept()).toEqual([]);
+  });
+
   it('a key given a value on this page keeps it over the kept one', async () => {
     const before = workSender({ failureText: () => null });
     before.sender.put('q1', 'kept');
@@ -412,6 +448,57 @@ describe('copies on the device', () => {
     expect([d.sender.stateOf('q1'), d.sender.isNotKept('q1')]).toEqual(['retrying', true]);
     // Memory still hands it to the next opening before a reload.
     expect((await copies.listOwner(owner)).map((copy) => copy.value)).toEqual(['a']);
+  });
+
+  it('are those of the page’s record and those made before it had one, the newest per key, and no one else’s', async () => {
+    const now = 1_700_000_000_000;
+    vi.setSystemTime(now);
+    const copies = new StudentWorkCopies();
+    const shelf = (who = owner) => ({ owner: who, kind: 'test_work', place: ['paper', '88'] });
+    const write = (recordId: string, key: string, value: string, ago: number, who = owner) =>
+      copies.write({ shelf: shelf(who), recordId, key, value, over: [], madeAt: now - ago });
+    await write('812', 'q1', 'A', 2000);
+    await write('', 'q1', 'B', 1000);
+    await write('', 'q2', 'C', 1000);
+    await write('700', 'q3', 'D', 1000);
+    await write('700', 'q4', 'long past', 31 * 24 * 3600 * 1000);
+    await write('812', 'q5', 'E', 1000, 'user:8');
+    const kept = await workSender().sender.keptCopies();
+    expect(kept.map((copy) => `${copy.key}=${String(copy.value)}`).sort()).toEqual(['q1=B', 'q2=C']);
+    // The long-past copy of another record went on the way; the recent one stays for its own page.
+    expect((await copies.listShelf(shelf())).map((copy) => copy.key).sort()).toEqual(['q1', 'q1', 'q2', 'q3']);
+  });
+
+  it('a value kept once the record is known takes the place of its copy from before', async () => {
+    let recordId: string | null = null;
+    const d = workSender({ recordId: async () => recordId, quietMs: () => 10_000 });
+    d.sender.put('q1', 'before');
+    await settle();
+    recordId = '812';
+    d.sender.put('q1', 'after');
+    await settle();
+    const copies = await new StudentWorkCopies().listOwner(owner);
+    expect(copies.map((copy) => [copy.recordId, copy.value])).toEqual([['812', 'after']]);
+  });
+
+  it('once the device has room again, the next copy is on it and memory holds nothing more', async () => {
+    const device = { full: true };
+    const copies = new StudentWorkCopies({
+      ...studentWorkCopyStore,
+      write: async (copy) => {
+        if (device.full) throw new DOMException('full', 'QuotaExceededError');
+        await studentWorkCopyStore.write(copy);
+      },
+    });
+    const d = workSender({ copies, quietMs: () => 10_000 });
+    d.sender.put('q1', 'a');
+    await settle();
+    expect(d.sender.isNotKept('q1')).toBe(true);
+    device.full = false;
+    d.sender.put('q1', 'b');
+    await settle();
+    expect(d.sender.isNotKept('q1')).toBe(false);
+    expect((await copies.listOwner(owner)).map((copy) => [copy.value, copy.inMemoryOnly])).toEqual([['b', false]]);
   });
 
   it('work without an owner is not kept', async () => {
@@ -444,5 +531,18 @@ describe('closing the page', () => {
     await vi.advanceTimersByTimeAsync(1000);
     await d.backOnline();
     expect([d.sent, await d.kept()]).toEqual([[], ['q1=a']]);
+  });
+});
+
+describe('a kept copy that cannot be read', () => {
+  it('counts as absent and goes from the device', async () => {
+    const { AppStorage } = await import('@core/storage/app_storage');
+    const d = workSender({ quietMs: () => 10_000 });
+    d.sender.put('q1', 'fine');
+    await settle();
+    const key = (await AppStorage.keys()).find((name) => name.includes('student_work')) ?? '';
+    await AppStorage.setString(key, '{not json');
+    expect(await d.kept()).toEqual([]);
+    expect(await AppStorage.keys()).not.toContain(key);
   });
 });

@@ -119,6 +119,11 @@ interface _Entry<V> {
   over: string[];
   /** Only memory holds the newest value: the device refused its copy. */
   notKept: boolean;
+  /**
+   * The device's copy of the key is this sender's to bring in step (it wrote
+   * or took one up): a copy an earlier opening left stays until it is weighed.
+   */
+  ownsCopy: boolean;
 }
 
 interface _Waiting<V> {
@@ -129,6 +134,8 @@ interface _Waiting<V> {
   quiet: boolean;
   /** Its request must outlive the page. */
   keepalive: boolean;
+  /** It goes even though the service is known to hold it (a save the student asked for). */
+  resend: boolean;
 }
 
 /** The group of the one request that carries every waiting value. */
@@ -140,8 +147,20 @@ const _staleAfterMs = 30 * 24 * 3600 * 1000;
 /** How many sent values a copy remembers having been made over. */
 const _maxOver = 8;
 
-function _digest(comparable: string): string {
+/** The digest a copy keeps of a value it was made over. */
+export function studentWorkDigest(comparable: string): string {
   return fnv1a64(comparable);
+}
+
+/**
+ * Whether a kept copy is newer than the value the service holds: the
+ * service holds nothing (or blank), or a value this device knew or sent
+ * before the copy was made. A service value this device never saw was
+ * written elsewhere after anything it knew.
+ */
+export function isKeptCopyNewer(copy: Pick<StudentWorkCopy, 'over'>, copyComparable: string, serviceComparable: string): boolean {
+  if (copyComparable === serviceComparable) return false;
+  return serviceComparable.trim() === '' || copy.over.includes(studentWorkDigest(serviceComparable));
 }
 
 /**
@@ -169,8 +188,8 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
   private readonly _quietTimers = new Map<string, Debouncer>();
   /** The groups whose request is under way. */
   private readonly _inFlight = new Set<string>();
-  /** Requests that hold their group, until they answer or pass their limit. */
-  private readonly _live = new Set<Promise<void>>();
+  /** The requests under way (until they end or pass their limit), with the group each holds. */
+  private readonly _live = new Map<Promise<void>, string>();
   private readonly _copyWrites = new Map<string, { again: boolean; done: Promise<void> }>();
   private readonly _retry: RetryTimer;
   private readonly _copies: StudentWorkCopies;
@@ -218,11 +237,11 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
     return this._entries.get(key)?.newest?.value ?? null;
   }
 
-  /** The keys whose newest value the service does not hold yet (waiting, on its way or not saved). */
+  /** The keys whose newest value the service does not hold yet (waiting, on its way or not saved), or that are to be sent again. */
   unsettledKeys(): string[] {
     return [...this._entries.keys()].filter((key) => {
       const state = this.stateOf(key);
-      return state !== null && state !== 'saved';
+      return (state !== null && state !== 'saved') || this._waiting.get(key)?.resend === true;
     });
   }
 
@@ -243,16 +262,17 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
   /**
    * A new value of the key: it takes the place of the key's waiting one, is
    * kept on this device, and leaves after its quiet spell (`quietMs`, else
-   * the setup's). Values of other groups that could not be stored are tried
-   * again now: the student is at work.
+   * the setup's); with `resend` it goes even when the service is known to
+   * hold it already. Values of other groups that could not be stored are
+   * tried again now: the student is at work.
    */
-  put(key: string, value: V, { quietMs }: { quietMs?: number } = {}): void {
+  put(key: string, value: V, { quietMs, resend = false }: { quietMs?: number; resend?: boolean } = {}): void {
     if (this._closed || key === '') return;
     const entry = this._entryOf(key);
     const item: StudentWorkItem<V> = { key, value, revision: ++this._revision };
     entry.newest = item;
     entry.failure = null;
-    this._waiting.set(key, { item, due: false, quiet: false, keepalive: false });
+    this._waiting.set(key, { item, due: false, quiet: false, keepalive: false, resend });
     this._syncCopy(key);
     const group = this._groupOf(key);
     this._sendNow(this._failedKeys().filter((other) => this._groupOf(other) !== group));
@@ -272,25 +292,28 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
   /**
    * The service holds this value of the key (a read of the record, a save
    * that carried it): what waits with the same value is not sent, and the
-   * device copy goes once it is the newest.
+   * device copy goes once it is the newest. A key without a value takes it
+   * as its newest, saved.
    */
   known(key: string, value: V): void {
     if (key === '') return;
     const entry = this._entryOf(key);
     const comparable = this._comparable(value);
     entry.held = comparable;
-    entry.over = [_digest(comparable)];
-    if (entry.newest && this._comparable(entry.newest.value) === comparable) entry.failure = null;
+    entry.over = [studentWorkDigest(comparable)];
+    // A key without a value of its own has the service's.
+    entry.newest ??= { key, value, revision: ++this._revision };
+    if (this._comparable(entry.newest.value) === comparable) entry.failure = null;
     this._syncCopy(key);
     this._changed();
   }
 
   /** The key's value goes without being sent, and its device copy with it (a newer one the service holds won). */
   discard(key: string): void {
-    const entry = this._entries.get(key);
-    if (!entry) return;
+    const entry = this._entryOf(key);
     entry.newest = null;
     entry.failure = null;
+    entry.ownsCopy = true;
     this._waiting.delete(key);
     this._syncCopy(key);
     this._changed();
@@ -298,13 +321,14 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
 
   /**
    * What waits of the keys (every key when none are given) leaves now.
-   * Settles when every request asked for so far has ended or passed its
-   * limit, with the keys whose newest value the service does not hold.
+   * Settles when the requests of the keys (with a newer value sent behind
+   * one) have ended or passed their limit, with the keys whose newest value
+   * the service does not hold; the requests of other keys are not waited for.
    */
   async flush(keys?: readonly string[], { keepalive = false }: { keepalive?: boolean } = {}): Promise<StudentWorkDelivery> {
     const asked = keys ?? [...this._entries.keys()];
     this._sendNow(asked.filter((key) => this._waiting.has(key)), { keepalive });
-    await this.settled();
+    await (keys === undefined ? this.settled() : this._settledFor(new Set(asked.map((key) => this._groupOf(key)))));
     const unsaved = asked.filter((key) => {
       const state = this.stateOf(key);
       return state !== null && state !== 'saved';
@@ -326,7 +350,16 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
 
   /** Resolves once every request that holds its group has ended or passed its limit. */
   async settled(): Promise<void> {
-    while (this._live.size > 0) await Promise.allSettled([...this._live]);
+    while (this._live.size > 0) await Promise.allSettled([...this._live.keys()]);
+  }
+
+  /** Resolves once no request of these groups is under way; one that starts behind an ending one is waited for too. */
+  private async _settledFor(groups: ReadonlySet<string>): Promise<void> {
+    for (;;) {
+      const pending = [...this._live].filter(([, group]) => groups.has(group)).map(([live]) => live);
+      if (pending.length === 0) return;
+      await Promise.allSettled(pending);
+    }
   }
 
   /**
@@ -378,9 +411,10 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
     entry.newest = item;
     entry.over = [...copy.over];
     entry.notKept = copy.inMemoryOnly === true;
+    entry.ownsCopy = true;
     // Shown as not saved, and tried again with the others; values that leave only when asked wait to be asked.
     entry.failure = this._leavesByThemselves() ? { error: undefined, offline: this._isOffline() } : null;
-    this._waiting.set(copy.key, { item, due: false, quiet: true, keepalive: false });
+    this._waiting.set(copy.key, { item, due: false, quiet: true, keepalive: false, resend: false });
     this._changed();
   }
 
@@ -442,7 +476,7 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
     for (const [group, all] of leaving) {
       for (const waiting of all) this._waiting.delete(waiting.item.key);
       // The service holds these already: nothing to send.
-      const unsent = all.filter((waiting) => !this._heldAlready(waiting.item));
+      const unsent = all.filter((waiting) => waiting.resend || !this._heldAlready(waiting.item));
       for (const waiting of all) if (!unsent.includes(waiting)) this._settle(waiting.item.key);
       if (unsent.length > 0) this._start(group, unsent);
     }
@@ -456,7 +490,7 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
       const entry = this._entryOf(item.key);
       const comparable = this._comparable(item.value);
       entry.out.push({ attempt, revision: item.revision, comparable });
-      entry.over = [...entry.over.filter((digest) => digest !== _digest(comparable)), _digest(comparable)].slice(-_maxOver);
+      entry.over = [...entry.over.filter((digest) => digest !== studentWorkDigest(comparable)), studentWorkDigest(comparable)].slice(-_maxOver);
     }
     const quiet = leaving.every((waiting) => waiting.quiet);
     const info: StudentWorkSendInfo = { keepalive: leaving.some((waiting) => waiting.keepalive) };
@@ -483,7 +517,7 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
         this._failed(attempt, items, new ApiException(requestTimeoutText), quiet, { stillOut: true });
       },
     );
-    this._live.add(live);
+    this._live.set(live, group);
     void live.finally(() => {
       this._live.delete(live);
       this._inFlight.delete(group);
@@ -511,7 +545,7 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
         if (this._waiting.get(item.key)?.item.revision === item.revision && entry.out.length === 0) this._waiting.delete(item.key);
       } else if (entry.newest && !this._waiting.has(item.key) && !entry.out.some((out) => out.revision === entry.newest?.revision)) {
         // An older value landed after the newer one was stored: the newer one goes again.
-        this._waiting.set(item.key, { item: entry.newest, due: true, quiet: true, keepalive: false });
+        this._waiting.set(item.key, { item: entry.newest, due: true, quiet: true, keepalive: false, resend: false });
       }
       this._settle(item.key);
     }
@@ -541,7 +575,7 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
       const entry = this._entryOf(item.key);
       if (entry.newest?.revision !== item.revision) continue;
       entry.failure = failure;
-      again.set(item.key, { item, due: false, quiet: true, keepalive: false });
+      again.set(item.key, { item, due: false, quiet: true, keepalive: false, resend: false });
       // Kept again now that the record may be known, so the next opening finds it under it.
       this._syncCopy(item.key);
     }
@@ -625,10 +659,13 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
     const entry = this._entries.get(key);
     const unsettled = entry?.newest && !this._settled(entry) ? entry.newest : null;
     if (!entry || unsettled === null) {
+      if (!entry?.ownsCopy) return;
       await this._copies.remove(shelf, recordId, key);
       if (recordId !== '') await this._copies.remove(shelf, '', key);
+      entry.ownsCopy = false;
       return;
     }
+    entry.ownsCopy = true;
     const onDevice = await this._copies.write({ shelf, recordId, key, value: unsettled.value, over: entry.over, madeAt: nowMs() });
     // The same key kept before the record was known is this value's older self.
     if (recordId !== '') await this._copies.remove(shelf, '', key);
@@ -650,7 +687,7 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
   private _entryOf(key: string): _Entry<V> {
     let entry = this._entries.get(key);
     if (!entry) {
-      entry = { newest: null, held: null, out: [], failure: null, answered: new Set(), over: [], notKept: false };
+      entry = { newest: null, held: null, out: [], failure: null, answered: new Set(), over: [], notKept: false, ownsCopy: false };
       this._entries.set(key, entry);
     }
     return entry;

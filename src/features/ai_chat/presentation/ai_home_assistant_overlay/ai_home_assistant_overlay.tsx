@@ -7,7 +7,7 @@ import { useMaybeRouteEntry } from '@core/navigation/navigator_view';
 import { PageFaultView } from '@core/navigation/page_fault_view';
 import { useListenable } from '@core/notifier/use_listenable';
 import { AppErrorBoundary } from '@core/widgets/app_error_boundary';
-import { AnimatedAiCompanion } from '../widgets/animated_ai_companion';
+import { AnimatedAiCompanion } from '../widgets/companion/animated_ai_companion';
 import { AiHomeAssistantOverlayController } from './ai_home_assistant_overlay_controller';
 import { assistantButtonGeometry, type AssistantButtonGeometry } from './assistant_reveal_geometry';
 import './ai_home_assistant_overlay.css';

@@ -12,13 +12,13 @@ import { ZartoRefreshIndicator } from '@shared/widgets/pull_to_refresh/zarto_ref
 import { RemoteImage } from '@shared/widgets/remote_image';
 import { discussSizer, DiscussAdaptive, type DiscussSizer } from '../../utils/discuss_adaptive';
 import { discussAvatarSource, discussEmptyPictureUrl } from '../../utils/discuss_image_source';
-import { discussColumnWidth } from '../widgets/discuss_column';
-import { useHorizontalFling } from '../widgets/discuss_fling';
-import { DiscussPlusIcon, DiscussSearchIcon } from '../widgets/discuss_icons';
-import { DiscussListFooter, DiscussPostTileList } from '../widgets/discuss_post_tile_list';
+import { discussColumnWidth } from '../widgets/page_frame/discuss_column';
+import { useHorizontalFling } from '../widgets/fling/discuss_fling';
+import { DiscussPlusIcon, DiscussSearchIcon } from '../widgets/icons/discuss_icons';
+import { DiscussListFooter, DiscussPostTileList } from '../widgets/post_list/discuss_post_tile_list';
 import { DiscussFeedPageState, discussFeedTabs } from './discuss_feed_page_state';
 import { discussFeedEmptyText, discussListEndText } from '../../texts';
-import '../widgets/discuss_page.css';
+import '../widgets/page_frame/discuss_page.css';
 import './discuss_feed_page.css';
 
 const _skeletonCards = 5;

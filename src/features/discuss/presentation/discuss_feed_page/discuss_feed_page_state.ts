@@ -12,10 +12,10 @@ import type { DiscussRepository } from '../../data/discuss_repository';
 import { discussGoalSettingLocation, discussPublishLocation, discussSearchLocation } from '../../routes';
 import { discussNoCircleText } from '../../texts';
 import { discussFeedUser } from '../../data/discuss_current_user';
-import { discussFlingTarget } from '../widgets/discuss_fling';
-import { defaultDiscussPageServices, type DiscussPageServices } from '../widgets/discuss_page_services';
-import { discussPage, sameDiscussPost } from '../widgets/discuss_post_list';
-import { DiscussPostActions } from '../widgets/discuss_post_actions';
+import { discussFlingTarget } from '../widgets/fling/discuss_fling';
+import { defaultDiscussPageServices, type DiscussPageServices } from '../widgets/page_frame/discuss_page_services';
+import { discussPage, sameDiscussPost } from '../widgets/post_list/discuss_post_list';
+import { DiscussPostActions } from '../widgets/post_actions/discuss_post_actions';
 
 /** The category tabs: 0 "推荐", 1 "热门", 2 "经验分享". */
 export const discussFeedTabs = ['推荐', '热门', '经验分享'] as const;

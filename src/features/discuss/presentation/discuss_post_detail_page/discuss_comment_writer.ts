@@ -19,9 +19,9 @@ import {
   type DiscussReplyTarget,
 } from '../../utils/discuss_comment_writing';
 import type { DiscussCurrentUser } from '../../data/discuss_current_user';
-import type { CommentInputStateMachine } from '../widgets/comment_input_state_machine';
-import type { DiscussCommentField } from '../widgets/discuss_comment_field';
-import { DiscussDraftImages, uploadDiscussImages, type DiscussImageServices } from '../widgets/discuss_image_picking';
+import type { CommentInputStateMachine } from '../widgets/comments/comment_input_state_machine';
+import type { DiscussCommentField } from '../widgets/comments/discuss_comment_field';
+import { DiscussDraftImages, uploadDiscussImages, type DiscussImageServices } from '../widgets/pictures/discuss_image_picking';
 import type { DiscussPostDetailContent } from './discuss_post_detail_actions';
 import { discussCommentFailedText, discussCommentImageLimitText, discussCommentPublishedText } from '../../texts';
 

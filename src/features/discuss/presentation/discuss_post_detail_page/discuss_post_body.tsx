@@ -4,8 +4,8 @@ import { DiscussFormatters } from '../../data/discuss_formatters';
 import type { DiscussPostRow, DiscussTopicRow } from '../../data/discuss_post_row';
 import { discussDetailSizer } from '../../utils/discuss_adaptive';
 import { discussAvatarSource } from '../../utils/discuss_image_source';
-import { DiscussDeleteButton } from '../widgets/discuss_delete_button';
-import { DiscussShareIcon } from '../widgets/discuss_icons';
+import { DiscussDeleteButton } from '../widgets/post_list/discuss_delete_button';
+import { DiscussShareIcon } from '../widgets/icons/discuss_icons';
 
 export interface DiscussPostBodyProps {
   readonly post: DiscussPostRow;

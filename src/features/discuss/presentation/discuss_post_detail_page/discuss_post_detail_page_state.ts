@@ -29,10 +29,10 @@ import {
 import { noDiscussReplyTarget, type DiscussReplyTarget } from '../../utils/discuss_comment_writing';
 import { discussCurrentUser, type DiscussCurrentUser } from '../../data/discuss_current_user';
 import { discussImageSource } from '../../utils/discuss_image_source';
-import { CommentInputStateMachine, type CommentInputScreen } from '../widgets/comment_input_state_machine';
-import { DiscussCommentField } from '../widgets/discuss_comment_field';
-import { browserDiscussImageServices, type DiscussImageServices } from '../widgets/discuss_image_picking';
-import { showDiscussPostShareSheet } from '../widgets/discuss_post_share_sheet';
+import { CommentInputStateMachine, type CommentInputScreen } from '../widgets/comments/comment_input_state_machine';
+import { DiscussCommentField } from '../widgets/comments/discuss_comment_field';
+import { browserDiscussImageServices, type DiscussImageServices } from '../widgets/pictures/discuss_image_picking';
+import { showDiscussPostShareSheet } from '../widgets/post_actions/discuss_post_share_sheet';
 import { DiscussCommentWriter, type DiscussCommentWriterPage } from './discuss_comment_writer';
 import { DiscussPostDetailActions, type DiscussPostActionServices } from './discuss_post_detail_actions';
 import { replyTargetScrollTop, type ReplyListMeasure } from './discuss_reply_target_geometry';

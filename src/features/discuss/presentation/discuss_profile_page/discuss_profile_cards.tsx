@@ -3,10 +3,10 @@ import { RemoteImage } from '@shared/widgets/remote_image';
 import type { DiscussPostRow } from '../../data/discuss_post_row';
 import type { DiscussSizer } from '../../utils/discuss_adaptive';
 import { discussAvatarSource } from '../../utils/discuss_image_source';
-import { discussGrey, discussInk, discussOwnTap } from '../widgets/discuss_card_parts';
-import { DiscussDeleteButton } from '../widgets/discuss_delete_button';
-import { DiscussCommentIcon, DiscussHeartIcon } from '../widgets/discuss_icons';
-import { discussShownTopics } from '../widgets/discuss_post_tile_rules';
+import { discussGrey, discussInk, discussOwnTap } from '../widgets/post_list/discuss_card_parts';
+import { DiscussDeleteButton } from '../widgets/post_list/discuss_delete_button';
+import { DiscussCommentIcon, DiscussHeartIcon } from '../widgets/icons/discuss_icons';
+import { discussShownTopics } from '../widgets/post_list/discuss_post_tile_rules';
 import type { DiscussOperationEventRow } from './discuss_operation_event';
 
 function ToolItem({ count, icon, label, onTap, s }: { count: number; icon: ReactNode; label: string; onTap: () => void; s: DiscussSizer }) {

@@ -7,10 +7,10 @@ import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { DiscussFormatters } from '../../data/discuss_formatters';
 import type { DiscussRepository } from '../../data/discuss_repository';
-import { discussFlingTarget } from '../widgets/discuss_fling';
-import { defaultDiscussPageServices, type DiscussPageServices } from '../widgets/discuss_page_services';
-import { discussPage, type DiscussPostList } from '../widgets/discuss_post_list';
-import { DiscussPostActions } from '../widgets/discuss_post_actions';
+import { discussFlingTarget } from '../widgets/fling/discuss_fling';
+import { defaultDiscussPageServices, type DiscussPageServices } from '../widgets/page_frame/discuss_page_services';
+import { discussPage, type DiscussPostList } from '../widgets/post_list/discuss_post_list';
+import { DiscussPostActions } from '../widgets/post_actions/discuss_post_actions';
 
 /** The own profile's tabs, in tab order. */
 export const discussProfileTabs = ['我的帖子', '我的收藏', '我的动态'] as const;

@@ -6,12 +6,12 @@ import { textForm } from '@core/util/lenient';
 import { CommonPageHeader } from '@shared/layout/app_page_header';
 import { AppJumpingDotsLoading } from '@shared/widgets/app_loading';
 import { DiscussAdaptive, discussSizer, type DiscussSizer } from '../../utils/discuss_adaptive';
-import { CommentImagePreviewScope, useOpenCommentImagePreview } from '../widgets/discuss_comment_image_preview';
-import { DiscussDraftPicture } from '../widgets/discuss_draft_picture';
-import { DiscussChevronIcon, DiscussCloseIcon, DiscussPlusIcon } from '../widgets/discuss_icons';
+import { CommentImagePreviewScope, useOpenCommentImagePreview } from '../widgets/pictures/discuss_comment_image_preview';
+import { DiscussDraftPicture } from '../widgets/pictures/discuss_draft_picture';
+import { DiscussChevronIcon, DiscussCloseIcon, DiscussPlusIcon } from '../widgets/icons/discuss_icons';
 import { DiscussPublishPageState } from './discuss_publish_page_state';
 import { discussNoTopicText } from '../../texts';
-import '../widgets/discuss_page.css';
+import '../widgets/page_frame/discuss_page.css';
 import './discuss_publish_page.css';
 
 const _pageBackground = 0xfff5f6f5;

@@ -8,7 +8,7 @@ import { showAppToast } from '@core/widgets/app_toast';
 import { DiscussRepository } from '../../data/discuss_repository';
 import type { DiscussDraftImage } from '../../utils/discuss_comment_writing';
 import { discussPublishBody, discussPublishedPost, discussTopicId, offeredDiscussTopics, selectedDiscussTopics, type DiscussPostDraft } from '../../utils/discuss_publish_rules';
-import { browserDiscussImageServices, DiscussDraftImages, uploadDiscussImages, type DiscussImageServices } from '../widgets/discuss_image_picking';
+import { browserDiscussImageServices, DiscussDraftImages, uploadDiscussImages, type DiscussImageServices } from '../widgets/pictures/discuss_image_picking';
 import { discussBadCircleText, discussEmptyPostText, discussPostImageLimitText, discussPublishedText, discussUploadedText } from '../../texts';
 
 const _maxImages = 6;

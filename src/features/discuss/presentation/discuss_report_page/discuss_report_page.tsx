@@ -3,9 +3,9 @@ import { usePageState } from '@core/notifier/use_page_state';
 import { CommonPageHeader } from '@shared/layout/app_page_header';
 import { AppPrimaryAction } from '@shared/widgets/app_primary_action';
 import { discussSizer, DiscussAdaptive, type DiscussSizer } from '../../utils/discuss_adaptive';
-import { discussColumnWidth } from '../widgets/discuss_column';
+import { discussColumnWidth } from '../widgets/page_frame/discuss_column';
 import { DiscussReportPageState, discussReportReasons, type DiscussReportReason } from './discuss_report_page_state';
-import '../widgets/discuss_page.css';
+import '../widgets/page_frame/discuss_page.css';
 import './discuss_report_page.css';
 
 function ReasonCard({ reason, selected, onTap, s }: { reason: DiscussReportReason; selected: boolean; onTap: () => void; s: DiscussSizer }) {

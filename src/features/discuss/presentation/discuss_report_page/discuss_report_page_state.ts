@@ -4,7 +4,7 @@ import { PageState } from '@core/notifier/page_state';
 import type { JsonMap } from '@core/util/json_map';
 import { intWhenNumericText } from '@core/util/lenient';
 import type { DiscussRepository } from '../../data/discuss_repository';
-import { defaultDiscussPageServices, type DiscussPageServices } from '../widgets/discuss_page_services';
+import { defaultDiscussPageServices, type DiscussPageServices } from '../widgets/page_frame/discuss_page_services';
 import { discussReportMissingPostIdText, discussReportNoReasonText, discussReportSentText } from '../../texts';
 
 /** One reason a post can be reported for: its code, its title and two lines of examples. */

@@ -9,12 +9,12 @@ import { RemoteImage } from '@shared/widgets/remote_image';
 import { ScrollAreaContext } from '@shared/widgets/windowed_list/scroll_area_context';
 import { discussSizer, DiscussAdaptive, type DiscussSizer } from '../../utils/discuss_adaptive';
 import { discussEmptyPictureUrl } from '../../utils/discuss_image_source';
-import { discussColumnWidth } from '../widgets/discuss_column';
-import { DiscussClearIcon, DiscussSearchIcon } from '../widgets/discuss_icons';
-import { DiscussListFooter, DiscussPostTileList } from '../widgets/discuss_post_tile_list';
+import { discussColumnWidth } from '../widgets/page_frame/discuss_column';
+import { DiscussClearIcon, DiscussSearchIcon } from '../widgets/icons/discuss_icons';
+import { DiscussListFooter, DiscussPostTileList } from '../widgets/post_list/discuss_post_tile_list';
 import { DiscussSearchPageState, type DiscussSearchArgs } from './discuss_search_page_state';
 import { discussListEndText, discussSearchEmptyText } from '../../texts';
-import '../widgets/discuss_page.css';
+import '../widgets/page_frame/discuss_page.css';
 import './discuss_search_page.css';
 
 function SearchBar({ state, s }: { state: DiscussSearchPageState; s: DiscussSizer }) {

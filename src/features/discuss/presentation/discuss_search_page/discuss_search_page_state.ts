@@ -3,10 +3,10 @@ import { PageState } from '@core/notifier/page_state';
 import { PagedLoadSlot, type PageRequest, type RowsPage } from '@core/notifier/paged_load_slot';
 import { DiscussFormatters } from '../../data/discuss_formatters';
 import type { DiscussRepository } from '../../data/discuss_repository';
-import { defaultDiscussPageServices, type DiscussPageServices } from '../widgets/discuss_page_services';
+import { defaultDiscussPageServices, type DiscussPageServices } from '../widgets/page_frame/discuss_page_services';
 import type { JsonMap } from '@core/util/json_map';
-import { discussPage, type DiscussPostList } from '../widgets/discuss_post_list';
-import { DiscussPostActions, type DiscussPostTileHandlers } from '../widgets/discuss_post_actions';
+import { discussPage, type DiscussPostList } from '../widgets/post_list/discuss_post_list';
+import { DiscussPostActions, type DiscussPostTileHandlers } from '../widgets/post_actions/discuss_post_actions';
 
 /** Offered when the service recommends no keywords. */
 export const discussDefaultSearchKeywords: readonly string[] = ['四六级英语', '每日打卡', '学习方法', '复习计划', '择校', '真题'];

@@ -5,15 +5,15 @@ import { AppBackMetrics } from '@shared/layout/app_back_metrics';
 import { AppBackButton } from '@shared/widgets/app_back_button';
 import { AppJumpingDotsLoading } from '@shared/widgets/app_loading';
 import { discussSizer, DiscussAdaptive, type DiscussSizer } from '../../utils/discuss_adaptive';
-import { discussColumnWidth } from '../widgets/discuss_column';
-import { DiscussEvenTabBar } from '../widgets/discuss_even_tab_bar';
-import type { DiscussPostList } from '../widgets/discuss_post_list';
-import { DiscussRefreshList } from '../widgets/discuss_refresh_list';
-import { DiscussListFooter, DiscussPostTileList } from '../widgets/discuss_post_tile_list';
+import { discussColumnWidth } from '../widgets/page_frame/discuss_column';
+import { DiscussEvenTabBar } from '../widgets/page_frame/discuss_even_tab_bar';
+import type { DiscussPostList } from '../widgets/post_list/discuss_post_list';
+import { DiscussRefreshList } from '../widgets/post_list/discuss_refresh_list';
+import { DiscussListFooter, DiscussPostTileList } from '../widgets/post_list/discuss_post_tile_list';
 import { discussTopicHeaderHeight } from './discuss_topic_header_height';
 import { DiscussTopicPageState, discussTopicTabs, type DiscussTopicArgs } from './discuss_topic_page_state';
 import { discussListEndText, discussTopicEmptyText } from '../../texts';
-import '../widgets/discuss_page.css';
+import '../widgets/page_frame/discuss_page.css';
 import './discuss_topic_page.css';
 
 function TopicHeader({ state, s }: { state: DiscussTopicPageState; s: DiscussSizer }) {

@@ -6,9 +6,9 @@ import { parseWholeNumber } from '@core/util/lenient';
 import { DiscussFormatters } from '../../data/discuss_formatters';
 import type { DiscussRepository } from '../../data/discuss_repository';
 import { discussFirstGrapheme } from '../../utils/discuss_first_grapheme';
-import { defaultDiscussPageServices, type DiscussPageServices } from '../widgets/discuss_page_services';
-import { discussPage, type DiscussPostList } from '../widgets/discuss_post_list';
-import { DiscussPostActions, type DiscussPostTileHandlers } from '../widgets/discuss_post_actions';
+import { defaultDiscussPageServices, type DiscussPageServices } from '../widgets/page_frame/discuss_page_services';
+import { discussPage, type DiscussPostList } from '../widgets/post_list/discuss_post_list';
+import { DiscussPostActions, type DiscussPostTileHandlers } from '../widgets/post_actions/discuss_post_actions';
 
 /** The two tabs: 0 "推荐", 1 "最新". */
 export const discussTopicTabs = ['推荐', '最新'] as const;

@@ -1,7 +1,15 @@
+import type { OnlineSource } from '@core/device/network_online';
+import type { PageLifecycleSource } from '@core/device/page_lifecycle';
+import { ChangeNotifier } from '@core/notifier/change_notifier';
+import type { PageContext } from '@core/notifier/page_context';
 import { debugLog } from '@core/util/debug_log';
-import { fnv1a64 } from '@core/util/fnv_hash';
-import { unconfirmedAnswerStore, type AnswerTextPlace, type UnconfirmedAnswer, type UnconfirmedAnswerStorage } from '../../data/unconfirmed_answer_store';
-import { deviceCopyOwner } from '@core/storage/device_copies';
+import type { StudentWorkCopies } from '@shared/data/student_work/student_work_copies';
+import type { StudentWorkDelivery } from '@shared/data/student_work/student_work_ledger';
+import { isKeptCopyNewer, StudentWorkSender, type StudentWorkSendInfo } from '@shared/data/student_work/student_work_sender';
+import type { StudentWorkState } from '@shared/data/student_work/student_work_state';
+import { examDraftComparable, examDraftWorkKind, examDraftWorkPlace, readExamDraftWork, type ExamDraftWork } from '../../data/exam_draft_work';
+import type { ExamRecordId } from '../../data/exam_record_id';
+import { earlierAnswerCopiesMoved } from '../../data/earlier_answer_copies';
 
 /**
  * Whether the service's drafts are known: not yet asked (or asked again
@@ -13,9 +21,20 @@ export interface AnswerDraftKeeperOptions {
   readonly questionType: number;
   /** Asked at every use: a page may learn its scene late. */
   readonly recordScene: () => number;
+  /** The record the drafts belong to as far as known without asking the service: their copies are kept under it. */
+  readonly recordId: () => Promise<ExamRecordId | null>;
+  /** Stores one draft, or fails. */
+  readonly send: (draft: ExamDraftWork, info: StudentWorkSendInfo) => Promise<void>;
+  /** The quiet spell after an edit before its draft leaves. */
+  readonly quietMs: (content: string) => number;
+  /** Where the sender hears that the browser is online again, or the page is hidden; the browser's when not given. */
+  readonly online?: OnlineSource | null;
+  readonly lifecycle?: PageLifecycleSource | null;
+  /** Whether the device is offline now; the browser's word when not given. */
+  readonly isOffline?: () => boolean;
   /** Whose texts these are; the session's user when not given. */
   readonly owner?: () => Promise<string>;
-  readonly store?: UnconfirmedAnswerStorage;
+  readonly copies?: StudentWorkCopies;
 }
 
 /** What one read of the service's drafts settled. */
@@ -35,21 +54,17 @@ export interface AnswerDraftRead {
   readonly device: ReadonlyMap<string, string>;
 }
 
-/** How many sent texts a kept copy remembers having been written over. */
-const _maxWrittenOver = 8;
-
-function _digest(text: string): string {
-  return fnv1a64(text);
-}
-
 /**
- * The rules by which a page's answer texts and the service's drafts stay
- * safe from each other. A draft list that could not be read is not an empty
- * list: until one has been read, nothing is saved over the service's copy.
- * Text the service has not confirmed is kept on this device (per account,
- * scene and question) until a save of it succeeds, so a session that ends
- * or a network that goes while the student writes loses nothing; the next
- * visit shows it again.
+ * A page's drafts on their way to the service: the drafts' setup of the one
+ * sender of the student's work, with the rules by which the page's texts and
+ * the service's drafts stay safe from each other. A draft list that could
+ * not be read is not an empty list: until one has been read, nothing is
+ * sent over the service's copy (edits wait, kept on this device). Text the
+ * service has not confirmed is kept on this device (per account, scene,
+ * question type and record) until a save of it succeeds, so a session that
+ * ends or a network that goes while the student writes loses nothing; the
+ * next visit shows it again. One save per question is under way at a time,
+ * the newest text waiting behind it.
  *
  * When both a kept copy and a service draft exist, the copy wins when the
  * service holds nothing, or a text this device had read or sent before the
@@ -57,16 +72,43 @@ function _digest(text: string): string {
  * device never saw was written elsewhere after anything this device knew:
  * the service's copy is shown, and the kept one goes.
  */
-export class AnswerDraftKeeper {
+export class AnswerDraftKeeper extends ChangeNotifier {
   private _state: DraftReadState = 'unread';
   /** Raised by every read and start over: an older read's outcome is dropped. */
   private _readGeneration = 0;
-  /** What this page knows of the paper it shows; another paper starts a new one. */
-  private _visit = new _Visit();
-  private readonly _store: UnconfirmedAnswerStorage;
+  /** The questions the student wrote in on this visit: a read leaves their text to the page's own rule. */
+  private _edited = new Set<string>();
+  private readonly _sender: StudentWorkSender<ExamDraftWork>;
 
-  constructor(private readonly _options: AnswerDraftKeeperOptions) {
-    this._store = _options.store ?? unconfirmedAnswerStore;
+  constructor(
+    context: Pick<PageContext, 'mounted'>,
+    private readonly _options: AnswerDraftKeeperOptions,
+  ) {
+    super();
+    this._sender = new StudentWorkSender<ExamDraftWork>(context, {
+      kind: examDraftWorkKind,
+      place: () => examDraftWorkPlace(_options.recordScene(), _options.questionType),
+      recordId: _options.recordId,
+      send: async (items, info) => {
+        for (const item of items) await _options.send(item.value, info);
+      },
+      grouping: 'each key',
+      quietMs: (draft) => _options.quietMs(draft.content),
+      keepsCopies: () => true,
+      // Until the service's drafts were read, a save could replace one unseen.
+      leavesByThemselves: () => this.canSave,
+      keepsSendingAfterClose: true,
+      comparable: examDraftComparable,
+      // A draft not saved says so next to its box.
+      failureText: () => null,
+      logTag: 'answer_keep',
+      online: _options.online,
+      lifecycle: _options.lifecycle,
+      isOffline: _options.isOffline,
+      owner: _options.owner,
+      copies: _options.copies,
+    });
+    this._sender.addListener(() => this.notifyListeners());
   }
 
   get state(): DraftReadState {
@@ -86,154 +128,110 @@ export class AnswerDraftKeeper {
   /** The page reads no list (its text was given to it): its saves need no read. */
   skipRead(): void {
     this._state = 'read';
+    void this.sendWaiting();
   }
 
-  /** Another paper: nothing is known of its drafts yet; copies on their way to the store still get there. */
+  /** Another paper: nothing is known of its drafts yet; drafts of the paper left still go. */
   startOver(): void {
     this._readGeneration += 1;
     this._state = 'unread';
-    this._visit = new _Visit();
+    this._edited = new Set();
+  }
+
+  /** Where the question's newest draft stands; none before one. */
+  stateOf(questionId: string): StudentWorkState | null {
+    return this._sender.stateOf(questionId);
+  }
+
+  /** The question's newest draft is not saved and the device could not keep it either. */
+  isNotKept(questionId: string): boolean {
+    return this._sender.isNotKept(questionId);
   }
 
   /**
    * Reads the service's drafts (`list`: the text per question id) together
    * with this device's kept copies of the given questions. A failed list
    * leaves the state failed, unless an earlier read succeeded: what that one
-   * learnt still holds.
+   * learnt still holds. What waited for the read leaves once the page has
+   * applied it (`sendWaiting`).
    */
   async read(questionIds: readonly string[], list: () => Promise<ReadonlyMap<string, string>>): Promise<AnswerDraftRead> {
     const generation = ++this._readGeneration;
     const stale: AnswerDraftRead = { outcome: 'stale', service: new Map(), device: new Map() };
     if (this._state !== 'read') this._state = 'reading';
-    const [copies, listed] = await Promise.all([
-      this._keptCopies(questionIds),
+    const [kept, listed] = await Promise.all([
+      earlierAnswerCopiesMoved().then(() => this._sender.keptCopies()),
       list().then(
         (texts) => ({ texts }),
         (error: unknown) => ({ error }),
       ),
     ]);
     if (generation !== this._readGeneration) return stale;
+    const asked = new Set(questionIds);
+    const copies = new Map(kept.flatMap((copy) => {
+      const draft = readExamDraftWork(copy);
+      return draft !== null && asked.has(copy.key) ? [[copy.key, { copy, draft }] as const] : [];
+    }));
     if ('error' in listed) {
       debugLog(`[answer_keep] draft list failed type=${this._options.questionType}: ${String(listed.error)}`);
       if (this._state !== 'read') this._state = 'failed';
-      return { outcome: 'failed', service: new Map(), device: new Map([...copies].map(([id, copy]) => [id, copy.text])) };
+      this.notifyListeners();
+      return { outcome: 'failed', service: new Map(), device: new Map([...copies].map(([id, { draft }]) => [id, draft.content])) };
     }
     const service = listed.texts;
     this._state = 'read';
-    const visit = this._visit;
     const device = new Map<string, string>();
     for (const id of new Set([...questionIds, ...service.keys()])) {
       const serviceText = service.get(id) ?? '';
-      visit.knowServiceText(id, serviceText);
-      const copy = copies.get(id);
-      // Text written on this visit follows the page's own rule; its copy is kept in step below.
-      if (copy !== undefined && !visit.edits.has(id)) {
-        if (_copyWins(copy, serviceText)) {
-          device.set(id, copy.text);
-          visit.edits.set(id, copy.text);
-        } else {
-          // Gone: the visit has no text of its own for the question.
-          this._keepInStep(visit, id);
-        }
+      const kept = copies.get(id);
+      // Text written on this visit follows the page's own rule.
+      const weighed = kept !== undefined && !this._edited.has(id);
+      // A copy that lost to a text written elsewhere goes.
+      if (weighed && !isKeptCopyNewer(kept.copy, kept.draft.content, serviceText)) this._sender.discard(id);
+      this._sender.known(id, this._draft(id, serviceText));
+      if (weighed && isKeptCopyNewer(kept.copy, kept.draft.content, serviceText)) {
+        device.set(id, kept.draft.content);
+        this._sender.adopt(kept.copy);
       }
-      if (visit.edits.has(id)) this._keepInStep(visit, id);
     }
+    this.notifyListeners();
     return { outcome: 'read', service, device };
   }
 
-  /** The student changed the text of a question. */
+  /** After a read the page has applied: what waited for it (edits, the copies that won) leaves now; settles when it has. */
+  async sendWaiting(): Promise<void> {
+    if (this.canSave) await this._sender.flush();
+  }
+
+  /** The student changed the text of a question: it is kept now and leaves after its quiet spell (once the drafts were read). */
   edited(questionId: string, text: string): void {
-    this._visit.edits.set(questionId, text);
-    this._keepInStep(this._visit, questionId);
+    this._edited.add(questionId);
+    this._sender.put(questionId, this._draft(questionId, text));
   }
 
-  /** A save of this text is on its way: should it arrive unanswered, the service may hold it. */
-  sending(questionId: string, text: string): void {
-    const visit = this._visit;
-    const over = visit.writtenOver.get(questionId) ?? [];
-    const digest = _digest(text);
-    if (!over.includes(digest)) visit.writtenOver.set(questionId, [...over, digest].slice(-_maxWrittenOver));
-    if (visit.edits.has(questionId)) this._keepInStep(visit, questionId);
+  /** The question's newest text as last kept or sent; none before one. */
+  newestText(questionId: string): string | null {
+    return this._sender.newestValue(questionId)?.content ?? null;
   }
 
-  /** The service confirmed that it holds this text. */
-  confirmed(questionId: string, text: string): void {
-    const visit = this._visit;
-    visit.knowServiceText(questionId, text);
-    if (visit.edits.has(questionId)) this._keepInStep(visit, questionId);
+  /** The service is known to hold this text of the question (a record, a correction): nothing is sent for it. */
+  known(questionId: string, text: string): void {
+    this._sender.known(questionId, this._draft(questionId, text));
   }
 
-  /**
-   * Brings the stored copy to the visit's state: the text with what it was
-   * written over, or none once the service holds it (or the visit has no
-   * text of its own). A write in progress is followed by one more with the
-   * state of that moment, so the store ends as the page left it without
-   * writing every keystroke.
-   */
-  private _keepInStep(visit: _Visit, questionId: string): void {
-    const pending = visit.writes.get(questionId);
-    if (pending) {
-      pending.again = true;
-      return;
-    }
-    const entry = { again: false };
-    visit.writes.set(questionId, entry);
-    void (async () => {
-      do {
-        entry.again = false;
-        await this._storeNow(visit, questionId).catch((error: unknown) => debugLog(`[answer_keep] copy not stored: ${String(error)}`));
-      } while (entry.again);
-      visit.writes.delete(questionId);
-    })();
+  /** The questions' drafts (every one when none are given) leave now; settles with those the service does not hold. */
+  flush(questionIds?: readonly string[], { keepalive = false }: { keepalive?: boolean } = {}): Promise<StudentWorkDelivery> {
+    if (!this.canSave) return Promise.resolve({ unsaved: questionIds ?? this._sender.unsettledKeys(), failure: undefined });
+    return this._sender.flush(questionIds, { keepalive });
   }
 
-  private async _storeNow(visit: _Visit, questionId: string): Promise<void> {
-    const place = await this._place(questionId);
-    if (place === null) return;
-    const text = visit.edits.get(questionId);
-    if (text === undefined || text === visit.serviceTexts.get(questionId)) {
-      await this._store.remove(place);
-      return;
-    }
-    await this._store.write(place, { text, writtenOver: visit.writtenOver.get(questionId) ?? [] });
+  /** The page goes: what waits is still sent (once the drafts were read), and kept on this device until it is. */
+  override dispose(): void {
+    this._sender.dispose();
+    super.dispose();
   }
 
-  private async _keptCopies(questionIds: readonly string[]): Promise<Map<string, UnconfirmedAnswer>> {
-    const copies = new Map<string, UnconfirmedAnswer>();
-    for (const id of questionIds) {
-      const place = await this._place(id);
-      if (place === null) continue;
-      const copy = await this._store.read(place).catch(() => null);
-      if (copy !== null) copies.set(id, copy);
-    }
-    return copies;
+  private _draft(questionId: string, content: string): ExamDraftWork {
+    return { questionId, questionType: this._options.questionType, recordScene: this._options.recordScene(), content };
   }
-
-  /** None without an owner: a text no account can be told apart by is not kept. */
-  private async _place(questionId: string): Promise<AnswerTextPlace | null> {
-    const owner = await (this._options.owner?.() ?? deviceCopyOwner()).catch(() => '');
-    if (owner === '' || questionId.trim() === '') return null;
-    return { owner, recordScene: this._options.recordScene(), questionType: this._options.questionType, questionId };
-  }
-}
-
-/** What a page knows of one paper's answer texts. */
-class _Visit {
-  /** The service's text of each question as far as the page knows (after a read or a confirmed save). */
-  readonly serviceTexts = new Map<string, string>();
-  /** Digests of the service's known text and of the texts sent since, per question. */
-  readonly writtenOver = new Map<string, string[]>();
-  /** The texts the student wrote on this visit. */
-  readonly edits = new Map<string, string>();
-  /** The copy write in progress per question, and whether the state changed since it began. */
-  readonly writes = new Map<string, { again: boolean }>();
-
-  knowServiceText(questionId: string, text: string): void {
-    this.serviceTexts.set(questionId, text);
-    this.writtenOver.set(questionId, [_digest(text)]);
-  }
-}
-
-function _copyWins(copy: UnconfirmedAnswer, serviceText: string): boolean {
-  return copy.text !== serviceText && (serviceText.trim() === '' || copy.writtenOver.includes(_digest(serviceText)));
 }

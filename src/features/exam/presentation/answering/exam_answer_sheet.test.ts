@@ -90,7 +90,14 @@ describe('the answer sheet', () => {
   it('reports the sender\'s unstored picks, none before a sender is given', () => {
     const sheet = new ExamAnswerSheet();
     expect([sheet.isUnsaved('1'), sheet.isInMemoryOnly('1')]).toEqual([false, false]);
-    sheet.readUnsentFrom({ isUnsaved: (key) => key === '1', isInMemoryOnly: (key) => key === '2' });
-    expect([sheet.isUnsaved('1'), sheet.isUnsaved('2'), sheet.isInMemoryOnly('2')]).toEqual([true, false, true]);
+    const states = new Map([['1', 'retrying'], ['2', 'offline'], ['3', 'saving']] as const);
+    sheet.readUnsentFrom({ stateOf: (key) => states.get(key as '1') ?? null, isNotKept: (key) => key === '2' || key === '3' });
+    expect(['1', '2', '3', '4'].map((key) => [sheet.unsavedStateOf(key), sheet.isInMemoryOnly(key)])).toEqual([
+      ['retrying', false],
+      ['offline', true],
+      // On its way: not yet told as unsaved.
+      [null, false],
+      [null, false],
+    ]);
   });
 });

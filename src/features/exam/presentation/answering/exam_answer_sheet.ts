@@ -3,14 +3,16 @@ import type { Listenable } from '@core/notifier/change_notifier';
 import { emptyExamAnswerEntry, isAnswerFinished, type ExamAnswerEntry, type ExamAnswerSheetReader } from '../../data/exam_answer_sheet';
 import type { ExamQuestionKey } from '../../data/exam_question_key';
 import { ExamAnswerTextBox } from './exam_answer_text_box';
+import { isUnsavedWorkState, type StudentWorkState } from '@shared/data/student_work/student_work_state';
 
 /** Where the sheet asks which picks are not stored yet: the page's pick sender. */
 export interface ExamUnsentPicks {
-  isUnsaved(key: ExamQuestionKey): boolean;
-  isInMemoryOnly(key: ExamQuestionKey): boolean;
+  stateOf(key: ExamQuestionKey): StudentWorkState | null;
+  /** The device could not keep the question's newest pick either. */
+  isNotKept(key: ExamQuestionKey): boolean;
 }
 
-const _noneUnsent: ExamUnsentPicks = { isUnsaved: () => false, isInMemoryOnly: () => false };
+const _noneUnsent: ExamUnsentPicks = { stateOf: () => null, isNotKept: () => false };
 
 /**
  * The student's answers of one exam record on a page, by question key: the
@@ -84,14 +86,20 @@ export class ExamAnswerSheet implements ExamAnswerSheetReader {
     this._unsent = unsent;
   }
 
+  /** Why the question's newest pick, shown, is not stored yet (offline, or to be tried again); none while it is or nothing was picked. */
+  unsavedStateOf(key: ExamQuestionKey): 'offline' | 'retrying' | null {
+    const state = this._unsent.stateOf(key);
+    return isUnsavedWorkState(state) ? state : null;
+  }
+
   /** The question's newest pick is shown but not stored yet. */
   isUnsaved(key: ExamQuestionKey): boolean {
-    return this._unsent.isUnsaved(key);
+    return this.unsavedStateOf(key) !== null;
   }
 
   /** Such a pick that the device could not keep either: a reload before it is stored loses it. */
   isInMemoryOnly(key: ExamQuestionKey): boolean {
-    return this._unsent.isInMemoryOnly(key);
+    return this.isUnsaved(key) && this._unsent.isNotKept(key);
   }
 
   dispose(): void {

@@ -63,7 +63,13 @@ export interface ExamTypeSaveDeps {
   /** Asks "提示" with the text; true only for "确认". */
   readonly confirm: (text: string) => Promise<boolean>;
   /** Saves the board's handwriting of the question under the record. */
-  readonly saveHandwriteDrafts: (questionId: string, recordId: string) => Promise<void>;
+  readonly saveHandwriteDrafts: (questionId: string, recordId: ExamRecordId) => Promise<void>;
+  /**
+   * Sends what waits for the record (picks of this page and others, texts,
+   * kept copies): true once the service holds all of it; else it says what
+   * is not saved, with `retry` behind its 重试.
+   */
+  readonly handOver: (recordId: ExamRecordId, retry: () => void) => Promise<boolean>;
 }
 
 /**
@@ -111,6 +117,7 @@ export class ExamTypeSave {
       const model = scene === 3 ? await this._ensureTypeRecordQuestionModel(sheet.questionsForModel) : null;
       const pending = sheet.answersNeedingSubmit(sheet.answeredQuestionsForTypeRecord());
       if (pending.length > 0) await this._submitAnswersInBatches(pending, recordId);
+      if (!(await this._deps.handOver(recordId, () => void this.saveCurrentType()))) return;
       await records.submitQuestionType(args.questionType, recordId, scene, { questionModel: model, testMode: true });
       this._deps.saveHandwriteDrafts(currentQuestionId, recordId).catch((error: unknown) =>
         debugLog(`[type_record_save] page=${pageTag} draft_save_fail recordId=${recordId} questionType=${args.questionType} error=${errorDetail(error)}`),
@@ -147,6 +154,7 @@ export class ExamTypeSave {
       sheet.cancelPendingSends();
       recordId = await this._deps.recordKeeper.ensureRecordId({ create: true });
       if (recordId === null) throw new AppFailure(typeRecordCreateFailedText);
+      if (!(await this._deps.handOver(recordId, () => void this.saveAnalysisTypeRecord()))) return;
       await records.checkAnswerRecordSubmitLimit(recordId);
       const scene = modes.answerRecordScene;
       const model = scene === 3 ? resolvedTypeRecordQuestionModel(answered.map((a) => a.question), args.practiceType) : null;

@@ -1,14 +1,15 @@
-import { browserOnlineSource, listenBackOnline, type OnlineSource } from '@core/device/network_online';
-import { errorDetail } from '@core/network/api_exception';
+import type { OnlineSource } from '@core/device/network_online';
 import type { PageContext } from '@core/notifier/page_context';
 import { Debouncer } from '@core/util/debouncer';
 import { debugLog } from '@core/util/debug_log';
-import { RetryTimer } from '@core/util/retry_timer';
 import { nowMs } from '@core/util/time';
-import { showAppToast } from '@core/widgets/app_toast';
+import { StudentWorkSender, type StudentWorkItem } from '@shared/data/student_work/student_work_sender';
+import { isUnsavedWorkState, type StudentWorkState } from '@shared/data/student_work/student_work_state';
+import { earlierAnswerCopiesMoved } from '../../data/earlier_answer_copies';
 import type { ExamHeldCodes } from '../../data/exam_answer_sheet';
+import { examAnswerComparable, examAnswerWorkKind, examAnswerWorkPlace, type ExamAnswerWork } from '../../data/exam_answer_work';
 import { examQuestionKey, type ExamQuestionKey } from '../../data/exam_question_key';
-import { UnsentPickKeeper, type KeptPick } from './unsent_pick_keeper';
+import type { ExamRecordId } from '../../data/exam_record_id';
 
 /** One pick on its way to the service. */
 export interface SentPick {
@@ -40,7 +41,7 @@ export interface PickSenderDeps {
   /** Asked at every use: a page may learn its scene late. */
   readonly recordScene: () => number;
   /** The record the picks go to as far as the page knows it without asking the service. */
-  readonly knownRecordId: () => Promise<string | null>;
+  readonly knownRecordId: () => Promise<ExamRecordId | null>;
   readonly timing: PickTiming;
   /** The page's endpoint: stores the picks (one, or all of a batch), or fails. */
   send(picks: readonly SentPick[]): Promise<PickSendResult>;
@@ -60,51 +61,34 @@ export interface PickSenderDeps {
   readonly online?: OnlineSource | null;
 }
 
-interface _Waiting extends SentPick {
-  /** Tells a pick from a later one of the same question. */
-  readonly serial: number;
-  /** Asked to leave: it goes as soon as no send of its group is under way. */
-  due: boolean;
-  /** Its failure would tell nothing new: it failed before, or an earlier opening left it unsent. */
-  readonly quiet: boolean;
-  /** Why it waits again: its send failed. */
-  readonly failure?: unknown;
+/** A send that found no record to go to: the picks wait for one, and nothing is told. */
+class _NoRecordYet extends Error {
+  constructor() {
+    super('no record yet');
+    this.name = 'NoRecordYet';
+  }
 }
 
-/** The group of the one request that carries every waiting pick. */
-const _allTogether = '';
-
 /**
- * The option picks of a page on their way to the service, given the page's
- * endpoint and timing. A pick waits out its quiet spell, a newer pick of the
- * question taking its place, then leaves with its group (its question alone,
- * or every waiting pick in pick order, a question picked again keeping its
- * place). A group has one send under way at a time; what became due meanwhile
- * leaves when it ends, and a pick whose code the service holds already is not
- * sent again. A pick that could not be stored shows as not yet saved, goes
- * back ahead of newer picks and is sent again quietly: with the next pick, a
- * little later (waiting longer after each failure) and when the browser is
- * back online, also after the page closed where the page asks so. A failed
- * send is told while the page is shown, unless it tells nothing new. Picks
- * the page keeps wait on this device until the service has them, so the next
- * opening of the paper shows and sends what a reload or a closed page left.
+ * The option picks of a page on their way to the service: the page's setup
+ * of the one sender of the student's work, given the page's endpoint and
+ * timing. A pick waits out its quiet spell, a newer pick of the question
+ * taking its place, then leaves with its group (its question alone, or
+ * every waiting pick in pick order, a question picked again keeping its
+ * place); a pick whose code the service holds already is not sent again. A
+ * pick that could not be stored shows as not yet saved (offline, or tried
+ * again) and is sent again quietly, also after the page closed where the
+ * page asks so. Picks the page keeps wait on this device until the service
+ * has them, so the next opening of the paper shows and sends what a reload
+ * or a closed page left. Option events, a log of the taps, go on their own.
  */
 export class PickSender {
-  private readonly _latest = new Map<ExamQuestionKey, { serial: number; code: string }>();
-  private _serial = 0;
-  private _waiting = new Map<ExamQuestionKey, _Waiting>();
-  private readonly _quietTimers = new Map<string, Debouncer>();
-  private readonly _optionEventTimers = new Map<ExamQuestionKey, Debouncer>();
-  /** The groups whose send is under way. */
-  private readonly _inFlight = new Set<string>();
-  private readonly _sends = new Set<Promise<void>>();
-  /** The code whose last send failed, by question. */
-  private readonly _unsaved = new Map<ExamQuestionKey, string>();
+  private readonly _work: StudentWorkSender<ExamAnswerWork, PickSendResult>;
   private readonly _held: ExamHeldCodes;
-  private readonly _kept: UnsentPickKeeper;
-  private readonly _retry = new RetryTimer(() => this.retryUnsaved());
-  private readonly _stopListening: () => void;
-  private _disposed = false;
+  private readonly _pickedAt = new Map<ExamQuestionKey, number>();
+  private readonly _optionEventTimers = new Map<ExamQuestionKey, Debouncer>();
+  /** What the unsaved marks read last, to tell the page only when they change. */
+  private _marks = '';
   private _revision = 0;
 
   /** Which picks show as not yet saved is told to the page through `context.changed()`. */
@@ -113,9 +97,26 @@ export class PickSender {
     private readonly _deps: PickSenderDeps,
   ) {
     this._held = _deps.heldCodes ?? new Map();
-    this._stopListening = listenBackOnline(_deps.online === undefined ? browserOnlineSource() : _deps.online, () => this.retryUnsaved());
-    this._kept = new UnsentPickKeeper({ paperId: _deps.paperId, recordScene: _deps.recordScene, recordId: _deps.knownRecordId });
-    this._kept.addListener(() => this._changed());
+    this._work = new StudentWorkSender<ExamAnswerWork, PickSendResult>(_context, {
+      kind: examAnswerWorkKind,
+      place: () => examAnswerWorkPlace(_deps.recordScene(), _deps.paperId, _deps.questionType),
+      recordId: () => _deps.knownRecordId(),
+      send: (items) => this._send(items),
+      grouping: _deps.timing.grouping === 'together' ? 'together' : 'each key',
+      quietMs: () => _deps.timing.quietMs,
+      keepsCopies: _deps.keepsUnsent,
+      keepsSendingAfterClose: _deps.keepsSendingAfterClose,
+      comparable: examAnswerComparable,
+      alreadyHeld: (item) => this._held.get(item.key) === item.value.answer,
+      failureText: (error) => (error instanceof _NoRecordYet ? null : _deps.failureText(error)),
+      onAnswered: ({ item, result }) => {
+        // A pick made while the send ran is not what the service holds.
+        if (result === 'stored' && this._work.newestValue(item.key)?.answer === item.value.answer) this._held.set(item.key, item.value.answer);
+      },
+      logTag: _deps.logTag,
+      online: _deps.online,
+    });
+    this._work.addListener(() => this._tellMarks());
   }
 
   /** Changes whenever which picks show as not yet saved, or as kept in memory only, changes. */
@@ -123,16 +124,24 @@ export class PickSender {
     return this._revision;
   }
 
-  /** The question's newest pick could not be stored yet (the service does not hold it). */
-  isUnsaved(questionId: unknown): boolean {
-    const key = examQuestionKey(questionId);
-    const code = this._unsaved.get(key);
-    return code !== undefined && this._held.get(key) !== code;
+  /** Where the question's newest pick stands; none before a pick. */
+  stateOf(questionId: unknown): StudentWorkState | null {
+    return this._work.stateOf(examQuestionKey(questionId));
   }
 
-  /** Such a pick that the device could not keep either: a reload before it is stored loses it. */
+  /** The question's newest pick could not be stored yet (the service does not hold it). */
+  isUnsaved(questionId: unknown): boolean {
+    return isUnsavedWorkState(this.stateOf(questionId));
+  }
+
+  /** The device could not keep the question's newest pick: a reload before it is stored loses it. */
+  isNotKept(questionId: unknown): boolean {
+    return this._work.isNotKept(examQuestionKey(questionId));
+  }
+
+  /** Such a pick not stored yet: a reload before it is stored loses it. */
   isInMemoryOnly(questionId: unknown): boolean {
-    return this.isUnsaved(questionId) && this._kept.isInMemoryOnly(this._deps.questionType, questionId);
+    return this.isUnsaved(questionId) && this.isNotKept(questionId);
   }
 
   /**
@@ -145,33 +154,18 @@ export class PickSender {
     const code = rawCode.trim();
     if (key === '' || code === '') return;
     this._held.delete(key);
-    this._serial += 1;
-    this._latest.set(key, { serial: this._serial, code });
-    this._forgetUnsaved(key);
-    const pick: _Waiting = { questionId, key, code, pickedAt, serial: this._serial, due: false, quiet: false };
-    this._scheduleOptionEvent(pick);
+    this._scheduleOptionEvent({ questionId, key, code, pickedAt });
     if (!answer) {
-      this._waiting.delete(key);
+      this._work.discard(key);
       return;
     }
-    if (this._deps.keepsUnsent()) this._kept.keep(this._keptPick(pick));
-    this._waiting.set(key, pick);
-    // The student is here and picking: a good moment to try the picks of other requests that wait.
-    const group = this._groupOf(key);
-    this._sendNow([...this._unsaved.keys()].filter((other) => this._groupOf(other) !== group));
-    if (this._deps.timing.quietMs <= 0) {
-      this._sendNow([key]);
-      return;
-    }
-    this._quietTimers.get(group)?.dispose();
-    const timer = new Debouncer(this._deps.timing.quietMs);
-    this._quietTimers.set(group, timer);
-    timer.run(() => this._sendNow([key]));
+    this._pickedAt.set(key, pickedAt);
+    this._work.put(key, this._answer(questionId, code));
   }
 
   /** Sends every pick that could not be stored, quietly. */
   retryUnsaved(): void {
-    this._sendNow([...this._unsaved.keys()]);
+    this._work.retryUnsaved();
   }
 
   /**
@@ -181,30 +175,16 @@ export class PickSender {
    * is sent now, ahead of any newer pick. Gives the codes by question.
    */
   async restoreKept({ accepts }: { accepts?: (key: ExamQuestionKey) => boolean } = {}): Promise<ReadonlyMap<ExamQuestionKey, string>> {
-    const shown = new Map<ExamQuestionKey, string>();
-    if (!this._deps.keepsUnsent()) return shown;
-    for (const kept of await this._kept.restore([this._deps.questionType])) {
-      const key = examQuestionKey(kept.questionId);
-      if (this._disposed || this._latest.has(key) || (accepts !== undefined && !accepts(key))) continue;
-      this._serial += 1;
-      this._latest.set(key, { serial: this._serial, code: kept.code });
-      this._unsaved.set(key, kept.code);
-      this._waiting.set(key, { questionId: kept.questionId, key, code: kept.code, pickedAt: nowMs(), serial: this._serial, due: false, quiet: true });
-      shown.set(key, kept.code);
-    }
-    if (shown.size === 0) return shown;
-    this._log(`kept_picks_restored count=${shown.size}`);
-    this._changed();
-    this._sendNow([...shown.keys()]);
-    return shown;
+    await earlierAnswerCopiesMoved();
+    const restored = await this._work.restore(accepts === undefined ? {} : { accepts: (key) => accepts(key) });
+    return new Map([...restored].map(([key, work]) => [key, work.answer]));
   }
 
   /** A save of the page stored the code: the service holds it, and the device keeps it no longer. */
   markStored(questionId: unknown, code: string): void {
     const key = examQuestionKey(questionId);
     this._held.set(key, code);
-    this._kept.stored({ questionType: this._deps.questionType, questionId, code });
-    if (this._unsaved.get(key) === code) this._forgetUnsaved(key);
+    this._work.known(key, this._answer(questionId, code));
   }
 
   /**
@@ -212,20 +192,16 @@ export class PickSender {
    * asked for so far has ended; fails with the send's error while a pick it
    * was to store still waits.
    */
-  flush(): Promise<void> {
+  async flush(): Promise<void> {
     for (const timer of [...this._optionEventTimers.values()]) timer.flush();
     this._optionEventTimers.clear();
-    this._sendNow([...this._waiting.keys()]);
-    return this.settled().then(() => {
-      for (const pick of this._waiting.values()) if (pick.failure !== undefined) throw pick.failure;
-    });
+    const { failure } = await this._work.flush();
+    if (failure !== undefined && !(failure instanceof _NoRecordYet)) throw failure;
   }
 
-  /** Before a save that carries them: picks inside their quiet spell are not sent; those that failed still wait for their retry. */
+  /** Before a save that carries them: picks inside their quiet spell do not leave by themselves; those that failed still wait for their retry. */
   cancelWaiting(): void {
-    for (const timer of this._quietTimers.values()) timer.dispose();
-    this._quietTimers.clear();
-    for (const [key, pick] of [...this._waiting]) if (!pick.due && !this._unsaved.has(key)) this._waiting.delete(key);
+    this._work.holdWaiting();
   }
 
   /** As `cancelWaiting`, and the option events that wait are dropped too. */
@@ -236,8 +212,8 @@ export class PickSender {
   }
 
   /** Resolves once every send under way has ended, well or not. */
-  async settled(): Promise<void> {
-    while (this._sends.size > 0) await Promise.allSettled([...this._sends]);
+  settled(): Promise<void> {
+    return this._work.settled();
   }
 
   /**
@@ -247,102 +223,33 @@ export class PickSender {
    * the next opening).
    */
   dispose(): void {
-    if (this._deps.keepsSendingAfterClose) this.flush().catch(() => undefined);
-    this._disposed = true;
-    this._retry.dispose();
-    for (const timer of this._quietTimers.values()) timer.dispose();
-    this._quietTimers.clear();
-    if (!this._deps.keepsSendingAfterClose || this._unsaved.size === 0) this._stopListening();
+    if (this._deps.keepsSendingAfterClose) for (const timer of [...this._optionEventTimers.values()]) timer.flush();
+    for (const timer of this._optionEventTimers.values()) timer.dispose();
+    this._optionEventTimers.clear();
+    this._work.dispose();
   }
 
-  private _groupOf(key: ExamQuestionKey): string {
-    return this._deps.timing.grouping === 'together' ? _allTogether : key;
+  private _answer(questionId: unknown, code: string): ExamAnswerWork {
+    const id = typeof questionId === 'number' || typeof questionId === 'string' ? questionId : examQuestionKey(questionId);
+    return { questionId: id, questionType: this._deps.questionType, recordScene: this._deps.recordScene(), answer: code };
   }
 
-  /** The waiting picks of the keys' groups are due: they leave as soon as their group has no send under way. */
-  private _sendNow(keys: readonly ExamQuestionKey[]): void {
-    if (keys.length === 0) return;
-    const groups = new Set(keys.map((key) => this._groupOf(key)));
-    for (const group of groups) {
-      this._quietTimers.get(group)?.dispose();
-      this._quietTimers.delete(group);
+  private async _send(items: readonly StudentWorkItem<ExamAnswerWork>[]): Promise<PickSendResult> {
+    const picks: SentPick[] = items.map(({ key, value }) => ({ questionId: value.questionId, key, code: value.answer, pickedAt: this._pickedAt.get(key) ?? nowMs() }));
+    const result = await this._deps.send(picks);
+    if (this._deps.logTag !== undefined) {
+      const codes = picks.map((pick) => `${pick.key}=${pick.code}`).join(',');
+      debugLog(`[${this._deps.logTag}] answer_submit result=${result} ${codes} elapsed=${nowMs() - (picks[0]?.pickedAt ?? 0)}ms`);
     }
-    for (const pick of this._waiting.values()) if (groups.has(this._groupOf(pick.key))) pick.due = true;
-    this._pump();
-  }
-
-  private _pump(): void {
-    const leaving = new Map<string, _Waiting[]>();
-    for (const pick of this._waiting.values()) {
-      const group = this._groupOf(pick.key);
-      if (!pick.due || this._inFlight.has(group)) continue;
-      leaving.set(group, [...(leaving.get(group) ?? []), pick]);
+    if (result === 'no record') {
+      // Picks that wait on no device copy are left to the page's hand-in, which carries them.
+      if (!this._deps.keepsUnsent()) for (const item of items) if (this._work.newestValue(item.key) === item.value) this._work.discard(item.key);
+      throw new _NoRecordYet();
     }
-    for (const [group, picks] of leaving) {
-      for (const pick of picks) this._waiting.delete(pick.key);
-      // The service holds these already (a save of the page, or the send of the same pick before).
-      for (const pick of picks) if (this._held.get(pick.key) === pick.code) this._stored(pick);
-      const unsent = picks.filter((pick) => this._held.get(pick.key) !== pick.code);
-      if (unsent.length === 0) continue;
-      this._inFlight.add(group);
-      const send = this._send(group, unsent);
-      this._sends.add(send);
-      void send.finally(() => this._sends.delete(send));
-    }
+    return result;
   }
 
-  private async _send(group: string, picks: readonly _Waiting[]): Promise<void> {
-    const codes = picks.map((pick) => `${pick.key}=${pick.code}`).join(',');
-    try {
-      const result = await this._deps.send(picks);
-      this._log(`answer_submit result=${result} ${codes} elapsed=${nowMs() - (picks[0]?.pickedAt ?? 0)}ms`);
-      if (result === 'no record') this._waitAgain(picks, undefined);
-      else for (const pick of picks) this._stored(pick, { counts: result === 'stored' });
-    } catch (error) {
-      this._log(`answer_submit_fail ${codes} error=${errorDetail(error)}`);
-      // A retry in the background tells nothing new: the pick already shows as not saved.
-      if (this._context.mounted && picks.some((pick) => !pick.quiet)) showAppToast({ text: this._deps.failureText(error) });
-      this._waitAgain(picks, error);
-    } finally {
-      this._inFlight.delete(group);
-    }
-    this._pump();
-  }
-
-  /** The service has the pick; with `counts`, the page counts it as stored by its own send. */
-  private _stored(pick: _Waiting, { counts = true }: { counts?: boolean } = {}): void {
-    // A pick made while the send ran is not what the service holds.
-    if (counts && this._latest.get(pick.key)?.code === pick.code) this._held.set(pick.key, pick.code);
-    this._kept.stored(this._keptPick(pick));
-    if (this._unsaved.get(pick.key) === pick.code) this._forgetUnsaved(pick.key);
-    if (this._unsaved.size === 0) this._retry.succeeded();
-  }
-
-  /**
-   * Picks that could not be stored (failed, or with no record to go to) go
-   * back ahead of the newer ones, except for questions picked again since;
-   * outside a kept test a pick without a record is dropped.
-   */
-  private _waitAgain(picks: readonly _Waiting[], failure: unknown): void {
-    if (this._disposed && !this._deps.keepsSendingAfterClose) return;
-    if (failure === undefined && !this._deps.keepsUnsent()) return;
-    const again = new Map<ExamQuestionKey, _Waiting>();
-    for (const pick of picks) {
-      if (this._latest.get(pick.key)?.serial !== pick.serial) continue;
-      again.set(pick.key, { ...pick, due: false, quiet: true, failure });
-      this._unsaved.set(pick.key, pick.code);
-      // Kept again now that the record may be known, so the next opening finds it under it.
-      if (this._deps.keepsUnsent()) this._kept.keep(this._keptPick(pick));
-    }
-    if (again.size === 0) return;
-    for (const [key, pick] of this._waiting) if (!again.has(key)) again.set(key, pick);
-    this._waiting = again;
-    // One retry per round of failures: picks failing together do not lengthen the wait more than once.
-    if (!this._disposed && !this._retry.pending) this._retry.failed();
-    this._changed();
-  }
-
-  private _scheduleOptionEvent(pick: _Waiting): void {
+  private _scheduleOptionEvent(pick: SentPick): void {
     const events = this._deps.optionEvents;
     if (!events) return;
     this._optionEventTimers.get(pick.key)?.dispose();
@@ -354,22 +261,16 @@ export class PickSender {
     });
   }
 
-  private _keptPick(pick: SentPick): KeptPick {
-    return { questionType: this._deps.questionType, questionId: pick.questionId, code: pick.code };
-  }
-
-  private _forgetUnsaved(key: ExamQuestionKey): void {
-    if (!this._unsaved.delete(key)) return;
-    this._changed();
-    if (this._disposed && this._unsaved.size === 0) this._stopListening();
-  }
-
-  private _changed(): void {
+  /** Tells the page when which picks show as not saved (or as held in memory only) changed. */
+  private _tellMarks(): void {
+    const marks = this._work
+      .unsettledKeys()
+      .filter((key) => isUnsavedWorkState(this._work.stateOf(key)))
+      .map((key) => `${key}:${this._work.stateOf(key)}:${this._work.isNotKept(key)}`)
+      .join('|');
+    if (marks === this._marks) return;
+    this._marks = marks;
     this._revision += 1;
     this._context.changed();
-  }
-
-  private _log(line: string): void {
-    if (this._deps.logTag !== undefined) debugLog(`[${this._deps.logTag}] ${line}`);
   }
 }

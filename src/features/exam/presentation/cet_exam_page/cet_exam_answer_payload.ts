@@ -28,9 +28,7 @@ export function cetHandInRows(payload: readonly CetAnswerPayloadRow[]): JsonMap[
   return payload.map((row) => (row.selectedOption === undefined ? { questionId: row.questionId } : { questionId: row.questionId, answer: row.selectedOption }));
 }
 
-/** The rows of an answers save: the written text where there is one, else the pick. */
-export function cetSavedAnswerRows(payload: readonly CetAnswerPayloadRow[]): JsonMap[] {
-  return payload.map((row) =>
-    row.answerText !== undefined ? { questionId: row.questionId, answerText: row.answerText } : { questionId: row.questionId, selectedOption: row.selectedOption ?? '' },
-  );
+/** The rows of the save's picks: the questions answered by a pick (a written answer is stored by its own sender). */
+export function cetSavedPickRows(payload: readonly CetAnswerPayloadRow[]): JsonMap[] {
+  return payload.flatMap((row) => (row.answerText === undefined && row.selectedOption !== undefined ? [{ questionId: row.questionId, selectedOption: row.selectedOption }] : []));
 }

@@ -1,3 +1,4 @@
+import { requireExamRecordId } from '../../data/exam_record_id';
 import { describe, expect, it } from 'vitest';
 import { toastNotifier } from '@core/widgets/app_toast';
 import { makeLocation } from '@core/navigation/app_location';
@@ -19,7 +20,7 @@ function setup({ recordId = 812, texts = {} as Record<number, string>, examLevel
   const results: boolean[] = [];
   let streamRead = false;
   const deps: CetCorrectionDeps = {
-    sheet: { recordId, answerTextOf: (id) => (texts[id] ?? '').trim() },
+    sheet: { recordId: recordId > 0 ? requireExamRecordId(recordId) : null, answerTextOf: (id) => (texts[id] ?? '').trim() },
     paperId: 88,
     examLevel,
     recordAnswers: { refusesHandIn: () => unread },

@@ -5,6 +5,7 @@ import { nowMicros } from '@core/util/time';
 import { showAppToast } from '@core/widgets/app_toast';
 import type { CetExamCorrectionRoad } from '../../routes';
 import type { CetQuestionRow } from '../../data/cet_exam_rows';
+import type { ExamRecordId } from '../../data/exam_record_id';
 import type { RecordAnswersHandInGuard } from '../answering/exam_record_answers_read';
 import { essayTooShortText, translationCorrectionFailedText, translationTooShortText } from '../../texts';
 
@@ -13,7 +14,7 @@ export const cetEssayMinLength = 20;
 
 /** What the correction entries read of their page's answers. */
 export interface CetCorrectionSheet {
-  readonly recordId: number;
+  readonly recordId: ExamRecordId | null;
   /** The trimmed text of the question's editor; "" without one. */
   answerTextOf(questionId: number): string;
 }
@@ -23,7 +24,7 @@ export interface CetCorrectionDeps {
   readonly sheet: CetCorrectionSheet;
   readonly paperId: number;
   readonly examLevel: number;
-  saveAnswers(recordId: number, rows: JsonMap[]): Promise<void>;
+  saveAnswers(recordId: ExamRecordId, rows: JsonMap[]): Promise<void>;
   readonly road: CetExamCorrectionRoad;
   /** The record's answers as read: while they could not be, no text of the page is sent for correction. */
   readonly recordAnswers: RecordAnswersHandInGuard;
@@ -61,11 +62,11 @@ export class CetExamCorrections {
       return;
     }
     const recordId = deps.sheet.recordId;
-    if (recordId <= 0 || this._correctingTranslation) return;
+    if (recordId === null || this._correctingTranslation) return;
     this._setCorrecting(true);
     try {
       await deps.saveAnswers(recordId, [{ questionId: id, answerText: text }]);
-      const { submitted } = await deps.road.correctTranslation(text, deps.paperId, id, recordId);
+      const { submitted } = await deps.road.correctTranslation(text, deps.paperId, id, Number(recordId));
       if (context.mounted) await deps.showTranslationResult(submitted);
     } catch (error) {
       if (context.mounted) showAppToast({ text: translationCorrectionFailedText(errorText(error)) });

@@ -7,12 +7,17 @@ import type { ExamAnswerRecordRepository } from '../../data/exam_answer_record_r
 import type { RecordAnswersHandInGuard } from '../answering/exam_record_answers_read';
 import type { ExamHandwriteAutoSaver } from '../widgets/overlay_board/drafts/exam_handwrite_auto_saver';
 import type { ExamAnalysisTimerController } from '../widgets/timing/exam_analysis_timer_controller';
-import { cetHandInRows, cetSavedAnswerRows, type CetAnswerPayloadRow } from './cet_exam_answer_payload';
+import { cetHandInRows, cetSavedPickRows, type CetAnswerPayloadRow } from './cet_exam_answer_payload';
+import type { CetTypedAnswers } from './cet_typed_answers';
 import type { CetListeningExitGuard } from './cet_listening_exit_guard';
-import type { PickSender } from '../answering/pick_sender';
-import { examRecordId, requireExamRecordId } from '../../data/exam_record_id';
+import type { ExamRecordId } from '../../data/exam_record_id';
+import { AppFailure } from '@core/util/app_failure';
+import type { CetQuestionRow } from '../../data/cet_exam_rows';
+import { waitedPostTimeoutMs } from '@core/network/service_client';
 import {
   answerBeforeSaveText,
+  answerStartFailedText,
+  typeRecordCreateFailedText,
   listeningAnswersSavedText,
   listeningHandInSucceededText,
   listeningSaveFailedText,
@@ -32,13 +37,15 @@ export type CetHandInRecords = Pick<
 /** What the save and the hand-in read and change of their page. */
 export interface CetHandInPage {
   readonly loading: boolean;
-  readonly questions: readonly unknown[];
-  readonly recordId: number;
+  readonly questions: readonly CetQuestionRow[];
+  readonly recordId: ExamRecordId | null;
   /** The record the page's answers belong to from now on; none leaves the page without one. */
-  adoptRecord(recordId: string | null): void;
+  adoptRecord(recordId: ExamRecordId | null): void;
   /** Starts the page's record, or waits for the start under way. */
   startRecord(recordScene: number): Promise<void>;
   answerPayload(): CetAnswerPayloadRow[];
+  /** The question card's written answers go with what waits for the record. */
+  readonly typedAnswers: Pick<CetTypedAnswers, 'takeForSave'>;
 }
 
 export interface CetHandInDeps {
@@ -49,8 +56,12 @@ export interface CetHandInDeps {
   readonly records: CetHandInRecords;
   readonly analysisTimer: Pick<ExamAnalysisTimerController, 'pause' | 'bindRecord'>;
   readonly handwriteAutoSaver: Pick<ExamHandwriteAutoSaver, 'flush'>;
-  /** The waiting picks; their flush fails while one of them could not be stored. */
-  readonly picks: Pick<PickSender, 'flush'>;
+  /**
+   * Sends what waits for the record (picks, written answers, kept copies):
+   * true once the service holds all of it; else it says what is not saved,
+   * with `retry` behind its 重试.
+   */
+  readonly handOver: (recordId: ExamRecordId, retry: () => void) => Promise<boolean>;
   /** The record's answers as read: while they could not be, nothing is handed in over them. */
   readonly recordAnswers: RecordAnswersHandInGuard;
   /** Lets the page go when it closes itself. */
@@ -97,17 +108,19 @@ export class CetExamHandIn {
     await this._run(async () => {
       const records = deps.records;
       await deps.handwriteAutoSaver.flush();
-      const known = page.recordId > 0 ? examRecordId(page.recordId) : null;
+      const known = page.recordId;
       const kept = known !== null && (await records.canResumeRecord(known, String(deps.paperId), _practiceScene));
       if (!kept) page.adoptRecord(await records.startRecord(deps.paperId, _practiceScene));
-      const recordId = requireExamRecordId(page.recordId);
+      const recordId = page.recordId;
+      if (recordId === null) throw new AppFailure(typeRecordCreateFailedText);
+      if (!(await deps.handOver(recordId, () => void this.submitListeningAnswers()))) return;
       await records.checkAnswerRecordSubmitLimit(recordId);
       await records.submitBatchSingleAnswer(cetHandInRows(payload), _listeningType, recordId, _practiceScene);
       await records.submitQuestionType(_listeningType, recordId, _practiceScene);
       await deps.analysisTimer.bindRecord(recordId);
       if (!context.mounted) return;
       showAppToast({ text: listeningHandInSucceededText });
-      void context.navigator.go(objectiveRecordsLocation(_listeningType, _practiceScene, page.recordId));
+      void context.navigator.go(objectiveRecordsLocation(_listeningType, _practiceScene, recordId));
     });
   }
 
@@ -117,18 +130,20 @@ export class CetExamHandIn {
     const context = this._context;
     if (deps.analysis || this._submitting || deps.recordAnswers.refusesHandIn()) return;
     await this._run(async () => {
-      // A pick that could not be stored keeps the page open: closing would report it as saved.
-      await deps.picks.flush();
       await deps.handwriteAutoSaver.flush();
-      if (page.recordId < 1) await page.startRecord(_testScene);
+      if (page.recordId === null) await page.startRecord(_testScene);
       const recordId = page.recordId;
-      // The question card keeps its answers on the page until here; the listening picks are stored already.
+      if (recordId === null) throw new AppFailure(answerStartFailedText);
+      // Anything that could not be stored keeps the page open: closing would report it as saved.
+      page.typedAnswers.takeForSave(page.questions);
+      if (!(await deps.handOver(recordId, () => void this.save()))) return;
+      // The card's picks stay on the page until here; its written answers and the listening picks are stored now.
       if (deps.partCode !== 'listening') {
-        const rows = cetSavedAnswerRows(page.answerPayload());
-        if (rows.length > 0) await deps.records.saveAnswers(requireExamRecordId(recordId), rows);
+        const rows = cetSavedPickRows(page.answerPayload());
+        if (rows.length > 0) await deps.records.saveAnswers(recordId, rows, { timeout: waitedPostTimeoutMs });
       }
-      await AppStorage.setRecordId(String(recordId), { recordScene: _testScene });
-      await deps.analysisTimer.bindRecord(String(recordId));
+      await AppStorage.setRecordId(recordId, { recordScene: _testScene });
+      await deps.analysisTimer.bindRecord(recordId);
       if (!context.mounted) return;
       deps.exitGuard.allowExit();
       await deps.nextFrame();

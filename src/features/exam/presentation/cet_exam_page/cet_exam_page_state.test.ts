@@ -15,6 +15,8 @@ import { settle } from '@test_support/settle';
 import { readCetExamQuery, type CetExamArgs, type CetExamCorrectionRoad } from '../../routes';
 import { recordAnswersUnreadHandInText, typeRecordSaveConfirmText } from '../../texts';
 import { CetExamPageState } from './cet_exam_page_state';
+import type { CetQuestionRow } from '../../data/cet_exam_rows';
+import { simulateAppRestart } from '@test_support/reset_app_state';
 
 const paperPath = 'GET cet/examination/paper/88/listening/light';
 const recordPath = 'GET cet/examination/record/812';
@@ -101,7 +103,7 @@ describe('loading', () => {
     expect(state.loading).toBe(true);
     paperAnswer.resolve(serviceOk(paper));
     await settle();
-    expect(state).toMatchObject({ loading: false, failedText: null, answersRevision: 1, recordId: 812 });
+    expect(state).toMatchObject({ loading: false, failedText: null, answersRevision: 1, recordId: '812' });
     expect(ids(state)).toEqual([8861, 8862]);
     expect(state.pickOf(8861)).toBe('A');
   });
@@ -250,7 +252,7 @@ describe('picking', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(client.callsTo('cet/examination/paper/88/start')).toHaveLength(1);
     expect(client.callsTo('cet/examination/record/812/answers')[0]?.data).toEqual({ answers: [{ questionId: 8861, selectedOption: 'A' }], questionType: 6 });
-    expect(state.recordId).toBe(812);
+    expect(state.recordId).toBe('812');
     expect(await AppStorage.recordId({ recordScene: 2 })).toBe('812');
   });
 
@@ -414,7 +416,7 @@ describe('the drawing board', () => {
     expect(client.callsTo('cet/examination/paper/88/start')[0]?.data).toEqual({ recordScene: 2 });
     expect(client.callsTo('examination/paper/draft/list')[0]?.query).toEqual({ questionType: 6, recordId: '812', paperId: '88', recordScene: 2 });
     expect(await AppStorage.recordId({ recordScene: 2 })).toBe('812');
-    expect(state).toMatchObject({ recordId: 812 });
+    expect(state).toMatchObject({ recordId: '812' });
     expect(state.boardController.isActive).toBe(true);
     expect(state.boardController.canUndo).toBe(false);
   });
@@ -530,22 +532,45 @@ describe('saving a timed test', () => {
     expect(navigator.moves).toEqual(['pop:true']);
   });
 
-  it('stays open with the failure when a pick could not be stored', async () => {
+  it('stays open, saying that answers are not saved, with 重试, when a pick could not be stored', async () => {
     const { navigator, state } = await shown({ query: { recordId: '812' }, answers: { [recordPath]: record(), [answersPath]: new ApiException('服务器开小差了') } });
     state.selectListeningOption(8861, 'B');
     await state.save();
-    expect(toast()).toBe('保存失败：服务器开小差了');
+    expect([toast(), toastNotifier.value?.action?.label]).toEqual(['有答案未保存，请稍后重试', '重试']);
     expect(navigator.moves).toEqual([]);
     expect(state.submitting).toBe(false);
     expect(state.pickOf(8861)).toBe('B');
   });
 
-  it('the other parts send the question card\'s answers before they close', async () => {
+  it('the other parts send the question card\'s written answers before they close', async () => {
     const { client, navigator, state } = await shown({ query: { partCode: 'writing', recordId: '812' }, answers: { [recordPath]: record(), [answersPath]: serviceOk(null) } });
     state.textBoxOf(8851).value = '  An essay.  ';
+    state.typedAnswerEdited(state.questions[0] as CetQuestionRow);
+    await settle();
+    // Nothing leaves before the save.
+    expect(client.callsTo('cet/examination/record/812/answers')).toEqual([]);
     await state.save();
-    expect(client.callsTo('cet/examination/record/812/answers')[0]?.data).toEqual({ answers: [{ questionId: 8851, answerText: 'An essay.' }] });
+    expect(client.callsTo('cet/examination/record/812/answers')[0]?.data).toEqual({ questionType: 5, recordScene: 2, answers: [{ questionId: 8851, answerText: 'An essay.' }] });
     expect(navigator.moves).toEqual(['pop:true']);
+  });
+
+  it('a written answer typed before the save comes back after a reload, over the record\'s older text, and the save sends it', async () => {
+    await AppStorage.setUserInfoMap({ userId: 7 });
+    const older = record([{ questionId: 8851, answerText: 'Older essay.' }]);
+    const first = await shown({ query: { partCode: 'writing', recordId: '812' }, answers: { [recordPath]: older } });
+    expect(first.state.textBoxOf(8851).value).toBe('Older essay.');
+    first.state.textBoxOf(8851).value = 'Older essay, rewritten.';
+    first.state.typedAnswerEdited(first.state.questions[0] as CetQuestionRow);
+    await settle();
+    first.state.dispose();
+    await simulateAppRestart();
+
+    const again = await shown({ query: { partCode: 'writing', recordId: '812' }, answers: { [recordPath]: older, [answersPath]: serviceOk(null) } });
+    expect(again.state.textBoxOf(8851).value).toBe('Older essay, rewritten.');
+    expect(again.client.callsTo('cet/examination/record/812/answers')).toEqual([]);
+    await again.state.save();
+    expect((again.client.callsTo('cet/examination/record/812/answers')[0]?.data?.['answers'] as JsonMap[])[0]).toEqual({ questionId: 8851, answerText: 'Older essay, rewritten.' });
+    expect(again.navigator.moves).toEqual(['pop:true']);
   });
 
   it.each([
@@ -696,7 +721,7 @@ describe('handing in an analysis practice', () => {
     expect(toast()).toMatch(/^保存失败：/);
     expect(client.callsTo('cet/examination/record/812/answers')).toEqual([]);
     expect(navigator.gone).toEqual([]);
-    expect(state).toMatchObject({ submitting: false, recordId: 812 });
+    expect(state).toMatchObject({ submitting: false, recordId: '812' });
     expect(state.pickOf(8861)).toBe('A');
   });
 
@@ -719,6 +744,6 @@ describe('handing in an analysis practice', () => {
     await state.submitListeningAnswers();
     expect(client.callsTo('cet/examination/paper/88/start')[0]?.data).toEqual({ recordScene: 3 });
     expect(client.callsTo('cet/examination/record/813/answers')[0]?.data).toMatchObject({ answers: [{ questionId: 8861, selectedOption: 'B' }] });
-    expect(state.recordId).toBe(813);
+    expect(state.recordId).toBe('813');
   });
 });

@@ -8,12 +8,13 @@ import { ValueNotifier } from '@core/notifier/change_notifier';
 import { PageState } from '@core/notifier/page_state';
 import { debugLog } from '@core/util/debug_log';
 import { fnv1a32 } from '@core/util/fnv_hash';
-import { wholeNumberOr } from '@core/util/lenient';
+import { AppFailure } from '@core/util/app_failure';
 import { afterNextFrame, nextFrame } from '@core/util/time';
 import { showAppToast } from '@core/widgets/app_toast';
 import { CetExamRepository } from '../../data/cet_exam_repository';
 import { readExamAnswerRecord, type ExamAnswerRecord } from '../../data/exam_answer_record';
 import { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
+import { examRecordId, type ExamRecordId } from '../../data/exam_record_id';
 import type { CetExamArgs, CetExamCorrectionRoad } from '../../routes';
 import type { FrameScheduler } from '@core/util/frame_tween';
 import { ExamPanelPageController } from '../widgets/answer_panel/exam_panel_page_controller';
@@ -26,6 +27,7 @@ import { ExamOverlayBoardController } from '../widgets/overlay_board/exam_overla
 import { ExamAnalysisTimerController } from '../widgets/timing/exam_analysis_timer_controller';
 import { cetAnswerPayload, type CetAnswerPayloadRow } from './cet_exam_answer_payload';
 import { CetExamHandIn } from './cet_exam_hand_in';
+import { CetTypedAnswers } from './cet_typed_answers';
 import {
   cetMaterialFor,
   cetQuestionOptions,
@@ -48,8 +50,9 @@ import type { ExamAnswerTextBox } from '../answering/exam_answer_text_box';
 import { examQuestionKey } from '../../data/exam_question_key';
 import { rememberSceneRecord } from '../answering/exam_answer_record_keeper';
 import { ExamRecordAnswersRead } from '../answering/exam_record_answers_read';
+import { examRecordWorkDelivered } from '../answering/exam_record_work';
 import { SketchPadDraftScope } from '../widgets/sketch_pad/sketch_pad_draft_scope';
-import { boardOpenFailedText, noHandwritingRecordText } from '../../texts';
+import { answerStartFailedText, boardOpenFailedText, noHandwritingRecordText } from '../../texts';
 import { requireExamRecordId } from '../../data/exam_record_id';
 
 export interface CetExamPageServices {
@@ -122,6 +125,8 @@ export class CetExamPageState extends PageState {
   private readonly _records: ExamAnswerRecordRepository;
   private readonly _drafts: ExamAnalysisRepository;
   private readonly _picks: PickSender;
+  /** The question card's written answers of a timed test, kept on the device until the save. */
+  readonly typedAnswers: CetTypedAnswers;
   private readonly _handIn: CetExamHandIn;
   /** No load slot: the listening questions show midway through this load, and the answers it restores after them can still fail it into the retry view. */
   private _loading = true;
@@ -133,7 +138,7 @@ export class CetExamPageState extends PageState {
   private _materials: readonly CetMaterialRow[] = [];
   private _sentences: readonly CetSentenceRow[] = [];
   private _currentIndex = 0;
-  private _recordId = 0;
+  private _recordId: ExamRecordId | null = null;
   private _answersRevision = 0;
   private _shownTranslations: ReadonlySet<number> = new Set();
   private _paperMode = false;
@@ -159,7 +164,7 @@ export class CetExamPageState extends PageState {
       new ExamHandwriteAutoSaver({
         controller: this.boardController,
         debounceMs: _handwriteSaveDelayMs,
-        canSave: () => args.partCode === 'listening' && this._recordId > 0 && !this.reviewing,
+        canSave: () => args.partCode === 'listening' && this._recordId !== null && !this.reviewing,
         save: (request) => this._saveListeningHandwriteDraft(request),
         sendKept: () => this._sendKeptListeningHandwrite(),
         lifecycle: services.lifecycle,
@@ -171,11 +176,21 @@ export class CetExamPageState extends PageState {
         paperId: String(args.paperId),
         recordId: () => this._recordId,
         ensureRecord: () => this._ensurePickRecord(),
-        saveAnswers: async (recordId, rows) => this._records.saveAnswers(requireExamRecordId(recordId), rows, { questionType: 6 }),
+        saveAnswers: async (recordId, rows) => this._records.saveAnswers(recordId, rows, { questionType: 6 }),
         heldCodes: this.sheet.heldCodes,
       }),
     );
     this.sheet.readUnsentFrom(this._picks);
+    this.typedAnswers = this.disposables.own(
+      new CetTypedAnswers(context, {
+        paperId: args.paperId,
+        sheet: this.sheet,
+        recordId: () => this._recordId,
+        ensureRecord: () => this._ensurePickRecord(),
+        submit: (answer, recordId) => this._records.submitSingleAnswer({ ...answer, recordId }),
+      }),
+    );
+    this.disposables.listen(this.typedAnswers, () => this.changed());
     this.playback = this.disposables.own(new CetListeningPlayback(context, services.playback));
     this.transcript = this.disposables.own(
       new CetListeningTranscript(context, {
@@ -199,7 +214,7 @@ export class CetExamPageState extends PageState {
           sheet: this,
           paperId: args.paperId,
           examLevel: args.examLevel,
-          saveAnswers: async (recordId, rows) => this._records.saveAnswers(requireExamRecordId(recordId), rows),
+          saveAnswers: async (recordId, rows) => this._records.saveAnswers(recordId, rows),
           road,
           recordAnswers: this.recordAnswers,
           showTranslationResult: services.showTranslationResult,
@@ -213,7 +228,7 @@ export class CetExamPageState extends PageState {
       records: this._records,
       analysisTimer: this.analysisTimer,
       handwriteAutoSaver: this.handwriteAutoSaver,
-      picks: this._picks,
+      handOver: (recordId, retry) => examRecordWorkDelivered(recordId, { mounted: () => this.mounted, retry, client: services.client }),
       recordAnswers: this.recordAnswers,
       exitGuard: this.exitGuard,
       confirm: services.confirm,
@@ -265,7 +280,7 @@ export class CetExamPageState extends PageState {
     return this._questions[this._currentIndex] ?? null;
   }
 
-  get recordId(): number {
+  get recordId(): ExamRecordId | null {
     return this._recordId;
   }
 
@@ -277,7 +292,7 @@ export class CetExamPageState extends PageState {
       paperId: String(this.args.paperId),
       questionType: _listeningQuestionType,
       questionId: String(question.id),
-      recordId: this._recordId > 0 ? String(this._recordId) : null,
+      recordId: this._recordId,
       recordScene: this.listeningRecordScene,
       paperYear: this.args.paperYear,
       slotKey: String(this._currentIndex),
@@ -329,15 +344,19 @@ export class CetExamPageState extends PageState {
     return this.sheet.entryOf(examQuestionKey(questionId)).text.trim();
   }
 
+  /** A writing or translation box changed: in a timed test its text is kept on the device until the save. */
+  typedAnswerEdited(question: CetQuestionRow): void {
+    if (!this.analysis) this.typedAnswers.edited(question);
+  }
+
   /** The editor of a writing or translation question's box: its text is the sheet's, and only its own views are told of a change. */
   textBoxOf(questionId: number): ExamAnswerTextBox {
     return this.sheet.textBoxOf(examQuestionKey(questionId));
   }
 
   /** The record the page's answers belong to from now on (one the hand-in started); none leaves the page without one. */
-  adoptRecord(recordId: string | null): void {
-    // The page's flows and its address name the record by number.
-    this._recordId = wholeNumberOr(recordId, 0);
+  adoptRecord(recordId: ExamRecordId | null): void {
+    this._recordId = recordId;
   }
 
   /**
@@ -421,14 +440,15 @@ export class CetExamPageState extends PageState {
         this.changed();
       }
       void this.playback.cacheListeningAudio();
-      this._recordId = this.args.recordId;
+      this._recordId = this._routeRecordId;
       this._emptyTextBoxes();
-      if (this._recordId >= 1) {
+      if (this._recordId !== null) {
         const record = await recordFetch;
         if (!current()) return;
         if (record !== null) this._restoreRecord(record);
       }
       if (partCode === 'listening' && !this.analysis) await this._restoreKeptPicks(current);
+      if (partCode !== 'listening' && !this.analysis && current()) await this.typedAnswers.restoreKept(this._questions);
     } catch (error) {
       debugLog(`[cet-listening] load failed paperId=${paperId}: ${errorDetail(error)}`);
       if (current()) this._failedText = errorText(error);
@@ -502,6 +522,11 @@ export class CetExamPageState extends PageState {
     return this.sheet.isUnsaved(examQuestionKey(questionId));
   }
 
+  /** Why the listening question's shown pick is not stored yet; none while it is. */
+  listeningPickUnsavedState(questionId: number): 'offline' | 'retrying' | null {
+    return this.sheet.unsavedStateOf(examQuestionKey(questionId));
+  }
+
   /** Such a pick that the device could not keep either: a reload before it is stored loses it. */
   isListeningPickInMemoryOnly(questionId: number): boolean {
     return this.sheet.isInMemoryOnly(examQuestionKey(questionId));
@@ -521,12 +546,18 @@ export class CetExamPageState extends PageState {
     this._answersRevision += 1;
   }
 
-  private async _ensurePickRecord(): Promise<number> {
-    if (this._recordId < 1) {
+  private async _ensurePickRecord(): Promise<ExamRecordId> {
+    if (this._recordId === null) {
       await this.startRecord(2);
-      await rememberSceneRecord(String(this._recordId), 2);
+      await rememberSceneRecord(this._recordId, 2);
     }
+    if (this._recordId === null) throw new AppFailure(answerStartFailedText);
     return this._recordId;
+  }
+
+  /** The record the route names; none for its 0. */
+  private get _routeRecordId(): ExamRecordId | null {
+    return this.args.recordId >= 1 ? examRecordId(this.args.recordId) : null;
   }
 
   toggleTranslation(questionId: number): void {
@@ -592,20 +623,21 @@ export class CetExamPageState extends PageState {
   }
 
   private async _openBoard(): Promise<void> {
-    if (this._recordId < 1 && !this.reviewing) {
+    if (this._recordId === null && !this.reviewing) {
       await this.flushPendingListeningDrafts();
-      if (this._recordId < 1) {
+      if (this._recordId === null) {
         await this.startRecord(this.listeningRecordScene);
-        if (!this.analysis && this._recordId > 0) await rememberSceneRecord(String(this._recordId), 2);
+        if (!this.analysis && this._recordId !== null) await rememberSceneRecord(this._recordId, 2);
       }
     }
-    if (!this.mounted || this._recordId < 1) return;
+    const recordId = this._recordId;
+    if (!this.mounted || recordId === null) return;
     const board = this.boardController;
     if (!board.canUndo) {
       const restored = await restoreExamOverlayHandwriteDrafts(board, {
         paperId: String(this.args.paperId),
         questionType: _listeningQuestionType,
-        recordId: String(this._recordId),
+        recordId,
         recordScene: this.listeningRecordScene,
         repository: this._drafts,
       });
@@ -659,21 +691,21 @@ export class CetExamPageState extends PageState {
    */
   private async _sendKeptListeningHandwrite(): Promise<void> {
     if (this.args.partCode !== 'listening' || this.analysis) return;
-    const known = this._recordId > 0 ? this._recordId : this.args.recordId;
-    const recordId = known > 0 ? String(known) : await AppStorage.recordId({ recordScene: this.listeningRecordScene });
+    const recordId = this._recordId ?? this._routeRecordId ?? examRecordId(await AppStorage.recordId({ recordScene: this.listeningRecordScene }));
     await sendKeptExamHandwriteDrafts(this._drafts, { recordId, recordScene: this.listeningRecordScene });
   }
 
   /** The strokes of both sides as the draft of the part's first question. */
   private async _saveListeningHandwriteDraft(request: ExamHandwriteSaveRequest): Promise<void> {
     const first = this._questions[0];
-    if (this._recordId < 1 || !first) return;
+    const recordId = this._recordId;
+    if (recordId === null || !first) return;
     await saveExamOverlayHandwriteDraft({
       canvasIds: _boardCanvasIds,
       controller: this.boardController,
       questionId: first.idValue,
       questionType: _listeningQuestionType,
-      recordId: String(this._recordId),
+      recordId,
       recordScene: this.listeningRecordScene,
       repository: this._drafts,
       sceneExtras: { paperId: this.args.paperId },

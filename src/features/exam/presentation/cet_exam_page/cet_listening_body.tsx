@@ -4,7 +4,7 @@ import { TabletLayout } from '@core/device/tablet_layout';
 import { useListenable, useValueListenable } from '@core/notifier/use_listenable';
 import { argb } from '@core/theme/color';
 import { AppJumpingDotsLoading } from '@shared/widgets/app_loading';
-import { ExamPickUnsavedHint } from '../widgets/answer_inputs/exam_pick_unsaved_hint';
+import { ExamUnsavedNote } from '../widgets/answer_inputs/exam_unsaved_note';
 import { RecordAnswersUnreadNotice } from '../widgets/answer_inputs/record_answers_unread_notice';
 import { ExamAndroidPanelPageSwiper } from '../widgets/answer_panel/exam_android_panel_page_swiper';
 import { ExamMcOptionTile } from '../widgets/answer_panel/exam_mc_option_tile';
@@ -212,6 +212,7 @@ export function ListeningQuestionContent({ state, question }: State & { question
   const context = useExamStudyContext();
   const paperMode = useExamPaperMode();
   const id = question.id;
+  const unsaved = state.listeningPickUnsavedState(id);
   const translationShown = state.analysis && !paperMode && state.translationShown(id);
   const correct = state.reviewing && !paperMode ? question.answer : '';
   const stem = question.question;
@@ -227,8 +228,8 @@ export function ListeningQuestionContent({ state, question }: State & { question
         <p style={{ margin: `0 0 ${gap}px`, fontSize: 13, lineHeight: 1.5, color: argb(examPanelMutedTextColor(context)) }}>{translation}</p>
       ) : null}
       {paperMode ? <OptionPairs tiles={tiles} /> : tiles}
-      {state.isListeningPickUnsaved(id) ? (
-        <ExamPickUnsavedHint inMemoryOnly={state.isListeningPickInMemoryOnly(id)} />
+      {unsaved !== null ? (
+        <ExamUnsavedNote state={unsaved} notKept={state.isListeningPickInMemoryOnly(id)} />
       ) : (
         <RecordAnswersUnreadNotice read={state.recordAnswers} answered={state.pickOf(id) !== ''} />
       )}

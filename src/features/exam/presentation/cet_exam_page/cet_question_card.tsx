@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef } from 'react';
 import { useListenableSelect, useValueListenable } from '@core/notifier/use_listenable';
 import { argb } from '@core/theme/color';
 import { RecordAnswersUnreadNotice } from '../widgets/answer_inputs/record_answers_unread_notice';
+import { ExamUnsavedNote } from '../widgets/answer_inputs/exam_unsaved_note';
 import { examUnifiedContentTextStyle, useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
 import { cetAnswerWordCount, cetEssayWordHint } from './cet_answer_word_count';
 import type { CetQuestionRow } from '../../data/cet_exam_rows';
@@ -94,6 +95,7 @@ function CetSubjectiveEditor({ state, question }: State & { question: CetQuestio
   const fieldRef = useRef<HTMLTextAreaElement>(null);
   const writing = question.type === 'writing';
   const corrections = state.corrections;
+  const unsaved = useListenableSelect(state.typedAnswers, () => state.typedAnswers.unsavedStateOf(question));
   // The field grows with its text from 8 lines up to 18, then scrolls.
   useLayoutEffect(() => {
     const field = fieldRef.current;
@@ -114,6 +116,7 @@ function CetSubjectiveEditor({ state, question }: State & { question: CetQuestio
         rows={8}
         onChange={(event) => {
           editor.value = event.currentTarget.value;
+          state.typedAnswerEdited(question);
         }}
         style={{
           display: 'block',
@@ -128,7 +131,7 @@ function CetSubjectiveEditor({ state, question }: State & { question: CetQuestio
           resize: 'none',
         }}
       />
-      <RecordAnswersUnreadNotice read={state.recordAnswers} textBox />
+      {unsaved !== null ? <ExamUnsavedNote state={unsaved} notKept={state.typedAnswers.isNotKept(question)} /> : <RecordAnswersUnreadNotice read={state.recordAnswers} textBox />}
       <p aria-live="polite" style={{ margin: '6px 0 0', textAlign: 'right', fontSize: 12, color: argb(0xff8d8d8d) }}>{`${cetAnswerWordCount(text)} 词`}</p>
       {corrections !== null && !state.analysis && writing ? (
         <button type="button" className="cet-exam-filled-button cet-correction-button" onClick={() => corrections.startWritingCorrection(question)}>

@@ -7,6 +7,7 @@ import { ApiException } from '@core/network/api_exception';
 import { AppStorage } from '@core/storage/app_storage';
 import { toastNotifier } from '@core/widgets/app_toast';
 import { listeningPickSender } from './listening_picks';
+import { requireExamRecordId, type ExamRecordId } from '../../data/exam_record_id';
 
 interface Sent {
   recordId: number;
@@ -17,7 +18,8 @@ interface Sent {
 /** A saver whose sends wait until the test answers them, one by one. */
 function saver({ recordId = 812 }: { recordId?: number } = {}) {
   const sent: Sent[] = [];
-  const ensureRecord = vi.fn(async () => recordId);
+  const record = requireExamRecordId(recordId);
+  const ensureRecord = vi.fn(async () => record);
   const online = new EventTarget();
   const context = testPageContext();
   const held = new Map<string, string>();
@@ -25,11 +27,11 @@ function saver({ recordId = 812 }: { recordId?: number } = {}) {
     online,
     heldCodes: held,
     paperId: '88',
-    recordId: () => recordId,
+    recordId: () => record,
     ensureRecord,
-    saveAnswers: (id: number, rows: JsonMap[]) => {
+    saveAnswers: (id: ExamRecordId, rows: JsonMap[]) => {
       const reply = deferred<void>();
-      sent.push({ recordId: id, rows, reply });
+      sent.push({ recordId: Number(id), rows, reply });
       return reply.promise;
     },
   });

@@ -3,6 +3,7 @@ import { errorText } from '@core/network/api_exception';
 import type { PageContext } from '@core/notifier/page_context';
 import type { JsonMap } from '@core/util/json_map';
 import type { ExamHeldCodes } from '../../data/exam_answer_sheet';
+import type { ExamRecordId } from '../../data/exam_record_id';
 import { listeningDraftSaveFailedText } from '../../texts';
 import { PickSender } from '../answering/pick_sender';
 
@@ -16,11 +17,11 @@ const _testRecordScene = 2;
 export interface ListeningPicksDeps {
   /** The paper the picks answer: they wait on this device under it until the service has them. */
   readonly paperId: string;
-  /** The page's record, 0 while it has none. */
-  readonly recordId: () => number;
+  /** The page's record; none while it has none. */
+  readonly recordId: () => ExamRecordId | null;
   /** The record the picks go to, started when there is none yet. */
-  readonly ensureRecord: () => Promise<number>;
-  readonly saveAnswers: (recordId: number, rows: JsonMap[]) => Promise<void>;
+  readonly ensureRecord: () => Promise<ExamRecordId>;
+  readonly saveAnswers: (recordId: ExamRecordId, rows: JsonMap[]) => Promise<void>;
   /** The codes the service holds, by question: the page's answer sheet's. */
   readonly heldCodes: ExamHeldCodes;
   /** Where the sender hears that the browser is online again; the browser's when not given. */
@@ -39,7 +40,7 @@ export function listeningPickSender(context: Pick<PageContext, 'mounted' | 'chan
     paperId: deps.paperId,
     questionType: _listeningQuestionType,
     recordScene: () => _testRecordScene,
-    knownRecordId: async () => (deps.recordId() > 0 ? String(deps.recordId()) : null),
+    knownRecordId: async () => deps.recordId(),
     timing: { quietMs: listeningPickDebounceMs, grouping: 'together' },
     send: async (picks) => {
       const recordId = await deps.ensureRecord();

@@ -17,6 +17,7 @@ import type { ExamClozeModes } from './exam_cloze_modes';
 import type { ExamClozeQuestionSet } from './exam_cloze_question_set';
 import { applyClozePracticeFilter, indexOfQuestionId, mergeRecordAnswers } from './exam_cloze_questions';
 import { examRecordId } from '../../data/exam_record_id';
+import type { ExamRecordTypeAnswer } from '../../data/exam_record_type_answer';
 
 export interface ExamClozeLoaderDeps {
   readonly args: ExamGenericMcArgs;
@@ -44,14 +45,14 @@ export interface ExamClozeLoaderDeps {
 export class ExamClozeLoader {
   private _submissionContextPreloaded = false;
   /** The answers the record already holds; its 重试 keeps every pick made on the page over them. */
-  readonly recordAnswers: ExamRecordAnswersRead<JsonMap[]>;
+  readonly recordAnswers: ExamRecordAnswersRead<ExamRecordTypeAnswer[]>;
 
   constructor(
     private readonly _context: PageContext,
     private readonly _deps: ExamClozeLoaderDeps,
   ) {
     this.recordAnswers = _context.disposables.own(
-      new ExamRecordAnswersRead<JsonMap[]>(_context, '[cloze-record] restore failed', (rows) => void this._mergeAnswerRecords(Promise.resolve(rows), 0, () => _context.mounted)),
+      new ExamRecordAnswersRead<ExamRecordTypeAnswer[]>(_context, '[cloze-record] restore failed', (rows) => void this._mergeAnswerRecords(Promise.resolve(rows), 0, () => _context.mounted)),
     );
   }
 
@@ -140,7 +141,7 @@ export class ExamClozeLoader {
   }
 
   /** The saved answers to restore: only in the test and the read-only detail. */
-  private async _fetchAnswerRecordRowsForMerge(): Promise<JsonMap[]> {
+  private async _fetchAnswerRecordRowsForMerge(): Promise<ExamRecordTypeAnswer[]> {
     const h = this._deps;
     if (!h.modes.isTestMode && !h.modes.isReadOnlyRecordDetailMode) return [];
     const routeId = (h.args.recordId ?? '').trim();
@@ -150,7 +151,7 @@ export class ExamClozeLoader {
   }
 
   /** The record's answers onto the shown questions; picks made since `serial` stay. None read: nothing changes. */
-  private async _mergeAnswerRecords(pending: Promise<JsonMap[] | null>, serial: number, current: () => boolean): Promise<void> {
+  private async _mergeAnswerRecords(pending: Promise<ExamRecordTypeAnswer[] | null>, serial: number, current: () => boolean): Promise<void> {
     const h = this._deps;
     try {
       const rows = await pending;

@@ -12,6 +12,7 @@ import { ExamPanelScrollController } from '../widgets/answer_panel/exam_panel_sc
 import { answerRow, answersPath, contentPath, indexOf, questionOf, questions, record, recordPath, sentences, shown, startPath, testRecord, type Setup } from './exam_cloze_page.test_setup';
 import type { ExamClozePageState } from './exam_cloze_page_state';
 import { recordAnswersUnreadHandInText } from '../../texts';
+import { StudentWorkCopies } from '@shared/data/student_work/student_work_copies';
 
 const testMode = { examMode: '1', recordScene: '2' };
 const reviewQuery = { examMode: '2', recordScene: '2', recordId: '812', fromRecordList: 'true' };
@@ -180,7 +181,7 @@ describe('a pick the service never got', () => {
       { questionType: 1, recordScene: 2, answers: [{ questionId: 8801, selectedOption: 'B' }] },
     ]);
     expect(again.state.questionSet.sheet.isUnsaved('8801')).toBe(false);
-    expect((await AppStorage.keys()).filter((key) => key.includes('unsent_pick'))).toEqual([]);
+    expect((await AppStorage.keys()).filter((key) => key.includes('student_work'))).toEqual([]);
   });
 });
 
@@ -230,6 +231,32 @@ describe('saving the test', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(asked).toEqual(['确认保存吗']);
     expect(posts(client, answersPath)).toHaveLength(before);
+  });
+
+  it('hands nothing in while an answer another page left on the device for the record cannot be stored; its 重试 sends it and goes on', async () => {
+    await AppStorage.setUserInfoMap({ userId: 7 });
+    // A listening pick of the same test, left unsent by its page.
+    await new StudentWorkCopies().write({
+      shelf: { owner: 'user:7', kind: 'exam_answer', place: ['2', '88', '6'] },
+      recordId: '812',
+      key: '8861',
+      value: { questionId: 8861, questionType: 6, recordScene: 2, answer: 'D' },
+      over: [],
+      madeAt: 1,
+    });
+    let down = true;
+    const answers = () => {
+      if (down) throw new ApiException('服务繁忙');
+      return serviceOk();
+    };
+    const { state, client, navigator } = await shown({ query: { ...testMode, recordId: '812' }, answers: { ...testRecord, [`POST ${answersPath}`]: answers } });
+    await state.typeSave.saveCurrentType();
+    expect([toast(), navigator.moves]).toEqual(['有答案未保存，请稍后重试', []]);
+    down = false;
+    toastNotifier.value?.action?.onTap();
+    await vi.waitFor(() => expect(navigator.moves).toEqual(['pop:true']));
+    expect(posts(client, answersPath)).toContainEqual({ questionType: 6, recordScene: 2, answers: [{ questionId: 8861, selectedOption: 'D' }] });
+    expect(await new StudentWorkCopies().listOwner('user:7')).toEqual([]);
   });
 
   it("waits while the record's answers cannot be read; the toast's 重试 shows them under the page's pick and lets it go", async () => {

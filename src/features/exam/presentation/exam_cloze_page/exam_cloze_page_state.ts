@@ -6,6 +6,8 @@ import { afterNextFrame, nowMs } from '@core/util/time';
 import { showAppToast } from '@core/widgets/app_toast';
 import { paperModeText } from '../../texts';
 import { examRecordPickSender } from '../answering/exam_record_picks';
+import type { ExamRecordId } from '../../data/exam_record_id';
+import type { ExamRecordTypeAnswer } from '../../data/exam_record_type_answer';
 import type { PickSender } from '../answering/pick_sender';
 import type { ExamRecordAnswersRead } from '../answering/exam_record_answers_read';
 import type { ExamTypeSave } from '../answering/exam_type_save';
@@ -205,7 +207,7 @@ export class ExamClozePageState extends ExamQuestionPageState<ExamClozeModes> {
     this.questionSet.markQuestionContentDirty(questionId);
   }
 
-  private _saveOverlayHandwriteDraftForRecord(questionId: string, recordId: string, request?: ExamHandwriteSaveRequest): Promise<void> {
+  private _saveOverlayHandwriteDraftForRecord(questionId: string, recordId: ExamRecordId, request?: ExamHandwriteSaveRequest): Promise<void> {
     return this.handwriteDrafts.save({
       ...request,
       canvasIds: _canvasIds,
@@ -235,7 +237,7 @@ export class ExamClozePageState extends ExamQuestionPageState<ExamClozeModes> {
   }
 
   /** The answers the record already holds, as read to show them again. */
-  get recordAnswers(): ExamRecordAnswersRead<JsonMap[]> {
+  get recordAnswers(): ExamRecordAnswersRead<ExamRecordTypeAnswer[]> {
     return this._loader.recordAnswers;
   }
 }

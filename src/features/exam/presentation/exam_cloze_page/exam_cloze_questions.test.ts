@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ExamAnswerSheet } from '../answering/exam_answer_sheet';
 import type { JsonMap } from '@core/util/json_map';
+import { readExamRecordTypeAnswer } from '../../data/exam_record_type_answer';
 import { answerRecordMerge } from '../exam_generic_mc_page/exam_generic_mc_filters';
 import { readExamClozeQuestionRow as row, type ExamClozeQuestionRow } from '../../data/exam_cloze_question_row';
 import { applyClozePracticeFilter, mergeRecordAnswers, selectedByOtherQuestionsLabel, selectedOptionText, warmCorrectAnswers } from './exam_cloze_questions';
@@ -34,10 +35,12 @@ describe('answers of the questions', () => {
     const list = [q(1), q(2), q(3)];
     const sheet = new ExamAnswerSheet();
     sheet.write('2', { pick: 'C' });
-    const record = answerRecordMerge([
-      { questionId: 1, answer: 'A', choiceBehaviorTag: '秒选' },
-      { questionId: 2, answer: 'B' },
-    ]);
+    const record = answerRecordMerge(
+      [
+        { questionId: 1, answer: 'A', choiceBehaviorTag: '秒选' },
+        { questionId: 2, answer: 'B' },
+      ].map(readExamRecordTypeAnswer),
+    );
     expect(mergeRecordAnswers(list, sheet, record, { readOnlyDetail: true, pickedSince: new Set(['2']) })).toBe(true);
     expect(['1', '2', '3'].map((id) => [sheet.entryOf(id).pick, sheet.entryOf(id).recordUnanswered])).toEqual([
       ['A', false],
@@ -46,7 +49,7 @@ describe('answers of the questions', () => {
     ]);
     expect(sheet.entryOf('1').behaviorTag).toBe('秒选');
     expect(list).toEqual([q(1), q(2), q(3)]);
-    expect(mergeRecordAnswers([q(1)], new ExamAnswerSheet(), answerRecordMerge([{ questionId: 1 }]), { readOnlyDetail: false, pickedSince: new Set() })).toBe(false);
+    expect(mergeRecordAnswers([q(1)], new ExamAnswerSheet(), answerRecordMerge([readExamRecordTypeAnswer({ questionId: 1 })]), { readOnlyDetail: false, pickedSince: new Set() })).toBe(false);
   });
 
   it('names the word of a pick, the code itself without such an option', () => {

@@ -5,7 +5,7 @@ import { AppStorage } from '@core/storage/app_storage';
 import { argb } from '@core/theme/color';
 import type { JsonMap } from '@core/util/json_map';
 import { buildTappableEnglishParagraph } from '../widgets/word_lookup/exam_word_tap_paragraph';
-import { ExamPickUnsavedHint } from '../widgets/answer_inputs/exam_pick_unsaved_hint';
+import { ExamUnsavedNote } from '../widgets/answer_inputs/exam_unsaved_note';
 import { RecordAnswersUnreadNotice } from '../widgets/answer_inputs/record_answers_unread_notice';
 import { choiceBehaviorBadge, optionStatText, type ExamMcOptionExtrasInputs } from '../widgets/answer_panel/exam_mc_option_extras';
 import { examMcRightColor, examMcWrongColor } from '../widgets/answer_panel/exam_mc_option_rules';
@@ -86,6 +86,7 @@ function WordBankContent({ state, index }: _State & { index: number }) {
   const translated = !modes.isTestMode && id !== '' && translatedId === id;
   const questionText = translated ? row.translation : '';
   const picked = set.displayCheckedCode(question);
+  const unsaved = set.sheet.unsavedStateOf(row.id);
   const correct = set.visibleCorrectAnswerOf(question);
   const selectionOnly = modes.showsSelectionOnlyAnswerState;
   const paper = modes.usesPaperModeLayout;
@@ -172,8 +173,8 @@ function WordBankContent({ state, index }: _State & { index: number }) {
     <div className="exam-cloze-word-bank" data-question-id={row.id}>
       {questionText !== '' ? <p style={{ ...examUnifiedContentTextStyle(context, { color: examPanelMutedTextColor(context), fontWeight: 500 }), margin: '0 0 10px' }}>{questionText}</p> : null}
       {rows}
-      {set.sheet.isUnsaved(row.id) ? (
-        <ExamPickUnsavedHint inMemoryOnly={set.sheet.isInMemoryOnly(row.id)} />
+      {unsaved !== null ? (
+        <ExamUnsavedNote state={unsaved} notKept={set.sheet.isInMemoryOnly(row.id)} />
       ) : (
         <RecordAnswersUnreadNotice read={state.recordAnswers} answered={picked !== ''} />
       )}

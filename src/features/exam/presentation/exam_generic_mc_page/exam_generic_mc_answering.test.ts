@@ -230,7 +230,7 @@ describe('a pick the service could not store', () => {
 });
 
 describe('a pick the service never got, when the paper is opened again', () => {
-  const keptKeys = async () => (await AppStorage.keys()).filter((key) => key.includes('unsent_pick'));
+  const keptKeys = async () => (await AppStorage.keys()).filter((key) => key.includes('student_work'));
   /** A signed-in student on the test's record 812 (signed in here unless told); every request on the record fails while `service.down`. */
   async function opening(service: { down: boolean }, rows: JsonMap[] = [], { signIn = true } = {}) {
     if (signIn) await AppStorage.setUserInfoMap({ userId: 7 });

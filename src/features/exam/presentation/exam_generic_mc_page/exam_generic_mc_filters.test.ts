@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@core/util/json_map';
+import { readExamRecordTypeAnswer } from '../../data/exam_record_type_answer';
 import {
   answerRecordMerge,
   applyPracticeFilterToQuestions,
@@ -73,11 +74,13 @@ it('a passage shows its own questions and those that name none, or all when none
 });
 
 it('record rows give answers, reasons and tags by trimmed question id', () => {
-  const merge = answerRecordMerge([
-    { questionId: ' 9011 ', answer: ' C ', reviewReasons: [{ id: 1 }, 2], choiceBehaviorTag: ' 秒选 ' },
-    { questionId: 9012, answer: '', reviewReasons: 'none' },
-    { answer: 'A' },
-  ]);
+  const merge = answerRecordMerge(
+    [
+      { questionId: ' 9011 ', answer: ' C ', reviewReasons: [{ id: 1 }, 2], choiceBehaviorTag: ' 秒选 ' },
+      { questionId: 9012, answer: '', reviewReasons: 'none' },
+      { answer: 'A' },
+    ].map(readExamRecordTypeAnswer),
+  );
   expect(Object.fromEntries(merge.answers)).toEqual({ '9011': 'C' });
   expect(Object.fromEntries(merge.reviewReasons)).toEqual({ '9011': [{ id: 1 }] });
   expect(Object.fromEntries(merge.behaviorTags)).toEqual({ '9011': '秒选' });

@@ -1,6 +1,7 @@
-import { isJsonMap, type JsonMap } from '@core/util/json_map';
+import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
-import { articleIdOf, examIdText, questionIdOf } from './exam_generic_mc_text';
+import type { ExamRecordTypeAnswer } from '../../data/exam_record_type_answer';
+import { articleIdOf, questionIdOf } from './exam_generic_mc_text';
 
 function _isReadingType(questionType: number): boolean {
   return questionType === 2 || questionType === 3;
@@ -112,19 +113,15 @@ export interface AnswerRecordMerge {
   readonly behaviorTags: ReadonlyMap<string, string>;
 }
 
-export function answerRecordMerge(rows: readonly JsonMap[]): AnswerRecordMerge {
+export function answerRecordMerge(rows: readonly ExamRecordTypeAnswer[]): AnswerRecordMerge {
   const answers = new Map<string, string>();
   const reviewReasons = new Map<string, JsonMap[]>();
   const behaviorTags = new Map<string, string>();
   for (const row of rows) {
-    const id = examIdText(row['questionId']);
-    if (id === '') continue;
-    const answer = textForm(row['answer']).trim();
-    if (answer !== '') answers.set(id, answer);
-    const reasons = row['reviewReasons'];
-    if (Array.isArray(reasons)) reviewReasons.set(id, reasons.filter(isJsonMap).map((reason) => ({ ...reason })));
-    const tag = textForm(row['choiceBehaviorTag']).trim();
-    if (tag !== '') behaviorTags.set(id, tag);
+    if (row.key === '') continue;
+    if (row.answer !== '') answers.set(row.key, row.answer);
+    if (row.reviewReasons !== null) reviewReasons.set(row.key, row.reviewReasons.map((reason) => ({ ...reason })));
+    if (row.behaviorTag !== '') behaviorTags.set(row.key, row.behaviorTag);
   }
   return { answers, reviewReasons, behaviorTags };
 }

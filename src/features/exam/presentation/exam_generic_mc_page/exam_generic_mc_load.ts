@@ -5,6 +5,7 @@ import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
 import type { ExamPaperTypeContent } from '../../data/exam_paper_type_content';
 import { examRecordId, type ExamRecordId } from '../../data/exam_record_id';
+import type { ExamRecordTypeAnswer } from '../../data/exam_record_type_answer';
 import type { ExamRecordAnswersRead } from '../answering/exam_record_answers_read';
 import type { ExamGenericMcArgs } from './exam_generic_mc_args';
 import type { ExamGenericMcModes } from './exam_generic_mc_modes';
@@ -17,7 +18,7 @@ export interface ExamGenericMcSources {
   writeCachedQuestions(list: readonly JsonMap[], paperId: string, paperType: string, questionType: number): Promise<void>;
   writeCachedPassages(list: readonly JsonMap[], paperId: string, paperType: string, questionType: number): Promise<void>;
   getQuestionTypeContentWithFallback(paperId: string, paperType: string, paperYear: string, questionType: number, options: { preferCache?: boolean }): Promise<ExamPaperTypeContent>;
-  getAnswerRecordContent(questionType: number, recordId: ExamRecordId, options: { preferCache?: boolean }): Promise<JsonMap[]>;
+  getAnswerRecordContent(questionType: number, recordId: ExamRecordId, options: { preferCache?: boolean }): Promise<ExamRecordTypeAnswer[]>;
 }
 
 /** What the load reads and fills of the page. */
@@ -31,7 +32,7 @@ export interface ExamGenericMcLoadDeps {
   /** Puts the test's picks that an earlier opening left unsent on the page (and sends them). */
   readonly restoreKeptPicks: () => Promise<void>;
   /** The page's read of the record's answers, which tells when they cannot be read. */
-  readonly recordAnswers: ExamRecordAnswersRead<JsonMap[]>;
+  readonly recordAnswers: ExamRecordAnswersRead<ExamRecordTypeAnswer[]>;
 }
 
 /**
@@ -39,7 +40,7 @@ export interface ExamGenericMcLoadDeps {
  * read-only review show earlier answers. A failure reaches the page's read
  * of them, which says so.
  */
-async function _fetchAnswerRecordRowsForMerge({ args, modes, sources }: ExamGenericMcLoadDeps): Promise<JsonMap[]> {
+async function _fetchAnswerRecordRowsForMerge({ args, modes, sources }: ExamGenericMcLoadDeps): Promise<ExamRecordTypeAnswer[]> {
   if (!modes.isTestMode && !modes.isReadOnlyRecordDetailMode) return [];
   const id = examRecordId(args.recordId ?? (await AppStorage.recordId({ recordScene: modes.answerRecordScene })));
   if (id === null) return [];
@@ -47,13 +48,13 @@ async function _fetchAnswerRecordRowsForMerge({ args, modes, sources }: ExamGene
 }
 
 /** Lays the record's rows over the questions; the page's own picks stay shown over them. */
-export function mergeExamGenericMcRecordRows(context: PageContext, questionSet: ExamGenericMcQuestionSet, rows: readonly JsonMap[]): void {
+export function mergeExamGenericMcRecordRows(context: PageContext, questionSet: ExamGenericMcQuestionSet, rows: readonly ExamRecordTypeAnswer[]): void {
   if (rows.length === 0) return;
-  questionSet.mergeAnswerRecordRows(rows.map((row) => ({ ...row })));
+  questionSet.mergeAnswerRecordRows(rows);
   context.changed();
 }
 
-function _merge(context: PageContext, { questionSet }: ExamGenericMcLoadDeps, rows: readonly JsonMap[] | null, current: () => boolean): void {
+function _merge(context: PageContext, { questionSet }: ExamGenericMcLoadDeps, rows: readonly ExamRecordTypeAnswer[] | null, current: () => boolean): void {
   if (!current() || rows === null) return;
   mergeExamGenericMcRecordRows(context, questionSet, rows);
 }

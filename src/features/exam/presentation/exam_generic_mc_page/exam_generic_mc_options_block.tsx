@@ -7,7 +7,7 @@ import type { JsonMap } from '@core/util/json_map';
 import { ExamMcCompactOptionTile, ExamMcOptionTile, type ExamMcOptionBoardPick } from '../widgets/answer_panel/exam_mc_option_tile';
 import { examMcRightColor, examMcWrongColor } from '../widgets/answer_panel/exam_mc_option_rules';
 import { examMcOptionLetterColor, examPanelMutedTextColor, useExamStudyContext, type ExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
-import { ExamPickUnsavedHint } from '../widgets/answer_inputs/exam_pick_unsaved_hint';
+import { ExamUnsavedNote } from '../widgets/answer_inputs/exam_unsaved_note';
 import { RecordAnswersUnreadNotice } from '../widgets/answer_inputs/record_answers_unread_notice';
 import { reviewReasonsOfAnswer } from '../widgets/review_reasons/exam_review_reasons_flow';
 import { ExamReviewReasonInlineSummary, ExamReviewReasonLink } from '../widgets/review_reasons/exam_review_reason_summary';
@@ -84,8 +84,9 @@ export function ExamGenericMcOptions({ state, question, index, textStyle }: _Que
   const inputs = _extrasInputs(state, question, selectedCode);
   const owner = row.questionId || String(index);
   const pick = (code: string) => () => state.picks.select(question, code);
-  const answerNote = questionSet.sheet.isUnsaved(row.questionId) ? (
-    <ExamPickUnsavedHint inMemoryOnly={questionSet.sheet.isInMemoryOnly(row.questionId)} />
+  const unsaved = questionSet.sheet.unsavedStateOf(row.questionId);
+  const answerNote = unsaved !== null ? (
+    <ExamUnsavedNote state={unsaved} notKept={questionSet.sheet.isInMemoryOnly(row.questionId)} />
   ) : (
     <RecordAnswersUnreadNotice read={state.recordAnswers} answered={selectedCode !== ''} />
   );

@@ -1,3 +1,4 @@
+import { requireExamRecordId } from '../../data/exam_record_id';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@core/network/api_exception';
 import { AppStorage } from '@core/storage/app_storage';
@@ -373,7 +374,7 @@ describe('the drawing board', () => {
       sendKept: async () => undefined,
     };
     const { state } = await shown({ handwriteDrafts: drafts });
-    await state.saveOverlayHandwriteDraftsForRecord('9011', '812');
+    await state.saveOverlayHandwriteDraftsForRecord('9011', requireExamRecordId('812'));
     expect(saved).toEqual(['left-reading-0+right-reading-0 9011 812', 'left-reading-1+right-reading-1 9013 812']);
   });
 });

@@ -1,4 +1,5 @@
 import { ViewRequest } from '@core/notifier/view_request';
+import type { ExamRecordId } from '../../data/exam_record_id';
 import { AppAdaptive } from '@core/device/app_adaptive';
 import type { PageNavigator } from '@core/navigation/page_navigator';
 import type { OnlineSource } from '@core/device/network_online';
@@ -9,6 +10,7 @@ import { textForm } from '@core/util/lenient';
 import { nextFrame } from '@core/util/time';
 import { showAppTextToast } from '@core/widgets/app_toast';
 import { ExamPaperContentCache } from '../../data/exam_paper_content_cache';
+import type { ExamRecordTypeAnswer } from '../../data/exam_record_type_answer';
 import { answerSentenceNotFoundText, endOfContentText, paperModeText, passageTabText } from '../../texts';
 import { hardcodedReadingLineUnderlineRanges, type TextRange } from '../../utils/reading_line_reference_underlines';
 import { ExamRecordAnswersRead } from '../answering/exam_record_answers_read';
@@ -57,7 +59,7 @@ export class ExamGenericMcPageState extends ExamQuestionPageState {
   /** Option picks and their background saves. */
   readonly picks: ExamGenericMcPicks;
   /** The answers the record already holds, as read to show them again. */
-  readonly recordAnswers: ExamRecordAnswersRead<JsonMap[]>;
+  readonly recordAnswers: ExamRecordAnswersRead<ExamRecordTypeAnswer[]>;
   readonly typeSave: ExamTypeSave;
   readonly reviewReasons: ExamReviewReasonsFlow;
   /** The passage sentences' analyses and components, fetched on demand. */
@@ -117,7 +119,7 @@ export class ExamGenericMcPageState extends ExamQuestionPageState {
     });
     const picks = this.picks;
     this.recordAnswers = this.disposables.own(
-      new ExamRecordAnswersRead<JsonMap[]>(this.context, '[exam-record] merge failed', (rows) => mergeExamGenericMcRecordRows(this.context, set, rows)),
+      new ExamRecordAnswersRead<ExamRecordTypeAnswer[]>(this.context, '[exam-record] merge failed', (rows) => mergeExamGenericMcRecordRows(this.context, set, rows)),
     );
     this.typeSave = this.typeSaveOf({
       pageTag: 'mc',
@@ -450,7 +452,7 @@ export class ExamGenericMcPageState extends ExamQuestionPageState {
   // --- handwriting drafts -----------------------------------------------------------------------
 
   /** Saves the board's drafts under the record: per passage for careful reading, else one. */
-  async saveOverlayHandwriteDraftsForRecord(questionId: string, recordId: string, request?: ExamHandwriteSaveRequest): Promise<void> {
+  async saveOverlayHandwriteDraftsForRecord(questionId: string, recordId: ExamRecordId, request?: ExamHandwriteSaveRequest): Promise<void> {
     const drafts = this.handwriteDrafts;
     const targets = handwriteDraftTargets({
       questionType: this.args.questionType,

@@ -4,6 +4,7 @@ import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
 import type { ExamAnswerEntry } from '../../data/exam_answer_sheet';
 import type { ExamQuestionKey } from '../../data/exam_question_key';
+import type { ExamRecordTypeAnswer } from '../../data/exam_record_type_answer';
 import { ExamMcQuestionRows, type ExamMcQuestionRow } from '../../data/exam_mc_question_row';
 import { ExamAnswerSheet } from '../answering/exam_answer_sheet';
 import { ExamPanelPageController, type ExamPagerPhysics } from '../widgets/answer_panel/exam_panel_page_controller';
@@ -183,7 +184,7 @@ export class ExamGenericMcQuestionSet {
   }
 
   /** Lays the answer record's rows over the questions; false when nothing changed. */
-  mergeAnswerRecordRows(rows: readonly JsonMap[]): boolean {
+  mergeAnswerRecordRows(rows: readonly ExamRecordTypeAnswer[]): boolean {
     if (rows.length === 0) return false;
     const merge = answerRecordMerge(rows);
     const readOnly = this._modes.isReadOnlyRecordDetailMode;

@@ -2,6 +2,8 @@ import { screenMetricsNotifier } from '@core/device/screen_metrics';
 import { TabletLayout } from '@core/device/tablet_layout';
 import type { PageNavigator } from '@core/navigation/page_navigator';
 import type { ServiceClient } from '@core/network/service_client';
+import type { ExamRecordId } from '../../data/exam_record_id';
+import { examRecordWorkDelivered } from '../answering/exam_record_work';
 import { ValueNotifier } from '@core/notifier/change_notifier';
 import { PageState } from '@core/notifier/page_state';
 import { AppStorage } from '@core/storage/app_storage';
@@ -80,7 +82,7 @@ export interface ExamQuestionTypeSaveKind {
   /** The record's answers as read: while they could not be, nothing is handed in over them. */
   readonly recordAnswers: RecordAnswersHandInGuard;
   /** Saves the board's handwriting of the question under the record. */
-  readonly saveHandwriteDrafts: (questionId: string, recordId: string) => Promise<void>;
+  readonly saveHandwriteDrafts: (questionId: string, recordId: ExamRecordId) => Promise<void>;
 }
 
 /** Which records show review reasons and how the page keeps the chosen ones. */
@@ -178,6 +180,7 @@ export abstract class ExamQuestionPageState<M extends ExamGenericMcModes = ExamG
       recordKeeper: this.recordKeeper,
       stopwatch: this.analysisTimer,
       confirm: this._services.confirm ?? showExamConfirmDialog,
+      handOver: (recordId, retry) => examRecordWorkDelivered(recordId, { mounted: () => this.mounted, retry, client: this._services.client }),
     });
   }
 
@@ -295,12 +298,12 @@ export abstract class ExamQuestionPageState<M extends ExamGenericMcModes = ExamG
    * device the one in use (the service is asked nothing), else the one
    * `find` gives.
    */
-  protected handwriteRecordIdFor(request: ExamHandwriteSaveRequest, find: () => Promise<string | null>): Promise<string | null> {
+  protected handwriteRecordIdFor(request: ExamHandwriteSaveRequest, find: () => Promise<ExamRecordId | null>): Promise<ExamRecordId | null> {
     return request.keepOnly ? Promise.resolve(this.recordKeeper.recordId) : find();
   }
 
   /** The record to save under: a request with `create` may start one; the test's requests without it only find one where the page allows. */
-  ensureRecordId(options: { create?: boolean } = {}): Promise<string | null> {
+  ensureRecordId(options: { create?: boolean } = {}): Promise<ExamRecordId | null> {
     return this.recordKeeper.ensureRecordId(options);
   }
 
@@ -354,7 +357,7 @@ export abstract class ExamQuestionPageState<M extends ExamGenericMcModes = ExamG
     void this.typeSave.saveAnalysisTypeRecord();
   }
 
-  private _restoreHandwriteDrafts(recordId: string): Promise<boolean> {
+  private _restoreHandwriteDrafts(recordId: ExamRecordId): Promise<boolean> {
     const { paperId, questionType, paperType, paperYear } = this.args;
     return this.handwriteDrafts.restore({ controller: this.boardController, paperId, questionType, recordId, recordScene: this.modes.answerRecordScene, paperType, paperYear });
   }

@@ -151,7 +151,7 @@ describe('text from a photo and the clipboard', () => {
     state.answerController.value = 'abc';
     await state.openTranslationOcr();
     expect(state.answerController.value).toBe('abc def');
-    expect(state.drafts.tipTextOf(9041)).toBe('保存中...');
+    expect(state.drafts.tipTextOf(9041)).toBe('保存中');
   });
 
   it('changes nothing for a blank or missing result', async () => {

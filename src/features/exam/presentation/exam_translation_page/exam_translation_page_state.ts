@@ -24,6 +24,8 @@ import type { AbsentScore } from '@shared/widgets/absent_score_note';
 import { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
 import { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
 import { examRecordId, type ExamRecordId } from '../../data/exam_record_id';
+import type { ExamRecordTypeAnswer } from '../../data/exam_record_type_answer';
+import { examQuestionKey } from '../../data/exam_question_key';
 import { ExamContentRepository } from '../../data/exam_content_repository';
 import { ExamPaperContentCache } from '../../data/exam_paper_content_cache';
 import type { ExamPaperTypeContent } from '../../data/exam_paper_type_content';
@@ -51,13 +53,14 @@ import { translationResultPresenters, type TranslationResultPresenters } from '.
 import { TranslationLongSentences } from './translation_long_sentences';
 import { TranslationResults } from './translation_results';
 import { TranslationSubmission } from './translation_submission';
+import { TranslationTestAnswers } from './translation_test_answers';
+import { examRecordWorkDelivered } from '../answering/exam_record_work';
 import { TabletTapOutside, type TapRect } from './tablet_tap_outside';
 import { itemNearTopScrollTarget, type ContentSpot } from '../exam_question_page/exam_scroll_geometry';
 import type { TranslationWorkspaceArgs } from './translation_workspace_args';
 import { TranslationAnswerRecord } from './translation_answer_record';
 import { TranslationPaper, type TranslationPaperRef } from './translation_paper';
 import { TranslationSheet, type TranslationContent } from './translation_sheet';
-import { TranslationTabletBoxes } from './translation_tablet_boxes';
 import { TranslationYearSwitch } from './translation_year_switch';
 
 export interface ExamTranslationPageServices {
@@ -100,8 +103,10 @@ export class ExamTranslationPageState extends PageState {
   /** The answer texts by question key. */
   readonly answers = this.disposables.own(new ExamAnswerSheet());
   readonly drafts: TranslationDraftManager;
+  /** The test's translations into its record; on a tablet what is typed waits on the device for the save. */
+  readonly testAnswers: TranslationTestAnswers;
   /** The translations the record already holds, as read to show them again. */
-  readonly recordAnswers = this.disposables.own(new ExamRecordAnswersRead<JsonMap[]>(this.context, '[translation-record] merge failed', (rows) => this._applyRecordRows(rows)));
+  readonly recordAnswers = this.disposables.own(new ExamRecordAnswersRead<ExamRecordTypeAnswer[]>(this.context, '[translation-record] merge failed', (rows) => this._applyRecordRows(rows)));
   readonly analysisTimer: ExamAnalysisTimerController;
   readonly boardController = this.disposables.own(new ExamOverlayBoardController());
   /** The board's strokes as drafts of the record, and its header switch. */
@@ -124,7 +129,6 @@ export class ExamTranslationPageState extends PageState {
   readonly yearSwitch: TranslationYearSwitch;
   readonly results: TranslationResults;
   readonly longSentences: TranslationLongSentences;
-  readonly tabletBoxes = this.disposables.own(new TranslationTabletBoxes());
   /** The question ids whose reference is open in the tablet list. */
   readonly shownReferenceQids = new Set<number>();
   readonly tabletTap = new TabletTapOutside();
@@ -184,14 +188,19 @@ export class ExamTranslationPageState extends PageState {
         sheet: this.sheet,
         answers: this.answers,
         answerBox: this.answerController,
-        tabletBoxes: this.tabletBoxes,
         paper: this._paper,
       }),
     );
+    this.testAnswers = this.disposables.own(
+      new TranslationTestAnswers(this.context, { questionType: args.questionType, modes: this.modes, records: this._records, answerRecord: this.answerRecord, paper: this._paper }),
+    );
+    this.disposables.listen(this.testAnswers.changes, () => this.changed());
     this.submission = new TranslationSubmission(this.context, {
       questionType: args.questionType,
       corrections: this._corrections,
       records: this._records,
+      testAnswers: this.testAnswers,
+      handOver: (recordId, retry) => examRecordWorkDelivered(recordId, { mounted: () => this.mounted, retry, client: services.client }),
       modes: this.modes,
       sheet: this.sheet,
       drafts: this.drafts,
@@ -497,16 +506,33 @@ export class ExamTranslationPageState extends PageState {
       debugLog(`[translation-record] merge failed: ${errorDetail(error)}`);
       return;
     }
-    if (id === null) return;
+    if (id === null) {
+      await this._restoreKeptTestAnswers(new Map(), current);
+      return;
+    }
     const recordId = id;
     const { questionType } = this.args;
     const rows = await this.recordAnswers.read(() => this._records.getAnswerRecordContent(questionType, recordId));
     if (rows !== null && current()) this._applyRecordRows(rows);
   }
 
-  /** The record's translations into the questions and their boxes. */
-  private _applyRecordRows(rows: readonly JsonMap[]): void {
-    this._applyMerge(mergeAnswerRecordRows(this.questions, rows, { markUnanswered: this.modes.isReadOnlyRecordDetailMode }));
+  /** Translations a tablet's test kept unsent go over the record's (`recordTexts`, as just put in the boxes). */
+  private async _restoreKeptTestAnswers(recordTexts: ReadonlyMap<number, string>, current: () => boolean = () => this.mounted): Promise<void> {
+    const shown = await this.testAnswers.restoreKept(recordTexts, this.sheet.ids);
+    if (!current() || shown.size === 0) return;
+    const currentId = this.sheet.currentId;
+    for (const [id, text] of shown) {
+      this.drafts.setDraft(id, text);
+      if (id === currentId) this.answerController.value = text;
+    }
+    this.changed();
+  }
+
+  /** The record's translations into the questions and their boxes; in a test, with what the device kept over them. */
+  private _applyRecordRows(rows: readonly ExamRecordTypeAnswer[]): void {
+    const merge = mergeAnswerRecordRows(this.questions, rows, { markUnanswered: this.modes.isReadOnlyRecordDetailMode });
+    this._applyMerge(merge);
+    void this._restoreKeptTestAnswers(merge.texts);
   }
 
   private _applyMerge(merge: TranslationMerge): void {
@@ -524,10 +550,7 @@ export class ExamTranslationPageState extends PageState {
   applyIndex(index: number): void {
     this.drafts.persistCurrent();
     const leaving = this.sheet.currentId;
-    if (leaving !== null) {
-      this.drafts.cancelTimer(leaving);
-      void this.drafts.saveNow(leaving);
-    }
+    if (leaving !== null) void this.drafts.saveNow(leaving);
     this.sheet.moveTo(Math.min(Math.max(index, 0), Math.max(this.questions.length - 1, 0)));
     const id = this.sheet.currentId;
     if (id !== null) this.answerController.value = this.drafts.textOf(id);
@@ -618,6 +641,7 @@ export class ExamTranslationPageState extends PageState {
     const id = this.sheet.currentId;
     if (id === null) return;
     this.drafts.updateFromInput(id, this.answerController.value);
+    this.testAnswers.edited(id, this.answerController.value);
   }
 
   /** The card's "粘贴": the clipboard's text after the box's, one space apart. */
@@ -733,7 +757,6 @@ export class ExamTranslationPageState extends PageState {
     await this.answerRecord.forget(this.drafts.flushPending());
     if (!this.mounted) return;
     this.drafts.startOver();
-    this.tabletBoxes.clear();
     this.answerController.value = '';
     this._paper.select(paper);
     this.sheet.moveTo(0);
@@ -774,7 +797,10 @@ export class ExamTranslationPageState extends PageState {
     if (text === null || text.trim() === '' || !this.mounted || this.inputLocked) return;
     mergeOcrIntoTextController(this.answerController, text);
     const id = this.sheet.currentId;
-    if (id !== null) this.drafts.setDraft(id, this.answerController.value, { scheduleSave: true });
+    if (id !== null) {
+      this.drafts.setDraft(id, this.answerController.value, { scheduleSave: true });
+      this.testAnswers.edited(id, this.answerController.value);
+    }
     this.changed();
   }
 
@@ -793,6 +819,7 @@ export class ExamTranslationPageState extends PageState {
     if (text === null) return;
     debugLog(`[translation_draft] merge_external_text qid=${questionId} len=${text.length} incomingLen=${incoming.length}`);
     this.drafts.setDraft(questionId, text, { scheduleSave: true });
+    this.testAnswers.edited(questionId, text);
   }
 
   /** The tablet box's "粘贴". */
@@ -810,13 +837,14 @@ export class ExamTranslationPageState extends PageState {
 
   // --- the tablet list ---------------------------------------------------------------------------
 
-  /** The tablet box of a question, made once with its answer. */
+  /** The tablet box of a question: its text is the question's answer on the page's sheet. */
   tabletControllerFor(questionId: number): ValueNotifier<string> {
-    return this.tabletBoxes.boxFor(questionId, () => this.drafts.textOf(questionId));
+    return this.answers.textBoxOf(examQuestionKey(questionId));
   }
 
   updateDraftForQuestion(questionId: number, text: string): void {
     this.drafts.updateFromInput(questionId, text);
+    this.testAnswers.edited(questionId, text);
   }
 
   toggleReference(questionId: number): void {
@@ -936,7 +964,7 @@ export class ExamTranslationPageState extends PageState {
     void this.analysisTimer.stopAndReport();
     // The texts are taken now and the timers cancelled with the rest; the saves finish after the page is gone.
     this.drafts.persistCurrent();
-    void this.drafts.flushPending({ updateUi: false, keepalive: true });
+    void this.drafts.flushPending({ keepalive: true });
     super.dispose();
   }
 }

@@ -38,6 +38,14 @@ export class TranslationAnswerRecord {
     return started !== null ? this._keep(started, scene) : null;
   }
 
+  /** The record the page's texts go to as far as known without asking the service: what `ensureId` without `create` finds. */
+  async knownId(): Promise<ExamRecordId | null> {
+    const modes = this._modes;
+    const candidate = modes.canReuseWidgetAnswerRecordId && this._routeRecordId !== null ? examRecordId(this._routeRecordId) : this._resolvedId;
+    if (candidate === null && modes.answerRecordScene !== 3 && modes.isTestMode) return this.storedId();
+    return candidate;
+  }
+
   /** The record a correction is filed under, without starting one. */
   get idForCorrection(): ExamRecordId | null {
     const route = examRecordId(this._modes.routeRecordId);

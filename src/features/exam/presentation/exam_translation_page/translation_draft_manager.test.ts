@@ -6,9 +6,8 @@ import { FakeServiceClient, serviceOk, type FakeAnswer } from '@test_support/fak
 import { settle } from '@test_support/settle';
 import { testPageContext } from '@test_support/test_page_context';
 import { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
-import { AnswerDraftKeeper } from '../answering/answer_draft_keeper';
 import { ExamAnswerSheet } from '../answering/exam_answer_sheet';
-import { draftLogPreview, normalizeDraftText, TranslationDraftManager, TranslationDraftUi, type TranslationDraftDeps } from './translation_draft_manager';
+import { draftLogPreview, normalizeDraftText, TranslationDraftManager, type TranslationDraftDeps } from './translation_draft_manager';
 import { requireExamRecordId as rid, type ExamRecordId } from '../../data/exam_record_id';
 
 const savePath = 'POST examination/paper/draft/save';
@@ -55,7 +54,7 @@ async function drafts({
       showsRecordedAnswers: recordedAnswers,
       routeRecordId: (routeRecordId ?? '').trim(),
     },
-    answerRecord: { ensureId: ensureRecordId, storedId: async () => storedRecordId },
+    answerRecord: { ensureId: ensureRecordId, storedId: async () => storedRecordId, knownId: async () => storedRecordId },
     sheet: {
       get currentId() {
         return current;
@@ -64,9 +63,8 @@ async function drafts({
     },
     answers: answerSheet,
     answerBox: phone,
-    tabletBoxes: { show: () => undefined },
     paper: { paperId: '90', paperType: '2', paperYear: '2023' },
-    keeper: new AnswerDraftKeeper({ questionType: 4, recordScene: () => (test ? 2 : 1), owner: async () => owner }),
+    owner: async () => owner,
   };
   const manager = new TranslationDraftManager(context, deps);
   if (restored) await manager.restoreFromServer();
@@ -88,12 +86,12 @@ afterEach(() => {
 });
 
 describe('typing and saving', () => {
-  it('sends a draft after 1.2 s of quiet, showing "保存中..." and then "已保存"', async () => {
+  it('sends a draft after 1.2 s of quiet, showing "保存中" and then "已保存"', async () => {
     const d = await drafts();
     d.type('The');
     await vi.advanceTimersByTimeAsync(600);
     d.type('The Great Wall');
-    expect(d.manager.tipTextOf(1)).toBe('保存中...');
+    expect(d.manager.tipTextOf(1)).toBe('保存中');
     await vi.advanceTimersByTimeAsync(1199);
     expect(d.saves()).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
@@ -114,7 +112,6 @@ describe('typing and saving', () => {
     await vi.advanceTimersByTimeAsync(120);
     await settle();
     expect(d.saves().map((s) => s?.['content'])).toEqual(['abc', '']);
-    expect(d.manager.statusOf(1)).toBe(TranslationDraftUi.idle);
     expect(d.manager.tipTextOf(1)).toBe('');
   });
 
@@ -134,7 +131,7 @@ describe('typing and saving', () => {
     expect(d.manager.tipTextOf(1)).toBe(tip);
   });
 
-  it('keeps "保存中..." and saves again when the text changed while a save was on its way', async () => {
+  it('keeps "保存中" and saves again when the text changed while a save was on its way', async () => {
     const first = deferred<JsonMap>();
     const d = await drafts({ answers: { [savePath]: [() => first.promise, serviceOk()] } });
     d.type('abc');
@@ -142,19 +139,19 @@ describe('typing and saving', () => {
     d.type('abcdef');
     first.resolve(serviceOk());
     await settle();
-    expect(d.manager.tipTextOf(1)).toBe('保存中...');
+    expect(d.manager.tipTextOf(1)).toBe('保存中');
     await vi.advanceTimersByTimeAsync(1200);
     await settle();
     expect(d.saves().map((s) => s?.['content'])).toEqual(['abc', 'abcdef']);
     expect(d.manager.tipTextOf(1)).toBe('已保存');
   });
 
-  it('shows "保存失败" and keeps the text; the next change saves again', async () => {
+  it('says the draft is not saved and will be tried again, and keeps the text; the next change saves again', async () => {
     const d = await drafts({ answers: { [savePath]: [new Error('offline'), serviceOk()] } });
     d.type('abc');
     await vi.advanceTimersByTimeAsync(1200);
     await settle();
-    expect(d.manager.tipTextOf(1)).toBe('保存失败');
+    expect(d.manager.tipTextOf(1)).toBe('未保存，稍后自动重试');
     expect(d.answerSheet.entryOf('1').text).toBe('abc');
     d.type('abcd');
     await vi.advanceTimersByTimeAsync(1200);
@@ -164,30 +161,36 @@ describe('typing and saving', () => {
   });
 
   it.each([
-    ['a stale success', () => serviceOk()],
-    ['a stale failure', () => new Error('late')],
-  ])('%s changes nothing once a later save of the question started', async (_, late) => {
+    ['stored', () => serviceOk()],
+    ['refused', () => new Error('late')],
+  ])('a newer text waits for the save on its way, whether that one is %s, and its outcome is what shows', async (_, outcome) => {
     const first = deferred<JsonMap>();
     const second = deferred<JsonMap>();
     const d = await drafts({ answers: { [savePath]: [() => first.promise, () => second.promise] } });
     d.type('one');
-    void d.manager.saveNow(1, 'one');
-    d.type('two');
-    void d.manager.saveNow(1, 'two');
-    second.resolve(serviceOk());
+    void d.manager.saveNow(1);
     await settle();
-    expect(d.manager.tipTextOf(1)).toBe('已保存');
-    const outcome = late();
-    if (outcome instanceof Error) first.reject(outcome);
-    else first.resolve(outcome);
+    d.type('two');
+    void d.manager.saveNow(1);
+    await settle();
+    expect(d.saves().map((s) => s?.['content'])).toEqual(['one']);
+    const answer = outcome();
+    if (answer instanceof Error) first.reject(answer);
+    else first.resolve(answer);
+    await settle();
+    expect(d.saves().map((s) => s?.['content'])).toEqual(['one', 'two']);
+    second.resolve(serviceOk());
     await settle();
     expect(d.manager.tipTextOf(1)).toBe('已保存');
   });
 
   it('never saves a question id of 0 or below', async () => {
     const d = await drafts();
-    await d.manager.saveNow(0, 'x');
-    await d.manager.saveNow(-1, 'x');
+    d.manager.updateFromInput(0, 'x');
+    d.manager.updateFromInput(-1, 'x');
+    await d.manager.saveNow(0);
+    await d.manager.saveNow(-1);
+    await vi.advanceTimersByTimeAsync(1200);
     expect(d.saves()).toEqual([]);
   });
 });
@@ -201,13 +204,13 @@ describe('the record of a test', () => {
     expect(d.saves()).toEqual([{ questionType: 4, questionId: '1', content: 'abc', recordId: '812', recordScene: 2 }]);
   });
 
-  it('fails with "保存失败" when no record can be started for a typed draft', async () => {
+  it('says the draft is not saved when no record can be started for it', async () => {
     const d = await drafts({ test: true, ensureRecordId: async () => null });
     d.type('abc');
     await vi.advanceTimersByTimeAsync(1200);
     await settle();
     expect(d.saves()).toEqual([]);
-    expect(d.manager.tipTextOf(1)).toBe('保存失败');
+    expect(d.manager.tipTextOf(1)).toBe('未保存，稍后自动重试');
   });
 
   it('sends an emptied box under the scene\'s stored record without starting one', async () => {
@@ -242,9 +245,7 @@ describe('flushing', () => {
     d.setCurrent(2);
     d.manager.setDraft(1, 'first', { scheduleSave: true });
     d.type('second');
-    const flushed = d.manager.flushPending({ keepalive: true });
-    expect(d.manager.pendingQuestionIds).toEqual([]);
-    await flushed;
+    await d.manager.flushPending({ keepalive: true });
     const calls = d.client.callsTo('examination/paper/draft/save');
     expect(calls.map((c) => [c.data?.['questionId'], c.data?.['content'], c.keepalive])).toEqual([
       ['1', 'first', true],
@@ -256,7 +257,7 @@ describe('flushing', () => {
 describe('restoring', () => {
   it.each([
     ['fills an empty local text', '', 'server', 'server', '已保存'],
-    ['keeps a different local text', 'mine', 'server', 'mine', '保存中...'],
+    ['keeps a different local text', 'mine', 'server', 'mine', '保存中'],
     ['takes the same text after trimming', ' server ', 'server', 'server', '已保存'],
   ])('%s', async (_, local, server, shown, tip) => {
     const d = await drafts({ answers: { [listPath]: serviceOk([{ questionId: 1, content: server }, { content: 'no id' }]) }, restored: false });
@@ -300,7 +301,7 @@ describe('text the service never confirmed', () => {
     first.type('Paper cutting is an art');
     await vi.advanceTimersByTimeAsync(1200);
     await settle();
-    expect(first.manager.tipTextOf(1)).toBe('保存失败');
+    expect(first.manager.tipTextOf(1)).toBe('未保存，稍后自动重试');
     return drafts({ answers: { [listPath]: list }, owner });
   }
 

@@ -1,27 +1,21 @@
 import type { ValueNotifier } from '@core/notifier/change_notifier';
 import type { PageContext } from '@core/notifier/page_context';
+import { AppFailure } from '@core/util/app_failure';
 import { debugLog } from '@core/util/debug_log';
-import { Debouncer } from '@core/util/debouncer';
 import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm, usableRecordId } from '@core/util/lenient';
+import type { StudentWorkSendInfo } from '@shared/data/student_work/student_work_sender';
+import { studentWorkText, type StudentWorkState } from '@shared/data/student_work/student_work_state';
 import type { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
-import { AppFailure } from '@core/util/app_failure';
-import { draftRecordNotStartedText, draftSavedTipText, draftSaveFailedTipText, draftSavingTipText } from '../../texts';
+import type { ExamDraftWork } from '../../data/exam_draft_work';
 import { examQuestionKey } from '../../data/exam_question_key';
+import { draftRecordNotStartedText } from '../../texts';
 import { AnswerDraftKeeper } from '../answering/answer_draft_keeper';
 import type { ExamAnswerSheet } from '../answering/exam_answer_sheet';
 import type { ExamTranslationModes } from './exam_translation_modes';
 import type { TranslationAnswerRecord } from './translation_answer_record';
 import type { TranslationPaperRef } from './translation_paper';
 import type { TranslationSheet } from './translation_sheet';
-import type { TranslationTabletBoxes } from './translation_tablet_boxes';
-
-export enum TranslationDraftUi {
-  idle,
-  saving,
-  saved,
-  error,
-}
 
 const _typingDelayMs = 1200;
 // Clearing a box reaches the service almost at once.
@@ -38,19 +32,6 @@ export function draftLogPreview(text: string): string {
   return flat.length >= 25 ? `${flat.slice(0, 24)}...` : flat;
 }
 
-export function draftTipText(status: TranslationDraftUi): string {
-  switch (status) {
-    case TranslationDraftUi.idle:
-      return '';
-    case TranslationDraftUi.saving:
-      return draftSavingTipText;
-    case TranslationDraftUi.saved:
-      return draftSavedTipText;
-    case TranslationDraftUi.error:
-      return draftSaveFailedTipText;
-  }
-}
-
 /** The mode rules the drafts read of their page. */
 export type TranslationDraftModes = Pick<ExamTranslationModes, 'shouldAutoSaveDraft' | 'isTablet' | 'isTestMode' | 'answerRecordScene' | 'showsRecordedAnswers' | 'routeRecordId'>;
 
@@ -60,39 +41,32 @@ export interface TranslationDraftDeps {
   readonly questionType: number;
   readonly modes: TranslationDraftModes;
   /** The page's answer record; a typed draft of the test may start it. */
-  readonly answerRecord: Pick<TranslationAnswerRecord, 'ensureId' | 'storedId'>;
+  readonly answerRecord: Pick<TranslationAnswerRecord, 'ensureId' | 'storedId' | 'knownId'>;
   /** The questions shown and the current one. */
   readonly sheet: Pick<TranslationSheet, 'currentId' | 'ids'>;
-  /** The page's answer sheet: it holds each question's text as the user last left it. */
+  /** The page's answer sheet: it holds each question's text as the user last left it, and the boxes bound to it. */
   readonly answers: Pick<ExamAnswerSheet, 'entryOf' | 'write' | 'notify' | 'clearTexts'>;
   /** The phone box: it shows the current question. */
   readonly answerBox: ValueNotifier<string>;
-  /** A text set from elsewhere reaches the question's own box there. */
-  readonly tabletBoxes: Pick<TranslationTabletBoxes, 'show'>;
   /** The paper whose drafts are read. */
   readonly paper: TranslationPaperRef;
-  /** Where the text the service has not confirmed is kept; the app's store when not given. */
-  readonly keeper?: AnswerDraftKeeper;
+  /** Whose texts these are; the session's user when not given. */
+  readonly owner?: () => Promise<string>;
 }
 
 /**
  * The local answer texts of the translation questions and their drafts on
- * the service: each change is saved after a quiet spell, the saves of one
- * question are numbered so that only the latest one's outcome counts, the
- * service's drafts are restored without overwriting local edits, and pending
- * saves are flushed when the page is hidden or closed. Nothing is saved
- * before the service's drafts have been read (a failed read is said, with a
- * retry, and the boxes wait for it), and text the service has not confirmed
- * is kept on the device until it has.
+ * the service, through the page's draft keeper: each change is kept on the
+ * device and saved after a quiet spell, one save per question at a time with
+ * the newest text waiting behind it; the service's drafts are restored
+ * without overwriting local edits; what waits is flushed when the page is
+ * hidden or closed. Nothing is saved before the service's drafts have been
+ * read (a failed read is said, with a retry, and the boxes wait for it), and
+ * text the service has not confirmed stays on the device until it has.
  */
 export class TranslationDraftManager {
-  /** The questions whose text was set on this paper, in the order first set. */
-  private readonly _textIds = new Set<number>();
-  private readonly _timers = new Map<number, Debouncer>();
-  private readonly _savedTexts = new Map<number, string>();
-  private readonly _lastInputTexts = new Map<number, string>();
-  private readonly _seq = new Map<number, number>();
-  private readonly _ui = new Map<number, TranslationDraftUi>();
+  /** The last text taken from a box or put from elsewhere, by question: a repeated change event with it changes nothing. */
+  private readonly _lastInput = new Map<number, string>();
   private readonly _keeper: AnswerDraftKeeper;
 
   constructor(
@@ -100,7 +74,15 @@ export class TranslationDraftManager {
     private readonly _deps: TranslationDraftDeps,
   ) {
     const { modes } = _deps;
-    this._keeper = _deps.keeper ?? new AnswerDraftKeeper({ questionType: _deps.questionType, recordScene: () => modes.answerRecordScene });
+    this._keeper = new AnswerDraftKeeper(_context, {
+      questionType: _deps.questionType,
+      recordScene: () => modes.answerRecordScene,
+      recordId: () => _deps.answerRecord.knownId(),
+      send: (draft, info) => this._send(draft, info),
+      quietMs: (content) => (content.trim() === '' ? _blankDelayMs : _typingDelayMs),
+      owner: _deps.owner,
+    });
+    this._keeper.addListener(() => _context.changed());
   }
 
   /** The question's answer text as the user last left it (the phone box may hold a newer one of the current question). */
@@ -109,7 +91,6 @@ export class TranslationDraftManager {
   }
 
   private _setText(questionId: number, text: string): void {
-    this._textIds.add(questionId);
     const key = examQuestionKey(questionId);
     this._deps.answers.write(key, { text });
     this._deps.answers.notify([key]);
@@ -125,21 +106,23 @@ export class TranslationDraftManager {
     return this._keeper.state === 'reading';
   }
 
-  statusOf(questionId: number | null): TranslationDraftUi {
-    return questionId === null ? TranslationDraftUi.idle : (this._ui.get(questionId) ?? TranslationDraftUi.idle);
+  /** Where the question's draft stands; none where drafts are not kept or none was made. */
+  statusOf(questionId: number | null): StudentWorkState | null {
+    if (questionId === null || !this._deps.modes.shouldAutoSaveDraft) return null;
+    return this._keeper.stateOf(String(questionId));
   }
 
+  /** The words next to the box: "保存中", "已保存" or what is not saved; none for a blank box whose blank is stored. */
   tipTextOf(questionId: number | null): string {
-    return draftTipText(this.statusOf(questionId));
+    const state = this.statusOf(questionId);
+    if (state === null || questionId === null) return '';
+    if (state === 'saved' && this.textOf(questionId).trim() === '') return '';
+    return studentWorkText(state, { notKept: this._keeper.isNotKept(String(questionId)) });
   }
 
   /** The status shows next to the box while drafts are kept and there is something to say. */
   shouldShowStatus(questionId: number | null): boolean {
     return this._deps.modes.shouldAutoSaveDraft && !this.readFailed && questionId !== null && this.tipTextOf(questionId) !== '';
-  }
-
-  get pendingQuestionIds(): number[] {
-    return [...this._timers.keys()];
   }
 
   /** The current local text: the phone box for the current question, else the kept text. */
@@ -160,24 +143,13 @@ export class TranslationDraftManager {
     const text = normalizeDraftText(raw);
     this._log('input_change', questionId, text);
     this._setText(questionId, text);
-    if (this._deps.modes.shouldAutoSaveDraft) this._keeper.edited(String(questionId), text);
-    if (text === (this._savedTexts.get(questionId) ?? '')) {
-      this._log('input_equals_last_saved', questionId, text);
-      this._lastInputTexts.set(questionId, text);
-      this._cancelTimer(questionId);
-      this._setUi(questionId, text === '' ? TranslationDraftUi.idle : TranslationDraftUi.saved);
-      this._rebuild();
-      return;
-    }
-    if (text === (this._lastInputTexts.get(questionId) ?? '')) {
+    if (text === this._lastInput.get(questionId)) {
       this._log('input_duplicate_skip', questionId, text);
-      this._rebuild();
-      return;
+    } else {
+      this._lastInput.set(questionId, text);
+      this._keep(questionId, text);
     }
-    this._lastInputTexts.set(questionId, text);
-    this._setUi(questionId, TranslationDraftUi.saving);
-    this._rebuild();
-    this.scheduleSave(questionId, text);
+    this._context.changed();
   }
 
   /** A text that did not come from typing (a restore, a record, a correction, a photo); callers rebuild. */
@@ -185,113 +157,27 @@ export class TranslationDraftManager {
     const text = normalizeDraftText(raw);
     this._log('set_draft', questionId, text, `scheduleSave=${scheduleSave}`);
     this._setText(questionId, text);
-    this._lastInputTexts.set(questionId, text);
-    this._deps.tabletBoxes.show(questionId, text);
-    if (!scheduleSave) return;
-    if (this._deps.modes.shouldAutoSaveDraft) this._keeper.edited(String(questionId), text);
-    if (text === (this._savedTexts.get(questionId) ?? '')) {
-      this._setUi(questionId, text === '' ? TranslationDraftUi.idle : TranslationDraftUi.saved);
-      return;
-    }
-    this._setUi(questionId, TranslationDraftUi.saving);
-    this.scheduleSave(questionId, text);
+    this._lastInput.set(questionId, text);
+    if (scheduleSave) this._keep(questionId, text);
   }
 
-  scheduleSave(questionId: number, text: string): void {
-    if (!this._deps.modes.shouldAutoSaveDraft) return;
-    this._cancelTimer(questionId);
-    const delayMs = text.trim() === '' ? _blankDelayMs : _typingDelayMs;
-    this._log('schedule_save', questionId, text, `delayMs=${delayMs}`);
-    const timer = new Debouncer(delayMs);
-    this._timers.set(questionId, timer);
-    timer.run(() => {
-      this._timers.delete(questionId);
-      this._log('timer_fire', questionId, text);
-      void this.saveNow(questionId, text);
-    });
-  }
-
-  cancelTimer(questionId: number): void {
-    this._cancelTimer(questionId);
-  }
-
-  /**
-   * Sends the question's draft unless the service has it already. Only the
-   * latest started save of a question changes its state; with `keepalive`
-   * the request outlives the page.
-   */
-  async saveNow(questionId: number, given?: string, { updateUi = true, keepalive = false }: { updateUi?: boolean; keepalive?: boolean } = {}): Promise<void> {
+  /** The question's draft leaves now (the student moved on from it); with `keepalive` the request outlives the page. */
+  async saveNow(questionId: number, { keepalive = false }: { keepalive?: boolean } = {}): Promise<void> {
     if (!this._deps.modes.shouldAutoSaveDraft || !(questionId > 0)) return;
-    const content = normalizeDraftText(given ?? this.localTextOf(questionId));
-    if (!this._keeper.canSave) {
-      // A save now could replace a draft not yet seen; the read saves what waited.
-      this._log('save_wait_for_read', questionId, content);
-      return;
-    }
-    this._log('save_begin', questionId, content, `fromArg=${given !== undefined}`);
-    if (content === (this._savedTexts.get(questionId) ?? '')) {
-      this._log('save_skip_same_as_saved', questionId, content);
-      this._setUi(questionId, content === '' ? TranslationDraftUi.idle : TranslationDraftUi.saved);
-      if (updateUi) this._rebuild();
-      return;
-    }
-    const seq = (this._seq.get(questionId) ?? 0) + 1;
-    this._seq.set(questionId, seq);
-    this._setUi(questionId, TranslationDraftUi.saving);
-    try {
-      const recordId = await this._recordIdFor(content);
-      this._keeper.sending(String(questionId), content);
-      await this._deps.repository.saveAnswerDraft(
-        { content, questionId: String(questionId), questionType: this._deps.questionType, recordId: recordId ?? '', recordScene: this._deps.modes.answerRecordScene },
-        { keepalive },
-      );
-      // Only the latest save tells what the service holds now.
-      if (this._seq.get(questionId) !== seq) return;
-      this._keeper.confirmed(String(questionId), content);
-      const latest = normalizeDraftText(this.localTextOf(questionId));
-      this._log('save_success', questionId, content, `seq=${seq} latestLen=${latest.length} latestPreview=${draftLogPreview(latest)}`);
-      if (latest !== content) {
-        this._log('save_success_but_local_changed', questionId, latest, `savedLen=${content.length}`);
-        this.scheduleSave(questionId, latest);
-        return;
-      }
-      this._markStored(questionId, content);
-    } catch {
-      if (this._seq.get(questionId) !== seq) return;
-      this._log('save_error', questionId, content, `seq=${seq}`);
-      this._setUi(questionId, TranslationDraftUi.error);
-    }
-    if (updateUi) this._rebuild();
-  }
-
-  private async _recordIdFor(content: string): Promise<string | null> {
-    let recordId: string | null = this._deps.modes.routeRecordId;
-    if (this._deps.modes.isTestMode && content !== '') {
-      recordId = await this._deps.answerRecord.ensureId({ create: true });
-      if (!usableRecordId(recordId)) throw new AppFailure(draftRecordNotStartedText);
-    }
-    if (!usableRecordId(recordId) && this._deps.modes.isTestMode && this._deps.modes.answerRecordScene !== 3) {
-      recordId = await this._deps.answerRecord.storedId();
-    }
-    return usableRecordId(recordId) ? recordId.trim() : null;
+    await this._keeper.flush([String(questionId)], { keepalive });
   }
 
   /**
-   * Saves every question with a pending timer, then the current question, one
-   * after another. The texts are taken and the timers cancelled before the
-   * first wait, so a page closing right after still has them sent.
+   * Every draft that waits leaves now, the current question's with what its
+   * box holds; settles once their saves have ended.
    */
-  flushPending({ updateUi = true, keepalive = false }: { updateUi?: boolean; keepalive?: boolean } = {}): Promise<void> {
-    if (!this._deps.modes.shouldAutoSaveDraft) return Promise.resolve();
-    const pending = this.pendingQuestionIds;
+  async flushPending({ keepalive = false }: { keepalive?: boolean } = {}): Promise<void> {
+    if (!this._deps.modes.shouldAutoSaveDraft) return;
     const current = this._deps.sheet.currentId;
-    debugLog(`[translation_draft] stage=flush_begin pendingQids=[${pending.join(', ')}] currentQid=${current ?? 'null'}`);
-    const order = [...pending, ...(current === null ? [] : [current])];
-    const texts = order.map((id) => this.localTextOf(id));
-    for (const id of pending) this._cancelTimer(id);
-    return (async () => {
-      for (const [i, id] of order.entries()) await this.saveNow(id, texts[i], { updateUi, keepalive });
-    })();
+    debugLog(`[translation_draft] stage=flush_begin currentQid=${current ?? 'null'}`);
+    // Only a text the box changed to is taken: an untouched box must not stand in for a copy not yet read.
+    if (current !== null && normalizeDraftText(this.localTextOf(current)) !== (this._lastInput.get(current) ?? '')) this.updateFromInput(current, this.localTextOf(current));
+    await this._keeper.flush(undefined, { keepalive });
   }
 
   /**
@@ -305,18 +191,19 @@ export class TranslationDraftManager {
   async restoreFromServer(): Promise<void> {
     if (!this._deps.modes.shouldAutoSaveDraft) return;
     let rows: JsonMap[] = [];
-    const read = await this._keeper.read(
-      this._deps.sheet.ids.map(String),
-      async () => {
-        rows = await this._deps.repository.getAnswerDraftList(this._deps.questionType, this._deps.modes.answerRecordScene, { paperId: this._deps.paper.paperId, paperType: this._deps.paper.paperType, paperYear: this._deps.paper.paperYear });
-        const texts = new Map<string, string>();
-        for (const row of rows) {
-          const id = parseWholeNumber(row['questionId']);
-          if (id !== null) texts.set(String(id), normalizeDraftText(textForm(row['content'])));
-        }
-        return texts;
-      },
-    );
+    const read = await this._keeper.read(this._deps.sheet.ids.map(String), async () => {
+      rows = await this._deps.repository.getAnswerDraftList(this._deps.questionType, this._deps.modes.answerRecordScene, {
+        paperId: this._deps.paper.paperId,
+        paperType: this._deps.paper.paperType,
+        paperYear: this._deps.paper.paperYear,
+      });
+      const texts = new Map<string, string>();
+      for (const row of rows) {
+        const id = parseWholeNumber(row['questionId']);
+        if (id !== null) texts.set(String(id), normalizeDraftText(textForm(row['content'])));
+      }
+      return texts;
+    });
     if (read.outcome === 'stale' || !this._context.mounted) return;
     const kept = [...read.device].map(([id, text]) => [Number(id), normalizeDraftText(text)] as const);
     if (read.outcome === 'failed') {
@@ -328,11 +215,11 @@ export class TranslationDraftManager {
         this._log('device_restore', id, text);
         this.setDraft(id, text);
       }
-      this._saveWhatWaited(keptIds);
+      void this._keeper.sendWaiting();
     }
     const current = this._deps.sheet.currentId;
     if (current !== null) this._deps.answerBox.value = this.textOf(current);
-    this._rebuild();
+    this._context.changed();
   }
 
   private _restoreRow(row: JsonMap, keptIds: ReadonlySet<number>): void {
@@ -341,33 +228,14 @@ export class TranslationDraftManager {
     const raw = textForm(row['content']);
     const text = normalizeDraftText(raw);
     this._log('server_restore_row', id, text, raw !== text ? `rawPreview=${draftLogPreview(raw)}` : '');
-    if (keptIds.has(id)) {
-      // The text this device kept is newer: it replaces the service's once saved.
-      this._savedTexts.delete(id);
-      if (text !== '') this._savedTexts.set(id, text);
-      return;
-    }
+    // The text this device kept is newer: it replaces the service's once saved.
+    if (keptIds.has(id)) return;
     if (this.shouldPreserveLocal(id, text)) {
       this._log('server_restore_skip_preserve_local', id, text);
       return;
     }
-    this.setDraft(id, text);
-    this._markStored(id, text);
-  }
-
-  /** After a read: the saves that waited for it (typing while the list loaded) and the texts kept on the device go. */
-  private _saveWhatWaited(keptIds: ReadonlySet<number>): void {
-    for (const id of this._textIds) {
-      const text = this.textOf(id);
-      const waited = this._ui.get(id) === TranslationDraftUi.saving || keptIds.has(id);
-      if (!waited || !(id > 0)) continue;
-      if (text === (this._savedTexts.get(id) ?? '')) {
-        this._setUi(id, text === '' ? TranslationDraftUi.idle : TranslationDraftUi.saved);
-        continue;
-      }
-      this._setUi(id, TranslationDraftUi.saving);
-      this.scheduleSave(id, text);
-    }
+    // The box shows the service's text now: it is the newest, and needs no save.
+    this.setDraft(id, text, { scheduleSave: true });
   }
 
   /** A server draft never replaces a different non-blank local text. */
@@ -379,7 +247,7 @@ export class TranslationDraftManager {
 
   /** Another paper: its texts start empty, and its drafts are read before anything is saved. */
   startOver(): void {
-    this._textIds.clear();
+    this._lastInput.clear();
     this._deps.answers.clearTexts();
     this._keeper.startOver();
   }
@@ -389,37 +257,42 @@ export class TranslationDraftManager {
     return this.reading ? Promise.resolve() : this.restoreFromServer();
   }
 
-  /** Every pending timer stops (the page is gone). */
+  /** The page is gone: what waits is still sent, and kept on the device until it is. */
   dispose(): void {
-    for (const id of this.pendingQuestionIds) this._cancelTimer(id);
+    this._keeper.dispose();
   }
 
-  /** The service holds this text as the question's draft (a blank one is no draft). */
-  private _markStored(questionId: number, text: string): void {
-    if (text !== '') this._savedTexts.set(questionId, text);
-    else this._savedTexts.delete(questionId);
-    this._lastInputTexts.set(questionId, text);
-    this._setUi(questionId, text === '' ? TranslationDraftUi.idle : TranslationDraftUi.saved);
+  /** A text of the question to keep as its draft: kept on the device now, sent after its quiet spell. */
+  private _keep(questionId: number, text: string): void {
+    if (!this._deps.modes.shouldAutoSaveDraft || !(questionId > 0)) return;
+    this._keeper.edited(String(questionId), text);
   }
 
-  private _cancelTimer(questionId: number): void {
-    this._timers.get(questionId)?.cancel();
-    this._timers.delete(questionId);
+  private async _send(draft: ExamDraftWork, { keepalive }: StudentWorkSendInfo): Promise<void> {
+    const recordId = await this._recordIdFor(draft.content);
+    await this._deps.repository.saveAnswerDraft(
+      { content: draft.content, questionId: draft.questionId, questionType: draft.questionType, recordId: recordId ?? '', recordScene: draft.recordScene },
+      { keepalive },
+    );
   }
 
-  private _setUi(questionId: number, status: TranslationDraftUi): void {
-    this._ui.set(questionId, status);
-  }
-
-  private _rebuild(): void {
-    this._context.changed();
+  /** A typed draft of the test goes under the test's record, started for it; an emptied one under the scene's record as it stands. */
+  private async _recordIdFor(content: string): Promise<string | null> {
+    let recordId: string | null = this._deps.modes.routeRecordId;
+    if (this._deps.modes.isTestMode && content !== '') {
+      recordId = await this._deps.answerRecord.ensureId({ create: true });
+      if (!usableRecordId(recordId)) throw new AppFailure(draftRecordNotStartedText);
+    }
+    if (!usableRecordId(recordId) && this._deps.modes.isTestMode && this._deps.modes.answerRecordScene !== 3) {
+      recordId = await this._deps.answerRecord.storedId();
+    }
+    return usableRecordId(recordId) ? recordId.trim() : null;
   }
 
   private _log(stage: string, questionId: number, text: string, extra = ''): void {
-    const len = (map: Map<number, string>) => (map.get(questionId) ?? '').length;
     debugLog(
       `[translation_draft] stage=${stage} qid=${questionId} tablet=${this._deps.modes.isTablet} textLen=${text.length}` +
-        ` localLen=${this.textOf(questionId).length} lastSavedLen=${len(this._savedTexts)} lastInputLen=${len(this._lastInputTexts)}` +
+        ` localLen=${this.textOf(questionId).length} lastInputLen=${(this._lastInput.get(questionId) ?? '').length}` +
         ` textPreview=${draftLogPreview(text)}` +
         (extra === '' ? '' : ` ${extra}`),
     );

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readExamRecordTypeAnswer } from '../../data/exam_record_type_answer';
 import { readExamTranslationQuestionRow } from '../../data/exam_translation_question_row';
 import { mergeAnswerRecordRows, mergeCorrectionDetails, stripRecordDetailFields } from './translation_record_merge';
 
@@ -13,7 +14,7 @@ describe('merging a record', () => {
         { questionId: '2', answer: 'plain', translationCorrect: { translationContent: '', cetScore: 71, score: 11 } },
         { questionId: 3, answer: '  ' },
         { answer: 'no id' },
-      ],
+      ].map(readExamRecordTypeAnswer),
       { markUnanswered: true },
     );
     expect([...merge.texts]).toEqual([
@@ -27,7 +28,9 @@ describe('merging a record', () => {
   });
 
   it('takes a corrected translation over the plain answer and leaves the flags alone outside a read-only record', () => {
-    const merge = mergeAnswerRecordRows(questions, [{ questionId: 1, answer: 'plain', translationCorrect: { translationContent: ' corrected ' } }], { markUnanswered: false });
+    const merge = mergeAnswerRecordRows(questions, [readExamRecordTypeAnswer({ questionId: 1, answer: 'plain', translationCorrect: { translationContent: ' corrected ' } })], {
+      markUnanswered: false,
+    });
     expect(merge.texts.get(1)).toBe('corrected');
     expect(merge.questions[0]?.source).not.toHaveProperty('recordUnanswered');
   });

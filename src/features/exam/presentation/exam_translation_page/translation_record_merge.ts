@@ -1,6 +1,7 @@
 import { ApiException } from '@core/network/api_exception';
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
+import type { ExamRecordTypeAnswer } from '../../data/exam_record_type_answer';
 import { joinedTranslationQuestionRow, type ExamTranslationQuestionRow } from '../../data/exam_translation_question_row';
 import { correctionDetailMismatchText } from '../../texts';
 
@@ -35,16 +36,16 @@ export interface TranslationMerge {
  * fills the box. In a read-only record every question says whether it was
  * answered.
  */
-export function mergeAnswerRecordRows(questions: readonly ExamTranslationQuestionRow[], rows: readonly JsonMap[], { markUnanswered }: { markUnanswered: boolean }): TranslationMerge {
+export function mergeAnswerRecordRows(questions: readonly ExamTranslationQuestionRow[], rows: readonly ExamRecordTypeAnswer[], { markUnanswered }: { markUnanswered: boolean }): TranslationMerge {
   const list = [...questions];
   const texts = new Map<number, string>();
   const answered = new Set<number>();
   const indexOf = (id: number) => list.findIndex((q) => q.id === id);
   for (const row of rows) {
-    const id = parseWholeNumber(row['questionId']);
+    const id = parseWholeNumber(row.key);
     if (id === null) continue;
-    const correction = row['translationCorrect'];
-    if (isJsonMap(correction)) {
+    const correction = row.translationCorrect;
+    if (correction !== null) {
       const index = indexOf(id);
       const question = list[index];
       if (question) list[index] = _withCorrection(question, correction);
@@ -55,10 +56,9 @@ export function mergeAnswerRecordRows(questions: readonly ExamTranslationQuestio
         continue;
       }
     }
-    const text = textForm(row['answer']).trim();
-    if (text === '') continue;
+    if (row.answer === '') continue;
     answered.add(id);
-    texts.set(id, text);
+    texts.set(id, row.answer);
   }
   const merged = markUnanswered
     ? list.map((q) => joinedTranslationQuestionRow(q, { recordUnanswered: q.id === null || !answered.has(q.id) }))

@@ -8,6 +8,7 @@ import { extractCorrectRecordId } from '@shared/utils/correct_record_id';
 import { deferred } from '@test_support/deferred';
 import { serviceOk } from '@test_support/fake_service_client';
 import { settle } from '@test_support/settle';
+import { simulateAppRestart } from '@test_support/reset_app_state';
 import { readExamTranslationQuestionRow } from '../../data/exam_translation_question_row';
 import { recordAnswersUnreadHandInText } from '../../texts';
 import { draftListPath, question, recordPath, shown, type Setup } from './exam_translation_page.test_setup';
@@ -170,13 +171,31 @@ describe('saving the test', () => {
     expect(lines.join('\n')).not.toContain('Tea is life');
   });
 
-  it('stops at the first failed answer and keeps the page', async () => {
+  it('hands nothing more in while an answer is not stored, says so with 重试, and keeps the page', async () => {
     const { state, client, navigator } = await typed(['Paper cutting.', 'Tea.'], { ...test, answers: { ...test.answers, [answersPath]: new ApiException('保存失败') } });
     await state.saveCurrentType();
-    expect(client.callsTo('cet/examination/record/812/answers')).toHaveLength(1);
-    expect(toast()).toBe('保存失败');
+    const posted = client.callsTo('cet/examination/record/812/answers').map((c) => (c.data?.['answers'] as JsonMap[])[0]?.['answerText']);
+    expect(posted.sort()).toEqual(['Paper cutting.', 'Tea.']);
+    expect([toast(), toastNotifier.value?.action?.label]).toEqual(['有答案未保存，请稍后重试', '重试']);
     expect(navigator.popped).toEqual([]);
     expect(state.submission.savingType).toBe(false);
+  });
+
+  it('on a tablet keeps what is typed on the device, sends nothing before 保存, and a reload shows it again', async () => {
+    await AppStorage.setUserInfoMap({ userId: 7 });
+    const tablet = { ...test, query: { examMode: '1', recordId: '812' }, answers: { ...test.answers, [recordPath]: serviceOk({ id: 812, answers: [] }) }, tablet: true };
+    const first = await shown(tablet);
+    first.state.tabletControllerFor(9041).value = 'Paper cutting is an art.';
+    first.state.updateDraftForQuestion(9041, 'Paper cutting is an art.');
+    await settle();
+    expect(first.client.calls.filter((c) => c.method === 'POST')).toEqual([]);
+    first.state.dispose();
+    await simulateAppRestart();
+
+    const again = await shown(tablet);
+    await settle();
+    expect(again.state.tabletControllerFor(9041).value).toBe('Paper cutting is an art.');
+    expect(again.client.calls.filter((c) => c.method === 'POST')).toEqual([]);
   });
 
   it('fails with "无法开始答题，请重试" when no record can be started', async () => {

@@ -9,6 +9,8 @@ import { shellBranchPaths } from '@shared/navigation/shell_branches';
 import { extractCorrectRecordId } from '@shared/utils/correct_record_id';
 import type { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
 import type { ExamTranslationQuestionRow } from '../../data/exam_translation_question_row';
+import type { ExamRecordId } from '../../data/exam_record_id';
+import type { TranslationTestAnswers } from './translation_test_answers';
 import { AppFailure } from '@core/util/app_failure';
 import type { ValueNotifier } from '@core/notifier/change_notifier';
 import type { PageContext } from '@core/notifier/page_context';
@@ -71,7 +73,14 @@ export type TranslationSubmissionModes = Pick<ExamTranslationModes, 'isTestMode'
 export interface TranslationSubmissionDeps {
   readonly questionType: number;
   readonly corrections: Pick<TranslationCorrectionRepository, 'submitTranslationCorrect'>;
-  readonly records: Pick<ExamAnswerRecordRepository, 'submitSingleAnswer' | 'submitQuestionType'>;
+  readonly records: Pick<ExamAnswerRecordRepository, 'submitQuestionType'>;
+  /** The test's translations on their way into its record. */
+  readonly testAnswers: Pick<TranslationTestAnswers, 'takeForSave'>;
+  /**
+   * Sends what waits for the record: true once the service holds all of it;
+   * else it says what is not saved, with `retry` behind its 重试.
+   */
+  readonly handOver: (recordId: ExamRecordId, retry: () => void) => Promise<boolean>;
   readonly modes: TranslationSubmissionModes;
   /** The questions shown and the current one. */
   readonly sheet: Pick<TranslationSheet, 'questions' | 'current'>;
@@ -161,6 +170,8 @@ export class TranslationSubmission {
     try {
       const scene = deps.modes.answerRecordScene;
       const recordId = deps.answerRecord.idForCorrection;
+      // A rewrite of a record first sends what waits for it.
+      if (recordId !== null && !(await deps.handOver(recordId, () => void this.submitCorrections()))) return;
       if (recordId === null) await AppStorage.setRecordId(null, { recordScene: scene });
       await deps.practiceTimer.stopAndReport();
       const response = await deps.corrections.submitTranslationCorrect(recordId, deps.paper.paperId, scene, translationList);
@@ -191,13 +202,9 @@ export class TranslationSubmission {
       if (recordId === null) throw new AppFailure(answerStartFailedText);
       await deps.drafts.flushPending();
       const scene = deps.modes.answerRecordScene;
-      for (const { id } of questions) {
-        const answer = this._answerOf(id).trim();
-        if (answer === '') continue;
-        debugLog(`${_saveLogTag} singleHand_begin recordId=${recordId} questionId=${id} answerLen=${answer.length}`);
-        await deps.records.submitSingleAnswer({ answer, questionId: id, questionType: deps.questionType, recordId, recordScene: scene });
-        debugLog(`${_saveLogTag} singleHand_success recordId=${recordId} questionId=${id} answerLen=${answer.length}`);
-      }
+      // Every written answer, with all else that waits for the record: nothing more goes while any of it is not stored.
+      deps.testAnswers.takeForSave(new Map(questions.map(({ id }) => [id, this._answerOf(id).trim()])));
+      if (!(await deps.handOver(recordId, () => void this.saveCurrentType()))) return;
       const lastQuestionId = current?.id ?? null;
       const lastAnswer = current === null ? null : (lastQuestionId !== null ? this._answerOf(lastQuestionId) : deps.answerBox.value).trim();
       debugLog(`${_saveLogTag} typeHand_begin recordId=${recordId} lastQuestionId=${lastQuestionId ?? ''} lastAnswerLen=${lastAnswer?.length ?? 0}`);

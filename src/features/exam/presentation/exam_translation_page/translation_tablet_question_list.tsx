@@ -11,6 +11,7 @@ import { ExamInlineTranslationAnalysisActions } from '../widgets/analysis/exam_t
 import { ExamPanelTranslateMiniButton } from '../widgets/answer_panel/exam_panel_translate_mini_button';
 import { examCurrentStudyTheme, examInsetsCss, examPanelBodyPadding, examUnifiedContentTextStyle, useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
 import { ExamQuestionModelTitleGroup } from '../widgets/question_types/exam_question_model_title_group';
+import { ExamUnsavedNote } from '../widgets/answer_inputs/exam_unsaved_note';
 import type { ExamTranslationQuestionRow } from '../../data/exam_translation_question_row';
 import type { ExamTranslationPageState } from './exam_translation_page_state';
 import { TranslationDraftStatus } from './translation_draft_status';
@@ -69,7 +70,19 @@ function PlaceholderAction({ label, mode, outlined, onTap }: { label: string; mo
   );
 }
 
-function AnswerBox({ state, question, id }: _State & { question: ExamTranslationQuestionRow; id: number | null }) {
+/** A tablet box with, under it, what is not saved of its translation. */
+function AnswerBox(props: _State & { question: ExamTranslationQuestionRow; id: number | null }) {
+  const { state, id } = props;
+  const unsaved = id === null ? null : state.testAnswers.unsavedStateOf(id);
+  return (
+    <>
+      <AnswerInput {...props} />
+      {unsaved !== null ? <ExamUnsavedNote state={unsaved} /> : null}
+    </>
+  );
+}
+
+function AnswerInput({ state, question, id }: _State & { question: ExamTranslationQuestionRow; id: number | null }) {
   const screen = useScreen();
   const mode = useResolvedStudyMode();
   const context = useExamStudyContext();

@@ -13,7 +13,6 @@ import { ExamOverlayCanvas } from '../widgets/overlay_board/canvas/exam_overlay_
 import { ExamBoardToolBarLayer } from '../widgets/overlay_board/tool_bar/exam_board_tool_bar_layer';
 import { ExamIosBackSwipeBlocker } from '../widgets/page_frame/exam_ios_back_swipe_blocker';
 import { ExamNavArtboardIconButton } from '../widgets/headers/exam_nav_buttons';
-import { useWhenPageHidden } from '../widgets/page_frame/use_when_page_hidden';
 import { ExamWholePaperModePageState } from './exam_whole_paper_mode_page_state';
 import { wholePaperCanvasId } from './whole_paper_board';
 import { WholePaperSheet } from './whole_paper_sheet';
@@ -66,7 +65,6 @@ function Body({ state, tablet }: _State & { tablet: boolean }): ReactNode {
 /** The postgraduate paper as one printed sheet, answered in a timed test and handed in whole. */
 export function ExamWholePaperModePage({ args }: ExamWholePaperModePageProps): ReactNode {
   const state = usePageState((navigator) => new ExamWholePaperModePageState(navigator, args, { confirm: _confirm }));
-  useWhenPageHidden(() => state.pageHidden());
   const tablet = TabletLayout.isTablet(useScreen());
   const board = state.board.controller;
   const boardActive = useListenableSelect(board, () => board.isActive);

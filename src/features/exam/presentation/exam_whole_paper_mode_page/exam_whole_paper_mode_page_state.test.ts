@@ -171,22 +171,20 @@ describe('the whole-paper page', () => {
       expect(state.picks.sheet.entryOf(state.picks.keyOf(WholePaperType.cloze, cloze)).pick).toBe('B');
     });
 
-    it('posts typed text after 700 ms of quiet, and at once when the app is hidden', async () => {
+    it('posts typed text after 700 ms of quiet', async () => {
       const { client, state } = await shown();
       vi.useFakeTimers();
       state.editTextAnswer(writing, WholePaperType.writing, '作文');
       await vi.advanceTimersByTimeAsync(wholePaperTextSaveDelayMs);
+      await settle();
       expect(posted(client)).toEqual([{ questionId: 9547, answerText: '作文' }]);
-      state.editTextAnswer(writing, WholePaperType.writing, '作文，续');
-      state.pageHidden();
-      expect(posted(client)).toHaveLength(2);
-      expect(posted(client)[1]).toEqual({ questionId: 9547, answerText: '作文，续' });
     });
 
     it('sends the waiting text when the page closes', async () => {
       const { client, state } = await shown();
       state.editTextAnswer(translation, WholePaperType.translation, '最后一句');
       state.dispose();
+      await settle();
       expect(posted(client)).toEqual([{ questionId: 9546, answerText: '最后一句' }]);
     });
 
@@ -203,7 +201,7 @@ describe('the whole-paper page', () => {
   });
 
   describe('handing in', () => {
-    it('checks the record, posts the boxes trimmed, hands in, forgets the record and opens the records tab', async () => {
+    it('checks the record, sends the boxes trimmed with all that waits, hands in, forgets the record and opens the records tab', async () => {
       const { client, state, navigator, handedIn } = await shown();
       // The page's route stored the record when it opened the paper.
       await AppStorage.setRecordId('812', { recordScene: 2 });

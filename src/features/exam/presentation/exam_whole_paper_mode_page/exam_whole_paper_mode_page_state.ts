@@ -1,6 +1,6 @@
 import type { PageNavigator } from '@core/navigation/page_navigator';
 import { errorDetail } from '@core/network/api_exception';
-import { waitedPostTimeoutMs, type ServiceClient } from '@core/network/service_client';
+import type { ServiceClient } from '@core/network/service_client';
 import { PageState } from '@core/notifier/page_state';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
@@ -9,11 +9,13 @@ import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
 import { ExamAnswerRecordRepository, type SingleAnswer } from '../../data/exam_answer_record_repository';
 import { examRecordId, requireExamRecordId, type ExamRecordId } from '../../data/exam_record_id';
+import type { ExamRecordTypeAnswer } from '../../data/exam_record_type_answer';
 import { ExamContentRepository } from '../../data/exam_content_repository';
 import { ExamPaperTypeContent } from '../../data/exam_paper_type_content';
 import type { WholePaperModeArgs } from '../../routes';
 import { cetPaperHasAnswers, showEmptyPaperSubmitDialog } from '../../utils/exam_empty_paper_guard';
 import { ExamRecordAnswersRead } from '../answering/exam_record_answers_read';
+import { examRecordWorkDelivered } from '../answering/exam_record_work';
 import { ExamPanelScrollController } from '../widgets/answer_panel/exam_panel_scroll_controller';
 import { serviceHandwriteDraftStore, type ExamHandwriteDraftStore } from '../widgets/overlay_board/drafts/exam_handwrite_draft_saver';
 import { WholePaperBoard } from './whole_paper_board';
@@ -60,7 +62,7 @@ export class ExamWholePaperModePageState extends PageState {
   readonly sheetLoad = this.loadSlot<WholePaperContent>();
   /** The answers the record already holds, by question type, as read to show them again. */
   readonly recordAnswers = this.disposables.own(
-    new ExamRecordAnswersRead<Map<number, JsonMap[]>>(this.context, '[whole-paper] answer_record_merge_failed', (rows) => {
+    new ExamRecordAnswersRead<Map<number, ExamRecordTypeAnswer[]>>(this.context, '[whole-paper] answer_record_merge_failed', (rows) => {
       const sheet = this.sheetLoad.data;
       if (sheet) this._mergeRecord(sheet, rows, { keepPicked: true });
     }),
@@ -74,7 +76,7 @@ export class ExamWholePaperModePageState extends PageState {
     // The route's record is read when an answer goes: one that is no id fails that answer, told like a refused post.
     const submit = async (answer: WholePaperAnswer) => this._records.submitSingleAnswer(this._underRecord(answer, requireExamRecordId(args.recordId)));
     this.picks = new WholePaperPicks(this.context, { paperId: args.paperId, recordId: args.recordId, submit });
-    this.boxes = new WholePaperTextBoxes({ sheet: this.picks.sheet, submit });
+    this.boxes = new WholePaperTextBoxes(this.context, { sheet: this.picks.sheet, paperId: args.paperId, recordId: args.recordId, submit });
     this.board = new WholePaperBoard(this.context, {
       paper: args,
       drafts: services.drafts ?? serviceHandwriteDraftStore(new ExamAnalysisRepository(services.client)),
@@ -86,15 +88,14 @@ export class ExamWholePaperModePageState extends PageState {
         recordId: args.recordId,
         recordAnswers: this.recordAnswers,
         hasLocalAnswers: () => this.picks.sheet.hasAnyPick || this.picks.sheet.hasAnyText,
-        cancelTextSaves: () => this.boxes.cancelPending(),
-        postTexts: (post) => this.boxes.postAll(post),
+        takeTextsForHandIn: () => this.boxes.takeTextsForHandIn(),
       },
       {
         recordHasAnswers: (recordId) => cetPaperHasAnswers(this._records, recordId),
         showEmptyPaper: services.showEmptyPaper ?? showEmptyPaperSubmitDialog,
         confirm: services.confirm,
         checkSubmitLimit: (recordId) => this._records.checkAnswerRecordSubmitLimit(recordId),
-        submitAnswer: (answer, recordId) => this._records.submitSingleAnswer(this._underRecord(answer, recordId), { timeout: waitedPostTimeoutMs }),
+        handOver: (recordId, retry) => examRecordWorkDelivered(recordId, { mounted: () => this.mounted, retry, client: services.client }),
         submitPaper: (recordId) => this._records.submitPaper(recordId),
         forgetRecord: async (recordId) => {
           await AppStorage.clearExamTimingForRecord(recordId);
@@ -104,7 +105,8 @@ export class ExamWholePaperModePageState extends PageState {
       },
     );
     this.disposables.listen(this.disposables.own(this._handIn).submitting, () => this.changed());
-    // Released in reverse order: the boxes send their waiting saves before anything else goes.
+    this.disposables.listen(this.boxes, () => this.changed());
+    // Released in reverse order: the boxes' waiting texts go before anything else does.
     this.disposables.own(this.scrollController);
     this.disposables.own(this.board);
     this.disposables.own(this.picks);
@@ -147,7 +149,7 @@ export class ExamWholePaperModePageState extends PageState {
     const { paperId, paperType, recordId } = this.args;
     debugLog(`[whole-paper] load start paperId=${paperId} paperType=${paperType} recordId=${recordId}`);
     let ticket: () => boolean = () => false;
-    let rows: Promise<Map<number, JsonMap[]> | null> = Promise.resolve(new Map());
+    let rows: Promise<Map<number, ExamRecordTypeAnswer[]> | null> = Promise.resolve(new Map());
     const shown = await this.sheetLoad.run(async (current) => {
       ticket = current;
       try {
@@ -172,8 +174,11 @@ export class ExamWholePaperModePageState extends PageState {
     const read = await rows;
     if (!ticket()) return;
     if (read !== null) this._mergeRecord(sheet, read, { keepPicked: false });
-    // Picks an earlier opening left unsent go over the record's.
-    await this.picks.restoreKept((type, questionId) => sheet.questionById(type, questionId));
+    // Picks and texts an earlier opening left unsent go over the record's.
+    const questionOf = (type: number, questionId: string) => sheet.questionById(type, questionId);
+    await this.picks.restoreKept(questionOf);
+    if (!ticket()) return;
+    await this.boxes.restoreKept(wholePaperRecordAnswers(read ?? new Map()).texts, questionOf);
   }
 
   /** A type outside the supported ones stays empty without a request. */
@@ -188,16 +193,16 @@ export class ExamWholePaperModePageState extends PageState {
   }
 
   /** The record's answer rows of all five types; fails when one of them cannot be read. */
-  private async _fetchAnswerRowsByType(): Promise<Map<number, JsonMap[]>> {
+  private async _fetchAnswerRowsByType(): Promise<Map<number, ExamRecordTypeAnswer[]>> {
     const recordId = examRecordId(this.args.recordId);
-    const byType = new Map<number, JsonMap[]>();
+    const byType = new Map<number, ExamRecordTypeAnswer[]>();
     if (recordId === null) return byType;
     await Promise.all(wholePaperQuestionTypes.map(async (type) => byType.set(type, await this._records.getAnswerRecordContent(type, recordId))));
     return byType;
   }
 
   /** The record's answers onto the sheet: texts into empty boxes; picks over earlier ones, or, with `keepPicked`, only where none shows. */
-  private _mergeRecord(sheet: WholePaperContent, rows: ReadonlyMap<number, readonly JsonMap[]>, { keepPicked }: { keepPicked: boolean }): void {
+  private _mergeRecord(sheet: WholePaperContent, rows: ReadonlyMap<number, readonly ExamRecordTypeAnswer[]>, { keepPicked }: { keepPicked: boolean }): void {
     const merged = mergeWholePaperRecordAnswers(wholePaperRecordAnswers(rows), {
       content: sheet,
       fillIfEmpty: (type, question, text) => this.boxes.fillIfEmpty(type, question, text),
@@ -217,11 +222,6 @@ export class ExamWholePaperModePageState extends PageState {
   editTextAnswer(question: JsonMap, questionType: number, text: string): void {
     this.boxes.editorOf(questionType, question).value = text;
     this.boxes.schedule(question, questionType);
-  }
-
-  /** The app is hidden and may be ended without warning: typed answers still waiting go now. */
-  pageHidden(): void {
-    this.boxes.flushPending();
   }
 
   // --- header actions --------------------------------------------------------------------

@@ -5,6 +5,7 @@ import { useListenableSelect, useValueListenable } from '@core/notifier/use_list
 import { argb } from '@core/theme/color';
 import type { RecordAnswersReadView } from '../answering/exam_record_answers_read';
 import { RecordAnswersUnreadNotice } from '../widgets/answer_inputs/record_answers_unread_notice';
+import { ExamUnsavedNote } from '../widgets/answer_inputs/exam_unsaved_note';
 import { wholePaperFont, wholePaperTextStyle } from './whole_paper_styles';
 
 export interface WholePaperAnswerBoxProps {
@@ -17,12 +18,16 @@ export interface WholePaperAnswerBoxProps {
   recordAnswers: RecordAnswersReadView;
   /** The box grows from this many lines to six more. */
   minLines?: number;
+  /** Why the box's text is not stored yet; none while it is. */
+  unsaved?: 'offline' | 'retrying' | null;
+  /** The device could not keep the box's text either. */
+  notKept?: boolean;
 }
 
 const _lineHeight = 1.62;
 
 /** A multi-line answer box of the sheet, bound to its editor. */
-export function WholePaperAnswerBox({ editor, hint, label, onChange, recordAnswers, minLines = 5 }: WholePaperAnswerBoxProps): ReactNode {
+export function WholePaperAnswerBox({ editor, hint, label, onChange, recordAnswers, minLines = 5, unsaved = null, notKept = false }: WholePaperAnswerBoxProps): ReactNode {
   const screen = useScreen();
   const text = useValueListenable(editor);
   const unread = useListenableSelect(recordAnswers, () => recordAnswers.failed);
@@ -54,7 +59,7 @@ export function WholePaperAnswerBox({ editor, hint, label, onChange, recordAnswe
           overflowY: 'auto',
         }}
       />
-      <RecordAnswersUnreadNotice read={recordAnswers} textBox />
+      {unsaved !== null ? <ExamUnsavedNote state={unsaved} notKept={notKept} /> : <RecordAnswersUnreadNotice read={recordAnswers} textBox />}
     </>
   );
 }

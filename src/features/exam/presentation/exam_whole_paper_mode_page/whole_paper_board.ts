@@ -8,6 +8,7 @@ import { ExamOverlayBoardController } from '../widgets/overlay_board/exam_overla
 import { wholePaperNoDraftAnchor, type WholePaperDraftAnchor } from './whole_paper_content';
 import { wholePaperRecordScene } from './whole_paper_picks';
 import { wholePaperUnsavableDrawingText } from '../../texts';
+import { examRecordId } from '../../data/exam_record_id';
 
 /** The whole sheet is drawn on one canvas. */
 export const wholePaperCanvasId = 'left';
@@ -50,7 +51,7 @@ export class WholePaperBoard {
       controller: this.controller,
       canSave: () => true,
       save: (request) => this._save(request),
-      sendKept: () => _o.drafts.sendKept({ recordId: _o.paper.recordId, recordScene: wholePaperRecordScene }),
+      sendKept: () => _o.drafts.sendKept({ recordId: examRecordId(_o.paper.recordId), recordScene: wholePaperRecordScene }),
       debounceMs: _saveDelayMs,
     });
     this.controller.addListener(this.autoSaver.handleControllerChanged);
@@ -65,8 +66,9 @@ export class WholePaperBoard {
     this._switching = true;
     try {
       const anchor = this._o.anchor();
-      if (anchor.questionId !== wholePaperNoDraftAnchor.questionId) {
-        const { paperId, paperType, paperYear, recordId } = this._o.paper;
+      const recordId = examRecordId(this._o.paper.recordId);
+      if (anchor.questionId !== wholePaperNoDraftAnchor.questionId && recordId !== null) {
+        const { paperId, paperType, paperYear } = this._o.paper;
         await this._o.drafts.restore({
           controller: this.controller,
           paperId,
@@ -92,7 +94,10 @@ export class WholePaperBoard {
       this._toldUnsavable = true;
       return;
     }
-    const { paperId, paperYear, recordId } = this._o.paper;
+    const { paperId, paperYear } = this._o.paper;
+    const recordId = examRecordId(this._o.paper.recordId);
+    // A paper opened without a record keeps its strokes on the page.
+    if (recordId === null) return;
     await this._o.drafts.save({
       ...request,
       canvasIds: [wholePaperCanvasId],

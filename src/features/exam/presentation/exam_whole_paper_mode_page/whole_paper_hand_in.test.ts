@@ -14,15 +14,18 @@ interface Setup {
   local?: boolean;
   recordHasAnswers?: boolean | Error;
   confirm?: boolean;
-  fail?: 'checkSubmitLimit' | 'submitAnswer' | 'submitPaper' | 'forgetRecord';
+  fail?: 'checkSubmitLimit' | 'submitPaper' | 'forgetRecord';
+  /** The service does not hold all that waits for the record. */
+  unsaved?: boolean;
   /** Holds the hand-in itself back until it settles. */
   submitHeld?: Promise<void>;
   /** The record's answers as the page read them. */
   recordAnswers?: ExamRecordAnswersRead<string[]>;
 }
 
-function handIn({ recordId = '812', local = true, recordHasAnswers = true, confirm = true, fail, submitHeld, recordAnswers }: Setup = {}) {
+function handIn({ recordId = '812', local = true, recordHasAnswers = true, confirm = true, fail, unsaved = false, submitHeld, recordAnswers }: Setup = {}) {
   const steps: string[] = [];
+  const retries: Array<() => void> = [];
   const navigator = new FakePageNavigator();
   const failIf = (step: NonNullable<Setup['fail']>) => (fail === step ? Promise.reject(new ApiException(`${step} 失败`)) : Promise.resolve());
   const services: WholePaperHandInServices = {
@@ -40,9 +43,10 @@ function handIn({ recordId = '812', local = true, recordHasAnswers = true, confi
       steps.push(`limit ${id}`);
       return failIf('checkSubmitLimit');
     },
-    submitAnswer: (answer, recordId) => {
-      steps.push(`answer ${answer.questionType}:${String(answer.questionId)}=${answer.answer} in ${recordId}`);
-      return failIf('submitAnswer');
+    handOver: async (id, retry) => {
+      steps.push(`hand over ${id}`);
+      retries.push(retry);
+      return !unsaved;
     },
     submitPaper: async (id) => {
       steps.push(`submit ${id}`);
@@ -61,31 +65,26 @@ function handIn({ recordId = '812', local = true, recordHasAnswers = true, confi
       recordId,
       recordAnswers: recordAnswers ?? new ExamRecordAnswersRead<string[]>(context, '[test] read', () => undefined),
       hasLocalAnswers: () => local,
-      cancelTextSaves: () => steps.push('cancel text saves'),
-      postTexts: async (post) => {
-        await post({ answer: '译文', questionId: '9546', questionType: 4 });
-        await post({ answer: 'essay', questionId: '9547', questionType: 5 });
-      },
+      takeTextsForHandIn: () => steps.push('take texts'),
     },
     services,
   );
   const submitting: boolean[] = [];
   made.submitting.addListener(() => submitting.push(made.submitting.value));
-  return { handIn: made, steps, navigator, submitting, context };
+  return { handIn: made, steps, retries, navigator, submitting, context };
 }
 
 const toast = () => toastNotifier.value?.text ?? null;
 
 describe('handing in a whole paper', () => {
-  it('confirms, checks the record, posts the texts, hands in, forgets the record and opens the records tab', async () => {
+  it('confirms, checks the record, sends the texts with all that waits for the record, hands in, forgets the record and opens the records tab', async () => {
     const { handIn: h, steps, navigator, submitting } = handIn();
     await h.submit();
     expect(steps).toEqual([
       `confirm ${wholePaperHandInConfirmText}`,
       'limit 812',
-      'cancel text saves',
-      'answer 4:9546=译文 in 812',
-      'answer 5:9547=essay in 812',
+      'take texts',
+      'hand over 812',
       'submit 812',
       'forget 812',
     ]);
@@ -136,7 +135,6 @@ describe('handing in a whole paper', () => {
 
   it.each<[NonNullable<Setup['fail']>, string]>([
     ['checkSubmitLimit', 'limit 812'],
-    ['submitAnswer', 'answer 4:9546=译文 in 812'],
     ['submitPaper', 'submit 812'],
     ['forgetRecord', 'forget 812'],
   ])('stops at a failed %s, tells why and lets the user try again', async (fail, last) => {
@@ -146,6 +144,16 @@ describe('handing in a whole paper', () => {
     expect(toast()).toBe(`${fail} 失败`);
     expect(navigator.gone).toEqual([]);
     expect(submitting).toEqual([true, false]);
+  });
+
+  it('hands nothing in while some of the work of the record is not on the service, and its 重试 hands in again', async () => {
+    const { handIn: h, steps, retries, navigator, submitting } = handIn({ unsaved: true });
+    await h.submit();
+    expect(steps.at(-1)).toBe('hand over 812');
+    expect(steps.some((step) => step.startsWith('submit'))).toBe(false);
+    expect([navigator.gone, submitting]).toEqual([[], [true, false]]);
+    retries[0]?.();
+    await vi.waitFor(() => expect(steps.filter((step) => step === 'hand over 812')).toHaveLength(2));
   });
 
   it('sends nothing once confirmed when the page has answers but the record id is not a number', async () => {
@@ -170,7 +178,7 @@ describe('handing in a whole paper', () => {
     toastNotifier.value?.action?.onTap();
     await vi.waitFor(() => expect(recordAnswers.failed).toBe(false));
     await h.submit();
-    expect(steps).toEqual(['record 812', `confirm ${wholePaperHandInConfirmText}`, 'limit 812', 'cancel text saves', 'answer 4:9546=译文 in 812', 'answer 5:9547=essay in 812', 'submit 812', 'forget 812']);
+    expect(steps).toEqual(['record 812', `confirm ${wholePaperHandInConfirmText}`, 'limit 812', 'take texts', 'hand over 812', 'submit 812', 'forget 812']);
   });
 
   it('neither tells nor moves once the page has gone', async () => {

@@ -8,7 +8,6 @@ import { recordsTabLocation } from '@shared/navigation/records_tab_location';
 import type { RecordAnswersHandInGuard } from '../answering/exam_record_answers_read';
 import { requireExamRecordId, type ExamRecordId } from '../../data/exam_record_id';
 import { handedInToast, wholePaperCheckFailedToast, wholePaperHandInConfirmText } from '../../texts';
-import type { WholePaperAnswer } from './whole_paper_picks';
 
 /**
  * The records tab on its whole-paper category, loaded afresh, with the
@@ -26,10 +25,8 @@ export interface WholePaperHandInPage {
   readonly recordAnswers: RecordAnswersHandInGuard;
   /** A pick, or a box with more than white space. */
   hasLocalAnswers(): boolean;
-  /** Drops the delayed text saves unsent. */
-  cancelTextSaves(): void;
-  /** Posts every box with text, trimmed, one after another. */
-  postTexts(submit: (answer: WholePaperAnswer) => Promise<void>): Promise<void>;
+  /** Every box with text, trimmed, becomes its question's newest text, to go with what waits for the record. */
+  takeTextsForHandIn(): void;
 }
 
 export interface WholePaperHandInServices {
@@ -41,8 +38,12 @@ export interface WholePaperHandInServices {
   confirm(text: string): Promise<boolean>;
   /** Fails when the service no longer takes a hand-in of the record. */
   checkSubmitLimit(recordId: ExamRecordId): Promise<void>;
-  /** Posts one answer of the record the user waits on. */
-  submitAnswer(answer: WholePaperAnswer, recordId: ExamRecordId): Promise<void>;
+  /**
+   * Sends what waits for the record (picks, texts, kept copies): true once
+   * the service holds all of it; else it says what is not saved, with
+   * `retry` behind its 重试.
+   */
+  handOver(recordId: ExamRecordId, retry: () => void): Promise<boolean>;
   /** The final hand-in of the whole paper. */
   submitPaper(recordId: ExamRecordId): Promise<unknown>;
   /** Forgets the record's timing and the timed test's stored record, and tells home to reload. */
@@ -52,9 +53,10 @@ export interface WholePaperHandInServices {
 /**
  * "交卷": refused while the record's answers could not be read; then the
  * empty-paper guard (the record is asked only when the page has nothing),
- * the confirmation, the submit check, the boxes' texts, the hand-in
- * itself, the clean-up and the way to the records tab. A failure is told and
- * the page stays as it was.
+ * the confirmation, the submit check, the boxes' texts with everything else
+ * that waits for the record (nothing is handed in while any of it is not on
+ * the service), the hand-in itself, the clean-up and the way to the records
+ * tab. A failure is told and the page stays as it was.
  */
 export class WholePaperHandIn {
   /** Set from the confirmation to the end of the hand-in: the header shows "交卷中". */
@@ -90,8 +92,8 @@ export class WholePaperHandIn {
     try {
       const recordId = requireExamRecordId(page.recordId);
       await services.checkSubmitLimit(recordId);
-      page.cancelTextSaves();
-      await page.postTexts((answer) => services.submitAnswer(answer, recordId));
+      page.takeTextsForHandIn();
+      if (!(await services.handOver(recordId, () => void this.submit()))) return;
       await services.submitPaper(recordId);
       await services.forgetRecord(recordId);
       if (!context.mounted) return;

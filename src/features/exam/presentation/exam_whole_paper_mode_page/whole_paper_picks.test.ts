@@ -81,6 +81,7 @@ describe('the picks of a whole paper', () => {
     void p.pick('C', question, 2);
     void p.pick('D', question, 2);
     expect(codeOf(p, 2, question)).toBe('D');
+    await settle();
     expect(posted.map((a) => a.answer)).toEqual(['A']);
     answers[0]?.resolve();
     await settle();
@@ -95,6 +96,7 @@ describe('the picks of a whole paper', () => {
 
     const retry = p.pick('B', question, 2);
     void p.pick('B', question, 2);
+    await settle();
     answers[2]?.reject(new Error('offline'));
     await settle();
     expect(posted.map((a) => a.answer)).toEqual(['A', 'D', 'B', 'B']);
@@ -115,6 +117,7 @@ describe('the picks of a whole paper', () => {
     const { picks: p, posted } = picks({ answer: () => held.promise });
     void p.pick('A', question, 2);
     void p.pick('B', { questionId: 9522 }, 2);
+    await settle();
     expect(posted.map((a) => a.questionId)).toEqual([' 9521 ', 9522]);
     held.resolve();
   });

@@ -6,6 +6,7 @@ import type { JsonMap } from '@core/util/json_map';
 import type { SingleAnswer } from '../../data/exam_answer_record_repository';
 import type { ExamHeldCodes } from '../../data/exam_answer_sheet';
 import type { ExamQuestionKey } from '../../data/exam_question_key';
+import { examRecordId } from '../../data/exam_record_id';
 import { ExamAnswerSheet } from '../answering/exam_answer_sheet';
 import { PickSender } from '../answering/pick_sender';
 import { WholePaperType } from './whole_paper_content';
@@ -68,7 +69,7 @@ export class WholePaperPicks extends ChangeNotifier {
         paperId: saves.paperId,
         questionType,
         recordScene: () => wholePaperRecordScene,
-        knownRecordId: async () => saves.recordId,
+        knownRecordId: async () => examRecordId(saves.recordId),
         timing: { quietMs: 0, grouping: 'each question' },
         send: async (picks) => {
           for (const pick of picks) {
@@ -85,8 +86,8 @@ export class WholePaperPicks extends ChangeNotifier {
       this._senders.set(questionType, sender);
     }
     this.sheet.readUnsentFrom({
-      isUnsaved: (key) => this._withSenderOf(key, (sender, questionId) => sender.isUnsaved(questionId)),
-      isInMemoryOnly: (key) => this._withSenderOf(key, (sender, questionId) => sender.isInMemoryOnly(questionId)),
+      stateOf: (key) => this._withSenderOf(key, (sender, questionId) => sender.stateOf(questionId), null),
+      isNotKept: (key) => this._withSenderOf(key, (sender, questionId) => sender.isNotKept(questionId), false),
     });
   }
 
@@ -143,12 +144,12 @@ export class WholePaperPicks extends ChangeNotifier {
     super.dispose();
   }
 
-  /** Asks the sender of the key's type about the key's question; false for a key of no pick type. */
-  private _withSenderOf(key: string, ask: (sender: PickSender, questionId: ExamQuestionKey) => boolean): boolean {
+  /** Asks the sender of the key's type about the key's question; `none` for a key of no pick type. */
+  private _withSenderOf<T>(key: string, ask: (sender: PickSender, questionId: ExamQuestionKey) => T, none: T): T {
     for (const [questionType, sender] of this._senders) {
       const prefix = wholePaperAnswerKey(questionType, '');
       if (key.startsWith(prefix)) return ask(sender, key.slice(prefix.length));
     }
-    return false;
+    return none;
   }
 }

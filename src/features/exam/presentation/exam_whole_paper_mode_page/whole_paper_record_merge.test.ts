@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@core/util/json_map';
 import { ExamPaperTypeContent } from '../../data/exam_paper_type_content';
+import { readExamRecordTypeAnswer } from '../../data/exam_record_type_answer';
 import { WholePaperContent } from './whole_paper_content';
 import { mergeWholePaperRecordAnswers, wholePaperRecordAnswers } from './whole_paper_record_merge';
 
@@ -19,7 +20,7 @@ describe('the record\'s answers on a whole paper', () => {
       [4, [{ questionId: 9546, answer: ' 译文 ' }]],
       [5, []],
     ]);
-    const answers = wholePaperRecordAnswers(rows);
+    const answers = wholePaperRecordAnswers(new Map([...rows].map(([type, list]) => [type, list.map(readExamRecordTypeAnswer)])));
     expect([...answers.picks]).toEqual([['2:9521', 'B']]);
     expect([...answers.texts]).toEqual([['4:9546', '译文']]);
   });

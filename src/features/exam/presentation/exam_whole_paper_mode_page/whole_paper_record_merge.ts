@@ -1,6 +1,6 @@
 import type { JsonMap } from '@core/util/json_map';
-import { textForm } from '@core/util/lenient';
 import { isTextAnswerType } from '../../data/answer_row';
+import type { ExamRecordTypeAnswer } from '../../data/exam_record_type_answer';
 import type { WholePaperContent } from './whole_paper_content';
 import { splitWholePaperKey, wholePaperAnswerKey } from './whole_paper_keys';
 
@@ -11,15 +11,13 @@ export interface WholePaperRecordAnswers {
 }
 
 /** Reads the record's rows of each type; rows without a question id or an answer are skipped. */
-export function wholePaperRecordAnswers(rowsByType: ReadonlyMap<number, readonly JsonMap[]>): WholePaperRecordAnswers {
+export function wholePaperRecordAnswers(rowsByType: ReadonlyMap<number, readonly ExamRecordTypeAnswer[]>): WholePaperRecordAnswers {
   const picks = new Map<string, string>();
   const texts = new Map<string, string>();
   for (const [questionType, rows] of rowsByType) {
     for (const row of rows) {
-      const questionId = textForm(row['questionId']).trim();
-      const answer = textForm(row['answer']).trim();
-      if (questionId === '' || answer === '') continue;
-      (isTextAnswerType(questionType) ? texts : picks).set(wholePaperAnswerKey(questionType, questionId), answer);
+      if (row.key === '' || row.answer === '') continue;
+      (isTextAnswerType(questionType) ? texts : picks).set(wholePaperAnswerKey(questionType, row.key), row.answer);
     }
   }
   return { picks, texts };

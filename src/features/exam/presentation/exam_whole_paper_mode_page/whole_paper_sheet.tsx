@@ -105,6 +105,8 @@ function Translation({ state }: _State): ReactNode {
         label="翻译答案"
         onChange={(text) => state.editTextAnswer(question, WholePaperType.translation, text)}
         recordAnswers={state.recordAnswers}
+        unsaved={state.boxes.unsavedStateOf(WholePaperType.translation, question)}
+        notKept={state.boxes.isNotKept(WholePaperType.translation, question)}
       />
     </section>
   );
@@ -138,6 +140,8 @@ function Writing({ state }: _State): ReactNode {
               minLines={8}
               onChange={(text) => state.editTextAnswer(question, WholePaperType.writing, text)}
               recordAnswers={state.recordAnswers}
+              unsaved={state.boxes.unsavedStateOf(WholePaperType.writing, question)}
+              notKept={state.boxes.isNotKept(WholePaperType.writing, question)}
             />
           </section>
         );

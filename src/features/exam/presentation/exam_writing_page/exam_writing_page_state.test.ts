@@ -7,6 +7,7 @@ import { deferred } from '@test_support/deferred';
 import { serviceOk } from '@test_support/fake_service_client';
 import { mountForTest } from '@test_support/mounted_page_states';
 import { settle } from '@test_support/settle';
+import { simulateAppRestart } from '@test_support/reset_app_state';
 import { ExamPaperContentCache } from '../../data/exam_paper_content_cache';
 import type { ExamWritingQuestionRow } from '../../data/exam_writing_question_row';
 import { CompositionSessionStorage } from '../../utils/composition_session_storage';
@@ -279,6 +280,54 @@ describe('test answers', () => {
       [9051, 'Part A text'],
       [9052, 'Part B text'],
     ]);
+  });
+
+  it('a text the record refused says it is not saved, and after a reload stands over the record’s earlier answer and is posted', async () => {
+    await AppStorage.setUserInfoMap({ userId: 7 });
+    await AppStorage.setRecordId('812', { recordScene: 2 });
+    vi.useFakeTimers();
+    const refused = new ApiException('服务繁忙');
+    const first = writingPage({ query: { examMode: '1' }, answers: { [recordPath]: writingRecord([writingRow(9051, 'Earlier answer')]), [answersPath]: refused } });
+    mountForTest(first.state);
+    await settle();
+    const partA = first.state.questions[0] as ExamWritingQuestionRow;
+    expect(first.state.inputFor(partA).value).toBe('Earlier answer');
+    first.state.inputFor(partA).value = 'Earlier answer, and more';
+    first.state.answerEdited(partA);
+    await vi.advanceTimersByTimeAsync(350);
+    await settle();
+    expect([toast(), first.state.answerUnsavedState(partA)]).toEqual(['草稿保存失败：服务繁忙', 'retrying']);
+    first.state.dispose();
+    await settle();
+    vi.useRealTimers();
+    await simulateAppRestart();
+
+    const again = await shownWritingPage({ query: { examMode: '1' }, answers: { [recordPath]: writingRecord([writingRow(9051, 'Earlier answer')]) } });
+    await settle();
+    const shownA = again.state.questions[0] as ExamWritingQuestionRow;
+    expect(again.state.inputFor(shownA).value).toBe('Earlier answer, and more');
+    expect(posted(again.client.callsTo('cet/examination/record/812/answers')).map((a) => a['answerText'])).toEqual(['Earlier answer, and more']);
+    expect(again.state.answerUnsavedState(shownA)).toBeNull();
+  });
+
+  it('saves nothing more, and closes nothing, while an answer of the part is not stored; the toast says so with 重试', async () => {
+    await AppStorage.setRecordId('812', { recordScene: 2 });
+    let answerPosts = 0;
+    const firstRefused = () => {
+      answerPosts += 1;
+      if (answerPosts === 1) throw new ApiException('服务繁忙');
+      return serviceOk();
+    };
+    const { state, client, navigator } = await shownWritingPage({ query: { examMode: '1' }, answers: { [answersPath]: firstRefused } });
+    const partA = state.questions[0] as ExamWritingQuestionRow;
+    state.inputFor(partA).value = 'Only A';
+    await state.saveCurrentType();
+    expect(toast()).toBe('有答案未保存，请稍后重试');
+    expect(navigator.popped).toEqual([]);
+    expect(state.saving).toBe(false);
+    toastNotifier.value?.action?.onTap();
+    await vi.waitFor(() => expect(navigator.popped).toEqual([true]));
+    expect(posted(client.callsTo('cet/examination/record/812/answers')).map((a) => a['answerText'])).toContain('Only A');
   });
 
   it('sends what waits when the page is hidden, and reports a failed post', async () => {

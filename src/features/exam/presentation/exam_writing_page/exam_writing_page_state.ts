@@ -9,8 +9,8 @@ import { PageState } from '@core/notifier/page_state';
 import { ViewRequest } from '@core/notifier/view_request';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
-import { isJsonMap, type JsonMap } from '@core/util/json_map';
-import { textForm, usableRecordId } from '@core/util/lenient';
+import type { JsonMap } from '@core/util/json_map';
+import { parseWholeNumber, textForm, usableRecordId } from '@core/util/lenient';
 import { partLoadFaultText } from '@core/util/on_demand_part';
 import { PlainException } from '@core/util/plain_exception';
 import { nextFrame } from '@core/util/time';
@@ -24,13 +24,17 @@ import { showFixedWindowPickerSheet } from '@shared/widgets/fixed_window_picker_
 import { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
 import { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
 import { examRecordId, requireExamRecordId, type ExamRecordId } from '../../data/exam_record_id';
+import type { ExamRecordTypeAnswer } from '../../data/exam_record_type_answer';
 import { ExamContentRepository } from '../../data/exam_content_repository';
 import { ExamPaperContentCache } from '../../data/exam_paper_content_cache';
-import { joinedWritingQuestionRow, readExamWritingQuestionRow, readExamWritingQuestionRows, writingQuestionIdOf, type ExamWritingQuestionRow } from '../../data/exam_writing_question_row';
+import { joinedWritingQuestionRow, readExamWritingQuestionRow, readExamWritingQuestionRows, type ExamWritingQuestionRow } from '../../data/exam_writing_question_row';
 import { CompositionSessionStorage } from '../../utils/composition_session_storage';
 import { ExamTitleFormatter } from '../../utils/exam_title_formatter';
 import { ExamAnswerSheet } from '../answering/exam_answer_sheet';
 import { ExamRecordAnswersRead } from '../answering/exam_record_answers_read';
+import { AnswerTextSender } from '../answering/answer_text_sender';
+import { examRecordWorkDelivered } from '../answering/exam_record_work';
+import type { ExamAnswerWork } from '../../data/exam_answer_work';
 import { dismissActiveMnemonicBubble } from '../widgets/analysis/exam_mnemonic_title_chip';
 import { showExamWritingAnalysisDetailSheet } from '../widgets/analysis/exam_writing_analysis';
 import { inputSwipeDirection } from '../widgets/answer_panel/exam_panel_gesture_rules';
@@ -48,7 +52,7 @@ import {
 import { ExamWritingModes } from './exam_writing_modes';
 import { WritingAnswers } from './writing_answers';
 import { compositionResultAction, writingMnemonicQuestion } from './writing_correction';
-import { resolvedWritingTabIndex, writingPartLabel, writingQuestionKey, writingRowAnswerText } from './writing_question_text';
+import { resolvedWritingTabIndex, writingPartLabel, writingQuestionKey } from './writing_question_text';
 import { WritingYearOptions, type WritingPaperChoice } from './writing_year_options';
 import { answerStartFailedText, draftSaveFailedToast, noCorrectionResultToast, noSavableQuestionToast, typeSavedText } from '../../texts';
 
@@ -86,7 +90,7 @@ export class ExamWritingPageState extends PageState {
   /** The paper's writing questions, by sequence; a refresh of shown ones keeps them. */
   readonly questionsLoad = this.loadSlot<readonly ExamWritingQuestionRow[]>();
   /** The essays the record already holds, as read to show them again; its 重试 leaves an input typed into as it is. */
-  readonly recordAnswers = this.disposables.own(new ExamRecordAnswersRead<JsonMap[]>(this.context, '[writing-page] restore failed', (rows) => this._applyRecordRows(rows)));
+  readonly recordAnswers = this.disposables.own(new ExamRecordAnswersRead<ExamRecordTypeAnswer[]>(this.context, '[writing-page] restore failed', (rows) => this._applyRecordRows(rows)));
   private _backendAnswers = new Map<number, JsonMap>();
   private _currentIndex = 0;
   private _showQuestionTranslation = false;
@@ -106,13 +110,18 @@ export class ExamWritingPageState extends PageState {
     this._nextFrameOf = services.nextFrame ?? nextFrame;
     this.years = new WritingYearOptions(args, services.fetchPapers ?? homePapers);
     this._answers = new WritingAnswers({
-      delayMs: _draftDelayMs,
       sheet: this.answers,
-      post: (questionId, text) => this._postDraft(questionId, text),
-      onFailure: (error) => {
-        if (this.mounted) showAppToast({ text: draftSaveFailedToast(errorText(error)) });
-      },
+      sender: new AnswerTextSender(this.context, {
+        paperId: () => this.years.paperId,
+        questionType: args.questionType,
+        recordScene: () => this.modes.answerRecordScene,
+        knownRecordId: () => this.ensureRecordId().catch(() => null),
+        post: (answer) => this._postAnswer(answer),
+        quietMs: _draftDelayMs,
+        failureText: (error) => draftSaveFailedToast(errorText(error)),
+      }),
     });
+    this.disposables.listen(this._answers.changes, () => this.changed());
     this.board = new ExamPageBoardDrafts(this.context, {
       board: this.boardController,
       pageTag: 'writing',
@@ -366,18 +375,18 @@ export class ExamWritingPageState extends PageState {
   }
 
   /** The record's rows onto the questions shown: texts into inputs not typed into, corrections onto their questions. */
-  private _applyRecordRows(rows: readonly JsonMap[]): void {
+  private _applyRecordRows(rows: readonly ExamRecordTypeAnswer[]): void {
     const nextRows = new Map<number, JsonMap>();
     const texts = new Map<number, string>();
     let questionsChanged = false;
     let questions = this.questions;
     for (const row of rows) {
-      const id = writingQuestionIdOf(row);
+      const id = parseWholeNumber(row.key);
       if (id === null) continue;
-      nextRows.set(id, { ...row });
-      texts.set(id, writingRowAnswerText(row));
-      const correction = row['compositionCorrect'];
-      if (isJsonMap(correction) && questions.some((q) => q.id === id)) {
+      nextRows.set(id, { ...row.source });
+      texts.set(id, row.answer);
+      const correction = row.compositionCorrect;
+      if (correction !== null && questions.some((q) => q.id === id)) {
         questions = questions.map((q) => (q.id === id ? joinedWritingQuestionRow(q, { compositionCorrect: { ...correction } }) : q));
         questionsChanged = true;
       }
@@ -386,6 +395,8 @@ export class ExamWritingPageState extends PageState {
       const id = question.id;
       if (id !== null) this._answers.restore(id, texts.get(id) ?? '');
     }
+    // Answers an earlier opening left unsent go over the record's older ones.
+    if (this.modes.isTestMode) void this._answers.restoreKept(texts);
     const rowsDiffer =
       nextRows.size !== this._backendAnswers.size ||
       [...nextRows].some(([id, row]) => {
@@ -497,21 +508,26 @@ export class ExamWritingPageState extends PageState {
     this.changed();
   }
 
-  private async _postDraft(questionId: number, text: string): Promise<void> {
+  /** One answer into the test's record, started for it when there is none yet. */
+  private async _postAnswer(answer: ExamAnswerWork): Promise<void> {
     const recordId = await this.ensureRecordId({ create: true });
-    if (recordId === null) return;
-    await this._records.submitSingleAnswer({
-      answer: text,
-      questionId,
-      questionType: this.args.questionType,
-      recordId,
-      recordScene: this.modes.answerRecordScene,
-    });
+    if (recordId === null) throw new PlainException(answerStartFailedText);
+    await this._records.submitSingleAnswer({ ...answer, recordId });
   }
 
-  /** The page is hidden or closing: answers waiting for their quiet spell go now. */
+  /** Why the question's answer is not stored yet; none while it is, or on its way. */
+  answerUnsavedState(question: ExamWritingQuestionRow | null): 'offline' | 'retrying' | null {
+    return question?.id === null || question === null ? null : this._answers.unsavedStateOf(question.id);
+  }
+
+  /** The device could not keep the question's answer either. */
+  answerNotKept(question: ExamWritingQuestionRow | null): boolean {
+    return question?.id === null || question === null ? false : this._answers.isNotKept(question.id);
+  }
+
+  /** The page is hidden or closing: answers waiting for their quiet spell, and the handwriting, go now. */
   flushAnswers(): void {
-    this._answers.flushAll();
+    void this._answers.flush({ keepalive: true });
     void this.board.autoSaver.flush().catch(() => undefined);
   }
 
@@ -525,15 +541,13 @@ export class ExamWritingPageState extends PageState {
     }
     this._update(() => (this._saving = true));
     try {
-      this._answers.cancelAll();
-      await this._answers.idle();
       const recordId = await this.ensureRecordId({ create: true });
       if (recordId === null) throw new PlainException(answerStartFailedText);
       const scene = this.modes.answerRecordScene;
       const { questionType } = this.args;
-      for (const question of toSave) {
-        await this._records.submitSingleAnswer({ answer: this.inputFor(question).value.trim(), questionId: question.id, questionType, recordId, recordScene: scene });
-      }
+      // Every answer of the part, with all else that waits for the record: nothing more goes while any of it is not stored.
+      this._answers.takeForSave(toSave.map((question) => question.id as number));
+      if (!(await examRecordWorkDelivered(recordId, { mounted: () => this.mounted, retry: () => void this.saveCurrentType(), client: this._services.client }))) return;
       const last = toSave[toSave.length - 1] as ExamWritingQuestionRow;
       const lastId = last.id as number;
       await this._records.submitQuestionType(questionType, recordId, scene, { lastQuestionId: lastId, lastAnswer: this.inputFor(last).value.trim(), testMode: true });
@@ -675,8 +689,7 @@ export class ExamWritingPageState extends PageState {
   }
 
   override dispose(): void {
-    // Answers still waiting go now; their posts finish after the page is gone.
-    this._answers.flushAll();
+    // Answers still waiting go now; their posts finish after the page is gone, and the device keeps what they do not store.
     this._answers.dispose();
     super.dispose();
     this.boardController.dispose();

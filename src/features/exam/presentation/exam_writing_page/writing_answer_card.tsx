@@ -4,6 +4,7 @@ import type { ExamWritingQuestionRow } from '../../data/exam_writing_question_ro
 import { countWords } from '@shared/utils/word_count';
 import { ExamDraftInputCard } from '../widgets/answer_inputs/exam_draft_input_card';
 import { RecordAnswersUnreadNotice } from '../widgets/answer_inputs/record_answers_unread_notice';
+import { ExamUnsavedNote } from '../widgets/answer_inputs/exam_unsaved_note';
 import { examCurrentStudyTheme, examIsDarkStudyMode, useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
 import type { ExamWritingPageState } from './exam_writing_page_state';
 import { CompositionScoreAction } from './writing_composition_controls';
@@ -26,7 +27,7 @@ export function ViewCorrectionButton({ state, question }: _State & { question: E
   );
 }
 
-/** A test answer card: the essay input with paste, photo and "一键清除 n 词"; under an editable one, the notice while the record's essays could not be read. */
+/** A test answer card: the essay input with paste, photo and "一键清除 n 词"; under an editable one, what is not saved of it, or the notice while the record's essays could not be read. */
 export function WritingAnswerInput({ state, question, editable, inputHeight, footerHeight, tablet }: _State & { question: ExamWritingQuestionRow; editable: boolean; inputHeight: number; footerHeight: number; tablet: boolean }) {
   const context = useExamStudyContext();
   const input = state.inputFor(question);
@@ -61,9 +62,16 @@ export function WritingAnswerInput({ state, question, editable, inputHeight, foo
           </div>
         }
       />
-      {editable ? <RecordAnswersUnreadNotice read={state.recordAnswers} textBox /> : null}
+      {editable ? <AnswerNote state={state} question={question} /> : null}
     </>
   );
+}
+
+/** Under an editable card: that its essay is not stored yet, else the notice while the record's essays could not be read. */
+function AnswerNote({ state, question }: _State & { question: ExamWritingQuestionRow }) {
+  const unsaved = state.answerUnsavedState(question);
+  if (unsaved !== null) return <ExamUnsavedNote state={unsaved} notKept={state.answerNotKept(question)} />;
+  return <RecordAnswersUnreadNotice read={state.recordAnswers} textBox />;
 }
 
 /** The tablet's answer card: the part heading (with the score when read-only), the input, and in a record "查看批改结果". */

@@ -1,6 +1,4 @@
-import type { JsonMap } from '@core/util/json_map';
 import type { ExamWritingQuestionRow } from '../../data/exam_writing_question_row';
-import { firstFilledText } from '@core/util/lenient';
 
 /** The key that names a question's views: its id as text, else the shown index. */
 export function writingQuestionKey(question: ExamWritingQuestionRow | null | undefined, index: number): string {
@@ -24,11 +22,6 @@ export function resolvedWritingTabIndex(questions: readonly ExamWritingQuestionR
     if (found >= 0) return found;
   }
   return Math.min(Math.max(currentIndex, 0), questions.length - 1);
-}
-
-/** An answer row's essay: `answer`, else the first of `content`, `replyContent`, `originalText`. */
-export function writingRowAnswerText(row: JsonMap): string {
-  return firstFilledText(row, ['answer', 'content', 'replyContent', 'originalText']);
 }
 
 export interface TextRange {

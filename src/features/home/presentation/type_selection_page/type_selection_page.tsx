@@ -22,7 +22,9 @@ import {
   ExamElapsedTicker,
   ExamPaperContentCache,
   ExamQuestionTypeIcon,
+  handOverExamRecordWork,
   showEmptyPaperSubmitDialog,
+  showUnsavedWorkHandInToast,
 } from '@features/exam';
 import { TypeProgressRepository } from '@features/records';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
@@ -88,6 +90,8 @@ function TypeSelectionPageBody({ paper, mode, fromHomeEntry }: TypeSelectionPage
       examRepository: new ExamContentRepository(),
       typeProgressRepository: new TypeProgressRepository(),
       contentCache: ExamPaperContentCache,
+      handOverWork: (recordId) => handOverExamRecordWork(recordId),
+      showUnsavedWork: showUnsavedWorkHandInToast,
       hasAnswers: (recordId) => cetPaperHasAnswers(answerRecordRepository, recordId),
       showEmptyPaperDialog: () => showEmptyPaperSubmitDialog(),
       // "确定" is yes; "取消" (where it opens, so a double Enter hands nothing in) and every other way out are no.

@@ -1,3 +1,4 @@
+import type { StudentWorkHandOver } from '@shared/data/student_work/student_work_ledger';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@core/network/api_exception';
 import { failedLoad, idleLoad, loadingLoad, shownLoad } from '@core/notifier/load_state';
@@ -57,6 +58,8 @@ function makeServices() {
       writeSentences: async () => undefined,
       writePassages: async () => undefined,
     },
+    handOverWork: vi.fn(async (_recordId: ExamRecordId): Promise<StudentWorkHandOver> => ({ unsaved: [], offline: false })),
+    showUnsavedWork: vi.fn((_handOver: StudentWorkHandOver, _retry: () => void) => undefined),
     hasAnswers: vi.fn(async (_recordId: ExamRecordId) => true),
     showEmptyPaperDialog: vi.fn(async () => undefined),
     confirm: vi.fn(async (text: string) => {
@@ -645,6 +648,19 @@ describe('TypeSelectionPageState', () => {
       await state.submitPaper();
       expect(t.services.hasAnswers).toHaveBeenCalledTimes(2);
       expect(t.services.answerRecordRepository.submitPaper.mock.calls).toEqual([['812'], ['812']]);
+    });
+
+    it('hands nothing in while work of the record is not on the service, and the notice\'s 重试 hands in once it is', async () => {
+      const { state, t } = await withRecord();
+      t.services.handOverWork.mockResolvedValueOnce({ unsaved: [{ kind: 'exam_answer', key: '8861' }], offline: false });
+      await state.submitPaper();
+      expect(t.services.handOverWork).toHaveBeenCalledWith('812');
+      expect(t.services.hasAnswers).not.toHaveBeenCalled();
+      expect(t.confirms).toEqual([]);
+      expect(t.services.answerRecordRepository.submitPaper).not.toHaveBeenCalled();
+      const retry = t.services.showUnsavedWork.mock.calls[0]?.[1];
+      retry?.();
+      await vi.waitFor(() => expect(t.services.answerRecordRepository.submitPaper).toHaveBeenCalledWith('812'));
     });
 
     it('ignores a second tap from the first tap until the hand-in ends', async () => {

@@ -26,6 +26,7 @@ import { givenTestRecordId, TypeSelectionTestRecord, withTestRecord, type TestRe
 import type { TypeProgressRead } from './type_selection_row_rules';
 import { isUnfinishedRow, orderedTypesFromSource, typesFromPaper, typesProgressSignature } from './type_selection_type_list';
 import { AppFailure } from '@core/util/app_failure';
+import type { StudentWorkHandOver } from '@shared/data/student_work/student_work_ledger';
 
 /** Everything the page talks to; the view wires the app's own, tests hand in fakes. */
 export interface TypeSelectionPageServices {
@@ -38,6 +39,10 @@ export interface TypeSelectionPageServices {
   readonly examRepository: PrewarmContentSource;
   readonly typeProgressRepository: { fetchAnswerTypeProgress(paperId: number, recordId?: number | null): Promise<JsonMap[]> };
   readonly contentCache: PrewarmContentCache;
+  /** Sends all the student's work that waits for the record (also of exam pages closed since), and tells what the service still lacks. */
+  handOverWork(recordId: ExamRecordId): Promise<StudentWorkHandOver>;
+  /** Says that nothing was handed in because answers are not saved, with `retry` behind its 重试. */
+  showUnsavedWork(handOver: StudentWorkHandOver, retry: () => void): void;
   /** The records answer check of a hand-in: true when the record holds any answer. */
   hasAnswers(recordId: ExamRecordId): Promise<boolean>;
   showEmptyPaperDialog(): Promise<unknown>;
@@ -391,6 +396,13 @@ export class TypeSelectionPageState extends PageState {
     const recordId = recordNumber !== null && recordNumber > 0 ? examRecordId(recordNumber) : null;
     if (recordId === null) {
       if (this.mounted) await services.showEmptyPaperDialog();
+      return;
+    }
+    // What the student made and the record does not hold yet goes first: an answer left on the device is no empty paper.
+    const handOver = await services.handOverWork(recordId);
+    if (!this.mounted) return;
+    if (handOver.unsaved.length > 0) {
+      services.showUnsavedWork(handOver, () => void this.submitPaper());
       return;
     }
     let hasAnswers: boolean;

@@ -8,7 +8,7 @@ import { showAppDialog } from '@shared/widgets/app_dialog';
 import { MineRepository } from '../../data/mine_repository';
 import { deletedText, deleteFailedPrefix, invalidCategoryText, reviewReasonsLoadFailedPrefix, savedText, saveFailedPrefix } from '../../texts';
 import { addedReviewReasonRecord, reviewReasonId, withAddedReviewReason, withoutReviewReason } from '../../utils/review_reason_records';
-import { PageDialogs, type ConfirmDialog } from '../widgets/modal_dialog_state';
+import { PageDialogs, type ConfirmDialog } from '../widgets/dialogs/modal_dialog_state';
 import { ReasonEditorDialogState, type ReasonInput } from './reason_editor_dialog_state';
 
 export interface ReviewTypeEntry {

@@ -2,7 +2,7 @@ import { useId, useRef, type ChangeEvent, type CompositionEvent } from 'react';
 import { useScreen } from '@core/device/screen_metrics';
 import { TabletLayout } from '@core/device/tablet_layout';
 import { useListenable } from '@core/notifier/use_listenable';
-import { MineAlertDialog } from '../widgets/mine_alert_dialog';
+import { MineAlertDialog } from '../widgets/dialogs/mine_alert_dialog';
 import { characterCount, reasonDetailLimit, type ReasonEditorDialogState } from './reason_editor_dialog_state';
 
 type _Field = HTMLInputElement | HTMLTextAreaElement;

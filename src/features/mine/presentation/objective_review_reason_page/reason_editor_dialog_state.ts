@@ -1,4 +1,4 @@
-import { ModalDialogState } from '../widgets/modal_dialog_state';
+import { ModalDialogState } from '../widgets/dialogs/modal_dialog_state';
 
 /** What the editor closes with: both texts trimmed, the detail possibly empty. */
 export interface ReasonInput {

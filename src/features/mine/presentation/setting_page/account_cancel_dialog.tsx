@@ -1,6 +1,6 @@
 import { useScreen } from '@core/device/screen_metrics';
 import { useListenable } from '@core/notifier/use_listenable';
-import { MineAlertDialog } from '../widgets/mine_alert_dialog';
+import { MineAlertDialog } from '../widgets/dialogs/mine_alert_dialog';
 import type { AccountCancelDialogState } from './account_cancel_dialog_state';
 import { accountCancelCardWidth } from './setting_dialog_sizes';
 

@@ -1,4 +1,4 @@
-import { ModalDialogState } from '../widgets/modal_dialog_state';
+import { ModalDialogState } from '../widgets/dialogs/modal_dialog_state';
 
 /** "注销账号": confirmed only after the acknowledgement is ticked; true confirms, false cancels. */
 export class AccountCancelDialogState extends ModalDialogState<boolean> {

@@ -15,7 +15,7 @@ import { eraseCancelledAccountData } from '../../data/cancelled_account_data';
 import { MineRepository } from '../../data/mine_repository';
 import { reviewReasonsLocation, type MineSettingsLinks } from '../../routes';
 import { accountCancelledText, fileCacheClearedText, loggedOutText, passwordSetText, wordCacheClearedText } from '../../texts';
-import { PageDialogs, type ConfirmDialog } from '../widgets/modal_dialog_state';
+import { PageDialogs, type ConfirmDialog } from '../widgets/dialogs/modal_dialog_state';
 import { AccountCancelDialogState } from './account_cancel_dialog_state';
 import { CacheUsageRow, type CacheUsageSource } from './cache_usage_row';
 import { supportMailbox } from './support_mailbox';

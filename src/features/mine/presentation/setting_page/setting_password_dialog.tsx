@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { useListenable } from '@core/notifier/use_listenable';
-import { MineAlertDialog } from '../widgets/mine_alert_dialog';
+import { MineAlertDialog } from '../widgets/dialogs/mine_alert_dialog';
 import { passwordLength, type SettingPasswordDialogState } from './setting_password_dialog_state';
 
 /** "设置密码": six hidden characters on a numeric keyboard, focused at once. */

@@ -1,5 +1,5 @@
 import { passwordDigitsOnlyText } from '../../texts';
-import { ModalDialogState } from '../widgets/modal_dialog_state';
+import { ModalDialogState } from '../widgets/dialogs/modal_dialog_state';
 
 export const passwordLength = 6;
 

@@ -1,5 +1,5 @@
 import { useScreen } from '@core/device/screen_metrics';
-import { MineAlertDialog } from '../widgets/mine_alert_dialog';
+import { MineAlertDialog } from '../widgets/dialogs/mine_alert_dialog';
 import { tabletInfoCardWidth } from './setting_dialog_sizes';
 import type { TabletInfoDialogState } from './tablet_info_dialog_state';
 

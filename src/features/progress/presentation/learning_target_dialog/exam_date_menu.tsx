@@ -2,7 +2,7 @@ import { createPortal } from 'react-dom';
 import { useAppOverlay } from '@core/navigation/app_overlay_stack';
 import { argb } from '@core/theme/color';
 import { examDateLabel } from '../progress_page/learning_target_texts';
-import { CheckIcon } from '../widgets/progress_icons';
+import { CheckIcon } from '../widgets/icons/progress_icons';
 
 /** Where the menu opens: under the field, as wide as it, at most as tall as the room below. */
 export interface ExamDateMenuPlace {

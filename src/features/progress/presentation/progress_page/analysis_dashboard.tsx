@@ -9,9 +9,9 @@ import { openLearningTargetEditor } from '../learning_target_dialog/cet_learning
 import type { JsonMap } from '@core/util/json_map';
 import { afterNextFrame } from '@core/util/time';
 import type { AnalysisQuestionExtra } from '../../utils/analysis_question_target';
-import { AnalysisFailedCard, AnalysisLoadingCard } from '../widgets/analysis_card';
-import { showReviewQuestionList } from '../widgets/review_question_list_panel';
-import { RefreshIcon } from '../widgets/progress_icons';
+import { AnalysisFailedCard, AnalysisLoadingCard } from '../widgets/analysis_cards/analysis_card';
+import { showReviewQuestionList } from '../widgets/review_questions/review_question_list_panel';
+import { RefreshIcon } from '../widgets/icons/progress_icons';
 import type { AnalysisCardName, AnalysisDashboardBody } from './analysis_dashboard_body';
 import { AbilityRadarCard } from './ability_cards/ability_radar_card';
 import { OverallAbilityScoreCard } from './ability_cards/overall_ability_score_card';

@@ -1,6 +1,6 @@
 import { argb } from '@core/theme/color';
 import type { JsonMap } from '@core/util/json_map';
-import { EditIcon, ForwardIcon, RefreshIcon, TargetIcon } from '../widgets/progress_icons';
+import { EditIcon, ForwardIcon, RefreshIcon, TargetIcon } from '../widgets/icons/progress_icons';
 import { learningTargetSummary, type LearningTargetRead } from './learning_target_texts';
 
 export interface LearningTargetSummaryCardProps {

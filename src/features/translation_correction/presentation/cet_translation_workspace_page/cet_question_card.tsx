@@ -3,7 +3,7 @@ import { useScreen } from '@core/device/screen_metrics';
 import { argb } from '@core/theme/color';
 import type { JsonMap } from '@core/util/json_map';
 import { AppAdaptive, workspaceDim, workspaceFont } from '../../utils/app_adaptive';
-import { TranslationPaperCard, TranslationPartRow, workspaceSerifFamily } from '../widgets/translation_chrome';
+import { TranslationPaperCard, TranslationPartRow, workspaceSerifFamily } from '../widgets/chrome/translation_chrome';
 import { questionBodyOf, requirementTextOf } from './cet_record_problems';
 import { noPaperContentText, noReferenceTranslationText } from '../../texts';
 

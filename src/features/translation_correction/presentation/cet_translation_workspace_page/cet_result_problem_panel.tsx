@@ -8,7 +8,7 @@ import { usePagePagerDrag } from '@shared/widgets/page_pager_drag';
 import { addedContentLabel, missingContentLabel, type CetParsedProblem } from '../../data/tagged_correction_parser';
 import { translationProblemAdvice } from '../../data/translation_problem_spans';
 import { AppAdaptive, workspaceFont } from '../../utils/app_adaptive';
-import { AccentBar } from '../widgets/translation_chrome';
+import { AccentBar } from '../widgets/chrome/translation_chrome';
 import { isConfirmableProblem } from './cet_record_problems';
 import { cetDimensionDefinitions } from './cet_report_values';
 import { noChipText, noSuggestionText } from '../../texts';

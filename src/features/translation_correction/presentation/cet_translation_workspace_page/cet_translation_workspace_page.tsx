@@ -5,7 +5,7 @@ import { argb } from '@core/theme/color';
 import type { JsonMap } from '@core/util/json_map';
 import { ContentBoundary } from '@core/widgets/content_boundary';
 import { AppAdaptive } from '../../utils/app_adaptive';
-import { TranslationAnswerPanel } from '../widgets/translation_answer_panel';
+import { TranslationAnswerPanel } from '../widgets/answer_panel/translation_answer_panel';
 import { referenceTextOf } from './cet_record_problems';
 import { CetRecordReportView } from './cet_record_report_view';
 import { dimensionSummariesFor, reportFullScoreText, scoreText, starCount } from './cet_report_values';

@@ -18,7 +18,7 @@ import {
   translationCopiedText,
   translationCopyFailedText,
 } from '../../texts';
-import { TranslationTextController, type TextClipboard } from '../widgets/translation_text_controller';
+import { TranslationTextController, type TextClipboard } from '../widgets/answer_panel/translation_text_controller';
 import type { TranslationAnalysisLoader } from '../translation_analysis_sheet_state';
 import {
   displayRecordTranslation,

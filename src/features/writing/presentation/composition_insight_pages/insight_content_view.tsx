@@ -5,7 +5,7 @@ import { measureLabelWidth } from '@shared/layout/measure_label_width';
 import { useElementSize } from '@shared/layout/use_element_size';
 import { RemoteImage } from '@shared/widgets/remote_image';
 import type { PageSizing } from '@shared/layout/page_sizing';
-import { reportImages } from '../widgets/report_images';
+import { reportImages } from '../widgets/report_parts/report_images';
 import type { InsightContent, InsightItem, InsightKind, InsightSuggestion } from '../../data/insight_content';
 import type { InsightParagraphFlags } from './insight_paragraph_flags';
 import './insight_content_view.css';

@@ -5,10 +5,10 @@ import { AppErrorState } from '@core/widgets/app_error_state';
 import { CommonPageHeader } from '@shared/layout/app_page_header';
 import { pageSizing } from '@shared/layout/page_sizing';
 import { noPolishText } from '../../texts';
-import { PolishItemCard } from '../widgets/polish_item_card';
-import { ReportLimeButton } from '../widgets/report_lime_button';
+import { PolishItemCard } from '../widgets/polish/polish_item_card';
+import { ReportLimeButton } from '../widgets/report_parts/report_lime_button';
 import { CompositionPolishPageState } from './composition_polish_page_state';
-import '../widgets/essay_page_frame.css';
+import '../widgets/page_frame/essay_page_frame.css';
 import './composition_polish_page.css';
 
 /** The polished essay stored last, sentence by sentence, with the word diff of each. */

@@ -4,7 +4,7 @@ import { PageState } from '@core/notifier/page_state';
 import { CompositionSessionStorage } from '@features/exam';
 import { polishCopiedText } from '../../texts';
 import { buildShownPolishItems, polishPageCopyText, type ShownPolishItem } from '../../utils/composition_polish_items';
-import { copyForPage } from '../widgets/copy_for_page';
+import { copyForPage } from '../widgets/page_frame/copy_for_page';
 
 /** The polish page: the polish list stored last, shown once it is read; it asks the service for nothing. */
 export class CompositionPolishPageState extends PageState {

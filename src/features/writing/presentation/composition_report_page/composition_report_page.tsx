@@ -10,7 +10,7 @@ import { ReportBasicTab } from './report_basic_tab';
 import { GreetingRow, reportGreen, ScoreGroupCard } from './report_score_header';
 import { ReportPolishTab, ReportReviewTab } from './report_side_tabs';
 import { reportBasicTab, reportPolishTab, reportReviewTab, reportTabLabels } from './report_tabs';
-import '../widgets/essay_page_frame.css';
+import '../widgets/page_frame/essay_page_frame.css';
 import './composition_report_page.css';
 
 /** The study report of one essay correction. */

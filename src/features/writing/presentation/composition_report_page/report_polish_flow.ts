@@ -6,7 +6,7 @@ import { CompositionReplaceBeforePolish, CompositionSessionStorage } from '@feat
 import type { CompositionCorrectionRepository } from '../../data/composition_correction_repository';
 import { nothingToCopyText, polishedTextCopiedText } from '../../texts';
 import { buildShownPolishItems, reportPolishedCopyText, type ShownPolishItem } from '../../utils/composition_polish_items';
-import { copyForPage } from '../widgets/copy_for_page';
+import { copyForPage } from '../widgets/page_frame/copy_for_page';
 
 const _refreshPeriodMs = 2000;
 /** The timer stops asking after this many requests without a polish (a minute); the tab then says none came, with "重试". */

@@ -4,7 +4,7 @@ import { FrameTween } from '@core/util/frame_tween';
 import { AbsentScoreNote, type AbsentScore } from '@shared/widgets/absent_score_note';
 import { RemoteImage } from '@shared/widgets/remote_image';
 import type { PageSizing } from '@shared/layout/page_sizing';
-import { ReportCanvasView } from '../widgets/report_canvas_view';
+import { ReportCanvasView } from '../widgets/report_parts/report_canvas_view';
 import { paintReportArc, reportArcStrokeWidth } from './report_painters';
 import { reportBandLabels, ReportScorePlacement } from './report_score_rules';
 

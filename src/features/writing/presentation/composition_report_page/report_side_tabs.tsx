@@ -2,8 +2,8 @@ import { unscaledPageSizing, type PageSizing } from '@shared/layout/page_sizing'
 import { argb } from '@core/theme/color';
 import { AbsentScoreNote } from '@shared/widgets/absent_score_note';
 import { noStructureReviewText, noThemeReviewText, polishStillRunningText, polishUnavailableText } from '../../texts';
-import { PolishItemCard } from '../widgets/polish_item_card';
-import { ReportLimeButton } from '../widgets/report_lime_button';
+import { PolishItemCard } from '../widgets/polish/polish_item_card';
+import { ReportLimeButton } from '../widgets/report_parts/report_lime_button';
 import { CompositionInsightPanel } from '../composition_insight_pages/composition_insight_panel';
 import type { ReportPolishFlow } from './report_polish_flow';
 import type { ReportReviewFlow } from './report_review_flow';

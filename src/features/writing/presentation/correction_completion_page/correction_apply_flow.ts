@@ -2,7 +2,7 @@ import type { PageContext } from '@core/notifier/page_context';
 import type { JsonMap } from '@core/util/json_map';
 import { showAppToast } from '@core/widgets/app_toast';
 import { emptyCorrectedText, fullTextCopiedText, nothingToApplyText } from '../../texts';
-import { copyForPage } from '../widgets/copy_for_page';
+import { copyForPage } from '../widgets/page_frame/copy_for_page';
 import type { ShownCorrectionRecord } from './completion_record';
 import { correctedTextForData, panelIndexForDisplayIndex } from '../../data/correction_error_feedbacks';
 import { isCorrectionApplied, type AppliedCorrections } from './applied_corrections';

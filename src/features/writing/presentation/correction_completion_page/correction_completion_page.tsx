@@ -16,7 +16,7 @@ import { domEssayScrollView } from './essay_scroll_surface';
 import { CorrectAgainButton, FixedErrorPanel } from './fixed_error_panel';
 import { MarkedEssayCard } from './marked_essay_card';
 import { noCorrectionDataText } from '../../texts';
-import '../widgets/essay_page_frame.css';
+import '../widgets/page_frame/essay_page_frame.css';
 import './correction_completion_page.css';
 
 export interface CorrectionCompletionPageProps {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@core/network/api_exception';
 import { ValueNotifier } from '@core/notifier/change_notifier';
 import type { JsonMap } from '@core/util/json_map';
-import { AnswerDraftKeeper, ExamAnalysisRepository } from '@features/exam';
+import { ExamAnalysisRepository } from '@features/exam';
 import { deferred, type Deferred } from '@test_support/deferred';
 import { FakeServiceClient, serviceOk, type ServiceCall } from '@test_support/fake_service_client';
 import { settle } from '@test_support/settle';
@@ -41,7 +41,7 @@ async function keeper({ enabled = true, drafts = [] as JsonMap[] | Error, shown 
     recordScene: 1,
     enabled,
     text,
-    keeper: new AnswerDraftKeeper({ questionType: 5, recordScene: () => 1, owner: async () => owner }),
+    owner: async () => owner,
   });
   if (loaded) await draft.load();
   const posted = () => client.callsTo('examination/paper/draft/save').map((call: ServiceCall) => call.data?.['content']);
@@ -87,36 +87,40 @@ describe('the cloud draft', () => {
     expect(empty.draft.ui).toBe('idle');
   });
 
-  it('a late failure of an older save leaves the newer one saved', async () => {
+  it('a newer text waits for the save on its way; a failure of the older one never hides the newer one’s outcome', async () => {
     const k = await keeper();
     k.type('one');
     const first = k.draft.flush();
+    await settle();
     k.text.value = 'two';
     const second = k.draft.flush();
-    expect(k.saves).toHaveLength(2);
-    k.saves[1]?.resolve(serviceOk(null));
-    await second;
-    expect(k.draft.ui).toBe('saved');
+    await settle();
+    expect(k.saves).toHaveLength(1);
     k.saves[0]?.reject(new ApiException('网络请求失败: 500'));
-    await first;
+    await settle();
+    expect(k.posted()).toEqual(['one', 'two']);
+    k.saves[1]?.resolve(serviceOk(null));
+    await Promise.all([first, second]);
     expect(k.draft.ui).toBe('saved');
   });
 
-  it('a failed save shows 保存失败 and keeps the text', async () => {
+  it('a failed save says it is not saved and will be tried again, and keeps the text', async () => {
     const k = await keeper();
     k.type('essay');
     const saving = k.draft.flush();
+    await settle();
     k.saves[0]?.reject(new ApiException('网络请求失败: 500'));
     await saving;
-    expect(k.draft.ui).toBe('error');
+    expect([k.draft.ui, k.draft.badgeText]).toEqual(['retrying', '未保存，稍后自动重试']);
     expect(k.text.value).toBe('essay');
   });
 
-  it('a save that returns after more typing waits again, the badge staying 保存中', async () => {
+  it('a text typed while its save runs waits behind it, the badge staying 保存中', async () => {
     const k = await keeper();
     k.type('first');
     const saving = k.draft.flush();
-    k.text.value = 'first and more';
+    await settle();
+    k.type('first and more');
     k.saves[0]?.resolve(serviceOk(null));
     await saving;
     expect(k.draft.ui).toBe('saving');
@@ -124,17 +128,17 @@ describe('the cloud draft', () => {
     expect(k.posted()).toEqual(['first', 'first and more']);
   });
 
-  it('a page closed while its save runs neither updates the badge nor waits again', async () => {
+  it('a page closed while its save runs sends nothing more', async () => {
     const k = await keeper();
     k.type('text');
     const saving = k.draft.flush();
+    await settle();
     k.text.value = 'changed';
     k.hide();
     k.saves[0]?.resolve(serviceOk(null));
     await saving;
     await vi.advanceTimersByTimeAsync(5000);
     expect(k.posted()).toEqual(['text']);
-    expect(k.draft.ui).toBe('saving');
   });
 
   it('the last save as the page goes does not wait, outlives the page and leaves the badge', async () => {
@@ -142,6 +146,7 @@ describe('the cloud draft', () => {
     k.type('unsaved');
     const before = k.rebuilds();
     k.draft.dispose();
+    await settle();
     expect(k.client.callsTo('examination/paper/draft/save')[0]?.keepalive).toBe(true);
     await vi.advanceTimersByTimeAsync(2000);
     expect(k.posted()).toEqual(['unsaved']);
@@ -186,6 +191,7 @@ describe('loading the cloud draft', () => {
     await k.draft.load();
     expect(k.client.callsTo('examination/paper/draft/list')).toEqual([]);
     const saving = k.draft.flush();
+    await settle();
     k.saves[0]?.resolve(serviceOk(null));
     await saving;
     expect(k.posted()).toEqual(['Given text']);
@@ -254,6 +260,7 @@ describe('text the service never confirmed', () => {
     const first = await keeper({ drafts: [] });
     first.type('My essay, never saved');
     const saving = first.draft.flush();
+    await settle();
     first.saves[0]?.reject(new ApiException('网络请求失败: 401'));
     await saving;
     first.draft.dispose();

@@ -10,7 +10,6 @@ import { useResolvedStudyMode } from '@core/theme/use_resolved_study_mode';
 import { CommonPageHeader } from '@shared/layout/app_page_header';
 import { useElementSize } from '@shared/layout/use_element_size';
 import { DraftReadFailedNotice, ExamDraftInputCard, type ExamEssayComposerProps } from '@features/exam';
-import { compositionDraftBadgeTexts } from './composition_cloud_draft';
 import { EssayComposePageState } from './essay_compose_page_state';
 import { EssaySubmitButton } from './essay_submit_button';
 import './essay_compose_page.css';
@@ -153,7 +152,7 @@ function EssayCompositionCard({
   const tablet = TabletLayout.isTablet(screen);
   const day = mode === StudyDisplayMode.day;
   const inert = state.submitting || state.inputLocked;
-  const badge = state.query.correctionMode ? compositionDraftBadgeTexts[state.draftUi] : '';
+  const badge = state.query.correctionMode ? state.draft.badgeText : '';
   const readFailed = state.draft.readFailed ? <DraftReadFailedNotice busy={state.draft.reading} onRetry={() => state.retryDraftRead()} /> : null;
   const input = (
     <ExamDraftInputCard
@@ -182,7 +181,7 @@ function EssayCompositionCard({
               一键清除 {state.wordCount} 词
             </button>
             {readFailed ?? (badge !== '' ? (
-              <span className="essay-compose-badge" role="status" style={{ color: argb(state.draftUi === 'error' ? 0xfff0642d : 0xff9aa09d) }}>
+              <span className="essay-compose-badge" role="status" style={{ color: argb(state.draftUi === 'offline' || state.draftUi === 'retrying' ? 0xfff0642d : 0xff9aa09d) }}>
                 {badge}
               </span>
             ) : null)}

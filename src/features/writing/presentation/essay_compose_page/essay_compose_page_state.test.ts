@@ -141,16 +141,17 @@ describe('the cloud draft of the page', () => {
     await settle();
     type('Last words');
     state.dispose();
+    await settle();
     expect(draftSaves(client).map((c) => [c.data?.['content'], c.keepalive])).toEqual([['Last words', true]]);
   });
 
-  it('a failed save shows 保存失败 and keeps the text', async () => {
+  it('a failed save says it is not saved and will be tried again, and keeps the text', async () => {
     const { type, state } = page({}, { answers: { 'POST examination/paper/draft/save': new ApiException('网络请求失败: 500') } });
     await settle();
     type('Kept');
     await vi.advanceTimersByTimeAsync(1000);
     await settle();
-    expect(state.draftUi).toBe('error');
+    expect(state.draftUi).toBe('retrying');
     expect(state.text.value).toBe('Kept');
   });
 });

@@ -7,7 +7,7 @@ import { CommonPageHeader } from '@shared/layout/app_page_header';
 import { AppLoadingCenter } from '@shared/widgets/app_loading';
 import type { TypePaperListQuery } from '../../routes';
 import { noTypePapersText } from '../../texts';
-import { PracticeIcon } from '../widgets/practice_icon';
+import { PracticeIcon } from '../widgets/icons/practice_icon';
 import { paperRowTitle, WordBookTranslationListPageState } from './word_book_translation_list_page_state';
 import './word_book_translation_list_page.css';
 

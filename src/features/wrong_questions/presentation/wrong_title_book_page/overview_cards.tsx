@@ -3,7 +3,7 @@ import { argb } from '@core/theme/color';
 import type { JsonMap } from '@core/util/json_map';
 import { categoryLabel, isWritingCategory, levelLabel } from '../../data/practice_categories';
 import { noOverviewDataText } from '../../texts';
-import { PracticeDrawing, PracticeIcon } from '../widgets/practice_icon';
+import { PracticeDrawing, PracticeIcon } from '../widgets/icons/practice_icon';
 import {
   entryWholeNumber,
   formatScore,

@@ -3,7 +3,7 @@ import { parseNumber, parseWholeNumber, textForm } from '@core/util/lenient';
 import { tenthsNumberText } from '@core/util/percent_text';
 import { roundToDecimals } from '@core/util/rounding';
 import { isWritingCategory } from '../../data/practice_categories';
-import type { DrawingName, IconName } from '../widgets/practice_icon';
+import type { DrawingName, IconName } from '../widgets/icons/practice_icon';
 
 /** The colours and mark of one overview card. */
 export interface OverviewAccent {

@@ -4,7 +4,7 @@ import { textForm } from '@core/util/lenient';
 import { ZartoLoadingIndicator } from '@shared/widgets/app_loading';
 import { WindowedList } from '@shared/widgets/windowed_list/windowed_list';
 import { isWritingCategory } from '../../data/practice_categories';
-import { PracticeIcon } from '../widgets/practice_icon';
+import { PracticeIcon } from '../widgets/icons/practice_icon';
 import type { PracticeLook } from './practice_look';
 import { formatTitle, formatWritingPreview, metaTags, showsQuestionText, yearHeadingAt } from './question_item_rules';
 import type { WrongTitleBookPageState } from './wrong_title_book_page_state';

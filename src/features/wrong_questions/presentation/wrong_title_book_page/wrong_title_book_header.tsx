@@ -4,7 +4,7 @@ import { argb } from '@core/theme/color';
 import { AppPageHeader } from '@shared/layout/app_page_header';
 import { RemoteImage } from '@shared/widgets/remote_image';
 import { practiceCategories, type PracticeCategory } from '../../data/practice_categories';
-import { PracticeIcon } from '../widgets/practice_icon';
+import { PracticeIcon } from '../widgets/icons/practice_icon';
 import type { PracticeLook } from './practice_look';
 import { categoryChooserWidth, tabletCategoryTileWidth } from './type_practice_layout';
 import type { WrongTitleBookPageState } from './wrong_title_book_page_state';

@@ -3,6 +3,7 @@ import { debugLog } from '@core/util/debug_log';
 import { showAppToast } from '@core/widgets/app_toast';
 import { noHandwritingRecordText } from '../../../texts';
 import type { ExamOverlayBoardController } from './exam_overlay_board_controller';
+import { examRecordId, type ExamRecordId } from '../../../data/exam_record_id';
 
 export interface ExamOverlayBoardSwitchOptions {
   readonly board: ExamOverlayBoardController;
@@ -13,9 +14,9 @@ export interface ExamOverlayBoardSwitchOptions {
   /** The record the page was opened with, for the read-only detail. */
   routeRecordId(): string;
   /** The record whose handwriting comes back when the board goes on; none skips the restore. */
-  recordIdForRestore(): Promise<string | null>;
+  recordIdForRestore(): Promise<ExamRecordId | null>;
   /** Puts the record's handwriting on the board; true when there was any. */
-  restore(recordId: string): Promise<boolean>;
+  restore(recordId: ExamRecordId): Promise<boolean>;
 }
 
 /**
@@ -38,14 +39,15 @@ export class ExamOverlayBoardSwitch {
       return;
     }
     if (options.isReadOnlyRecordDetailMode()) {
-      const restored = await options.restore(options.routeRecordId().trim());
+      const routeRecord = examRecordId(options.routeRecordId());
+      const restored = routeRecord !== null && (await options.restore(routeRecord));
       if (!restored) {
         if (this._context.mounted) showAppToast({ text: noHandwritingRecordText, durationMs: 4000 });
         return;
       }
     } else {
       const recordId = await options.recordIdForRestore();
-      if (recordId !== null && recordId !== '') await options.restore(recordId);
+      if (recordId !== null) await options.restore(recordId);
     }
     if (this._context.mounted) board.activate();
   }

@@ -6,6 +6,7 @@ import { showAppToast } from '@core/widgets/app_toast';
 import type { ExamAnalysisRepository } from '../../../data/exam_analysis_repository';
 import { isAnswerFinished, type ExamAnswerEntry, type ExamAnswerSheetReader } from '../../../data/exam_answer_sheet';
 import { examQuestionKey, type ExamQuestionKey } from '../../../data/exam_question_key';
+import { examRecordId } from '../../../data/exam_record_id';
 import { reviewReasonsLoadFailedText, reviewReasonsSaveFailedText } from '../../../texts';
 import type { ExamAnsweringModes } from '../../answering/exam_answering_modes';
 import {
@@ -125,7 +126,7 @@ export class ExamReviewReasonsFlow {
     const deps = this._deps;
     const context = this._context;
     const { questionType } = deps.args;
-    const recordId = parseWholeNumber((deps.args.recordId ?? '').trim());
+    const recordId = examRecordId(deps.args.recordId);
     const questionId = parseWholeNumber(textForm(question['questionId']).trim());
     if (recordId === null || questionId === null) return;
     let status: JsonMap;

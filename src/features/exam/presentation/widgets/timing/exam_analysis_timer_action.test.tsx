@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { requireExamRecordId as rid, type ExamRecordId } from '../../../data/exam_record_id';
 import { toastNotifier, type ToastMessage } from '@core/widgets/app_toast';
 import { deferred } from '@test_support/deferred';
 import { ExamAnalysisTimerAction, analysisTimerView } from './exam_analysis_timer_action';
@@ -34,7 +35,7 @@ describe('ExamAnalysisTimerAction', () => {
 
   it('starts, counts, pauses and resumes; a tap while the record id is awaited does nothing', async () => {
     const controller = new ExamAnalysisTimerController({ reportAnswerTiming: async () => undefined });
-    const record = deferred<string>();
+    const record = deferred<ExamRecordId>();
     const provider = vi.fn(() => record.promise);
     render(<ExamAnalysisTimerAction controller={controller} recordIdProvider={provider} />);
     expect(button().dataset.view).toBe('idle');
@@ -44,7 +45,7 @@ describe('ExamAnalysisTimerAction', () => {
     fireEvent.click(button());
     expect(provider).toHaveBeenCalledTimes(1);
 
-    await act(async () => record.resolve('812'));
+    await act(async () => record.resolve(rid('812')));
     await act(async () => vi.advanceTimersByTime(3000));
     expect(button().dataset.view).toBe('running');
     expect(button().textContent).toContain('00:03');

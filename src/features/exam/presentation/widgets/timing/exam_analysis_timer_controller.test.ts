@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { requireExamRecordId as rid, type ExamRecordId } from '../../../data/exam_record_id';
 import { ExamAnalysisTimerController, formatStopwatch } from './exam_analysis_timer_controller';
 
 function setup(fail: () => boolean = () => false) {
   const posts: Array<{ minutes: number; recordId: string; seconds: number | null | undefined }> = [];
   let release: (() => void) | null = null;
   let hold = false;
-  const reportAnswerTiming = vi.fn(async (minutes: number, recordId: string, { seconds }: { seconds?: number | null }) => {
+  const reportAnswerTiming = vi.fn(async (minutes: number, recordId: ExamRecordId, { seconds }: { seconds?: number | null }) => {
     if (hold) await new Promise<void>((resolve) => (release = resolve));
     if (fail()) throw new Error('down');
     posts.push({ minutes, recordId, seconds });
@@ -45,7 +46,7 @@ describe('ExamAnalysisTimerController', () => {
     [120, 2],
   ])('reports %d s as %d min with the exact seconds', async (seconds, minutes) => {
     const t = setup();
-    await t.controller.start(async () => ' 812 ');
+    await t.controller.start(async () => rid('812'));
     vi.advanceTimersByTime(seconds * 1000);
     t.controller.pause();
     await t.controller.stopAndReport();
@@ -56,7 +57,7 @@ describe('ExamAnalysisTimerController', () => {
     const never = setup();
     await never.controller.stopAndReport();
     expect(never.reportAnswerTiming).not.toHaveBeenCalled();
-    for (const id of [null, '', ' null ']) {
+    for (const id of [null, undefined]) {
       const t = setup();
       await t.controller.start(async () => id);
       vi.advanceTimersByTime(5000);
@@ -68,7 +69,7 @@ describe('ExamAnalysisTimerController', () => {
 
   it('resumes from the kept seconds without asking the provider again', async () => {
     const t = setup();
-    const provider = vi.fn(async () => '7');
+    const provider = vi.fn(async () => rid('7'));
     await t.controller.start(provider);
     vi.advanceTimersByTime(3000);
     t.controller.pause();
@@ -82,14 +83,14 @@ describe('ExamAnalysisTimerController', () => {
 
   it('reports only once, also when stopped again during the post', async () => {
     const t = setup();
-    await t.controller.start(async () => '7');
+    await t.controller.start(async () => rid('7'));
     vi.advanceTimersByTime(10_000);
     t.holdPosts();
     const first = t.controller.stopAndReport();
     await t.controller.stopAndReport();
     t.release();
     await first;
-    await t.controller.start(async () => '7');
+    await t.controller.start(async () => rid('7'));
     vi.advanceTimersByTime(10_000);
     await t.controller.stopAndReport();
     expect(t.reportAnswerTiming).toHaveBeenCalledTimes(1);
@@ -99,11 +100,11 @@ describe('ExamAnalysisTimerController', () => {
   it('tries again after a failed post, sending the whole time', async () => {
     let failing = true;
     const t = setup(() => failing);
-    await t.controller.start(async () => '7');
+    await t.controller.start(async () => rid('7'));
     vi.advanceTimersByTime(30_000);
     await t.controller.stopAndReport();
     failing = false;
-    await t.controller.start(async () => 'ignored');
+    await t.controller.start(async () => rid('8'));
     vi.advanceTimersByTime(40_000);
     await t.controller.stopAndReport();
     expect(t.posts).toEqual([{ minutes: 2, recordId: '7', seconds: 70 }]);
@@ -115,19 +116,19 @@ describe('ExamAnalysisTimerController', () => {
     vi.advanceTimersByTime(42_000);
     t.controller.pause();
     vi.advanceTimersByTime(5000);
-    await t.controller.bindRecord('901');
+    await t.controller.bindRecord(rid('901'));
     expect(t.posts).toEqual([{ minutes: 1, recordId: '901', seconds: 42 }]);
   });
 
   it('ignores a start while starting and returns to idle when the provider fails', async () => {
     const t = setup();
-    let resolve: (id: string) => void = () => undefined;
-    const provider = vi.fn(() => new Promise<string>((r) => (resolve = r)));
+    let resolve: (id: ExamRecordId) => void = () => undefined;
+    const provider = vi.fn(() => new Promise<ExamRecordId>((r) => (resolve = r)));
     const first = t.controller.start(provider);
     expect(t.controller.starting).toBe(true);
     await t.controller.start(provider);
     expect(provider).toHaveBeenCalledTimes(1);
-    resolve('3');
+    resolve(rid('3'));
     await first;
     expect(t.controller.active).toBe(true);
 
@@ -142,11 +143,11 @@ describe('ExamAnalysisTimerController', () => {
     const t = setup();
     const listener = vi.fn();
     t.controller.addListener(listener);
-    let resolve: (id: string) => void = () => undefined;
-    const start = t.controller.start(() => new Promise<string>((r) => (resolve = r)));
+    let resolve: (id: ExamRecordId) => void = () => undefined;
+    const start = t.controller.start(() => new Promise<ExamRecordId>((r) => (resolve = r)));
     expect(listener).toHaveBeenCalledTimes(1);
     t.controller.dispose();
-    resolve('5');
+    resolve(rid('5'));
     await start;
     expect(t.controller.active).toBe(false);
     expect(t.controller.recordId).toBeNull();

@@ -1,17 +1,17 @@
 import { errorDetail } from '@core/network/api_exception';
 import { ChangeNotifier } from '@core/notifier/change_notifier';
 import { debugLog } from '@core/util/debug_log';
-import { trimmedText } from '@core/util/lenient';
 import { PeriodicTimer } from '@core/util/periodic_timer';
 import { ExamAnswerRecordRepository } from '../../../data/exam_answer_record_repository';
+import type { ExamRecordId } from '../../../data/exam_record_id';
 
 /** What the stopwatch needs of the answer record repository: one timing report with the exact seconds. */
 export interface PracticeTimingReporter {
-  reportAnswerTiming(minutes: number, recordId: string, options: { seconds?: number | null }): Promise<void>;
+  reportAnswerTiming(minutes: number, recordId: ExamRecordId, options: { seconds?: number | null }): Promise<void>;
 }
 
 /** Yields the answer record the practice time belongs to, or nothing. */
-export type RecordIdProvider = () => Promise<string | null | undefined>;
+export type RecordIdProvider = () => Promise<ExamRecordId | null | undefined>;
 
 /** "mm:ss": whole minutes (not wrapped at an hour, at least two digits) and the remaining seconds. */
 export function formatStopwatch(seconds: number): string {
@@ -32,7 +32,7 @@ export class ExamAnalysisTimerController extends ChangeNotifier {
     this._seconds += 1;
     this._notify();
   });
-  private _recordId: string | null = null;
+  private _recordId: ExamRecordId | null = null;
   private _seconds = 0;
   private _starting = false;
   private _reported = false;
@@ -63,7 +63,7 @@ export class ExamAnalysisTimerController extends ChangeNotifier {
     return this._started;
   }
 
-  get recordId(): string | null {
+  get recordId(): ExamRecordId | null {
     return this._recordId;
   }
 
@@ -83,9 +83,9 @@ export class ExamAnalysisTimerController extends ChangeNotifier {
     }
     this._starting = true;
     this._notify();
-    let recordId: string | null;
+    let recordId: ExamRecordId | null;
     try {
-      recordId = trimmedText(await recordIdProvider());
+      recordId = (await recordIdProvider()) ?? null;
     } catch (error) {
       this._starting = false;
       this._notify();
@@ -133,7 +133,7 @@ export class ExamAnalysisTimerController extends ChangeNotifier {
   }
 
   /** Binds the record that received the answers, then stops and reports. */
-  async bindRecord(recordId: string): Promise<void> {
+  async bindRecord(recordId: ExamRecordId): Promise<void> {
     this._recordId = recordId;
     await this.stopAndReport();
   }

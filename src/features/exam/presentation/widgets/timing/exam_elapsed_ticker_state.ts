@@ -1,12 +1,12 @@
 import { errorDetail } from '@core/network/api_exception';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
-import { usableRecordId } from '@core/util/lenient';
 import { PeriodicTimer } from '@core/util/periodic_timer';
+import { examRecordId, type ExamRecordId } from '../../../data/exam_record_id';
 
 /** What the ticker needs of the answer record repository: the minutes of a record. */
 export interface AnswerTimingReporter {
-  reportAnswerTiming(minutes: number, recordId: string): Promise<void>;
+  reportAnswerTiming(minutes: number, recordId: ExamRecordId): Promise<void>;
 }
 
 export interface ExamElapsedTickerOptions {
@@ -41,7 +41,7 @@ export class ExamElapsedTickerState {
   });
   private _isReporting = false;
   private _appActive = true;
-  private _lastRecordId: string | null = null;
+  private _lastRecordId: ExamRecordId | null = null;
   private _elapsedSeconds = 0;
   private _disposed = false;
   /**
@@ -122,9 +122,9 @@ export class ExamElapsedTickerState {
   }
 
   /** Adds the second to the scene's stored total; null without a usable record. */
-  private async _countSecond(scene: number): Promise<{ recordId: string; total: number } | null> {
-    const recordId = ((await AppStorage.recordId({ recordScene: scene })) ?? '').trim();
-    if (!usableRecordId(recordId)) return null;
+  private async _countSecond(scene: number): Promise<{ recordId: ExamRecordId; total: number } | null> {
+    const recordId = examRecordId(await AppStorage.recordId({ recordScene: scene }));
+    if (recordId === null) return null;
     const total = (await AppStorage.examElapsedSeconds(scene)) + 1;
     this._lastRecordId = recordId;
     this._elapsedSeconds = total;
@@ -132,7 +132,7 @@ export class ExamElapsedTickerState {
     return { recordId, total };
   }
 
-  private async _reportElapsedMinutesIfNeeded(recordId: string, totalSeconds: number): Promise<void> {
+  private async _reportElapsedMinutesIfNeeded(recordId: ExamRecordId, totalSeconds: number): Promise<void> {
     if (this._isReporting) return;
     const minutes = Math.floor(totalSeconds / 60);
     if (minutes === 0) return;
@@ -144,7 +144,7 @@ export class ExamElapsedTickerState {
     }
   }
 
-  private _reportTotalMinutes(recordId: string, totalMinutes: number): Promise<void> {
+  private _reportTotalMinutes(recordId: ExamRecordId, totalMinutes: number): Promise<void> {
     const repository = this._repository;
     const step = ExamElapsedTickerState._reportQueue.then(async () => {
       try {
@@ -161,7 +161,7 @@ export class ExamElapsedTickerState {
     return step;
   }
 
-  private _flushElapsedTime(recordId: string, totalSeconds: number): Promise<void> {
+  private _flushElapsedTime(recordId: ExamRecordId, totalSeconds: number): Promise<void> {
     return this._reportTotalMinutes(recordId, Math.floor((totalSeconds + 59) / 60));
   }
 

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { useListenable } from '@core/notifier/use_listenable';
 import type { JsonMap } from '@core/util/json_map';
-import { AnalysisCard } from '../../widgets/analysis_card';
-import { TrendLegendItem } from '../../widgets/trend_legend_item';
+import { AnalysisCard } from '../../widgets/analysis_cards/analysis_card';
+import { TrendLegendItem } from '../../widgets/analysis_cards/trend_legend_item';
 import { useTweenedValue } from '@shared/widgets/use_tweened_value';
 import { effectiveAbilityRadarItems, hasAbilityTargetScore, type AbilityRadarItem } from '../../../utils/ability_radar_items';
 import { AbilityProgressDetail } from './ability_progress_detail';

@@ -9,8 +9,8 @@ import {
   abilityProgressTickWidth,
   abilitySegmentedProgressLayout,
 } from '../../../utils/ability_segmented_progress_layout';
-import { PinIcon } from '../../widgets/progress_icons';
-import { DashedVerticalLine } from '../../widgets/trend_legend_item';
+import { PinIcon } from '../../widgets/icons/progress_icons';
+import { DashedVerticalLine } from '../../widgets/analysis_cards/trend_legend_item';
 
 const _targetColor = 0xff31c48d;
 

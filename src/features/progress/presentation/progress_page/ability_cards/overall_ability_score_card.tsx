@@ -1,6 +1,6 @@
 import { useScreen } from '@core/device/screen_metrics';
 import { TabletLayout } from '@core/device/tablet_layout';
-import { AnalysisCard } from '../../widgets/analysis_card';
+import { AnalysisCard } from '../../widgets/analysis_cards/analysis_card';
 import { useTweenedValue } from '@shared/widgets/use_tweened_value';
 import {
   abilityTotalFullScore,

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useListenable } from '@core/notifier/use_listenable';
 import { mapList, type JsonMap } from '@core/util/json_map';
 import { distributionTotalText } from '../../../utils/distribution_series';
-import { AnalysisCard, AnalysisEmptyHint } from '../../widgets/analysis_card';
+import { AnalysisCard, AnalysisEmptyHint } from '../../widgets/analysis_cards/analysis_card';
 import { BehaviorDistributionCardState, type BehaviorDistributionCardServices } from './behavior_distribution_card_state';
 import { BehaviorPercentRows, DistributionSummaryLine } from './distribution_bars';
 import { DistributionFilterChips } from './distribution_filter_chips';

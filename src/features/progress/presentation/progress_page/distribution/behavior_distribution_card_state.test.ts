@@ -4,7 +4,7 @@ import { StudyAnalysisRepository } from '@features/records';
 import { deferred, type Deferred } from '@test_support/deferred';
 import { FakeServiceClient, serviceOk, type ServiceCall } from '@test_support/fake_service_client';
 import { settle } from '@test_support/settle';
-import type { ReviewQuestionListRequest } from '../../widgets/review_question_list_panel';
+import type { ReviewQuestionListRequest } from '../../widgets/review_questions/review_question_list_panel';
 import { BehaviorDistributionCardState } from './behavior_distribution_card_state';
 
 const listPath = 'examination/answerRecord/behavior/questionList';

@@ -3,7 +3,7 @@ import { TabletLayout } from '@core/device/tablet_layout';
 import type { JsonMap } from '@core/util/json_map';
 import { AppEmptyState } from '@shared/widgets/app_empty_state';
 import { distributionBar, distributionNumber } from '../../../utils/distribution_series';
-import { AnalysisBarColumn, AnalysisHorizontalBar } from '../../widgets/analysis_horizontal_bars';
+import { AnalysisBarColumn, AnalysisHorizontalBar } from '../../widgets/analysis_cards/analysis_horizontal_bars';
 import { noReviewDataText } from '../../../texts';
 
 export const distributionBarColor = 0xff8dbb3f;

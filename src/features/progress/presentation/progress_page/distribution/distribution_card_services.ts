@@ -1,7 +1,7 @@
 import type { JsonMap } from '@core/util/json_map';
 import type { StudyAnalysisRepository } from '@features/records';
 import type { AnalysisQuestionExtra } from '../../../utils/analysis_question_target';
-import type { ShowReviewQuestionList } from '../../widgets/review_question_list_panel';
+import type { ShowReviewQuestionList } from '../../widgets/review_questions/review_question_list_panel';
 
 /** What the review and behaviour cards reach outside themselves through. */
 export interface DistributionCardServices {

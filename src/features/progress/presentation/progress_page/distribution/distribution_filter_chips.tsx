@@ -1,6 +1,6 @@
 import type { JsonMap } from '@core/util/json_map';
 import { reviewPeriodOptions, reviewQuestionTypeOptions } from '../../../utils/distribution_series';
-import { AnalysisSwitchChip, ObjectiveRangeChip } from '../../widgets/analysis_card';
+import { AnalysisSwitchChip, ObjectiveRangeChip } from '../../widgets/analysis_cards/analysis_card';
 
 /** A card's chosen question type and period, and how a chip changes them. */
 export interface DistributionChoices {

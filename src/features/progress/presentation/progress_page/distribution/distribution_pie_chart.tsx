@@ -19,7 +19,7 @@ import {
   topPieItems,
 } from '../../../utils/distribution_pie';
 import { distributionNumber } from '../../../utils/distribution_series';
-import { AnalysisEmptyHint } from '../../widgets/analysis_card';
+import { AnalysisEmptyHint } from '../../widgets/analysis_cards/analysis_card';
 import { noPieDataText } from '../../../texts';
 
 const _labelFont = '600 12px sans-serif';

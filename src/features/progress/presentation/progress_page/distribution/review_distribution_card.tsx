@@ -3,7 +3,7 @@ import { useListenable } from '@core/notifier/use_listenable';
 import { mapList, type JsonMap } from '@core/util/json_map';
 import { AppEmptyState } from '@shared/widgets/app_empty_state';
 import { reviewTypeName, selectedReviewDistributionSeries } from '../../../utils/distribution_series';
-import { AnalysisCard, AnalysisEmptyHint, ObjectiveRangeChip } from '../../widgets/analysis_card';
+import { AnalysisCard, AnalysisEmptyHint, ObjectiveRangeChip } from '../../widgets/analysis_cards/analysis_card';
 import { ReviewDistributionHorizontalBars } from './distribution_bars';
 import type { DistributionCardServices } from './distribution_card_services';
 import { DistributionFilterChips } from './distribution_filter_chips';

@@ -3,7 +3,7 @@ import type { JsonMap } from '@core/util/json_map';
 import { toastNotifier } from '@core/widgets/app_toast';
 import { StudyAnalysisRepository } from '@features/records';
 import { FakeServiceClient, serviceOk, type FakeAnswer } from '@test_support/fake_service_client';
-import type { ReviewQuestionListRequest } from '../../widgets/review_question_list_panel';
+import type { ReviewQuestionListRequest } from '../../widgets/review_questions/review_question_list_panel';
 import { ReviewDistributionCardState } from './review_distribution_card_state';
 
 const listPath = 'examination/answerRecord/reviewReason/questionList';

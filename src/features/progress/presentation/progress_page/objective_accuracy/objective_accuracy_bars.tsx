@@ -4,7 +4,7 @@ import { parseNumber } from '@core/util/lenient';
 import { withContentBoundary } from '@core/widgets/content_boundary';
 import { analysisLineChartHeight } from '../../../utils/analysis_line_chart_rules';
 import { objectiveBar } from '../../../utils/objective_accuracy';
-import { AnalysisBarColumn, AnalysisHorizontalBar } from '../../widgets/analysis_horizontal_bars';
+import { AnalysisBarColumn, AnalysisHorizontalBar } from '../../widgets/analysis_cards/analysis_horizontal_bars';
 
 /** One bar per question type with answered questions; from nine bars on they scroll in a box of their own. */
 function ObjectiveAccuracyHorizontalBarsView({ points, emptyText, color }: { points: readonly JsonMap[]; emptyText: string; color: number }) {

@@ -25,7 +25,7 @@ import {
   lineChartTouchThreshold,
 } from '../../../utils/analysis_line_chart_rules';
 import { smoothLinePath } from '../../../utils/smooth_line_path';
-import { ChevronIcon } from '../../widgets/progress_icons';
+import { ChevronIcon } from '../../widgets/icons/progress_icons';
 import { LineChartSelection } from './line_chart_selection';
 import { LineChartTransition } from './line_chart_transition';
 import './analysis_line_chart.css';

@@ -5,6 +5,7 @@ import { ValueNotifier } from '@core/notifier/change_notifier';
 import { debugLog } from '@core/util/debug_log';
 import { Debouncer } from '@core/util/debouncer';
 import { RetryTimer } from '@core/util/retry_timer';
+import type { StudentWorkState } from '@shared/data/student_work/student_work_state';
 import { drawOpToHandwriteJson } from './exam_handwrite_draft_document';
 import type { ExamOverlayBoardController } from '../exam_overlay_board_controller';
 
@@ -25,9 +26,10 @@ export interface ExamHandwriteSaveRequest {
 /**
  * When strokes that are not stored go out again: once the device is back
  * online (it was offline when their save failed), or at the next retry (the
- * service refused them, failed or gave no answer in time).
+ * service refused them, failed or gave no answer in time); the unsaved
+ * states of all the student's work.
  */
-export type ExamHandwriteUnsaved = 'offline' | 'retrying';
+export type ExamHandwriteUnsaved = Extract<StudentWorkState, 'offline' | 'retrying'>;
 
 export interface ExamHandwriteAutoSaverOptions {
   readonly controller: ExamOverlayBoardController;

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { requireExamRecordId as rid } from '../../../../data/exam_record_id';
 import { ApiException } from '@core/network/api_exception';
 import { waitedPostTimeoutMs } from '@core/network/service_client';
 import { AppStorage } from '@core/storage/app_storage';
@@ -39,7 +40,7 @@ function setup(saveAnswer: JsonMap | Error = serviceOk(null)) {
     controller: board,
     questionId: 8861,
     questionType: 6,
-    recordId: '812',
+    recordId: rid('812'),
     recordScene: 2,
     repository,
     sceneExtras: { paperId: 88 },
@@ -62,7 +63,7 @@ describe('saving the board draft', () => {
     draw(board, 'left-reading-0', [5, 5]);
     await saveExamOverlayHandwriteDraft(target);
 
-    expect(sent()[0]?.data).toMatchObject({ questionType: 6, questionId: '8861', recordId: '812', recordScene: 2 });
+    expect(sent()[0]?.data).toMatchObject({ questionType: 6, questionId: '8861', recordId: rid('812'), recordScene: 2 });
     const doc = document();
     expect(Object.keys(doc)).toEqual(['draftType', 'version', 'source', 'scene', 'leftTracks', 'rightTracks', 'canvasTracks', 'overwriteExisting', 'updatedAt']);
     expect(doc).toEqual({
@@ -85,14 +86,12 @@ describe('saving the board draft', () => {
   it('keeps ids that are not integers as text, lets extras replace a scene member and never the policy', async () => {
     const { board, target, document } = setup();
     draw(board, 'right', [1, 2]);
-    await saveExamOverlayHandwriteDraft({ ...target, recordId: ' r-7 ', questionId: 'q1', sceneExtras: { savePolicy: 'KEEP', recordScene: 9, articleId: 'a' } });
-    expect(document()['scene']).toEqual({ recordId: 'r-7', questionType: 6, questionId: 'q1', recordScene: 9, articleId: 'a', savePolicy: 'OVERWRITE' });
+    await saveExamOverlayHandwriteDraft({ ...target, recordId: rid('7'), questionId: 'q1', sceneExtras: { savePolicy: 'KEEP', recordScene: 9, articleId: 'a' } });
+    expect(document()['scene']).toEqual({ recordId: 7, questionType: 6, questionId: 'q1', recordScene: 9, articleId: 'a', savePolicy: 'OVERWRITE' });
     expect(Object.keys(document()['scene'] as JsonMap)).toEqual(['recordId', 'questionType', 'questionId', 'recordScene', 'articleId', 'savePolicy']);
   });
 
   it.each([
-    ['a record id "null"', { recordId: 'null' }],
-    ['a blank record id', { recordId: '  ' }],
     ['no question id', { questionId: undefined }],
     ['strokes only on a passage canvas that is not saved', {}],
   ])('sends nothing for %s', async (_case, change) => {
@@ -137,7 +136,7 @@ describe('saving the board draft', () => {
 });
 
 describe('reading board drafts', () => {
-  async function load(rows: JsonMap[] | Error, recordScene = 2, recordId = '812') {
+  async function load(rows: JsonMap[] | Error, recordScene = 2, recordId = rid('812')) {
     const client = new FakeServiceClient({ [`GET ${listPath}`]: rows instanceof Error ? rows : serviceOk(rows) });
     const ops = await loadExamOverlayHandwriteDraftOps({
       paperId: '88',
@@ -152,7 +151,7 @@ describe('reading board drafts', () => {
 
   it('asks for the record, question, paper and scene', async () => {
     const { client } = await load([]);
-    expect(client.callsTo(listPath)[0]?.query).toEqual({ questionType: 6, questionId: '8861', recordId: '812', paperId: '88', recordScene: 2 });
+    expect(client.callsTo(listPath)[0]?.query).toEqual({ questionType: 6, questionId: '8861', recordId: rid('812'), paperId: '88', recordScene: 2 });
   });
 
   it.each([
@@ -199,12 +198,6 @@ describe('reading board drafts', () => {
     expect((await load(rows)).ops).toEqual({});
   });
 
-  it('reads nothing for a record id "null" and asks nothing', async () => {
-    const { ops, client } = await load([row(handwrite({ leftTracks: [pen(1, 0)] }))], 2, 'null');
-    expect(ops).toEqual({});
-    expect(client.calls).toEqual([]);
-  });
-
   it('throws a list that could not be fetched, so an empty board is never taken for the stored one', async () => {
     await expect(load(new ApiException('请求超时，请检查网络后重试'))).rejects.toThrow('请求超时');
   });
@@ -219,7 +212,7 @@ describe('strokes kept on the device until the service has them', () => {
   async function restored(rows: JsonMap[], questionId: string | null = null) {
     const board = new ExamOverlayBoardController();
     const client = new FakeServiceClient({ [`GET ${listPath}`]: serviceOk(rows) });
-    await restoreExamOverlayHandwriteDrafts(board, { paperId: '88', questionId, questionType: 6, recordId: '812', recordScene: 2, repository: new ExamAnalysisRepository(client) });
+    await restoreExamOverlayHandwriteDrafts(board, { paperId: '88', questionId, questionType: 6, recordId: rid('812'), recordScene: 2, repository: new ExamAnalysisRepository(client) });
     return Object.fromEntries(['left', 'right'].map((canvas) => [canvas, board.opsFor(canvas).map((op) => op.points[0]?.x)]));
   }
   const serviceRow = (questionId: number, x: number) => ({ questionId, ...row(handwrite({ canvasTracks: { left: [pen(x, 0)] } })) });
@@ -266,15 +259,15 @@ describe('strokes kept on the device until the service has them', () => {
     draw(failing.board, 'left', [1, 1]);
     await expect(saveExamOverlayHandwriteDraft(failing.target)).rejects.toThrow();
     await expect(saveExamOverlayHandwriteDraft({ ...failing.target, questionType: 2, questionId: 9011 })).rejects.toThrow();
-    await expect(saveExamOverlayHandwriteDraft({ ...failing.target, recordId: '813' })).rejects.toThrow();
+    await expect(saveExamOverlayHandwriteDraft({ ...failing.target, recordId: rid('813') })).rejects.toThrow();
     const keptContent = failing.document(0);
 
     const client = new FakeServiceClient({ [`POST ${savePath}`]: [new ApiException('网络请求失败: 500'), serviceOk(null), serviceOk(null)] });
     const repository = new ExamAnalysisRepository(client);
     // The first send fails: it and the drafts after it stay kept.
-    await expect(sendKeptExamHandwriteDrafts(repository, { recordId: ' 812 ', recordScene: 2 })).rejects.toThrow('网络请求失败: 500');
+    await expect(sendKeptExamHandwriteDrafts(repository, { recordId: rid('812'), recordScene: 2 })).rejects.toThrow('网络请求失败: 500');
     expect(await kept()).toHaveLength(3);
-    await sendKeptExamHandwriteDrafts(repository, { recordId: '812', recordScene: 2 });
+    await sendKeptExamHandwriteDrafts(repository, { recordId: rid('812'), recordScene: 2 });
     const sent = client.callsTo(savePath, 'POST').slice(1);
     expect(sent.map((call) => [call.data?.['questionType'], call.data?.['questionId'], call.data?.['recordId'], call.data?.['recordScene'], call.timeout])).toEqual(
       expect.arrayContaining([
@@ -287,12 +280,9 @@ describe('strokes kept on the device until the service has them', () => {
     expect(await kept()).toEqual([expect.stringContaining('|813|')]);
   });
 
-  it.each([
-    ['no record', null],
-    ['a record id "null"', 'null'],
-  ])('sends nothing kept for %s', async (_case, recordId) => {
+  it('sends nothing kept without a record', async () => {
     const client = new FakeServiceClient();
-    await sendKeptExamHandwriteDrafts(new ExamAnalysisRepository(client), { recordId, recordScene: 2 });
+    await sendKeptExamHandwriteDrafts(new ExamAnalysisRepository(client), { recordId: null, recordScene: 2 });
     expect(client.calls).toEqual([]);
   });
 
@@ -334,7 +324,7 @@ describe('restoring onto the board', () => {
     const client = new FakeServiceClient({
       [`GET ${listPath}`]: [serviceOk([row(handwrite({ canvasTracks: { left: [pen(1, 0)] } }))]), serviceOk([])],
     });
-    const query = { paperId: '88', questionType: 6, recordId: '812', recordScene: 2, repository: new ExamAnalysisRepository(client) };
+    const query = { paperId: '88', questionType: 6, recordId: rid('812'), recordScene: 2, repository: new ExamAnalysisRepository(client) };
     expect(await restoreExamOverlayHandwriteDrafts(board, query)).toBe(true);
     expect(board.opsFor('left').map((op: DrawOp) => op.points[0])).toEqual([{ x: 1, y: 0 }]);
     expect(board.opsFor('right')).toHaveLength(1);

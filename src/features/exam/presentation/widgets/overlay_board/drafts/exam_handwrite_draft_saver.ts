@@ -2,10 +2,11 @@ import { errorDetail } from '@core/network/api_exception';
 import { waitedPostTimeoutMs } from '@core/network/service_client';
 import { debugLog } from '@core/util/debug_log';
 import { fnv1a64 } from '@core/util/fnv_hash';
-import { parseWholeNumber, trimmedText, usableRecordId } from '@core/util/lenient';
+import { parseWholeNumber, trimmedText } from '@core/util/lenient';
 import { nowMs } from '@core/util/time';
 import type { JsonMap } from '@core/util/json_map';
 import type { ExamAnalysisRepository } from '../../../../data/exam_analysis_repository';
+import type { ExamRecordId } from '../../../../data/exam_record_id';
 import type { DrawOp } from '../draw_op';
 import { examHandwriteDraftDocument, readExamHandwriteDraftRows } from './exam_handwrite_draft_document';
 import type { ExamOverlayBoardController } from '../exam_overlay_board_controller';
@@ -33,7 +34,7 @@ export interface ExamHandwriteDraftSave {
   /** Any value; stored as its text. */
   readonly questionId: unknown;
   readonly questionType: number;
-  readonly recordId: string;
+  readonly recordId: ExamRecordId;
   readonly recordScene: number;
   readonly repository: ExamHandwriteDraftRepository;
   readonly sceneExtras?: JsonMap;
@@ -90,7 +91,7 @@ export async function saveExamOverlayHandwriteDraft(save: ExamHandwriteDraftSave
 }
 
 /** The record whose kept board drafts go out, in its scene; none sends nothing. */
-export type ExamKeptHandwriteRecord = Omit<HandwriteRecordPlace, 'recordId'> & { readonly recordId: string | null };
+export type ExamKeptHandwriteRecord = Omit<HandwriteRecordPlace, 'recordId'> & { readonly recordId: ExamRecordId | null };
 
 /**
  * Sends the board drafts this device keeps of the record, of every question
@@ -99,8 +100,8 @@ export type ExamKeptHandwriteRecord = Omit<HandwriteRecordPlace, 'recordId'> & {
  * send is thrown; the drafts not sent yet stay kept.
  */
 export async function sendKeptExamHandwriteDrafts(repository: ExamHandwriteDraftRepository, { recordId, recordScene }: ExamKeptHandwriteRecord): Promise<void> {
-  if (!usableRecordId(recordId)) return;
-  const record = recordId.trim();
+  if (recordId === null) return;
+  const record: string = recordId;
   for (const kept of await keptHandwriteOfRecord({ recordId: record, recordScene })) {
     const { questionId, questionType } = kept;
     try {
@@ -120,7 +121,7 @@ export interface ExamHandwriteDraftQuery {
   readonly paperYear?: string | null;
   readonly questionId?: string | null;
   readonly questionType: number;
-  readonly recordId: string;
+  readonly recordId: ExamRecordId;
   readonly recordScene: number;
   readonly repository: ExamHandwriteDraftRepository;
 }
@@ -172,7 +173,7 @@ export interface ExamHandwriteDraftWrite {
   readonly controller: ExamOverlayBoardController;
   readonly questionId: string;
   readonly questionType: number;
-  readonly recordId: string;
+  readonly recordId: ExamRecordId;
   readonly recordScene: number;
   readonly extraSceneFields: JsonMap;
   readonly saveEmpty?: boolean;

@@ -8,6 +8,7 @@ import {
   type ExamHandwriteDraftRepository,
 } from './exam_handwrite_draft_saver';
 import type { ExamOverlayBoardController } from '../exam_overlay_board_controller';
+import type { ExamRecordId } from '../../../../data/exam_record_id';
 import { ExamOverlayBoardSwitch } from '../exam_overlay_board_switch';
 
 const _canvases = ['left', 'right'] as const;
@@ -39,7 +40,7 @@ export interface ExamPageBoardDraftsOptions {
   readonly modes: ExamBoardDraftModes;
   readonly paper: ExamBoardPaper;
   /** The record the strokes belong to, without starting one; none keeps them unsaved. */
-  recordId(): Promise<string | null>;
+  recordId(): Promise<ExamRecordId | null>;
   /** The question on screen, under which the stored strokes are kept. */
   currentQuestionId(): unknown;
   /** Stored strokes come back only onto an empty board, so strokes drawn meanwhile are never replaced. */
@@ -96,7 +97,7 @@ export class ExamPageBoardDrafts {
   }
 
   /** The strokes as the record's draft, with the shown paper; an empty board is not sent. */
-  saveForRecord(questionId: unknown, recordId: string, request: ExamHandwriteSaveRequest = { saveEmpty: false, keepalive: false, keepOnly: false }): Promise<void> {
+  saveForRecord(questionId: unknown, recordId: ExamRecordId, request: ExamHandwriteSaveRequest = { saveEmpty: false, keepalive: false, keepOnly: false }): Promise<void> {
     const { paperId, paperYear } = this._options.paper;
     return saveExamOverlayHandwriteDraft({
       canvasIds: _canvases,
@@ -127,7 +128,7 @@ export class ExamPageBoardDrafts {
     return _canvases.every((canvas) => this._options.board.opsFor(canvas).length === 0);
   }
 
-  private async _restore(recordId: string): Promise<boolean> {
+  private async _restore(recordId: ExamRecordId): Promise<boolean> {
     if (this._options.restoreOntoEmptyBoardOnly === true && !this._boardIsEmpty()) return true;
     const { paperId, paperType, paperYear } = this._options.paper;
     return restoreExamOverlayHandwriteDrafts(this._options.board, {

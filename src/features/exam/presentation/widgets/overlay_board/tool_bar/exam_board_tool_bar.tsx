@@ -13,10 +13,13 @@ import { ExamBoardColorWidthPanel, ExamBoardEraserPanel } from './exam_board_too
 import { SettingsMenuItem, ToolbarDivider, ToolbarTapTarget, ToolButton } from './exam_board_tool_bar_parts';
 import { ToolbarDragTracker } from './exam_board_tool_bar_pointer';
 import { ExamBoardToolBarPosition, type ToolbarArea } from './exam_board_tool_bar_position';
-import { boardUnsavedTextOf } from './exam_board_unsaved_text';
+import { boardUnsavedTextOf, ExamBoardUnsavedNotice } from './exam_board_unsaved_notice';
 import { BoardCloseIcon, BoardDeleteIcon, BoardEraserIcon, BoardFoldIcon, BoardHighlighterIcon, BoardPenIcon, BoardRedoIcon, BoardUndoIcon } from './exam_board_tool_icons';
 import type { ExamHandwriteUnsaved } from '../drafts/exam_handwrite_auto_saver';
 import type { ExamOverlayBoardController } from '../exam_overlay_board_controller';
+
+/** Where the notice of unsaved strokes stands while the board is off: the top right of the page. */
+const _offNoticeStyle: CSSProperties = { position: 'absolute', top: 12, right: 16, pointerEvents: 'none' };
 
 export interface ExamBoardToolBarProps {
   controller: ExamOverlayBoardController;
@@ -43,7 +46,8 @@ const _menuWidth = 200;
  * parent while the board is on: folded it only says that handwriting is on,
  * expanded it holds the tools, history, clearing, the scroll-mode menu and
  * the current tool's panel. It folds 3 s after the last drawing or toolbar
- * action, can be dragged about, and forgets its place when the board is off.
+ * action, can be dragged about, and forgets its place when the board is off;
+ * then only the notice of strokes not stored stays, while there are any.
  */
 export function ExamBoardToolBar({ controller, onClose, hint, initialOffset = null, minLeft = null, testId, unsaved = null }: ExamBoardToolBarProps) {
   const active = useListenableSelect(controller, () => controller.isActive);
@@ -51,7 +55,8 @@ export function ExamBoardToolBar({ controller, onClose, hint, initialOffset = nu
   position.updatePlacement({ initialOffset, minLeft });
   if (!active) {
     position.forget();
-    return null;
+    // Strokes not stored are said with the board off too (after a reload it comes up off).
+    return unsaved ? <ExamBoardUnsavedNotice unsaved={unsaved} style={_offNoticeStyle} /> : null;
   }
   return <ActiveToolBar controller={controller} position={position} onClose={onClose} hint={hint} testId={testId} unsaved={unsaved} />;
 }

@@ -1,0 +1,186 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { pushLocation, stackPaths } from './fixtures/app_navigator';
+import { ExamWritingPage } from './fixtures/exam_writing_page';
+import { ListeningPage, samplePaper88, sampleToken } from './fixtures/listening_page';
+import { expect, test, type SampleService } from './fixtures/test';
+import { TranslationPage } from './fixtures/translation_page';
+import { samplePaper95, WholePaperPage, wholePaperToken } from './fixtures/whole_paper_page';
+
+const answersPath = 'cet/examination/record/812/answers';
+const triedAgain = '答案未保存，稍后自动重试';
+const onceOnline = '答案未保存，联网后自动保存';
+
+/** The texts the service holds in a record, by question id. */
+async function storedTexts(request: APIRequestContext, sample: SampleService, token: string, recordId = 812): Promise<Record<string, string>> {
+  const response = await request.get(`${sample.baseUrl}/cet_exam_service/cet/examination/record/${recordId}`, { headers: { Authorization: token } });
+  const body = (await response.json()) as { data: { answers?: Array<{ questionId: number; answerText?: string }> } };
+  return Object.fromEntries((body.data.answers ?? []).filter((a) => (a.answerText ?? '') !== '').map((a) => [String(a.questionId), a.answerText ?? '']));
+}
+
+/** The texts the app sent to the record for a question, in the order they came. */
+async function sentTexts(sample: SampleService, questionId: number): Promise<string[]> {
+  const posts = await sample.requests({ path: answersPath, method: 'POST' });
+  return posts.flatMap((r) => (Array.isArray(r.body['answers']) ? (r.body['answers'] as Array<Record<string, unknown>>) : [])).filter((a) => Number(a['questionId']) === questionId).map((a) => String(a['answerText']));
+}
+
+test.describe('the writing page in the timed test', () => {
+  /** Pushed over the home tab, so that 保存 has somewhere to close to. */
+  async function openTest(page: Page): Promise<void> {
+    await page.goto('/home');
+    await expect(async () => {
+      await pushLocation(page, '/pages-velomira-main/fiveDetail?paperId=90&questionType=5&paperType=2&paperYear=2023&examMode=1&recordScene=2');
+    }).toPass();
+  }
+
+  test('an essay the service refuses is still there after a reload, says it is not saved, holds 保存 back, and reaches the record once the service answers', async ({ page, sample }) => {
+    const writing = new ExamWritingPage(page);
+    await writing.seed();
+    await openTest(page);
+    await expect(writing.headerButton('保存')).toBeVisible();
+    await writing.essayInput.fill('My first answer');
+    await expect.poll(() => sentTexts(sample, 9051)).toEqual(['My first answer']);
+
+    await sample.scenario({ path: answersPath, method: 'POST', status: 500 });
+    await writing.essayInput.fill('My first answer, and a newer line');
+    const note = page.getByRole('status').filter({ hasText: triedAgain });
+    await expect(note).toBeVisible();
+
+    await page.reload();
+    await expect(writing.essayInput).toHaveValue('My first answer, and a newer line');
+    await expect(note).toBeVisible();
+    expect(await storedTexts(page.request, sample, sampleToken)).toEqual({ '9051': 'My first answer' });
+
+    // 保存 sends what waits first; while the service refuses it the page stays and says so.
+    await writing.headerButton('保存').click();
+    await expect(writing.toast('有答案未保存，请稍后重试').getByRole('button', { name: '重试' })).toBeVisible();
+    await expect(page).toHaveURL(/fiveDetail/);
+
+    // The service answers again: the text goes on the sender's timer, and the note goes with it.
+    await sample.clearScenarios();
+    await expect(note).toHaveCount(0, { timeout: 15_000 });
+    expect(await storedTexts(page.request, sample, sampleToken)).toEqual({ '9051': 'My first answer, and a newer line' });
+
+    await page.reload();
+    await expect(writing.essayInput).toHaveValue('My first answer, and a newer line');
+    await expect(note).toHaveCount(0);
+  });
+});
+
+test.describe('the other parts of the CET paper', () => {
+  const paper88All = { paperId: '88', examLevel: '4', partCode: 'all', mode: 'test', paperName: samplePaper88.paperName, paperYear: '2023', setNo: '1', recordId: '812' };
+
+  test('a typed answer is kept on the device until 保存, is still there after a reload, and goes with 保存 once the service takes it', async ({ page, sample }) => {
+    const listening = new ListeningPage(page);
+    await listening.seed();
+    await listening.startTimedRecord(sample.baseUrl);
+    await listening.openOverHome(paper88All);
+    await expect(listening.heading('整卷测试')).toBeVisible();
+    const box = page.getByRole('textbox', { name: '作答' });
+    await box.fill('A plan keeps every day in order.');
+
+    await page.reload();
+    await expect(box).toHaveValue('A plan keeps every day in order.');
+    // Nothing goes before 保存.
+    expect(await sample.requests({ path: answersPath, method: 'POST' })).toEqual([]);
+
+    const bar = page.locator('.cet-exam-bottom-bar');
+    await sample.scenario({ path: answersPath, method: 'POST', status: 500 });
+    await bar.getByRole('button', { name: '保存' }).click();
+    await expect(listening.toast('有答案未保存，请稍后重试').getByRole('button', { name: '重试' })).toBeVisible();
+    await expect(page).toHaveURL(/\/cet\/exam\?/);
+    await expect(page.getByRole('status').filter({ hasText: triedAgain })).toBeVisible();
+
+    await page.reload();
+    await expect(box).toHaveValue('A plan keeps every day in order.');
+    expect(await storedTexts(page.request, sample, sampleToken)).toEqual({});
+
+    await sample.clearScenarios();
+    await bar.getByRole('button', { name: '保存' }).click();
+    await expect(listening.toast('答题已保存')).toBeVisible();
+    expect(await storedTexts(page.request, sample, sampleToken)).toEqual({ '8851': 'A plan keeps every day in order.' });
+  });
+});
+
+test.describe('the whole paper', () => {
+  const recordQuery = { ...samplePaper95, recordId: '812' };
+
+  test('a translation the service refuses comes back after a reload over the record\'s older one, says it is not saved, and holds the hand-in back until it is', async ({ page, sample }) => {
+    const paper = new WholePaperPage(page);
+    await paper.seed();
+    await paper.startRecord(sample.baseUrl, [{ questionId: 9546, answerText: '旧的译文' }]);
+    await paper.open(recordQuery);
+    await expect(paper.translationBox).toHaveValue('旧的译文');
+
+    await sample.scenario({ path: answersPath, method: 'POST', status: 500 });
+    await paper.translationBox.fill('新的译文');
+    const note = paper.sheet.getByRole('status').filter({ hasText: triedAgain });
+    await expect(note).toBeVisible();
+
+    await page.reload();
+    await expect(paper.translationBox).toHaveValue('新的译文');
+    await expect(note).toBeVisible();
+
+    await paper.handIn.click();
+    await paper.dialog.getByRole('button', { name: '交卷' }).click();
+    await expect(paper.toast).toContainText('有答案未保存，请稍后重试');
+    await expect(page).toHaveURL(/wholePaperMode/);
+    expect(await sample.requests({ path: 'cet/examination/record/812/submit', method: 'POST' })).toEqual([]);
+    expect(await storedTexts(page.request, sample, wholePaperToken)).toEqual({ '9546': '旧的译文' });
+
+    await sample.clearScenarios();
+    await expect(note).toHaveCount(0, { timeout: 15_000 });
+    expect(await storedTexts(page.request, sample, wholePaperToken)).toEqual({ '9546': '新的译文' });
+    await paper.handIn.click();
+    await paper.dialog.getByRole('button', { name: '交卷' }).click();
+    await expect(paper.toast).toHaveText('交卷成功');
+    expect(await sample.requests({ path: 'cet/examination/record/812/submit', method: 'POST' })).toHaveLength(1);
+  });
+
+  test('an essay typed offline says it goes once online, goes when the browser is back, and a reload shows it', async ({ page, context, sample, faults }) => {
+    faults.expect({ offline: true });
+    const paper = new WholePaperPage(page);
+    await paper.seed();
+    await paper.startRecord(sample.baseUrl);
+    await paper.open(recordQuery);
+    await expect(paper.writingBoxes).toHaveCount(2);
+
+    await context.setOffline(true);
+    await paper.writingBoxes.first().fill('Dear Lin,');
+    const note = paper.sheet.getByRole('status').filter({ hasText: onceOnline });
+    await expect(note).toBeVisible();
+    expect(await sentTexts(sample, 9547)).toEqual([]);
+
+    await context.setOffline(false);
+    await expect(note).toHaveCount(0);
+    await expect.poll(() => storedTexts(page.request, sample, wholePaperToken)).toEqual({ '9547': 'Dear Lin,' });
+    await page.reload();
+    await expect(paper.writingBoxes.first()).toHaveValue('Dear Lin,');
+  });
+});
+
+test.describe('translation in the timed test on a tablet', () => {
+  test.skip(({ viewport }) => (viewport?.width ?? 0) < 600, 'a phone sends its drafts as it types');
+
+  test('sends nothing before 保存, yet a reload keeps what was typed; 保存 hands it to the record', async ({ page, sample }) => {
+    const translation = new TranslationPage(page);
+    await translation.seed();
+    await translation.openFromHome({ examMode: '1' });
+    const box = page.getByRole('textbox', { name: /^第\d+题译文$/ }).first();
+    await box.fill('Paper cutting is a folk art.');
+    // Longer than any quiet spell: still nothing on its way.
+    await page.waitForTimeout(2500);
+    const sent = async () => (await sample.requests({ method: 'POST' })).filter((r) => r.path === answersPath || r.path === 'examination/paper/draft/save');
+    expect(await sent()).toEqual([]);
+
+    await page.reload();
+    await expect(box).toHaveValue('Paper cutting is a folk art.');
+    expect(await sent()).toEqual([]);
+
+    await translation.header.getByRole('button', { name: /保存$/ }).click();
+    await translation.dialog('部分题目未作答，确认保存吗？').getByRole('button', { name: '确认' }).click();
+    await expect(translation.toast('保存成功')).toBeVisible();
+    expect(await storedTexts(page.request, sample, sampleToken)).toEqual({ '9041': 'Paper cutting is a folk art.' });
+    // Reloaded, the page has its parent below it: 保存 closes it to the paper's type selection.
+    await expect.poll(() => stackPaths(page)).toEqual(['/pages-velomira-main/typeSelection']);
+  });
+});

@@ -1,0 +1,98 @@
+import { AppStorage } from '@core/storage/app_storage';
+import { debugLog } from '@core/util/debug_log';
+import { parseJsonMap } from '@core/util/json_map';
+import { parseWholeNumber } from '@core/util/lenient';
+import { registerSingletonReset } from '@core/util/singleton_resets';
+import { studentWorkCopyStore, type StudentWorkCopy } from '@shared/data/student_work/student_work_copies';
+import { examAnswerWorkKind, examAnswerWorkPlace, type ExamAnswerWork } from './exam_answer_work';
+import { examDraftWorkKind, examDraftWorkPlace, type ExamDraftWork } from './exam_draft_work';
+import { examQuestionKey } from './exam_question_key';
+
+/**
+ * Picks and answer texts that earlier builds kept on this device under
+ * stores of their own, each until the service had it. They move once into
+ * the copies of the student's work, so nothing a student left unsent is
+ * lost with the update.
+ */
+const _pickPrefix = 'unsent_pick_v1|';
+const _textPrefix = 'unconfirmed_answer_v1|';
+const _tag = 'work_keep';
+
+function _parts(rest: string): string[] {
+  return rest.split('|').map((part) => {
+    try {
+      return decodeURIComponent(part);
+    } catch {
+      return part;
+    }
+  });
+}
+
+function _pickCopy(rest: string, text: string): StudentWorkCopy | null {
+  const [owner, scene, paperId, type, recordId, questionKey] = _parts(rest);
+  const kept = parseJsonMap(text);
+  const recordScene = parseWholeNumber(scene);
+  const questionType = parseWholeNumber(type);
+  const questionId = kept?.['questionId'];
+  const code = kept?.['code'];
+  if (!owner || recordScene === null || questionType === null || paperId === undefined || recordId === undefined || questionKey === undefined) return null;
+  if ((typeof questionId !== 'number' && typeof questionId !== 'string') || typeof code !== 'string' || code.trim() === '') return null;
+  const value: ExamAnswerWork = { questionId, questionType, recordScene, answer: code.trim() };
+  const pickedAt = kept?.['pickedAt'];
+  return {
+    shelf: { owner, kind: examAnswerWorkKind, place: examAnswerWorkPlace(recordScene, paperId, questionType).map(String) },
+    recordId,
+    key: examQuestionKey(questionId),
+    value,
+    over: [],
+    madeAt: typeof pickedAt === 'number' ? pickedAt : 0,
+  };
+}
+
+function _textCopy(rest: string, text: string): StudentWorkCopy | null {
+  const [owner, scene, type, questionId] = _parts(rest);
+  const kept = parseJsonMap(text);
+  const recordScene = parseWholeNumber(scene);
+  const questionType = parseWholeNumber(type);
+  const content = kept?.['text'];
+  const over = kept?.['writtenOver'];
+  if (!owner || recordScene === null || questionType === null || !questionId || typeof content !== 'string') return null;
+  const value: ExamDraftWork = { questionId, questionType, recordScene, content };
+  return {
+    shelf: { owner, kind: examDraftWorkKind, place: examDraftWorkPlace(recordScene, questionType).map(String) },
+    recordId: '',
+    key: questionId,
+    value,
+    over: Array.isArray(over) ? over.filter((digest): digest is string => typeof digest === 'string') : [],
+    madeAt: 0,
+  };
+}
+
+async function _move(): Promise<void> {
+  const pickPrefix = AppStorage.scopedKey(_pickPrefix);
+  const textPrefix = AppStorage.scopedKey(_textPrefix);
+  for (const key of await AppStorage.keys()) {
+    const read = key.startsWith(pickPrefix) ? _pickCopy : key.startsWith(textPrefix) ? _textCopy : null;
+    if (read === null) continue;
+    const rest = key.slice((read === _pickCopy ? pickPrefix : textPrefix).length);
+    try {
+      const copy = read(rest, (await AppStorage.getString(key)) ?? '');
+      if (copy !== null) await studentWorkCopyStore.write(copy);
+      await AppStorage.remove(key);
+    } catch (error) {
+      // Left where it is, to be moved on the next start.
+      debugLog(`[${_tag}] earlier copy not moved: ${String(error)}`);
+    }
+  }
+}
+
+let _moved: Promise<void> | null = null;
+registerSingletonReset(() => {
+  _moved = null;
+});
+
+/** Resolves once the earlier builds' copies are among the student's work (once per run of the app). */
+export function earlierAnswerCopiesMoved(): Promise<void> {
+  _moved ??= _move().catch((error: unknown) => debugLog(`[${_tag}] earlier copies not moved: ${String(error)}`));
+  return _moved;
+}

@@ -1,0 +1,16 @@
+import { argb } from '@core/theme/color';
+import { studentWorkText } from '@shared/data/student_work/student_work_state';
+
+/**
+ * Under an answer the service does not hold yet (a pick, a typed text):
+ * when it goes again (once the network is back, or a little later), and,
+ * for one the device could not keep either, that a reload before then
+ * loses it. The same words as every other piece of the student's work.
+ */
+export function ExamUnsavedNote({ state, notKept = false, subject = '答案' }: { state: 'offline' | 'retrying'; notKept?: boolean; subject?: string }) {
+  return (
+    <p className="exam-pick-unsaved" role="status" style={{ margin: '6px 0 0', fontSize: 12, lineHeight: 1.4, color: argb(0xfff0642d) }}>
+      {studentWorkText(state, { subject, notKept })}
+    </p>
+  );
+}

@@ -115,8 +115,9 @@ export function matchRoute(path: string, routes: readonly AppRouteDef[] = _known
 async function _matchFetching(path: string): Promise<RouteMatch | null> {
   const known = matchRoute(path);
   if (known || _later.value) return known;
-  if (!(await _later.load('user')).loaded) {
-    // The page at the path says so, with 重试 (`LaterRoutePage`); the fetch has logged it.
+  // The app asks by itself: a failure stays quiet and reloads nothing. The page at the path then asks as the
+  // user's page, tells the failure with 重试 (`LaterRoutePage`), and only that 重试 may reload the app.
+  if (!(await _later.load('app')).loaded) {
     _redirectedWithoutLater = true;
     return null;
   }

@@ -148,19 +148,24 @@ declare global {
   }
 }
 
-/** Runs a function in every document of the page before its own scripts. */
-export async function runBeforeApp(page: Page, script: () => void): Promise<void> {
+/** Runs a function in every document of the page before its own scripts, given the argument (as JSON). */
+export async function runBeforeApp<A>(page: Page, script: (arg: A) => void, arg?: A): Promise<void> {
   // tsx names inner functions through a helper of its own, which the page lacks.
-  await page.addInitScript({ content: `var __name = (f) => f; (${script.toString()})();` });
+  await page.addInitScript({ content: `var __name = (f) => f; (${script.toString()})(${JSON.stringify(arg) ?? ''});` });
 }
 
-/** Runs in the page before the app: keeps every long task (over 50 ms) of the main thread. */
-function recordLongTasks(): void {
+/** Runs in the page before the app (`runBeforeApp`): keeps every long task (over 50 ms) of the main thread. */
+export function recordLongTasks(): void {
   const tasks: PageTask[] = [];
   window.__benchLongTasks = tasks;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
+}
+
+/** The durations of the long tasks the page ran so far, as `recordLongTasks` kept them. */
+export function longTasksOf(page: Page): Promise<number[]> {
+  return page.evaluate(() => (window.__benchLongTasks ?? []).map((task) => task.duration));
 }
 
 /** Lighthouse's rule: of each task, the part after the first contentful paint beyond 50 ms blocks input. */

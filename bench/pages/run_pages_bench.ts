@@ -75,6 +75,16 @@ async function open(browser: Browser, build: ComparedBuild, probe: PageProbe): P
 
 const ms = (value: number) => `${Math.round(value)} ms`;
 
+/** BENCH_PAGES=reading,vocabulary opens only those pages. */
+function chosenProbes(): readonly PageProbe[] {
+  const named = (process.env.BENCH_PAGES ?? '').split(',').map((name) => name.trim()).filter((name) => name !== '');
+  if (named.length === 0) return probes;
+  const unknown = named.filter((name) => !probes.some((probe) => probe.name === name));
+  if (unknown.length > 0) throw new Error(`BENCH_PAGES: no page ${unknown.join(', ')}; the pages are ${probes.map((probe) => probe.name).join(', ')}`);
+  return probes.filter((probe) => named.includes(probe.name));
+}
+
+const chosen = chosenProbes();
 const compared = await startComparedBuilds();
 const browser = await launchChromium();
 try {
@@ -87,14 +97,14 @@ try {
   // Rounds, pages and builds take turns, so a busy spell of the machine weighs on all alike; the builds swap
   // places every round, so neither always opens first.
   for (let round = 0; round < rounds; round += 1) {
-    for (const probe of probes) {
+    for (const probe of chosen) {
       for (const build of round % 2 === 0 ? builds : [...builds].reverse()) {
         openings.set(key(probe, build), [...(openings.get(key(probe, build)) ?? []), await open(browser, build, probe)]);
       }
     }
   }
   const [baseline, current] = builds.length > 1 ? builds : [null, builds[0]];
-  for (const probe of probes) {
+  for (const probe of chosen) {
     const of = (build: ComparedBuild) => openings.get(key(probe, build)) ?? [];
     const line = (title: string, show: (build: ComparedBuild) => string) => console.log(`  ${title.padEnd(16)}${besideEachOther(builds, show)}`);
     console.log(`${probe.name} (${probe.path})`);

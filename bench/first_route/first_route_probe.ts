@@ -36,6 +36,9 @@ export interface RouteLoad {
   /** The scripts fetched before the route was idle (see `RouteProbe.idle`). */
   readonly scripts: readonly LoadedScript[];
   readonly scriptGzipBytes: number;
+  /** The scripts fetched from the idle moment on, until the network was quiet (none for a route idle only then). */
+  readonly scriptsAfterIdle: readonly LoadedScript[];
+  readonly scriptGzipBytesAfterIdle: number;
   /** Every request before the route was idle, the document included. */
   readonly requestCount: number;
   readonly firstContentfulPaintMs: number;
@@ -216,13 +219,19 @@ export async function loadRoute(browser: Browser, route: RouteProbe, options: Lo
     const figures = await page.evaluate(readPageFigures, firstScreenIdleMark);
     const idleAt = route.idle === 'app' ? (figures.idleAt ?? Number.POSITIVE_INFINITY) : Number.POSITIVE_INFINITY;
     const beforeIdle = figures.resources.filter((r) => r.startTime < idleAt);
-    const scripts = beforeIdle
-      .map((r) => new URL(r.name).pathname)
-      .filter((path) => path.endsWith('.js'))
-      .map((path) => ({ path, gzipBytes: gzipSizeOf(distDir, path) }));
+    const scriptsOf = (resources: readonly { name: string }[]) =>
+      resources
+        .map((r) => new URL(r.name).pathname)
+        .filter((path) => path.endsWith('.js'))
+        .map((path) => ({ path, gzipBytes: gzipSizeOf(distDir, path) }));
+    const scripts = scriptsOf(beforeIdle);
+    const scriptsAfterIdle = scriptsOf(figures.resources.filter((r) => r.startTime >= idleAt));
+    const total = (list: readonly LoadedScript[]) => list.reduce((sum, s) => sum + s.gzipBytes, 0);
     return {
       scripts,
-      scriptGzipBytes: scripts.reduce((sum, s) => sum + s.gzipBytes, 0),
+      scriptGzipBytes: total(scripts),
+      scriptsAfterIdle,
+      scriptGzipBytesAfterIdle: total(scriptsAfterIdle),
       // The document is no resource entry of its own page.
       requestCount: beforeIdle.length + 1,
       firstContentfulPaintMs: figures.fcp,

@@ -23,7 +23,7 @@ const RootShellComposition = lazyPage(() => import('./root_shell_composition').t
 
 type LaterRouteTable = typeof import('./later_routes');
 
-/** The routes of the features the home tab never opens: fetched ahead once the first screen is idle, or when a location needs them. */
+/** The routes of the features the home tab never opens: fetched ahead once the student moves on from the first page, or when a location needs them. */
 const _later = new OnDemandPart<LaterRouteTable>('route table', () => import('./later_routes'));
 
 /** The page of one of the later routes; none of them matching, the page that says so. */
@@ -215,6 +215,30 @@ function _buildContext(entry: NavEntry, params: Readonly<Record<string, string>>
   return { location: entry.location, query: entry.location.query, params, extra: entry.extra, entryKey: entry.key };
 }
 
+/**
+ * The later routes fetched ahead once the student moves on from the page the
+ * app opened on: a paper's type selection leads to the exam pages, a tab to
+ * its page. The first screen itself fetches none of them ahead. Returns the
+ * stop.
+ */
+function _prefetchLaterOnceMovedOn(navigator: AppNavigator): () => void {
+  let openedOn: string | null = null;
+  let cancelPrefetch: (() => void) | null = null;
+  const follow = () => {
+    const path = navigator.top?.location.path;
+    if (path === undefined || cancelPrefetch !== null) return;
+    openedOn ??= path;
+    if (path === openedOn) return;
+    cancelPrefetch = _later.prefetchWhenIdle();
+    navigator.removeListener(follow);
+  };
+  navigator.addListener(follow);
+  return () => {
+    navigator.removeListener(follow);
+    cancelPrefetch?.();
+  };
+}
+
 /** Builds the app's router: its redirect, its refresh notifier and the navigator. */
 export function createAppRouter(history: HistoryAdapter = browserHistoryAdapter()): AppRouter {
   const refreshListenable = mergeListenables([AppStorage.authStateNotifier, AppStorage.studyDisplayModeNotifier]);
@@ -228,10 +252,10 @@ export function createAppRouter(history: HistoryAdapter = browserHistoryAdapter(
     start: () => {
       const onRefresh = () => void navigator.refresh();
       refreshListenable.addListener(onRefresh);
+      const stopFollowing = _prefetchLaterOnceMovedOn(navigator);
       void navigator.start();
-      const cancelPrefetch = _later.prefetchWhenIdle();
       return () => {
-        cancelPrefetch();
+        stopFollowing();
         refreshListenable.removeListener(onRefresh);
       };
     },

@@ -57,6 +57,7 @@ export {
   examDetailLocation,
   examDetailLocationWithQuery,
   examDetailPath,
+  prefetchExamPageWhenIdle,
   readCetExamQuery,
   readExamDetailQuery,
   readWholePaperModeQuery,

@@ -22,6 +22,7 @@ import {
   ExamElapsedTicker,
   ExamPaperContentCache,
   ExamQuestionTypeIcon,
+  prefetchExamPageWhenIdle,
   showEmptyPaperSubmitDialog,
 } from '@features/exam';
 import { TypeProgressRepository } from '@features/records';
@@ -95,6 +96,7 @@ function TypeSelectionPageBody({ paper, mode, fromHomeEntry }: TypeSelectionPage
         (await showAppDialog({ title: '提示', message: text, confirmText: '确定', cancelText: '取消', barrierDismissible: true })) === true,
       toast: (text) => showAppTextToast(text),
       notifyHomeRefresh: () => MainTabSnapshotCache.notifyHomeRefresh(),
+      prefetchExamPage: (location) => prefetchExamPageWhenIdle(location),
     };
     return new TypeSelectionPageState(navigator, paper, mode, fromHomeEntry, services);
   });

@@ -42,10 +42,10 @@ const examPreloads: RoutePreload[] = [
 
 /**
  * The main tabs (shared/navigation/shell_branches.ts) and the community feed (features/discuss/routes.ts): the shell,
- * the later routes where the page is one of theirs, and the page.
+ * the later routes where the page is one of theirs, and the page. The home tab is drawn once the device headers are
+ * in, long after its two chunks would have come: fetched with the entry, they only compete with it.
  */
 const mainPagePreloads: RoutePreload[] = [
-  { paths: ['/', '/home'], modules: firstRoute },
   { paths: ['/learning'], modules: [shell, laterRoutes, 'src/features/vocabulary/presentation/vocabulary_page/vocabulary_page.tsx'] },
   { paths: ['/records'], modules: [shell, laterRoutes, recordsPage] },
   // The analysis tab is the records page in its analysis mode.

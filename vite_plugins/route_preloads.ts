@@ -51,13 +51,27 @@ export function preloadFiles(bundle: Rolldown.OutputBundle, entry: Rolldown.Outp
  * cache. The crossorigin mode is the one of the bundler's own preloads.
  */
 export function preloadScript(entries: readonly PreloadEntry[]): string {
-  const table = JSON.stringify(entries.map((e) => [e.paths, e.files]));
+  // Pages share most of their files: each file is named once and the pages list theirs by number.
+  const files = [...new Set(entries.flatMap((e) => e.files))];
+  const table = JSON.stringify(entries.map((e) => [e.paths, e.files.map((file) => files.indexOf(file))]));
   return (
-    `(function(){var t=${table},p=location.pathname;for(var i=0;i<t.length;i++)if(t[i][0].indexOf(p)>=0){` +
-    `t[i][1].forEach(function(f){var l=document.createElement('link');` +
-    `if(/\\.css$/.test(f)){l.rel='preload';l.as='style'}else l.rel='modulepreload';` +
-    `l.crossOrigin='';l.href=f;document.head.appendChild(l)});break}})()`
+    `(function(){var f=${JSON.stringify(files)},t=${table},p=location.pathname;for(var i=0;i<t.length;i++)if(t[i][0].indexOf(p)>=0){` +
+    `t[i][1].forEach(function(n){var h=f[n],l=document.createElement('link');` +
+    `if(/\\.css$/.test(h)){l.rel='preload';l.as='style'}else l.rel='modulepreload';` +
+    `l.crossOrigin='';l.href=h;document.head.appendChild(l)});break}})()`
   );
+}
+
+/**
+ * The document with the script right after its character set, before its
+ * style sheets and scripts: a script after a style sheet would wait for it
+ * before it asked for anything, and the character set must come first.
+ */
+export function withPreloadScript(html: string, script: string): string {
+  const charset = /<meta\s+charset=[^>]*>/i.exec(html);
+  if (!charset) throw new Error('route preloads: the document names no character set to put the preload script after');
+  const at = charset.index + charset[0].length;
+  return `${html.slice(0, at)}\n    <script>${script}</script>${html.slice(at)}`;
 }
 
 /**
@@ -78,13 +92,13 @@ export function routePreloads(routes: readonly RoutePreload[]): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle, chunk }) {
+      handler(html, { bundle, chunk }) {
         if (!bundle || !chunk) return undefined;
         const entries = routes.map((route) => ({
           paths: route.paths,
           files: preloadFiles(bundle, chunk, route.modules.map((path) => resolve(root, path)), base),
         }));
-        return [{ tag: 'script', children: preloadScript(entries), injectTo: 'head' }];
+        return withPreloadScript(html, preloadScript(entries));
       },
     },
   };

@@ -71,7 +71,7 @@ export default defineConfig(({ command, mode }) => {
         pages: Object.values(examPages).flat(),
         loadedFirst: [entry, ...firstRoute],
         requestBytes: 20_000,
-        otherPageBytes: 12_000,
+        otherPageBytes: 30_000,
       }),
       // The main pages' and the exam pages' files, asked for with the entry when the address opens one.
       routePreloads([...mainPagePreloads, ...examPreloads]),

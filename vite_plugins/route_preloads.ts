@@ -56,9 +56,9 @@ export function preloadScript(entries: readonly PreloadEntry[]): string {
   const table = JSON.stringify(entries.map((e) => [e.paths, e.files.map((file) => files.indexOf(file))]));
   return (
     `(function(){var f=${JSON.stringify(files)},t=${table},p=location.pathname;for(var i=0;i<t.length;i++)if(t[i][0].indexOf(p)>=0){` +
-    `t[i][1].forEach(function(n){var h=f[n],l=document.createElement('link');` +
+    `var d=document.createDocumentFragment();t[i][1].forEach(function(n){var h=f[n],l=document.createElement('link');` +
     `if(/\\.css$/.test(h)){l.rel='preload';l.as='style'}else l.rel='modulepreload';` +
-    `l.crossOrigin='';l.href=h;document.head.appendChild(l)});break}})()`
+    `l.crossOrigin='';l.href=h;d.appendChild(l)});document.head.appendChild(d);break}})()`
   );
 }
 

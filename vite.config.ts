@@ -70,8 +70,8 @@ export default defineConfig(({ command, mode }) => {
         name: 'exam-pages',
         pages: Object.values(examPages).flat(),
         loadedFirst: [entry, ...firstRoute],
-        requestBytes: 20_000,
-        otherPageBytes: 30_000,
+        requestBytes: 40_000,
+        otherPageBytes: 60_000,
       }),
       // The main pages' and the exam pages' files, asked for with the entry when the address opens one.
       routePreloads([...mainPagePreloads, ...examPreloads]),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Rolldown } from 'vite';
-import { preloadFiles, preloadScript, withPreloadScript } from './route_preloads';
+import { preloadFiles, preloadScript } from './route_preloads';
 
 function chunk(fileName: string, moduleIds: string[], imports: string[] = [], css: string[] = []): Rolldown.OutputChunk {
   return { type: 'chunk', fileName, moduleIds, imports, viteMetadata: { importedCss: new Set(css), importedAssets: new Set() } } as unknown as Rolldown.OutputChunk;
@@ -63,19 +63,5 @@ describe('preloadScript', () => {
   it('asks for nothing at an address of no listed page, nor at one that only starts like one', () => {
     expect(linksAt('/home')).toEqual([]);
     expect(linksAt('/exam/twoDetailX')).toEqual([]);
-  });
-});
-
-describe('withPreloadScript', () => {
-  it('puts the script right after the character set, before the style sheets and scripts', () => {
-    const html = '<head>\n    <meta charset="UTF-8" />\n    <title>t</title>\n    <link rel="stylesheet" href="/a.css">\n    <script type="module" src="/m.js"></script>\n</head>';
-    const out = withPreloadScript(html, 'go()');
-    expect(out.indexOf('<script>go()</script>')).toBeGreaterThan(out.indexOf('charset'));
-    expect(out.indexOf('<script>go()</script>')).toBeLessThan(out.indexOf('<link rel="stylesheet"'));
-    expect(out.replace('\n    <script>go()</script>', '')).toBe(html);
-  });
-
-  it('fails the build for a document without a character set', () => {
-    expect(() => withPreloadScript('<head><title>t</title></head>', 'go()')).toThrow(/character set/);
   });
 });

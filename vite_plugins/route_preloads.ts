@@ -63,18 +63,6 @@ export function preloadScript(entries: readonly PreloadEntry[]): string {
 }
 
 /**
- * The document with the script right after its character set, before its
- * style sheets and scripts: a script after a style sheet would wait for it
- * before it asked for anything, and the character set must come first.
- */
-export function withPreloadScript(html: string, script: string): string {
-  const charset = /<meta\s+charset=[^>]*>/i.exec(html);
-  if (!charset) throw new Error('route preloads: the document names no character set to put the preload script after');
-  const at = charset.index + charset[0].length;
-  return `${html.slice(0, at)}\n    <script>${script}</script>${html.slice(at)}`;
-}
-
-/**
  * Pages opened by a link or a reload wait for three rounds of scripts: the
  * entry, the route's lazy module, the page's. The document names each
  * listed page's files, and a page opened at its address asks for them all
@@ -92,13 +80,15 @@ export function routePreloads(routes: readonly RoutePreload[]): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html, { bundle, chunk }) {
+      handler(_html, { bundle, chunk }) {
         if (!bundle || !chunk) return undefined;
         const entries = routes.map((route) => ({
           paths: route.paths,
           files: preloadFiles(bundle, chunk, route.modules.map((path) => resolve(root, path)), base),
         }));
-        return withPreloadScript(html, preloadScript(entries));
+        // Last in the head: the entry and its style sheet are asked for first, and the page's files do not compete
+        // with them on a slow link.
+        return [{ tag: 'script', children: preloadScript(entries), injectTo: 'head' }];
       },
     },
   };

@@ -1,0 +1,12 @@
+import { describe, expect, it, vi } from 'vitest';
+import { parseLocation } from '@core/navigation/app_location';
+import { appRedirect, matchRoute } from './route_table';
+
+// A file of its own: the routes fetched later stay fetched for the rest of a test file.
+describe('a tab the later routes fill, opened at its address', () => {
+  it('has them fetched as its address is redirected, before the shell draws its place', async () => {
+    const loggedIn = { hasToken: async () => true, endedByService: () => false };
+    expect(await appRedirect(parseLocation('/mine'), loggedIn)).toBeNull();
+    await vi.waitFor(() => expect(matchRoute('/pages-velomira-mine/seting')?.route.pattern).toBe('/pages-velomira-mine/seting'));
+  });
+});

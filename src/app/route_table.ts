@@ -114,9 +114,13 @@ export function matchRoute(path: string, routes: readonly AppRouteDef[] = _known
 /** The route of a path, the later routes fetched when the first screen's do not know it; a failed fetch matches nothing here. */
 async function _matchFetching(path: string): Promise<RouteMatch | null> {
   const known = matchRoute(path);
-  // A tab the later routes fill: they are fetched and run now, while the start-up still waits, not once the shell
-  // has drawn the tab's place. A failure stays quiet; the tab's page asks again and says so.
-  if (known?.route.build === _laterPage && !_later.value) void _later.load('app');
+  // A tab the later routes fill: they and the tab's page are fetched and run now, while the start-up still waits,
+  // not once the shell has drawn the tab's place. A failure stays quiet; the tab's page asks again and says so.
+  if (known?.route.build === _laterPage && !_later.value) {
+    void _later.load('app').then((load) => {
+      if (load.loaded) void matchDefinedRoute(path, load.value.laterBranchRoutes)?.route.code?.load('app');
+    });
+  }
   if (known || _later.value) return known;
   // The app asks by itself: a failure stays quiet and reloads nothing. The page at the path then asks as the
   // user's page, tells the failure with 重试 (`LaterRoutePage`), and only that 重试 may reload the app.

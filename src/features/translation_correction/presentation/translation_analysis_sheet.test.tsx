@@ -43,9 +43,10 @@ describe('the action bar', () => {
     await waitFor(() => expect(loader).toHaveBeenCalledWith(9041));
     expect(within(dialog).getByRole('tab', { name: '逻辑分析' }).getAttribute('aria-selected')).toBe('true');
     await act(async () => analysis.resolve({ sentenceAnalysis: logic }));
-    expect(within(dialog).getByRole('tablist', { name: '句子' })).toBeTruthy();
+    // The tab's view is code of its own: it shows once that has loaded too.
+    expect(await within(dialog).findByRole('tablist', { name: '句子' })).toBeTruthy();
     fireEvent.click(within(dialog).getByRole('button', { name: '关闭' }));
-    expect(screen.queryByRole('dialog')).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 });
 

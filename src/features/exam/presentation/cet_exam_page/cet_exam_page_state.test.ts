@@ -327,7 +327,7 @@ describe('picking', () => {
     await vi.waitFor(() =>
       expect(client.callsTo('cet/examination/record/812/answers').map((c) => c.data)).toEqual([{ answers: [{ questionId: 8861, selectedOption: 'B' }], questionType: 6 }]),
     );
-    expect(state.isListeningPickUnsaved(8861)).toBe(false);
+    await vi.waitFor(() => expect(state.isListeningPickUnsaved(8861)).toBe(false));
   });
 
   it('a pick and a typed text show on the answer sheet of the question alone; a blank text is no answer', async () => {

@@ -6,7 +6,8 @@ import { recordToasts } from '@test_support/recorded_toasts';
 import { settle } from '@test_support/settle';
 import { testPageContext } from '@test_support/test_page_context';
 import { studentWorkCopyStore, StudentWorkCopies, type StudentWorkCopyStorage } from './student_work_copies';
-import { StudentWorkSender, type StudentWorkAnswer, type StudentWorkItem, type StudentWorkSetup } from './student_work_sender';
+import { StudentWorkSender } from './student_work_sender';
+import type { StudentWorkAnswer, StudentWorkItem, StudentWorkSetup } from './student_work_setup';
 
 interface Sent {
   readonly items: readonly StudentWorkItem<string>[];

@@ -1,90 +1,18 @@
-import { browserIsOffline, browserOnlineSource, listenBackOnline, type OnlineSource } from '@core/device/network_online';
-import { browserPageLifecycle, listenPageHidden, type PageLifecycleSource } from '@core/device/page_lifecycle';
+import { browserIsOffline, browserOnlineSource, listenBackOnline } from '@core/device/network_online';
+import { browserPageLifecycle, listenPageHidden } from '@core/device/page_lifecycle';
 import { ApiException, errorDetail, requestTimeoutText } from '@core/network/api_exception';
 import { ChangeNotifier } from '@core/notifier/change_notifier';
 import type { PageContext } from '@core/notifier/page_context';
-import { deviceCopyOwner } from '@core/storage/device_copies';
 import { debugLog } from '@core/util/debug_log';
 import { Debouncer } from '@core/util/debouncer';
-import { fnv1a64 } from '@core/util/fnv_hash';
 import { RetryTimer } from '@core/util/retry_timer';
-import { nowMs, TimeoutException, withTimeout } from '@core/util/time';
+import { TimeoutException, withTimeout } from '@core/util/time';
 import { showAppToast } from '@core/widgets/app_toast';
-import { sameStudentWorkShelf, StudentWorkCopies, type StudentWorkCopy, type StudentWorkShelf } from './student_work_copies';
+import type { StudentWorkCopy } from './student_work_copies';
+import { StudentWorkCopyKeeper, studentWorkDigest, type KeptStudentWorkCopy, type StudentWorkToKeep } from './student_work_copy_keeper';
 import { studentWorkLedger, type StudentWorkDelivery, type StudentWorkLedgerMember } from './student_work_ledger';
+import { studentWorkLimitMs, type StudentWorkItem, type StudentWorkSendInfo, type StudentWorkSetup } from './student_work_setup';
 import type { StudentWorkState } from './student_work_state';
-
-/** The limit of one request of the student's work, unless its setup gives another. */
-export const studentWorkLimitMs = 15_000;
-
-/** One value of a key on its way: `revision` tells it from a later value of the key. */
-export interface StudentWorkItem<V> {
-  readonly key: string;
-  readonly value: V;
-  readonly revision: number;
-}
-
-/** How a request is to be sent. */
-export interface StudentWorkSendInfo {
-  /** The page is being hidden: the request must outlive it. */
-  readonly keepalive: boolean;
-}
-
-/** The service stored a value: told once per value sent, however late its answer came. */
-export interface StudentWorkAnswer<V, R> {
-  readonly item: StudentWorkItem<V>;
-  /** What the service answered. */
-  readonly result: R;
-  /** It came after the request's limit had passed (the value was already told as not saved). */
-  readonly late: boolean;
-  /** It is the key's newest value. */
-  readonly newest: boolean;
-}
-
-/** What one kind of work is, where it is kept and how it is sent. */
-export interface StudentWorkSetup<V, R> {
-  /** The kind of work ("exam_answer"): it names its device copies and their courier (see `StudentWorkLedger`). */
-  readonly kind: string;
-  /** Where the work belongs besides its owner and record (a scene, a paper); asked at every use. */
-  readonly place: () => readonly (string | number)[];
-  /** The record the work goes to as far as known without asking the service; none while there is none. */
-  readonly recordId: () => Promise<string | null>;
-  /** Stores the values (one, or every waiting one of a group), or fails. */
-  send(items: readonly StudentWorkItem<V>[], info: StudentWorkSendInfo): Promise<R>;
-  /** One request per key, or one for every waiting value together. */
-  readonly grouping: 'each key' | 'together';
-  /** The quiet spell after a new value before it leaves (0: at once). */
-  readonly quietMs: (value: V) => number;
-  /** The limit of each request; `studentWorkLimitMs` when not given. */
-  readonly limitMs?: number;
-  /** Whether the values wait on this device until the service has them. */
-  readonly keepsCopies: () => boolean;
-  /** Whether values leave by themselves; when not, only a flush sends them (they are still kept). Always when not given. */
-  readonly leavesByThemselves?: () => boolean;
-  /** Whether what waits is still sent once the page has closed (and the browser is back online). */
-  readonly keepsSendingAfterClose: boolean;
-  /** What two values have in common when they are the same answer; their JSON when not given. */
-  readonly comparable?: (value: V) => string;
-  /** Whether the service is known to hold the value already, besides what this sender learnt. */
-  readonly alreadyHeld?: (item: StudentWorkItem<V>) => boolean;
-  /** The toast of a failed send; none tells nothing. */
-  readonly failureText: (error: unknown) => string | null;
-  /** Hears what the service answered for each value it stored. */
-  readonly onAnswered?: (answer: StudentWorkAnswer<V, R>) => void;
-  /** The tag of the send log lines; no lines without it. */
-  readonly logTag?: string;
-  /** Where it hears that the browser is online again; the browser's when not given. */
-  readonly online?: OnlineSource | null;
-  /** Where it hears that the page is hidden; the browser's when not given. */
-  readonly lifecycle?: PageLifecycleSource | null;
-  /** Whether the device is offline now; the browser's word when not given. */
-  readonly isOffline?: () => boolean;
-  /** Whose work it is; the session's account when not given. */
-  readonly owner?: () => Promise<string>;
-  readonly copies?: StudentWorkCopies;
-  /** The first wait before a failed value is tried again (doubling after each failure in a row). */
-  readonly retryFirstMs?: number;
-}
 
 /** One request on its way to the service. */
 interface _Attempt {
@@ -117,13 +45,6 @@ interface _Entry<V> {
   readonly answered: Set<number>;
   /** Digests of the values the service holds or was sent since: a copy is newer than each. */
   over: string[];
-  /** Only memory holds the newest value: the device refused its copy. */
-  notKept: boolean;
-  /**
-   * The device's copy of the key is this sender's to bring in step (it wrote
-   * or took one up): a copy an earlier opening left stays until it is weighed.
-   */
-  ownsCopy: boolean;
 }
 
 interface _Waiting<V> {
@@ -140,28 +61,8 @@ interface _Waiting<V> {
 
 /** The group of the one request that carries every waiting value. */
 const _allTogether = '';
-/** How long a request waits for the device copy of its values to be written. */
-const _copyBeforeSendMs = 400;
-/** A kept copy of another record that was never sent goes after this long. */
-const _staleAfterMs = 30 * 24 * 3600 * 1000;
 /** How many sent values a copy remembers having been made over. */
 const _maxOver = 8;
-
-/** The digest a copy keeps of a value it was made over. */
-export function studentWorkDigest(comparable: string): string {
-  return fnv1a64(comparable);
-}
-
-/**
- * Whether a kept copy is newer than the value the service holds: the
- * service holds nothing (or blank), or a value this device knew or sent
- * before the copy was made. A service value this device never saw was
- * written elsewhere after anything it knew.
- */
-export function isKeptCopyNewer(copy: Pick<StudentWorkCopy, 'over'>, copyComparable: string, serviceComparable: string): boolean {
-  if (copyComparable === serviceComparable) return false;
-  return serviceComparable.trim() === '' || copy.over.includes(studentWorkDigest(serviceComparable));
-}
 
 /**
  * Everything a student makes for a record (a pick, an answer text, a draft,
@@ -190,9 +91,8 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
   private readonly _inFlight = new Set<string>();
   /** The requests under way (until they end or pass their limit), with the group each holds. */
   private readonly _live = new Map<Promise<void>, string>();
-  private readonly _copyWrites = new Map<string, { again: boolean; done: Promise<void> }>();
   private readonly _retry: RetryTimer;
-  private readonly _copies: StudentWorkCopies;
+  private readonly _keeper: StudentWorkCopyKeeper<V>;
   private readonly _stopListeningOnline: () => void;
   private readonly _stopListeningHidden: () => void;
   private _revision = 0;
@@ -204,7 +104,7 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
     private readonly _setup: StudentWorkSetup<V, R>,
   ) {
     super();
-    this._copies = _setup.copies ?? new StudentWorkCopies();
+    this._keeper = new StudentWorkCopyKeeper<V>(_setup, (key) => this._toKeep(key), () => this._changed());
     this._retry = new RetryTimer(() => this.retryUnsaved(), _setup.retryFirstMs === undefined ? {} : { firstMs: _setup.retryFirstMs });
     this._stopListeningOnline = listenBackOnline(_setup.online === undefined ? browserOnlineSource() : _setup.online, () => this.retryUnsaved());
     this._stopListeningHidden = listenPageHidden(_setup.lifecycle === undefined ? browserPageLifecycle() : _setup.lifecycle, () => {
@@ -229,7 +129,7 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
   /** The key's newest value is not saved and only memory holds it: a reload would lose it. */
   isNotKept(key: string): boolean {
     const entry = this._entries.get(key);
-    return entry !== undefined && entry.notKept && this.stateOf(key) !== 'saved';
+    return entry !== undefined && this._keeper.isNotKept(key) && this.stateOf(key) !== 'saved';
   }
 
   /** The key's newest value; none for a key without one. */
@@ -253,10 +153,7 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
 
   /** Whether this sender holds the key of a copy on its shelf (it sends it itself). */
   async holdsCopy(copy: StudentWorkCopy): Promise<boolean> {
-    if (!this._entries.get(copy.key)?.newest) return false;
-    const [shelf, recordId] = await Promise.all([this._shelf(), this._setup.recordId()]);
-    const sameRecord = copy.recordId === '' || copy.recordId === (recordId ?? '').trim();
-    return shelf !== null && sameRecord && sameStudentWorkShelf(shelf, copy.shelf);
+    return this._entries.get(copy.key)?.newest != null && (await this._keeper.isOwnShelf(copy));
   }
 
   /**
@@ -273,7 +170,7 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
     entry.newest = item;
     entry.failure = null;
     this._waiting.set(key, { item, due: false, quiet: false, keepalive: false, resend });
-    this._syncCopy(key);
+    this._keeper.sync(key);
     const group = this._groupOf(key);
     this._sendNow(this._failedKeys().filter((other) => this._groupOf(other) !== group));
     this._changed();
@@ -304,7 +201,7 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
     // A key without a value of its own has the service's.
     entry.newest ??= { key, value, revision: ++this._revision };
     if (this._comparable(entry.newest.value) === comparable) entry.failure = null;
-    this._syncCopy(key);
+    this._keeper.sync(key);
     this._changed();
   }
 
@@ -313,9 +210,9 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
     const entry = this._entryOf(key);
     entry.newest = null;
     entry.failure = null;
-    entry.ownsCopy = true;
+    this._keeper.own(key);
     this._waiting.delete(key);
-    this._syncCopy(key);
+    this._keeper.sync(key);
     this._changed();
   }
 
@@ -367,21 +264,8 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
    * record (or made before it had one), the newest per key, for the caller
    * to weigh (`restore` takes them up as they are).
    */
-  async keptCopies(): Promise<Array<StudentWorkCopy & { readonly inMemoryOnly: boolean }>> {
-    if (!this._setup.keepsCopies()) return [];
-    const shelf = await this._shelf();
-    if (shelf === null) return [];
-    const recordId = ((await this._setup.recordId()) ?? '').trim();
-    const newest = new Map<string, StudentWorkCopy & { readonly inMemoryOnly: boolean }>();
-    for (const copy of await this._copies.listShelf(shelf)) {
-      if (copy.recordId !== '' && copy.recordId !== recordId) {
-        if (!copy.inMemoryOnly && nowMs() - copy.madeAt > _staleAfterMs) await this._copies.remove(shelf, copy.recordId, copy.key).catch(() => undefined);
-        continue;
-      }
-      const other = newest.get(copy.key);
-      if (!other || other.madeAt <= copy.madeAt) newest.set(copy.key, copy);
-    }
-    return [...newest.values()];
+  keptCopies(): Promise<KeptStudentWorkCopy[]> {
+    return this._keeper.kept();
   }
 
   /**
@@ -410,8 +294,7 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
     const item: StudentWorkItem<V> = { key: copy.key, value: copy.value as V, revision: ++this._revision };
     entry.newest = item;
     entry.over = [...copy.over];
-    entry.notKept = copy.inMemoryOnly === true;
-    entry.ownsCopy = true;
+    this._keeper.own(copy.key, { inMemoryOnly: copy.inMemoryOnly === true });
     // Shown as not saved, and tried again with the others; values that leave only when asked wait to be asked.
     entry.failure = this._leavesByThemselves() ? { error: undefined, offline: this._isOffline() } : null;
     this._waiting.set(copy.key, { item, due: false, quiet: true, keepalive: false, resend: false });
@@ -494,7 +377,7 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
     }
     const quiet = leaving.every((waiting) => waiting.quiet);
     const info: StudentWorkSendInfo = { keepalive: leaving.some((waiting) => waiting.keepalive) };
-    const request = this._copiesWritten(items).then(() => this._setup.send(items, info));
+    const request = this._keeper.written(items.map((item) => item.key)).then(() => this._setup.send(items, info));
     const live = withTimeout(request, this._setup.limitMs ?? studentWorkLimitMs).then(
       (result) => this._answered(attempt, items, result),
       (error: unknown) => {
@@ -577,7 +460,7 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
       entry.failure = failure;
       again.set(item.key, { item, due: false, quiet: true, keepalive: false, resend: false });
       // Kept again now that the record may be known, so the next opening finds it under it.
-      this._syncCopy(item.key);
+      this._keeper.sync(item.key);
     }
     if (again.size > 0 && !(this._closed && !this._setup.keepsSendingAfterClose)) {
       for (const [key, waiting] of this._waiting) if (!again.has(key)) again.set(key, waiting);
@@ -593,15 +476,6 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
   private _takeOut(entry: _Entry<V>, attempt: _Attempt): void {
     const index = entry.out.findIndex((out) => out.attempt === attempt);
     if (index >= 0) entry.out.splice(index, 1);
-  }
-
-  /** Waits (a little at most) for the device copies of the values to be written: they are kept before they are sent. */
-  private async _copiesWritten(items: readonly StudentWorkItem<V>[]): Promise<void> {
-    const writes = items.flatMap((item) => {
-      const write = this._copyWrites.get(item.key);
-      return write ? [write.done] : [];
-    });
-    if (writes.length > 0) await withTimeout(Promise.all(writes), _copyBeforeSendMs).catch(() => undefined);
   }
 
   // --- what the service holds ------------------------------------------------
@@ -623,63 +497,13 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
     const entry = this._entries.get(key);
     if (!entry || !this._settled(entry)) return;
     entry.failure = null;
-    this._syncCopy(key);
+    this._keeper.sync(key);
   }
 
-  // --- the device copies -----------------------------------------------------
-
-  /**
-   * Brings the key's stored copy to where the key stands: its newest value
-   * while the service does not hold it, none once it does. A write in
-   * progress is followed by one more with the state of that moment, so the
-   * store ends as the sender left it without writing every change.
-   */
-  private _syncCopy(key: string): void {
-    if (!this._setup.keepsCopies()) return;
-    const pending = this._copyWrites.get(key);
-    if (pending) {
-      pending.again = true;
-      return;
-    }
-    const write = { again: false, done: Promise.resolve() };
-    this._copyWrites.set(key, write);
-    write.done = (async () => {
-      do {
-        write.again = false;
-        await this._writeCopy(key).catch((error: unknown) => debugLog(`[work_keep] copy not stored: ${String(error)}`));
-      } while (write.again);
-      this._copyWrites.delete(key);
-    })();
-  }
-
-  private async _writeCopy(key: string): Promise<void> {
-    const shelf = await this._shelf();
-    if (shelf === null) return;
-    const recordId = ((await this._setup.recordId()) ?? '').trim();
+  /** What the key's device copy is to hold: its newest value while the service does not hold it. */
+  private _toKeep(key: string): StudentWorkToKeep<V> | null {
     const entry = this._entries.get(key);
-    const unsettled = entry?.newest && !this._settled(entry) ? entry.newest : null;
-    if (!entry || unsettled === null) {
-      if (!entry?.ownsCopy) return;
-      await this._copies.remove(shelf, recordId, key);
-      if (recordId !== '') await this._copies.remove(shelf, '', key);
-      entry.ownsCopy = false;
-      return;
-    }
-    entry.ownsCopy = true;
-    const onDevice = await this._copies.write({ shelf, recordId, key, value: unsettled.value, over: entry.over, madeAt: nowMs() });
-    // The same key kept before the record was known is this value's older self.
-    if (recordId !== '') await this._copies.remove(shelf, '', key);
-    if (entry.notKept === onDevice) {
-      entry.notKept = !onDevice;
-      this._changed();
-    }
-  }
-
-  /** None without an owner: work no account can be told apart by is not kept. */
-  private async _shelf(): Promise<StudentWorkShelf | null> {
-    const owner = await (this._setup.owner?.() ?? deviceCopyOwner()).catch(() => '');
-    if (owner === '') return null;
-    return { owner, kind: this._setup.kind, place: this._setup.place().map((part) => String(part).trim()) };
+    return entry?.newest && !this._settled(entry) ? { value: entry.newest.value, over: entry.over } : null;
   }
 
   // --- the rest --------------------------------------------------------------
@@ -687,7 +511,7 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
   private _entryOf(key: string): _Entry<V> {
     let entry = this._entries.get(key);
     if (!entry) {
-      entry = { newest: null, held: null, out: [], failure: null, answered: new Set(), over: [], notKept: false, ownsCopy: false };
+      entry = { newest: null, held: null, out: [], failure: null, answered: new Set(), over: [] };
       this._entries.set(key, entry);
     }
     return entry;

@@ -4,7 +4,7 @@ import { AppFailure } from '@core/util/app_failure';
 import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm, usableRecordId } from '@core/util/lenient';
-import type { StudentWorkSendInfo } from '@shared/data/student_work/student_work_sender';
+import type { StudentWorkSendInfo } from '@shared/data/student_work/student_work_setup';
 import { studentWorkText, type StudentWorkState } from '@shared/data/student_work/student_work_state';
 import type { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
 import type { ExamDraftWork } from '../../data/exam_draft_work';

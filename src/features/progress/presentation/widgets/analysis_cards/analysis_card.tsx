@@ -1,7 +1,7 @@
 import { useId, type ReactNode } from 'react';
 import { argb } from '@core/theme/color';
 import { AppJumpingDotsLoading } from '@shared/widgets/app_loading';
-import { cardLoadFailedText } from '../../texts';
+import { cardLoadFailedText } from '../../../texts';
 import './analysis_card.css';
 
 /** The frame of every dashboard card: an accent bar and the title over the body, a header control at the right. */

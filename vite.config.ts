@@ -11,7 +11,8 @@ import { routePreloads, type RoutePreload } from './vite_plugins/route_preloads.
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 const entry = 'src/main.tsx';
-const firstRoute = ['src/app/root_shell_composition.tsx', 'src/features/home/presentation/home_page/home_page.tsx'];
+const shell = 'src/app/root_shell_composition.tsx';
+const firstRoute = [shell, 'src/features/home/presentation/home_page/home_page.tsx'];
 
 /** The lazy modules that draw each exam page: the exam detail pages go through the page factory. */
 const examDetailFactory = 'src/features/exam/exam_page_factory/exam_page_factory.tsx';
@@ -24,15 +25,33 @@ const examPages = {
   wholePaper: ['src/features/exam/exam_page_factory/whole_paper_mode_route.tsx'],
 };
 
+/** The routes of the features the home tab never opens (the exam pages among them), fetched before any of their pages. */
+const laterRoutes = 'src/app/later_routes.ts';
+const recordsPage = 'src/features/records/presentation/records_page/records_page.tsx';
+
 /** The exam addresses (features/exam/routes.ts), each under the phone prefix and its tablet alias. */
 const examDetailPaths = (...details: string[]) => details.flatMap((detail) => [`/pages-velomira-main/${detail}`, `/pages-vund-velomira-main/${detail}`]);
 const examPreloads: RoutePreload[] = [
-  { paths: examDetailPaths('twoDetail', 'threeDetail'), modules: examPages.reading },
-  { paths: examDetailPaths('oneDetail'), modules: examPages.cloze },
-  { paths: examDetailPaths('fourDetail', 'indexfourDetail'), modules: examPages.translation },
-  { paths: examDetailPaths('fiveDetail', 'indexfiveDetail'), modules: examPages.writing },
-  { paths: ['/cet/exam'], modules: examPages.cetPaper },
-  { paths: examDetailPaths('wholePaperMode'), modules: examPages.wholePaper },
+  { paths: examDetailPaths('twoDetail', 'threeDetail'), modules: [laterRoutes, ...examPages.reading] },
+  { paths: examDetailPaths('oneDetail'), modules: [laterRoutes, ...examPages.cloze] },
+  { paths: examDetailPaths('fourDetail', 'indexfourDetail'), modules: [laterRoutes, ...examPages.translation] },
+  { paths: examDetailPaths('fiveDetail', 'indexfiveDetail'), modules: [laterRoutes, ...examPages.writing] },
+  { paths: ['/cet/exam'], modules: [laterRoutes, ...examPages.cetPaper] },
+  { paths: examDetailPaths('wholePaperMode'), modules: [laterRoutes, ...examPages.wholePaper] },
+];
+
+/**
+ * The main tabs (shared/navigation/shell_branches.ts) and the community feed (features/discuss/routes.ts): the shell,
+ * the later routes where the page is one of theirs, and the page. The home tab is drawn once the device headers are
+ * in, long after its two chunks would have come: fetched with the entry, they only compete with it.
+ */
+const mainPagePreloads: RoutePreload[] = [
+  { paths: ['/learning'], modules: [shell, laterRoutes, 'src/features/vocabulary/presentation/vocabulary_page/vocabulary_page.tsx'] },
+  { paths: ['/records'], modules: [shell, laterRoutes, recordsPage] },
+  // The analysis tab is the records page in its analysis mode.
+  { paths: ['/progress'], modules: [shell, 'src/features/progress/presentation/progress_page/progress_page.tsx', recordsPage] },
+  { paths: ['/mine'], modules: [shell, laterRoutes, 'src/features/mine/presentation/mine_page/mine_page.tsx'] },
+  { paths: ['/pages-velomira-discuss/index'], modules: [laterRoutes, 'src/features/discuss/presentation/discuss_feed_page/discuss_feed_page.tsx'] },
 ];
 
 export default defineConfig(({ command, mode }) => {
@@ -46,9 +65,16 @@ export default defineConfig(({ command, mode }) => {
       react(),
       // The shell and its home tab: the route nearly every visit opens on.
       firstRouteChunks({ entry, firstRoute }),
-      // The exam pages: fewer, larger chunks, asked for with the entry when the address opens one.
-      pageFamilyChunks({ name: 'exam-pages', pages: Object.values(examPages).flat(), loadedFirst: [entry, ...firstRoute], requestBytes: 20_000 }),
-      routePreloads(examPreloads),
+      // The exam pages: fewer, larger chunks; no other page loads more for their sake than a few small parts.
+      pageFamilyChunks({
+        name: 'exam-pages',
+        pages: Object.values(examPages).flat(),
+        loadedFirst: [entry, ...firstRoute],
+        requestBytes: 40_000,
+        otherPageBytes: 60_000,
+      }),
+      // The main pages' and the exam pages' files, asked for with the entry when the address opens one.
+      routePreloads([...mainPagePreloads, ...examPreloads]),
       precompressPlugin(),
     ],
     resolve: { alias: pathAliases },
@@ -64,6 +90,12 @@ export default defineConfig(({ command, mode }) => {
     build: {
       target: 'es2022',
       sourcemap: false,
+      rolldownOptions: {
+        // Loading one of the app's own modules does nothing the app needs unless something of it is used (what
+        // registers itself does so when called): a page that imports one name of a feature's public face loads
+        // that name's module, not every module the face names.
+        treeshake: { moduleSideEffects: [{ test: /\/src\/.*\.tsx?$/, sideEffects: false }] },
+      },
     },
   };
 });

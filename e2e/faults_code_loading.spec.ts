@@ -6,6 +6,8 @@ import { ListeningPage } from './fixtures/listening_page';
 import { MineTab } from './fixtures/mine_page';
 import { PageFault } from './fixtures/page_fault';
 import { ShellPage } from './fixtures/shell_page';
+import { WordManagementScreen } from './fixtures/vocabulary_management_pages';
+import { seedVocabularySession } from './fixtures/vocabulary_pages';
 import { expect, test } from './fixtures/test';
 
 const partLoadFault = '加载失败，请检查网络后重试';
@@ -111,5 +113,26 @@ test.describe('code that cannot be fetched', () => {
     await expect(page).toHaveURL(/\/pages-velomira-mine\/seting$/);
     await expect(fault.message).toHaveText(pageLoadFault);
     expect(navigations.count).toBe(1);
+  });
+
+  test('a page opened at its address whose routes the browser keeps refusing says so without reloading, and 重试 opens it once the network is back', async ({ page, faults }) => {
+    const chunk = chunkAddress('later_routes');
+    faults.expect({ loads: [chunk] });
+    const fault = new PageFault(page);
+    await seedVocabularySession(page);
+    await refuseChunkScript(page, chunk);
+    const navigations = countMainFrameNavigations(page);
+    await page.goto('/pages-search-function/myVocabulary');
+    await expect(fault.message).toHaveText(pageLoadFault);
+    // A browser that refuses the chunk for good would reload in a loop were a load the app starts by itself let to.
+    await page.waitForTimeout(15_000);
+    expect(navigations.count).toBe(1);
+    await expect(fault.message).toHaveText(pageLoadFault);
+
+    await page.unroute(chunk);
+    await fault.button('重试').click();
+    await expect(new WordManagementScreen(page).title).toHaveText('我的词汇量');
+    expect(navigations.count).toBeLessThanOrEqual(2);
+    expect(fault.pageErrors).toEqual([]);
   });
 });

@@ -177,7 +177,8 @@ test.describe('translation in the timed test on a tablet', () => {
     expect(await sent()).toEqual([]);
 
     await translation.header.getByRole('button', { name: /保存$/ }).click();
-    await translation.dialog('部分题目未作答，确认保存吗？').getByRole('button', { name: '确认' }).click();
+    // The paper's one translation is answered.
+    await translation.dialog('确认保存吗').getByRole('button', { name: '确认' }).click();
     await expect(translation.toast('保存成功')).toBeVisible();
     expect(await storedTexts(page.request, sample, sampleToken)).toEqual({ '9041': 'Paper cutting is a folk art.' });
     // Reloaded, the page has its parent below it: 保存 closes it to the paper's type selection.

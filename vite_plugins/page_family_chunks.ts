@@ -1,12 +1,15 @@
 import { basename, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { staticClosure } from './first_route_chunks.ts';
+import { moduleLinks, usedImportsOf, type ModuleLinks } from './used_imports.ts';
 
 /** The build's modules as the chunk rule sees them. */
 export interface ChunkGraph {
   /** The modules a chunk starts from: the app's entry and every module something imports lazily. */
   readonly entries: readonly string[];
   readonly importsOf: (id: string) => readonly string[];
+  /** The modules that import it lazily. */
+  readonly dynamicImportersOf: (id: string) => readonly string[];
   /** A module's size in the bundle, in bytes. */
   readonly sizeOf: (id: string) => number;
 }
@@ -20,16 +23,17 @@ export interface FamilyChunkRule {
   readonly loadedFirst: ReadonlySet<string>;
   /** What one request weighs against bytes: chunks are joined while the requests it saves outweigh the bytes it adds. */
   readonly requestBytes: number;
+  /** What a page outside the family may load in addition, in all, so that small parts it shares with the family join. */
+  readonly otherPageBytes: number;
 }
 
 interface Cluster {
-  name: string;
   readonly modules: string[];
   /** The entries that load the cluster. */
   readonly entries: Set<string>;
   bytes: number;
-  /** Whether it is more than the bundler would make of it by itself. */
-  joined: boolean;
+  /** Whether only the family's entries load it. */
+  readonly familyOnly: boolean;
 }
 
 function _shared(a: ReadonlySet<string>, b: ReadonlySet<string>): number {
@@ -38,99 +42,202 @@ function _shared(a: ReadonlySet<string>, b: ReadonlySet<string>): number {
   return count;
 }
 
-/** Requests saved, weighed in bytes, less the bytes that entries loading only one of the two would load in addition. */
-function _gain(a: Cluster, b: Cluster, requestBytes: number): number {
-  const both = _shared(a.entries, b.entries);
-  if (both === 0) return 0;
-  return both * requestBytes - a.bytes * (b.entries.size - both) - b.bytes * (a.entries.size - both);
+/** The entries outside the family that load `from` and not `to`: a join adds `to` to what they load. */
+function _othersLoadingOnly(from: Cluster, to: Cluster, family: ReadonlySet<string>): string[] {
+  return [...from.entries].filter((entry) => !to.entries.has(entry) && !family.has(entry));
+}
+
+/** The clusters being joined, with what the joins must keep to. */
+class ClusterJoins {
+  readonly open: Cluster[];
+  /** What each page outside the family loads in addition so far. */
+  private readonly _added = new Map<string, number>();
+  private readonly _clusterOf = new Map<string, Cluster>();
+  /** Pairs whose join would make two chunks import each other. */
+  private readonly _refused = new Set<string>();
+
+  constructor(
+    clusters: Iterable<Cluster>,
+    private readonly _graph: ChunkGraph,
+    private readonly _rule: FamilyChunkRule,
+    private readonly _family: ReadonlySet<string>,
+  ) {
+    this.open = [...clusters];
+    for (const cluster of this.open) for (const id of cluster.modules) this._clusterOf.set(id, cluster);
+  }
+
+  /**
+   * Requests saved, weighed in bytes, less the bytes that entries loading
+   * only one of the two would load in addition. Nothing when the join would
+   * bring a page outside the family a module only the family loads, or more
+   * than it may load in addition (`otherPageBytes`, over all joins).
+   */
+  gain(a: Cluster, b: Cluster): number {
+    const both = _shared(a.entries, b.entries);
+    if (both === 0 || this._refused.has(this._pairKey(a, b))) return 0;
+    for (const [from, to] of [[a, b], [b, a]] as const) {
+      const others = _othersLoadingOnly(from, to, this._family);
+      if (others.length === 0) continue;
+      if (to.familyOnly || others.some((entry) => (this._added.get(entry) ?? 0) + to.bytes > this._rule.otherPageBytes)) return 0;
+    }
+    return both * this._rule.requestBytes - a.bytes * (b.entries.size - both) - b.bytes * (a.entries.size - both);
+  }
+
+  /** Joins the pair unless their chunk would import a chunk that imports it back; whether it did. */
+  join(into: Cluster, from: Cluster): boolean {
+    if (this._reaches(into, from) || this._reaches(from, into)) {
+      this._refused.add(this._pairKey(into, from));
+      return false;
+    }
+    for (const [one, other] of [[into, from], [from, into]] as const) {
+      for (const entry of _othersLoadingOnly(one, other, this._family)) this._added.set(entry, (this._added.get(entry) ?? 0) + other.bytes);
+    }
+    into.modules.push(...from.modules);
+    for (const id of from.modules) this._clusterOf.set(id, into);
+    for (const entry of from.entries) into.entries.add(entry);
+    into.bytes += from.bytes;
+    this.open.splice(this.open.indexOf(from), 1);
+    return true;
+  }
+
+  private _pairKey(a: Cluster, b: Cluster): string {
+    return [a.modules[0], b.modules[0]].sort().join('\n');
+  }
+
+  /** Whether `from` imports, through another cluster, a module of `to`. */
+  private _reaches(from: Cluster, to: Cluster): boolean {
+    const seen = new Set<Cluster>([from]);
+    const queue = this._importedClusters(from).filter((cluster) => cluster !== to);
+    for (let cluster = queue.pop(); cluster !== undefined; cluster = queue.pop()) {
+      if (cluster === to) return true;
+      if (seen.has(cluster)) continue;
+      seen.add(cluster);
+      queue.push(...this._importedClusters(cluster));
+    }
+    return false;
+  }
+
+  private _importedClusters(cluster: Cluster): Cluster[] {
+    const found = new Set<Cluster>();
+    for (const id of cluster.modules) {
+      for (const imported of this._graph.importsOf(id)) {
+        const other = this._clusterOf.get(imported);
+        if (other && other !== cluster) found.add(other);
+      }
+    }
+    return [...found];
+  }
+}
+
+/**
+ * The family's pages and the entries opened only from inside them (a sheet
+ * or a panel of a page), which always find the family's chunks loaded.
+ */
+function _familyEntries(graph: ChunkGraph, pages: ReadonlySet<string>, loadedBy: ReadonlyMap<string, ReadonlySet<string>>): Set<string> {
+  const family = new Set(pages);
+  const inside = (id: string) => family.has(id) || (loadedBy.has(id) && [...(loadedBy.get(id) ?? [])].every((entry) => family.has(entry)));
+  for (let grown = true; grown; ) {
+    grown = false;
+    for (const entry of graph.entries) {
+      const openers = graph.dynamicImportersOf(entry);
+      if (family.has(entry) || openers.length === 0 || !openers.every(inside)) continue;
+      family.add(entry);
+      grown = true;
+    }
+  }
+  return family;
 }
 
 /**
  * Where the modules that a family of pages loads go, so that opening one
  * of them takes few requests. Left to itself the bundler makes a chunk of
  * each set of entries that share modules, and an exam page waits for sixty
- * files, most a few hundred bytes. Here what only the family's pages use,
- * and two of them or more, is one chunk (`rule.name`); the chunks a page
- * of the family shares with other pages are joined pairwise while the
+ * files, most a few hundred bytes. Here those chunks (of what two entries or
+ * more load, a family entry among them) are joined pairwise while the
  * requests a join saves (one per entry that loads both, weighed at
  * `requestBytes`) outweigh the bytes it adds to the entries that load only
- * one of the two. An entry's own modules stay in its chunk. Answers the
- * chunk name of every module that a joined chunk holds; the bundler places
- * the rest.
+ * one of the two; a page outside the family never loads a module only the
+ * family loads, nor more than `otherPageBytes` in all for its sake, and no
+ * join makes two chunks import each other. The joined chunk that most of
+ * the family's pages load is the family's own (`rule.name`); the others are
+ * named after their largest module. An entry's own modules stay in its
+ * chunk. Answers the chunk name of every module those chunks hold; the
+ * bundler places the rest.
  */
 export function familyChunkNames(graph: ChunkGraph, rule: FamilyChunkRule): Map<string, string> {
-  const entrySet = new Set(graph.entries);
   const loadedBy = new Map<string, Set<string>>();
   for (const entry of graph.entries) {
     for (const id of staticClosure([entry], graph.importsOf)) {
-      if (rule.loadedFirst.has(id) || entrySet.has(id)) continue;
+      // An entry that pages import statically as well (a cache that is also opened lazily) is loaded by them too.
+      if (rule.loadedFirst.has(id)) continue;
       const entries = loadedBy.get(id) ?? new Set<string>();
       entries.add(entry);
       loadedBy.set(id, entries);
     }
   }
+  const family = _familyEntries(graph, rule.pages, loadedBy);
   const clusters = new Map<string, Cluster>();
   for (const [id, entries] of loadedBy) {
-    const family = [...entries].filter((entry) => rule.pages.has(entry)).length;
+    const inFamily = [...entries].filter((entry) => family.has(entry)).length;
     // An entry's own modules are part of its chunk; a chunk no page of the family loads is not this rule's.
-    if (entries.size < 2 || family === 0) continue;
-    const onlyFamily = family === entries.size;
-    const key = onlyFamily ? rule.name : [...entries].sort().join('\n');
+    if (entries.size < 2 || inFamily === 0) continue;
+    const key = [...entries].sort().join('\n');
     let cluster = clusters.get(key);
     if (!cluster) {
-      cluster = { name: onlyFamily ? rule.name : '', modules: [], entries: new Set(), bytes: 0, joined: onlyFamily };
+      cluster = { modules: [], entries: new Set(entries), bytes: 0, familyOnly: inFamily === entries.size };
       clusters.set(key, cluster);
     }
     cluster.modules.push(id);
-    for (const entry of entries) cluster.entries.add(entry);
     cluster.bytes += graph.sizeOf(id);
   }
-  const open = [...clusters.values()];
+  const joins = new ClusterJoins(clusters.values(), graph, rule, family);
   for (;;) {
-    let best: [number, number] | null = null;
+    let best: [Cluster, Cluster] | null = null;
     let bestGain = 0;
+    const { open } = joins;
     for (let i = 0; i < open.length; i += 1) {
       for (let j = i + 1; j < open.length; j += 1) {
-        const gain = _gain(open[i] as Cluster, open[j] as Cluster, rule.requestBytes);
+        const gain = joins.gain(open[i] as Cluster, open[j] as Cluster);
         if (gain > bestGain) {
           bestGain = gain;
-          best = [i, j];
+          best = [open[i] as Cluster, open[j] as Cluster];
         }
       }
     }
     if (best === null) break;
-    const [into, from] = [open[best[0]] as Cluster, open[best[1]] as Cluster];
-    into.modules.push(...from.modules);
-    for (const entry of from.entries) into.entries.add(entry);
-    into.bytes += from.bytes;
-    into.joined = true;
-    if (from.name === rule.name) into.name = rule.name;
-    open.splice(best[1], 1);
+    joins.join(...best);
   }
+  const pagesOf = (cluster: Cluster) => [...cluster.entries].filter((entry) => rule.pages.has(entry)).length;
+  const own = joins.open.filter((cluster) => cluster.familyOnly).reduce<Cluster | null>((a, b) => (a === null || pagesOf(b) > pagesOf(a) || (pagesOf(b) === pagesOf(a) && b.bytes > a.bytes) ? b : a), null);
   const names = new Map<string, string>();
-  for (const cluster of open) {
-    if (!cluster.joined) continue;
-    // Named after its largest module, as the bundler names a chunk of its own.
-    const largest = cluster.modules.reduce((a, b) => (graph.sizeOf(b) > graph.sizeOf(a) ? b : a));
-    const name = cluster.name || basename(largest).replace(/\.[^.]*$/, '');
+  const taken = new Set<string>([rule.name]);
+  for (const cluster of joins.open) {
+    // Named after its largest module, as the bundler names a chunk of its own; a name is one chunk, so two
+    // clusters never share one.
+    let name = rule.name;
+    if (cluster !== own) {
+      const largest = cluster.modules.reduce((a, b) => (graph.sizeOf(b) > graph.sizeOf(a) ? b : a));
+      const base = basename(largest).replace(/\.[^.]*$/, '');
+      name = base;
+      for (let n = 2; taken.has(name); n += 1) name = `${base}-${n}`;
+      taken.add(name);
+    }
     for (const id of cluster.modules) names.set(id, name);
   }
   return names;
 }
 
-export interface PageFamilyChunksOptions {
+export interface PageFamilyChunksOptions extends Pick<FamilyChunkRule, 'requestBytes' | 'otherPageBytes'> {
   /** The chunk of what only the family's pages share. */
   name: string;
   /** The lazily loaded modules that open the family's pages, relative to the project root. */
   pages: readonly string[];
   /** The modules whose static imports every page finds loaded already (the entry, the first route), relative to the project root. */
   loadedFirst: readonly string[];
-  /** What one request weighs against bytes of the bundle (before minifying). */
-  requestBytes: number;
 }
 
 /** Few, larger chunks for a family of pages (`familyChunkNames`). */
-export function pageFamilyChunks({ name, pages, loadedFirst, requestBytes }: PageFamilyChunksOptions): Plugin {
+export function pageFamilyChunks({ name, pages, loadedFirst, requestBytes, otherPageBytes }: PageFamilyChunksOptions): Plugin {
   let names = new Map<string, string>();
   let root = process.cwd();
   return {
@@ -142,10 +249,20 @@ export function pageFamilyChunks({ name, pages, loadedFirst, requestBytes }: Pag
           rolldownOptions: {
             output: {
               codeSplitting: {
-                // A joined chunk takes in what its modules import (unless another rule placed it): one that
-                // imported those from a chunk of the bundler's, which imported it back, ran a module before
-                // one it needs.
-                groups: [{ name: (id: string) => names.get(id) ?? null, debugName: `page-family:${name}`, includeDependenciesRecursively: true, priority: 0 }],
+                groups: [
+                  // The chunks the family shares with other pages, each of modules that the same entries load (and
+                  // those joined only for the family's sake): first, so the family's chunk never takes one in.
+                  {
+                    name: (id: string) => (names.get(id) === name ? null : (names.get(id) ?? null)),
+                    debugName: `page-family-shared:${name}`,
+                    includeDependenciesRecursively: false,
+                    priority: 1,
+                  },
+                  // The family's chunk takes in what its modules import (unless another rule placed it): one that
+                  // imported those from a chunk of the bundler's, which imported it back, ran a module before
+                  // one it needs.
+                  { name: (id: string) => (names.get(id) === name ? name : null), debugName: `page-family:${name}`, includeDependenciesRecursively: true, priority: 0 },
+                ],
               },
             },
           },
@@ -155,7 +272,7 @@ export function pageFamilyChunks({ name, pages, loadedFirst, requestBytes }: Pag
     configResolved(config) {
       root = config.root;
     },
-    buildEnd(error) {
+    async buildEnd(error) {
       if (error) return;
       const ids = [...this.getModuleIds()];
       const known = new Set(ids);
@@ -164,15 +281,24 @@ export function pageFamilyChunks({ name, pages, loadedFirst, requestBytes }: Pag
         if (!known.has(id)) this.error(`page-family chunks: ${path} is not part of the build`);
         return id;
       };
-      const importsOf = (id: string) => this.getModuleInfo(id)?.importedIds ?? [];
+      const importedIds = (id: string) => this.getModuleInfo(id)?.importedIds ?? [];
+      const links = new Map<string, ModuleLinks>();
+      for (const id of ids) {
+        const code = this.getModuleInfo(id)?.code;
+        if (!code) continue;
+        const read = await moduleLinks(this.parse(code).body, async (source) => (await this.resolve(source, id))?.id ?? null);
+        if (read) links.set(id, read);
+      }
       const lazy = ids.filter((id) => (this.getModuleInfo(id)?.dynamicImporters.length ?? 0) > 0);
       names = familyChunkNames(
         {
           entries: lazy,
-          importsOf,
+          importsOf: usedImportsOf(links, importedIds),
+          dynamicImportersOf: (id) => this.getModuleInfo(id)?.dynamicImporters ?? [],
           sizeOf: (id) => this.getModuleInfo(id)?.code?.length ?? 0,
         },
-        { name, pages: new Set(pages.map(located)), loadedFirst: staticClosure(loadedFirst.map(located), importsOf), requestBytes },
+        // What the entry and the first route load is placed by their own rule, which follows every import.
+        { name, pages: new Set(pages.map(located)), loadedFirst: staticClosure(loadedFirst.map(located), importedIds), requestBytes, otherPageBytes },
       );
     },
   };

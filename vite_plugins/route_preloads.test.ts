@@ -43,7 +43,8 @@ describe('preloadScript', () => {
 
   function linksAt(pathname: string): Link[] {
     const added: Link[] = [];
-    const document = { createElement: (): Link => ({}), head: { appendChild: (link: Link) => added.push(link) } };
+    const fragment = { links: [] as Link[], appendChild: (link: Link) => fragment.links.push(link) };
+    const document = { createElement: (): Link => ({}), createDocumentFragment: () => fragment, head: { appendChild: (part: typeof fragment) => added.push(...part.links) } };
     const script = preloadScript([
       { paths: ['/exam/twoDetail', '/tablet/twoDetail'], files: ['/assets/reading.js', '/assets/reading.css'] },
       { paths: ['/exam/oneDetail'], files: ['/assets/cloze.js'] },

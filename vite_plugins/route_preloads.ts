@@ -51,12 +51,14 @@ export function preloadFiles(bundle: Rolldown.OutputBundle, entry: Rolldown.Outp
  * cache. The crossorigin mode is the one of the bundler's own preloads.
  */
 export function preloadScript(entries: readonly PreloadEntry[]): string {
-  const table = JSON.stringify(entries.map((e) => [e.paths, e.files]));
+  // Pages share most of their files: each file is named once and the pages list theirs by number.
+  const files = [...new Set(entries.flatMap((e) => e.files))];
+  const table = JSON.stringify(entries.map((e) => [e.paths, e.files.map((file) => files.indexOf(file))]));
   return (
-    `(function(){var t=${table},p=location.pathname;for(var i=0;i<t.length;i++)if(t[i][0].indexOf(p)>=0){` +
-    `t[i][1].forEach(function(f){var l=document.createElement('link');` +
-    `if(/\\.css$/.test(f)){l.rel='preload';l.as='style'}else l.rel='modulepreload';` +
-    `l.crossOrigin='';l.href=f;document.head.appendChild(l)});break}})()`
+    `(function(){var f=${JSON.stringify(files)},t=${table},p=location.pathname;for(var i=0;i<t.length;i++)if(t[i][0].indexOf(p)>=0){` +
+    `var d=document.createDocumentFragment();t[i][1].forEach(function(n){var h=f[n],l=document.createElement('link');` +
+    `if(/\\.css$/.test(h)){l.rel='preload';l.as='style'}else l.rel='modulepreload';` +
+    `l.crossOrigin='';l.href=h;d.appendChild(l)});document.head.appendChild(d);break}})()`
   );
 }
 
@@ -84,6 +86,8 @@ export function routePreloads(routes: readonly RoutePreload[]): Plugin {
           paths: route.paths,
           files: preloadFiles(bundle, chunk, route.modules.map((path) => resolve(root, path)), base),
         }));
+        // Last in the head: the entry and its style sheet are asked for first, and the page's files do not compete
+        // with them on a slow link.
         return [{ tag: 'script', children: preloadScript(entries), injectTo: 'head' }];
       },
     },

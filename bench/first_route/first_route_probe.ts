@@ -36,6 +36,9 @@ export interface RouteLoad {
   /** The scripts fetched before the route was idle (see `RouteProbe.idle`). */
   readonly scripts: readonly LoadedScript[];
   readonly scriptGzipBytes: number;
+  /** The scripts fetched from the idle moment on, until the network was quiet (none for a route idle only then). */
+  readonly scriptsAfterIdle: readonly LoadedScript[];
+  readonly scriptGzipBytesAfterIdle: number;
   /** Every request before the route was idle, the document included. */
   readonly requestCount: number;
   readonly firstContentfulPaintMs: number;
@@ -148,19 +151,24 @@ declare global {
   }
 }
 
-/** Runs a function in every document of the page before its own scripts. */
-export async function runBeforeApp(page: Page, script: () => void): Promise<void> {
+/** Runs a function in every document of the page before its own scripts, given the argument (as JSON). */
+export async function runBeforeApp<A>(page: Page, script: (arg: A) => void, arg?: A): Promise<void> {
   // tsx names inner functions through a helper of its own, which the page lacks.
-  await page.addInitScript({ content: `var __name = (f) => f; (${script.toString()})();` });
+  await page.addInitScript({ content: `var __name = (f) => f; (${script.toString()})(${JSON.stringify(arg) ?? ''});` });
 }
 
-/** Runs in the page before the app: keeps every long task (over 50 ms) of the main thread. */
-function recordLongTasks(): void {
+/** Runs in the page before the app (`runBeforeApp`): keeps every long task (over 50 ms) of the main thread. */
+export function recordLongTasks(): void {
   const tasks: PageTask[] = [];
   window.__benchLongTasks = tasks;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
+}
+
+/** The durations of the long tasks the page ran so far, as `recordLongTasks` kept them. */
+export function longTasksOf(page: Page): Promise<number[]> {
+  return page.evaluate(() => (window.__benchLongTasks ?? []).map((task) => task.duration));
 }
 
 /** Lighthouse's rule: of each task, the part after the first contentful paint beyond 50 ms blocks input. */
@@ -211,13 +219,19 @@ export async function loadRoute(browser: Browser, route: RouteProbe, options: Lo
     const figures = await page.evaluate(readPageFigures, firstScreenIdleMark);
     const idleAt = route.idle === 'app' ? (figures.idleAt ?? Number.POSITIVE_INFINITY) : Number.POSITIVE_INFINITY;
     const beforeIdle = figures.resources.filter((r) => r.startTime < idleAt);
-    const scripts = beforeIdle
-      .map((r) => new URL(r.name).pathname)
-      .filter((path) => path.endsWith('.js'))
-      .map((path) => ({ path, gzipBytes: gzipSizeOf(distDir, path) }));
+    const scriptsOf = (resources: readonly { name: string }[]) =>
+      resources
+        .map((r) => new URL(r.name).pathname)
+        .filter((path) => path.endsWith('.js'))
+        .map((path) => ({ path, gzipBytes: gzipSizeOf(distDir, path) }));
+    const scripts = scriptsOf(beforeIdle);
+    const scriptsAfterIdle = scriptsOf(figures.resources.filter((r) => r.startTime >= idleAt));
+    const total = (list: readonly LoadedScript[]) => list.reduce((sum, s) => sum + s.gzipBytes, 0);
     return {
       scripts,
-      scriptGzipBytes: scripts.reduce((sum, s) => sum + s.gzipBytes, 0),
+      scriptGzipBytes: total(scripts),
+      scriptsAfterIdle,
+      scriptGzipBytesAfterIdle: total(scriptsAfterIdle),
       // The document is no resource entry of its own page.
       requestCount: beforeIdle.length + 1,
       firstContentfulPaintMs: figures.fcp,

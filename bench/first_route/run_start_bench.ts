@@ -1,7 +1,8 @@
 // npm run bench:start: cold starts of the home route (a first visit and
 // signed in) and of one exam page (signed in) in headless Chromium on a phone
 // viewport with 4x CPU throttling, served by the sample service as `npm start`
-// serves the app. Prints the medians of five starts each; asserts nothing.
+// serves the app. Prints the medians of five starts each, and for the home what
+// it fetches once idle; asserts nothing.
 import type { Browser } from '@playwright/test';
 import {
   buildSampleApp,
@@ -38,6 +39,12 @@ async function bench(browser: Browser, label: string, route: RouteProbe, origin:
     `  JavaScript (gzip)         ${kilobytes(figure((l) => l.scriptGzipBytes))} in ${figure((l) => l.scripts.length)} files ${until}` +
       `   (runs: ${loads.map((l) => kilobytes(l.scriptGzipBytes)).join(', ')})`,
   );
+  if (route.idle === 'app') {
+    console.log(
+      `  JavaScript after idle     ${kilobytes(figure((l) => l.scriptGzipBytesAfterIdle))} in ${figure((l) => l.scriptsAfterIdle.length)} files until the network is quiet` +
+        `   (runs: ${loads.map((l) => kilobytes(l.scriptGzipBytesAfterIdle)).join(', ')})`,
+    );
+  }
   console.log(`  requests                  ${figure((l) => l.requestCount)} ${until}, the document included`);
 }
 

@@ -11,8 +11,9 @@ import { EmbeddedEssayComposePage, writingRoutes } from '@features/writing/route
 import { wrongQuestionRoutes } from '@features/wrong_questions/routes';
 import { cetExamCorrectionRoad } from './cet_exam_correction_road';
 
-// The routes of the features the home tab never opens. The route table fetches them once the first screen is
-// idle, or first of all when a location asks for one of them, so its own chunk holds only what the home tab needs.
+// The routes of the features the home tab never opens. The route table fetches them once the student moves on from
+// the first page, or first of all when a location asks for one of them, so its own chunk holds only what the home
+// tab needs.
 
 export { isExamPath };
 

@@ -23,7 +23,7 @@ const RootShellComposition = lazyPage(() => import('./root_shell_composition').t
 
 type LaterRouteTable = typeof import('./later_routes');
 
-/** The routes of the features the home tab never opens: fetched ahead once the first screen is idle, or when a location needs them. */
+/** The routes of the features the home tab never opens: fetched ahead once the student moves on from the first page, or when a location needs them. */
 const _later = new OnDemandPart<LaterRouteTable>('route table', () => import('./later_routes'));
 
 /** The page of one of the later routes; none of them matching, the page that says so. */
@@ -114,9 +114,17 @@ export function matchRoute(path: string, routes: readonly AppRouteDef[] = _known
 /** The route of a path, the later routes fetched when the first screen's do not know it; a failed fetch matches nothing here. */
 async function _matchFetching(path: string): Promise<RouteMatch | null> {
   const known = matchRoute(path);
+  // A tab the later routes fill: they and the tab's page are fetched and run now, while the start-up still waits,
+  // not once the shell has drawn the tab's place. A failure stays quiet; the tab's page asks again and says so.
+  if (known?.route.build === _laterPage && !_later.value) {
+    void _later.load('app').then((load) => {
+      if (load.loaded) void matchDefinedRoute(path, load.value.laterBranchRoutes)?.route.code?.load('app');
+    });
+  }
   if (known || _later.value) return known;
-  if (!(await _later.load('user')).loaded) {
-    // The page at the path says so, with 重试 (`LaterRoutePage`); the fetch has logged it.
+  // The app asks by itself: a failure stays quiet and reloads nothing. The page at the path then asks as the
+  // user's page, tells the failure with 重试 (`LaterRoutePage`), and only that 重试 may reload the app.
+  if (!(await _later.load('app')).loaded) {
     _redirectedWithoutLater = true;
     return null;
   }
@@ -214,6 +222,30 @@ function _buildContext(entry: NavEntry, params: Readonly<Record<string, string>>
   return { location: entry.location, query: entry.location.query, params, extra: entry.extra, entryKey: entry.key };
 }
 
+/**
+ * The later routes fetched ahead once the student moves on from the page the
+ * app opened on: a paper's type selection leads to the exam pages, a tab to
+ * its page. The first screen itself fetches none of them ahead. Returns the
+ * stop.
+ */
+function _prefetchLaterOnceMovedOn(navigator: AppNavigator): () => void {
+  let openedOn: string | null = null;
+  let cancelPrefetch: (() => void) | null = null;
+  const follow = () => {
+    const path = navigator.top?.location.path;
+    if (path === undefined || cancelPrefetch !== null) return;
+    openedOn ??= path;
+    if (path === openedOn) return;
+    cancelPrefetch = _later.prefetchWhenIdle();
+    navigator.removeListener(follow);
+  };
+  navigator.addListener(follow);
+  return () => {
+    navigator.removeListener(follow);
+    cancelPrefetch?.();
+  };
+}
+
 /** Builds the app's router: its redirect, its refresh notifier and the navigator. */
 export function createAppRouter(history: HistoryAdapter = browserHistoryAdapter()): AppRouter {
   const refreshListenable = mergeListenables([AppStorage.authStateNotifier, AppStorage.studyDisplayModeNotifier]);
@@ -227,10 +259,10 @@ export function createAppRouter(history: HistoryAdapter = browserHistoryAdapter(
     start: () => {
       const onRefresh = () => void navigator.refresh();
       refreshListenable.addListener(onRefresh);
+      const stopFollowing = _prefetchLaterOnceMovedOn(navigator);
       void navigator.start();
-      const cancelPrefetch = _later.prefetchWhenIdle();
       return () => {
-        cancelPrefetch();
+        stopFollowing();
         refreshListenable.removeListener(onRefresh);
       };
     },

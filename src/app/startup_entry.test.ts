@@ -1,12 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppDeviceInfo } from '@core/device/app_device_info';
 import { MissingPluginException } from '@core/bridge/method_channel';
+import { ApiClient } from '@core/network/api_client';
 import { AppStorage } from '@core/storage/app_storage';
+import { ExamContentAhead } from '@features/exam/exam_content_ahead';
 import { resetWeChatAuthOnStartup, runSharedEntry, startWarmDependenciesOnce } from './startup_entry';
 
 describe('start-up', () => {
   afterEach(() => {
     vi.useRealTimers();
+    vi.unstubAllGlobals();
   });
 
   it('fails the WeChat reset quietly for the entry to ignore where there is no native side', async () => {
@@ -48,5 +51,19 @@ describe('start-up', () => {
     startWarmDependenciesOnce();
     await vi.waitFor(() => expect(spy).toHaveBeenCalledTimes(1));
     expect(spy).toHaveBeenCalledWith({ force: true });
+  });
+
+  it('asks the content of an exam page opened at its address once, before the root is shown, and the warm-up asks it no more', async () => {
+    vi.stubGlobal('location', { pathname: '/pages-velomira-main/twoDetail', search: '?paperId=90&questionType=2&paperType=2&paperYear=2023' });
+    vi.spyOn(AppDeviceInfo, 'headers').mockRejectedValue(new Error('blocked'));
+    const asked = vi.spyOn(ExamContentAhead.shared, 'ask').mockImplementation(() => undefined);
+    const versions = vi.spyOn(ApiClient.instance, 'setAppVersion');
+    await runSharedEntry();
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(asked).toHaveBeenCalledWith('examination/paper/typeContent', { paperId: '90', questionType: 2, paperType: 2, paperYear: '2023' });
+    startWarmDependenciesOnce();
+    // The warm-up's last step sets the version again: once it has, the warm-up is over.
+    await vi.waitFor(() => expect(versions).toHaveBeenCalledTimes(2));
+    expect(asked).toHaveBeenCalledTimes(1);
   });
 });

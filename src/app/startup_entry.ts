@@ -3,6 +3,7 @@ import { MethodChannel } from '@core/bridge/method_channel';
 import { ApiClient } from '@core/network/api_client';
 import { AppStorage } from '@core/storage/app_storage';
 import { parseLocation } from '@core/navigation/app_location';
+import { registerSingletonReset } from '@core/util/singleton_resets';
 import { withTimeout } from '@core/util/time';
 import { askExamContentAhead } from '@features/exam/exam_detail_address';
 import { registerStoredCacheReleases } from './stored_cache_releases';
@@ -40,6 +41,10 @@ export async function runSharedEntry(): Promise<void> {
 }
 
 let _warmStarted = false;
+// A process starts it once; each test is a process of its own.
+registerSingletonReset(() => {
+  _warmStarted = false;
+});
 
 /** Once per process: the device headers again and the version again, every failure ignored. */
 export function startWarmDependenciesOnce(): void {
@@ -49,9 +54,6 @@ export function startWarmDependenciesOnce(): void {
     await _warmDeviceHeaders(3000);
     try {
       ApiClient.instance.setAppVersion(packageVersion);
-  // An exam page opened at its address has its content on the way while its code loads.
-  const address = globalThis.location as Location | undefined;
-  if (address) askExamContentAhead(parseLocation(`${address.pathname}${address.search}`));
     } catch {
       // Ignored like every other warm-up failure.
     }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { AppLocation } from './app_location';
 import type { NavParent } from './app_navigator';
 import type { RouteQuery } from './route_query';
+import type { OnDemandPart } from '../util/on_demand_part';
 
 /** What a route builds its page from. */
 export interface RouteBuildContext {
@@ -26,6 +27,8 @@ export interface AppRouteDef {
   /** Where back leads with nothing below the page; the home tab when not given. */
   readonly parent?: NavParent;
   readonly build: (context: RouteBuildContext) => ReactNode;
+  /** The code its page is drawn with, where the app may fetch it ahead of the drawing. */
+  readonly code?: OnDemandPart<unknown>;
 }
 
 export interface RouteMatch {

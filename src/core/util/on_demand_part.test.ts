@@ -115,6 +115,22 @@ describe('OnDemandPart', () => {
     await vi.waitFor(() => expect(fake.reloadApp).toHaveBeenCalledTimes(1));
   });
 
+  it('keeps a failure the user was told of as told over a quiet failure of the app after it: their next tap is their retry', async () => {
+    const fake = recovery(true);
+    const { part, fetches } = heldPart();
+    const shown = part.load('user');
+    fetches[0]?.reject(chunkFault());
+    await shown;
+    const ahead = part.load('app');
+    fetches[1]?.reject(chunkFault());
+    await ahead;
+    expect(fake.reloadApp).not.toHaveBeenCalled();
+
+    void part.load('user');
+    fetches[2]?.reject(chunkFault());
+    await vi.waitFor(() => expect(fake.reloadApp).toHaveBeenCalledTimes(1));
+  });
+
   it('reloads nothing for an error of the part itself', async () => {
     const fake = recovery(true);
     const { part, fetches } = heldPart();

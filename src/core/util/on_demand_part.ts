@@ -31,7 +31,7 @@ export class OnDemandPart<T> {
   /** Whether the user waits for the load in flight, so its failure is told to them. */
   private _userWaits = false;
   private _failed = false;
-  /** Whether the last load failed while the user waited for it: their next load is a retry. */
+  /** Whether a load failed while the user waited for it, and none has loaded since: their next load is a retry. */
   private _failureTold = false;
 
   /** `name` tells the part in the log. */
@@ -64,7 +64,8 @@ export class OnDemandPart<T> {
         debugLog(`[chunk] ${this._name} failed to load: ${String(error)}`);
         this._loading = null;
         this._failed = true;
-        this._failureTold = this._userWaits;
+        // A quiet failure of the app's own load after one the user was told of leaves their next tap their retry.
+        if (this._userWaits) this._failureTold = true;
         return { loaded: false, error };
       },
     );

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { parseLocation } from '@core/navigation/app_location';
 import { askExamContentAhead } from './exam_detail_address';
-import { ExamTypeContentAhead } from './exam_type_content_ahead';
+import { ExamContentAhead } from './exam_content_ahead';
 
 describe('content asked for at start', () => {
   it.each([
@@ -14,9 +14,21 @@ describe('content asked for at start', () => {
     { address: '/pages-velomira-main/wholePaperMode?paperId=90', query: null },
     { address: '/home?paperId=90&questionType=2', query: null },
   ])('$address', ({ address, query }) => {
-    const ask = vi.spyOn(ExamTypeContentAhead.shared, 'ask').mockImplementation(() => undefined);
+    const ask = vi.spyOn(ExamContentAhead.shared, 'ask').mockImplementation(() => undefined);
     askExamContentAhead(parseLocation(address));
     if (query === null) expect(ask).not.toHaveBeenCalled();
-    else expect(ask).toHaveBeenCalledWith(query);
+    else expect(ask).toHaveBeenCalledWith('examination/paper/typeContent', query);
+  });
+
+  it.each([
+    { address: '/cet/exam?paperId=88&examLevel=4&partCode=listening&mode=analysis', asked: ['cet/examination/paper/88/listening/light', { includeAnswers: 'true' }] },
+    { address: '/cet/exam?paperId=88&partCode=listening', asked: ['cet/examination/paper/88/listening/light', { includeAnswers: 'false' }] },
+    { address: '/cet/exam?paperId=x8&mode=analysis', asked: null },
+    { address: '/cet/exam', asked: null },
+  ])('$address', ({ address, asked }) => {
+    const ask = vi.spyOn(ExamContentAhead.shared, 'ask').mockImplementation(() => undefined);
+    askExamContentAhead(parseLocation(address));
+    if (asked === null) expect(ask).not.toHaveBeenCalled();
+    else expect(ask).toHaveBeenCalledWith(...asked);
   });
 });

@@ -2,7 +2,7 @@
 // start reads an address it opens without loading the exam routes (the whole query is `exam_detail_query.ts`'s).
 import type { AppLocation } from '@core/navigation/app_location';
 import { queryTextOr, queryWholeNumberOr, type RouteQuery } from '@core/navigation/route_query';
-import { ExamTypeContentAhead, typeContentQuery } from './exam_type_content_ahead';
+import { ExamContentAhead, listeningPaperPath, listeningPaperQuery, typeContentPath, typeContentQuery } from './exam_content_ahead';
 
 /** The exam detail prefix, and the tablet alias that stands for it. */
 export const examDetailPrefix = '/pages-velomira-main';
@@ -53,12 +53,20 @@ export function readExamContentAddress(query: RouteQuery): ExamContentAddress {
 /** The detail pages whose first load asks for the content of the address's paper and question type, as the address gives them. */
 const _contentFirstSegments: ReadonlySet<ExamSegment> = new Set<ExamSegment>(['one', 'two', 'three']);
 
+/** The CET paper page's path (its route is `cetExamPath` of the routes). */
+const _cetExamPath = '/cet/exam';
+
 /**
- * The app starts at an exam detail address: the content its page draws
- * first is asked for now, while the page's code still loads, and the page's
- * load takes that answer. Any other address asks nothing.
+ * The app starts at an exam detail address or at the CET paper page's: the
+ * content its page draws first is asked for now, while the page's code
+ * still loads, and the page's load takes that answer. Any other address
+ * asks nothing.
  */
 export function askExamContentAhead(location: AppLocation): void {
+  if (location.path === _cetExamPath) {
+    _askListeningPaperAhead(location.query);
+    return;
+  }
   const prefix = [examDetailPrefix, examDetailTabletPrefix].find((p) => location.path.startsWith(`${p}/`));
   if (prefix === undefined) return;
   const segment = examSegmentFromDetail(location.path.slice(prefix.length + 1));
@@ -66,5 +74,12 @@ export function askExamContentAhead(location: AppLocation): void {
   const q = readExamContentAddress(location.query);
   // Listening (above 5) is cut from the whole paper, which another request brings.
   if (q.paperId.trim() === '' || q.questionType > 5) return;
-  ExamTypeContentAhead.shared.ask(typeContentQuery(q.paperId, q.paperType, q.questionType, q.paperYear));
+  ExamContentAhead.shared.ask(typeContentPath, typeContentQuery(q.paperId, q.paperType, q.questionType, q.paperYear));
+}
+
+/** The whole paper the CET paper page loads first: with its answers in analysis mode, as the page asks for it. */
+function _askListeningPaperAhead(query: RouteQuery): void {
+  const paperId = queryWholeNumberOr(query, 'paperId', 0);
+  if (paperId < 1) return;
+  ExamContentAhead.shared.ask(listeningPaperPath(String(paperId)), listeningPaperQuery(queryTextOr(query, 'mode', 'test') === 'analysis'));
 }

@@ -58,6 +58,7 @@ export {
   examDetailLocation,
   examDetailLocationWithQuery,
   examDetailPath,
+  prefetchExamPageWhenIdle,
   readCetExamQuery,
   readExamDetailQuery,
   readWholePaperModeQuery,

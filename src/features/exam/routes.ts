@@ -248,6 +248,20 @@ export function examDetailLocationWithQuery(segment: ExamSegment, query: RouteQu
   return makeLocation(examDetailPath(segment), query);
 }
 
+/**
+ * Fetches ahead, once the first screen is idle, the code of the page an exam
+ * location opens (the page factory for a question type, the CET paper page,
+ * the whole paper); returns the cancel. Any other location fetches nothing.
+ */
+export function prefetchExamPageWhenIdle(location: AppLocation): () => void {
+  if (location.path === cetExamPath) return CetExamRoute.code.prefetchWhenIdle();
+  const detail = [examDetailPrefix, examDetailTabletPrefix].map((prefix) => `${prefix}/`).find((prefix) => location.path.startsWith(prefix));
+  if (detail === undefined) return () => undefined;
+  const name = location.path.slice(detail.length);
+  if (name === _wholePaperModeDetail) return WholePaperModeRoute.code.prefetchWhenIdle();
+  return examSegmentFromDetail(name) === null ? () => undefined : ExamDetailRoute.code.prefetchWhenIdle();
+}
+
 // --- the routes -------------------------------------------------------------------
 
 function examPage(pattern: string, build: (c: RouteBuildContext) => ReactNode, parent: (location: AppLocation) => AppLocation): AppRouteDef {

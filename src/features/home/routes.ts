@@ -14,6 +14,11 @@ const TypeSelectionPage = lazyPage(() =>
   import('./presentation/type_selection_page/type_selection_page').then((m) => ({ default: m.TypeSelectionPage })),
 );
 
+/** Fetches ahead, once the first screen is idle, the code of the page a paper opens; returns the cancel. */
+export function prefetchTypeSelectionWhenIdle(): () => void {
+  return TypeSelectionPage.code.prefetchWhenIdle();
+}
+
 /** The question-type selection page; it shares the exam detail prefix. */
 export const typeSelectionPath = '/pages-velomira-main/typeSelection';
 

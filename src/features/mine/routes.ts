@@ -79,7 +79,7 @@ export interface MineTabLinks {
 
 /** The mine tab, the shell's fifth branch; the route table hands in the login page's location. */
 export function mineTabRoute(links: MineTabLinks): AppRouteDef {
-  return shellBranchRoute(4, () => h(MinePage, { links }));
+  return shellBranchRoute(4, () => h(MinePage, { links }), MinePage.code);
 }
 
 /** What the settings page takes from features that build on this one: the login page, and what a cancelled account leaves. */

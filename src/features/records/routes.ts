@@ -27,7 +27,7 @@ export function readRecordsTabQuery(query: RouteQuery): RecordsTabArgs {
 }
 
 /** The records tab, the shell's third branch: the records page in its list mode. */
-export const recordsTabRoute: AppRouteDef = shellBranchRoute(2, (c) => h(RecordsPage, { args: readRecordsTabQuery(c.query) }));
+export const recordsTabRoute: AppRouteDef = shellBranchRoute(2, (c) => h(RecordsPage, { args: readRecordsTabQuery(c.query) }), RecordsPage.code);
 
 /**
  * The records page in its analysis mode, titled "分析", with the dashboard

@@ -102,7 +102,7 @@ export interface VocabularyTabLinks {
 
 /** The vocabulary tab, the shell's second branch; the route table hands in the login page's location. */
 export function vocabularyTabRoute(links: VocabularyTabLinks): AppRouteDef {
-  return shellBranchRoute(1, () => h(VocabularyPage, { links }));
+  return shellBranchRoute(1, () => h(VocabularyPage, { links }), VocabularyPage.code);
 }
 
 const _vocabularyPages: readonly AppRouteDef[] = [

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { makeLocation, type AppLocation } from '@core/navigation/app_location';
 import type { AppRouteDef, RouteBuildContext } from '@core/navigation/route_definition';
+import type { OnDemandPart } from '@core/util/on_demand_part';
 
 /**
  * The five main tabs, in branch order. The root shell shows them; the
@@ -16,7 +17,8 @@ export function homeLocation(): AppLocation {
   return makeLocation(shellBranchPaths[0]);
 }
 
-/** The route of one branch: shown inside the shell, instantly, without a session. */
-export function shellBranchRoute(branch: ShellBranch, build: (context: RouteBuildContext) => ReactNode): AppRouteDef {
-  return { pattern: shellBranchPaths[branch], instant: true, needsSession: false, shellBranch: branch, build };
+/** The route of one branch: shown inside the shell, instantly, without a session; `code` is its page's, where it is split off. */
+export function shellBranchRoute(branch: ShellBranch, build: (context: RouteBuildContext) => ReactNode, code?: OnDemandPart<unknown>): AppRouteDef {
+  const route: AppRouteDef = { pattern: shellBranchPaths[branch], instant: true, needsSession: false, shellBranch: branch, build };
+  return code ? { ...route, code } : route;
 }

@@ -4,6 +4,8 @@ import { PersistentCacheManager } from '@core/storage/persistent_cache_manager';
 import type { JsonMap } from '@core/util/json_map';
 import { TimeoutException } from '@core/util/time';
 import { CetExamRepository, listeningPaperCacheNamespace, listeningTranscriptCacheNamespace } from './cet_exam_repository';
+import { ApiException } from '@core/network/api_exception';
+import { ExamContentAhead, listeningPaperPath, listeningPaperQuery } from '../exam_content_ahead';
 import { ExamContentKeys } from './exam_content_keys';
 import { deferred } from '@test_support/deferred';
 import { FakeServiceClient, serviceOk } from '@test_support/fake_service_client';
@@ -79,6 +81,37 @@ describe('fetchPaper', () => {
     const client = new FakeServiceClient();
     await expect(new CetExamRepository(client).fetchPaper(-1, true)).rejects.toThrow('编号无效');
     expect(client.calls).toEqual([]);
+  });
+});
+
+describe('the paper asked for as the app started at its page', () => {
+  const cacheKey = ExamContentKeys.paperKey(AppEnvironment.apiBaseUrl, 88, true);
+
+  it('is taken by the first load of the same paper and mode, over the device\'s copy, and kept on the device', async () => {
+    await PersistentCacheManager.writeJson({ paper: { id: 88 }, questions: [{ id: 'old' }] }, cacheKey, listeningPaperCacheNamespace);
+    const client = new FakeServiceClient({ [paperPath(88)]: paperAnswer });
+    const ahead = new ExamContentAhead();
+    ahead.ask(listeningPaperPath('88'), listeningPaperQuery(false), client);
+    ahead.ask(listeningPaperPath('88'), listeningPaperQuery(true), client);
+    const repo = new CetExamRepository(client, ahead);
+    expect(await repo.fetchPaper(88, true)).toEqual({ paper: { id: 88 }, questions: [{ id: 1 }] });
+    expect(client.calls.map((c) => c.query?.['includeAnswers'])).toEqual(['false', 'true']);
+    await vi.waitFor(async () => expect((await PersistentCacheManager.readJson(cacheKey, listeningPaperCacheNamespace))?.data).toEqual({ paper: { id: 88 }, questions: [{ id: 1 }] }));
+    // Taken once: the next load is the repository's own, served by the device's copy now.
+    await repo.fetchPaper(88, true);
+    expect(client.calls).toHaveLength(2);
+  });
+
+  it('failing once taken, leaves the load to the device\'s copy', async () => {
+    await PersistentCacheManager.writeJson({ paper: { id: 88 }, questions: [{ id: 'kept' }] }, cacheKey, listeningPaperCacheNamespace);
+    const answer = deferred<JsonMap>();
+    const client = new FakeServiceClient({ [paperPath(88)]: () => answer.promise });
+    const ahead = new ExamContentAhead();
+    ahead.ask(listeningPaperPath('88'), listeningPaperQuery(true), client);
+    const load = new CetExamRepository(client, ahead).fetchPaper(88, true);
+    answer.reject(new ApiException('网络连接失败，请检查网络后重试'));
+    expect(await load).toEqual({ paper: { id: 88 }, questions: [{ id: 'kept' }] });
+    expect(client.calls).toHaveLength(1);
   });
 });
 

@@ -5,6 +5,7 @@ import { PersistentCacheManager } from '@core/storage/persistent_cache_manager';
 import { copiedMap, deepCopyJson, isJsonMap, type JsonMap } from '@core/util/json_map';
 import { sharedLoad } from '@core/util/shared_load';
 import { withTimeout, TimeoutException } from '@core/util/time';
+import { ExamContentAhead, listeningPaperPath, listeningPaperQuery } from '../exam_content_ahead';
 import { CetPaperStore } from './cet_paper_store';
 import { ExamContentKeys } from './exam_content_keys';
 import { requireExamPathId } from './exam_path_id';
@@ -35,7 +36,10 @@ export class CetExamRepository {
   private readonly _client: ServiceClient;
   private readonly _store = CetPaperStore.shared;
 
-  constructor(client: ServiceClient = ApiClient.instance) {
+  constructor(
+    client: ServiceClient = ApiClient.instance,
+    private readonly _ahead: ExamContentAhead = ExamContentAhead.shared,
+  ) {
     this._client = client;
   }
 
@@ -83,11 +87,25 @@ export class CetExamRepository {
   }
 
   private async _fetchPaperCached(key: string, pathId: string, includeAnswers: boolean): Promise<JsonMap> {
+    const path = listeningPaperPath(pathId);
+    const query = listeningPaperQuery(includeAnswers);
+    // The paper asked for as the app started at the page's address is fresher than the device's copy; asked in vain
+    // (offline), the copy still serves.
+    const ahead = this._ahead.take(path, query);
+    if (ahead) {
+      try {
+        return CetExamRepository._keptPaper(await ahead, key);
+      } catch {
+        // The device's copy, else a request of its own.
+      }
+    }
     const cached = await CetExamRepository._readCache(key, listeningPaperCacheNamespace, listeningPaperCacheMaxAgeMs);
     if (cached && isJsonMap(cached['paper'])) return cached;
-    const response = await this._client.get(`cet/examination/paper/${pathId}/listening/light`, {
-      query: { includeAnswers: includeAnswers ? 'true' : 'false' },
-    });
+    return CetExamRepository._keptPaper(await this._client.get(path, { query }), key);
+  }
+
+  /** The paper of an answer, kept in the file cache when it is one. */
+  private static _keptPaper(response: JsonMap, key: string): JsonMap {
     const data = copiedMap(response['data']);
     if (isJsonMap(data['paper'])) _writeInBackground(data, key, listeningPaperCacheNamespace);
     return data;

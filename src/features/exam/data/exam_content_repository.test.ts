@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@core/network/api_exception';
 import type { JsonMap } from '@core/util/json_map';
-import { ExamTypeContentAhead } from '../exam_type_content_ahead';
+import { ExamContentAhead } from '../exam_content_ahead';
 import { ExamContentRepository } from './exam_content_repository';
 import { deferred } from '@test_support/deferred';
 import { FakeServiceClient, serviceOk, type ServiceCall } from '@test_support/fake_service_client';
@@ -125,8 +125,8 @@ describe('content asked for ahead', () => {
         return typeContentAnswer(call);
       },
     });
-    const ahead = new ExamTypeContentAhead();
-    ahead.ask(query, client);
+    const ahead = new ExamContentAhead();
+    ahead.ask('examination/paper/typeContent', query, client);
     const repo = new ExamContentRepository(client, ahead);
     const load = repo.getQuestionTypeContentWithFallback('88', '1', '2019', 2);
     gate.resolve();
@@ -142,8 +142,8 @@ describe('content asked for ahead', () => {
   ])('is not taken for $case: the page asks itself', async ({ year, answeredAt }) => {
     let now = 0;
     const client = new FakeServiceClient({ [typeContentPath]: typeContentAnswer });
-    const ahead = new ExamTypeContentAhead(() => now);
-    ahead.ask(query, client);
+    const ahead = new ExamContentAhead(() => now);
+    ahead.ask('examination/paper/typeContent', query, client);
     now = answeredAt;
     await new ExamContentRepository(client, ahead).getQuestionTypeContentWithFallback('88', '1', year, 2);
     expect(client.calls.map((c) => c.query?.['paperYear'])).toEqual(['2019', year]);
@@ -151,8 +151,8 @@ describe('content asked for ahead', () => {
 
   it('is dropped when it failed, and the page asks itself', async () => {
     const client = new FakeServiceClient({ [typeContentPath]: [new ApiException('网络连接失败'), typeContentAnswer] });
-    const ahead = new ExamTypeContentAhead();
-    ahead.ask(query, client);
+    const ahead = new ExamContentAhead();
+    ahead.ask('examination/paper/typeContent', query, client);
     await Promise.resolve();
     const content = await new ExamContentRepository(client, ahead).getQuestionTypeContentWithFallback('88', '1', '2019', 2);
     expect(content.version).toBe('v7');

@@ -5,7 +5,7 @@ import type { ServiceClient } from '@core/network/service_client';
 import { debugLog } from '@core/util/debug_log';
 import { deepCopyJson, isJsonMap, type JsonMap } from '@core/util/json_map';
 import { sharedLoad } from '@core/util/shared_load';
-import { ExamTypeContentAhead, typeContentPath, typeContentQuery } from '../exam_type_content_ahead';
+import { ExamContentAhead, typeContentPath, typeContentQuery } from '../exam_content_ahead';
 import { CetExamRepository } from './cet_exam_repository';
 import { CetLegacyExamAdapter } from './cet_legacy_exam_adapter';
 import { ExamContentKeys } from './exam_content_keys';
@@ -22,10 +22,10 @@ import { ExamTypeContentParser } from './exam_type_content_parser';
 export class ExamContentRepository {
   private readonly _client: ServiceClient;
   private readonly _store = ExamContentStore.shared;
-  private readonly _ahead: ExamTypeContentAhead;
+  private readonly _ahead: ExamContentAhead;
 
   /** `ahead`: where the content the app's address opens was asked for at start; the first request of that content takes its answer. */
-  constructor(client: ServiceClient = ApiClient.instance, ahead: ExamTypeContentAhead = ExamTypeContentAhead.shared) {
+  constructor(client: ServiceClient = ApiClient.instance, ahead: ExamContentAhead = ExamContentAhead.shared) {
     this._client = client;
     this._ahead = ahead;
   }
@@ -71,7 +71,7 @@ export class ExamContentRepository {
       return new ExamPaperTypeContent(adapted.questions, adapted.sentences, adapted.articles, adapted.version);
     }
     const query = typeContentQuery(paperId, paperType, questionType, paperYear);
-    const response = await (this._ahead.take(query) ?? this._client.get(typeContentPath, { query }));
+    const response = await (this._ahead.take(typeContentPath, query) ?? this._client.get(typeContentPath, { query }));
     const data = response['data'];
     return ExamTypeContentParser.parse(isJsonMap(data) ? data : {}, questionType);
   }

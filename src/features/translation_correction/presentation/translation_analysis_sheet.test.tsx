@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@core/util/json_map';
 import { AppBottomSheetHost } from '@shared/widgets/app_bottom_sheet';
+// The host fetches the sheet's frame with the first sheet; loaded with the test, that fetch answers at once, so
+// the test waits for the sheet and not for a module to be compiled.
+import '@shared/widgets/app_bottom_sheet_frame';
 import { deferred } from '@test_support/deferred';
-import { settle } from '@test_support/settle';
 import { TranslationAnalysisActionBar } from './translation_analysis_action_bar';
 import { TranslationAnalysisSheet } from './translation_analysis_sheet';
 import type { TranslationAnalysisLoader } from './translation_analysis_sheet_state';
@@ -25,7 +27,8 @@ function showSheet(question: JsonMap, initialTab: number, loader: TranslationAna
 
 describe('the action bar', () => {
   it('opens the sheet on the tapped tab, fetching by the question id; the close button ends it', async () => {
-    const loader = vi.fn(async () => ({ sentenceAnalysis: logic }));
+    const analysis = deferred<JsonMap>();
+    const loader = vi.fn(() => analysis.promise);
     render(
       <>
         <TranslationAnalysisActionBar question={{ questionId: 9041 }} loadAnalysis={loader} />
@@ -35,14 +38,15 @@ describe('the action bar', () => {
     const bar = screen.getByRole('navigation', { name: '翻译解析' });
     expect(within(bar).getAllByRole('button').map((button) => button.textContent)).toEqual(['翻译技巧', '逻辑分析', '命题分析']);
     fireEvent.click(within(bar).getByRole('button', { name: '逻辑分析' }));
-    expect(await screen.findByRole('progressbar')).toBeTruthy();
-    await act(settle);
     const dialog = await screen.findByRole('dialog', { name: '翻译解析' });
-    expect(loader).toHaveBeenCalledWith(9041);
+    expect(within(dialog).getByRole('progressbar')).toBeTruthy();
+    await waitFor(() => expect(loader).toHaveBeenCalledWith(9041));
     expect(within(dialog).getByRole('tab', { name: '逻辑分析' }).getAttribute('aria-selected')).toBe('true');
+    await act(async () => analysis.resolve({ sentenceAnalysis: logic }));
+    // The tab's view is code of its own: it shows once that has loaded too.
+    expect(await within(dialog).findByRole('tablist', { name: '句子' })).toBeTruthy();
     fireEvent.click(within(dialog).getByRole('button', { name: '关闭' }));
-    await act(settle);
-    expect(screen.queryByRole('dialog')).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 });
 
@@ -135,14 +139,11 @@ describe('loading', () => {
     const answer = deferred<JsonMap>();
     const loader = vi.fn<TranslationAnalysisLoader>().mockRejectedValueOnce(new Error('offline')).mockReturnValueOnce(answer.promise);
     showSheet({ questionId: 9041 }, 1, loader);
-    await act(settle);
+    const retry = await screen.findByRole('button', { name: '解析加载失败，点击重试' });
     fireEvent.click(screen.getByRole('tab', { name: '命题分析' }));
-    fireEvent.click(screen.getByRole('button', { name: '解析加载失败，点击重试' }));
+    fireEvent.click(retry);
     expect(screen.getByRole('progressbar')).toBeTruthy();
-    await act(async () => {
-      answer.resolve({ referenceTranslation: JSON.stringify({ key_points: '要点' }) });
-      await settle();
-    });
-    expect(screen.getByRole('region', { name: '翻译要点' })).toBeTruthy();
+    act(() => answer.resolve({ referenceTranslation: JSON.stringify({ key_points: '要点' }) }));
+    expect(await screen.findByRole('region', { name: '翻译要点' })).toBeTruthy();
   });
 });

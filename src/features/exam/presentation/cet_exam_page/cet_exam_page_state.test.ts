@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioPlayer } from '@core/audio/audio_player';
 import { makeLocation } from '@core/navigation/app_location';
 import { ApiException } from '@core/network/api_exception';
 import { AppStorage } from '@core/storage/app_storage';
+import { PersistentCacheManager } from '@core/storage/persistent_cache_manager';
 import type { JsonMap } from '@core/util/json_map';
 import { toastNotifier } from '@core/widgets/app_toast';
 import { deferred } from '@test_support/deferred';
@@ -17,6 +18,21 @@ import { recordAnswersUnreadHandInText, typeRecordSaveConfirmText } from '../../
 import { CetExamPageState } from './cet_exam_page_state';
 import type { CetQuestionRow } from '../../data/cet_exam_rows';
 import { simulateAppRestart } from '@test_support/reset_app_state';
+
+// The page writes the paper it fetched to the device cache in the background. Each test waits for its own
+// writes, so that none lands in the empty storage of the next test, whose page would then find the paper there.
+const cacheWrites: Promise<void>[] = [];
+beforeEach(() => {
+  const write = PersistentCacheManager.writeJson.bind(PersistentCacheManager);
+  vi.spyOn(PersistentCacheManager, 'writeJson').mockImplementation((...args) => {
+    const written = write(...args);
+    cacheWrites.push(written);
+    return written;
+  });
+});
+afterEach(async () => {
+  await Promise.allSettled(cacheWrites.splice(0));
+});
 
 const paperPath = 'GET cet/examination/paper/88/listening/light';
 const recordPath = 'GET cet/examination/record/812';
@@ -75,12 +91,20 @@ function page({ query = {}, answers = {}, confirm = async () => true, correction
   return { client, navigator, state, asked, frames };
 }
 
-async function shown(setup: Setup = {}) {
+/** The page mounted; `loaded` settles once its first load is over: the paper, the record it names and the picks the device kept, each read or failed. */
+function mounted(setup: Setup = {}) {
   const made = page(setup);
+  const load = vi.spyOn(made.state, 'load');
   mountForTest(made.state);
-  await settle();
+  return { ...made, loaded: load.mock.results[0]?.value as Promise<void> };
+}
+
+async function shown(setup: Setup = {}) {
+  const made = mounted(setup);
+  await made.loaded;
   return made;
 }
+
 
 const ids = (state: CetExamPageState) => state.questions.map((q) => q.id);
 const toast = () => toastNotifier.value?.text ?? null;
@@ -90,11 +114,10 @@ describe('loading', () => {
   it('asks for the record beside the paper and waits for it only once the paper is in', async () => {
     const paperAnswer = deferred<JsonMap>();
     const recordAnswer = deferred<JsonMap>();
-    const { client, state } = page({
+    const { client, state, loaded } = mounted({
       query: { mode: 'analysis', recordId: '812' },
       answers: { [paperPath]: () => paperAnswer.promise, [recordPath]: () => recordAnswer.promise },
     });
-    mountForTest(state);
     // The paper is asked for after the device cache is read, which takes its own time.
     await vi.waitFor(() => expect(callsOf(client).sort()).toEqual([paperPath, recordPath]));
     expect(client.callsTo('cet/examination/paper/88/listening/light')[0]?.query).toEqual({ includeAnswers: 'true' });
@@ -102,7 +125,7 @@ describe('loading', () => {
     await settle();
     expect(state.loading).toBe(true);
     paperAnswer.resolve(serviceOk(paper));
-    await settle();
+    await loaded;
     expect(state).toMatchObject({ loading: false, failedText: null, answersRevision: 1, recordId: '812' });
     expect(ids(state)).toEqual([8861, 8862]);
     expect(state.pickOf(8861)).toBe('A');
@@ -110,13 +133,13 @@ describe('loading', () => {
 
   it('a listening test shows its questions before the record, and a pick made meanwhile wins', async () => {
     const recordAnswer = deferred<JsonMap>();
-    const { state } = await shown({ query: { recordId: '812' }, answers: { [recordPath]: () => recordAnswer.promise, [answersPath]: serviceOk(null) } });
+    const { state } = mounted({ query: { recordId: '812' }, answers: { [recordPath]: () => recordAnswer.promise, [answersPath]: serviceOk(null) } });
+    await vi.waitFor(() => expect(state.loading).toBe(false));
     expect(state.loading).toBe(false);
     expect(ids(state)).toEqual([8861, 8862]);
     state.selectListeningOption(8861, 'C');
     recordAnswer.resolve(record([{ questionId: 8861, selectedOption: 'A' }, { questionId: 8862, selectedOption: 'B' }]));
-    await settle();
-    expect([state.pickOf(8861), state.pickOf(8862)]).toEqual(['C', 'B']);
+    await vi.waitFor(() => expect([state.pickOf(8861), state.pickOf(8862)]).toEqual(['C', 'B']));
   });
 
   it('a record that cannot be read shows the questions and says so; 重试 restores its answers under the picks made meanwhile', async () => {
@@ -183,25 +206,24 @@ describe('loading', () => {
   it('only the latest of two loads writes its record', async () => {
     const records = [deferred<JsonMap>(), deferred<JsonMap>()];
     let asked = 0;
-    const { state } = await shown({ query: { recordId: '812' }, answers: { [recordPath]: () => (records[asked++] as { promise: Promise<JsonMap> }).promise } });
+    const { state, loaded } = mounted({ query: { recordId: '812' }, answers: { [recordPath]: () => (records[asked++] as { promise: Promise<JsonMap> }).promise } });
+    await vi.waitFor(() => expect(state.loading).toBe(false));
     const second = state.load();
-    await settle();
     records[1]?.resolve(record([{ questionId: 8862, selectedOption: 'D' }]));
     await second;
     records[0]?.resolve(record([{ questionId: 8861, selectedOption: 'A' }]));
-    await settle();
+    await loaded;
     expect([state.pickOf(8861), state.pickOf(8862)]).toEqual(['', 'D']);
     expect(state.answersRevision).toBe(1);
   });
 
   it('a page closed while the paper loads takes nothing and fails nothing', async () => {
     const paperAnswer = deferred<JsonMap>();
-    const { state } = page({ answers: { [paperPath]: () => paperAnswer.promise } });
-    mountForTest(state);
-    await settle();
+    const { client, state, loaded } = mounted({ answers: { [paperPath]: () => paperAnswer.promise } });
+    await vi.waitFor(() => expect(callsOf(client)).toEqual([paperPath]));
     state.dispose();
     paperAnswer.resolve(serviceOk(paper));
-    await settle();
+    await loaded;
     expect(state.questions).toEqual([]);
   });
 });
@@ -301,10 +323,11 @@ describe('picking', () => {
       query: { recordId: '812' },
       answers: { [recordPath]: record([{ questionId: 8861, selectedOption: 'A' }]), [answersPath]: serviceOk(null) },
     });
-    await settle();
     expect(state.pickOf(8861)).toBe('B');
-    expect(client.callsTo('cet/examination/record/812/answers').map((c) => c.data)).toEqual([{ answers: [{ questionId: 8861, selectedOption: 'B' }], questionType: 6 }]);
-    expect(state.isListeningPickUnsaved(8861)).toBe(false);
+    await vi.waitFor(() =>
+      expect(client.callsTo('cet/examination/record/812/answers').map((c) => c.data)).toEqual([{ answers: [{ questionId: 8861, selectedOption: 'B' }], questionType: 6 }]),
+    );
+    await vi.waitFor(() => expect(state.isListeningPickUnsaved(8861)).toBe(false));
   });
 
   it('a pick and a typed text show on the answer sheet of the question alone; a blank text is no answer', async () => {
@@ -328,8 +351,7 @@ describe('picking', () => {
     const { client, state } = await shownOnFakeClock({ query: { recordId: '812' }, answers: { [recordPath]: record(), [answersPath]: serviceOk(null) } });
     state.selectListeningOption(8862, 'D');
     state.dispose();
-    await settle();
-    expect(client.callsTo('cet/examination/record/812/answers')[0]?.data).toMatchObject({ answers: [{ questionId: 8862, selectedOption: 'D' }] });
+    await vi.waitFor(() => expect(client.callsTo('cet/examination/record/812/answers')[0]?.data).toMatchObject({ answers: [{ questionId: 8862, selectedOption: 'D' }] }));
   });
 });
 
@@ -395,8 +417,7 @@ describe('the drawing board', () => {
       state.boardController.commitStroke('left');
       vi.setSystemTime(now);
       state.handleHeldBrowserBack();
-      await settle();
-      expect(navigator.moves).toEqual(moves);
+      await vi.waitFor(() => expect(navigator.moves).toEqual(moves));
     } finally {
       vi.useRealTimers();
     }
@@ -594,8 +615,7 @@ describe('saving a timed test', () => {
 
     down = false;
     toastNotifier.value?.action?.onTap();
-    await settle();
-    expect(state.pickOf(8862)).toBe('B');
+    await vi.waitFor(() => expect(state.pickOf(8862)).toBe('B'));
     await act(state);
     expect(toast()).toBe(done);
   });
@@ -643,8 +663,7 @@ describe("the question card's corrections", () => {
     expect([client.callsTo('cet/examination/record/812/answers'), sent]).toEqual([[], []]);
 
     toastNotifier.value?.action?.onTap();
-    await settle();
-    expect(state.answerTextOf(8841)).toBe(held);
+    await vi.waitFor(() => expect(state.answerTextOf(8841)).toBe(held));
     await state.corrections.correctTranslation(question);
     expect(client.callsTo('cet/examination/record/812/answers')[0]?.data).toEqual({ answers: [{ questionId: 8841, answerText: held }] });
     expect(sent).toEqual([held]);

@@ -15,7 +15,7 @@ import { parseCetTargetScore } from '@shared/data/cet_target_score';
 import { fetchStudySettings } from '@shared/data/study_settings_request';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { HomeRepository } from '../../data/home_repository';
-import { typeSelectionLocation } from '../../routes';
+import { prefetchTypeSelectionWhenIdle, typeSelectionLocation } from '../../routes';
 import { typeSelectionExtra } from '../type_selection_page/type_selection_extra';
 import {
   filteredHomePapers,
@@ -116,8 +116,12 @@ export class HomePageState extends PageState {
     this.disposables.listen(MainTabSnapshotCache.homeLiteRefreshNotifier, () => void this._refreshCountdownAndTargetScore());
     // Card colours follow the display mode.
     this.disposables.listen(AppStorage.studyDisplayModeNotifier, () => this.changed());
-    // Work kept for an idle moment waits until the tab has what it shows.
-    void this._load().finally(firstScreenShown);
+    // Work kept for an idle moment waits until the tab has what it shows. A paper tap then opens its type
+    // selection, whose code is fetched ahead for a student who is signed in (a guest's tap opens the login).
+    void this._load().finally(() => {
+      firstScreenShown();
+      if (this.mounted && this._loggedIn) this.disposables.add(prefetchTypeSelectionWhenIdle());
+    });
   }
 
   selectYear(index: number): void {

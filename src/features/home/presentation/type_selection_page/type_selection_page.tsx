@@ -23,6 +23,7 @@ import {
   ExamPaperContentCache,
   ExamQuestionTypeIcon,
   handOverExamRecordWork,
+  prefetchExamPageWhenIdle,
   showEmptyPaperSubmitDialog,
   showUnsavedWorkHandInToast,
 } from '@features/exam';
@@ -99,6 +100,7 @@ function TypeSelectionPageBody({ paper, mode, fromHomeEntry }: TypeSelectionPage
         (await showAppDialog({ title: '提示', message: text, confirmText: '确定', cancelText: '取消', barrierDismissible: true, initialFocus: 'cancel' })) === true,
       toast: (text) => showAppTextToast(text),
       notifyHomeRefresh: () => MainTabSnapshotCache.notifyHomeRefresh(),
+      prefetchExamPage: (location) => prefetchExamPageWhenIdle(location),
     };
     return new TypeSelectionPageState(navigator, paper, mode, fromHomeEntry, services);
   });

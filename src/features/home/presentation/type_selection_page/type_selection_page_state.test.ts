@@ -1,5 +1,6 @@
 import type { StudentWorkHandOver } from '@shared/data/student_work/student_work_ledger';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { AppLocation } from '@core/navigation/app_location';
 import { ApiException } from '@core/network/api_exception';
 import { failedLoad, idleLoad, loadingLoad, shownLoad } from '@core/notifier/load_state';
 import { AppStorage } from '@core/storage/app_storage';
@@ -70,6 +71,7 @@ function makeServices() {
       toasts.push(text);
     }),
     notifyHomeRefresh: vi.fn(),
+    prefetchExamPage: vi.fn((_location: AppLocation) => () => undefined),
   } satisfies TypeSelectionPageServices;
   return {
     services,
@@ -206,6 +208,16 @@ describe('TypeSelectionPageState', () => {
       expect(state.types.map((t) => t.type)).toEqual([5, 6, 1]);
       await state.timingSettled;
       expect(await AppStorage.recordId({ recordScene: 2 })).toBeNull();
+    });
+
+    it('fetches ahead, after its first frame, the code of the page its first row opens, once however often it synchronises', async () => {
+      const t = makeServices();
+      const { state } = createState('analysis', t, true, { ...paper, availableQuestionTypes: [{ type: 6, desc: '听力理解' }, { type: 5, desc: '作文写作' }] });
+      mountForTest(state);
+      await vi.waitFor(() => expect(t.services.prefetchExamPage).toHaveBeenCalledTimes(1));
+      expect(t.services.prefetchExamPage.mock.calls[0]?.[0].path).toBe('/pages-velomira-main/fiveDetail');
+      await state.syncLatestTypeSelectionData();
+      expect(t.services.prefetchExamPage).toHaveBeenCalledTimes(1);
     });
 
     it('asks for progress once after the first frame in test mode and never in analysis mode', async () => {

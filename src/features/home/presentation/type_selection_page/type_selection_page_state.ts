@@ -1,3 +1,4 @@
+import type { AppLocation } from '@core/navigation/app_location';
 import type { PageNavigator } from '@core/navigation/page_navigator';
 import { examRecordId, type ExamRecordId } from '@features/exam';
 import { errorDetail, errorText } from '@core/network/api_exception';
@@ -50,6 +51,8 @@ export interface TypeSelectionPageServices {
   confirm(text: string): Promise<boolean>;
   toast(text: string): void;
   notifyHomeRefresh(): void;
+  /** Fetches ahead, once the first screen is idle, the code of the page a location opens; returns the cancel. */
+  prefetchExamPage(location: AppLocation): () => void;
 }
 
 export const progressRetryDelayMs = 250;
@@ -107,6 +110,7 @@ export class TypeSelectionPageState extends PageState {
   private _handInBusy = false;
   private _timingChain: Promise<void> = Promise.resolve();
   private readonly _prewarmer: TypeSelectionPrewarmer;
+  private _firstPagePrefetched = false;
 
   constructor(navigator: PageNavigator, paper: JsonMap, startingMode: string, fromHome: boolean, services: TypeSelectionPageServices) {
     super(navigator);
@@ -297,6 +301,16 @@ export class TypeSelectionPageState extends PageState {
 
   private _prewarmExamContent(): void {
     this._prewarmer.prewarmExamContent(this.paperFields, this.types, this._mode === 'analysis');
+    this._prefetchFirstExamPage();
+  }
+
+  /** The code of the page the first row opens, fetched ahead once, as soon as there is a first row. */
+  private _prefetchFirstExamPage(): void {
+    const [first] = this.types;
+    if (this._firstPagePrefetched || first === undefined) return;
+    this._firstPagePrefetched = true;
+    const location = examRouteFor({ paper: this.paperFields, item: first, name: textForm(first.desc), mode: this._mode, recordId: '', fromHome: this.fromHome });
+    this.disposables.add(this._services.prefetchExamPage(location));
   }
 
   /** The mode switch; ignored entirely while a type is being opened. */

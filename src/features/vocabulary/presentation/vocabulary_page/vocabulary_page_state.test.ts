@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { makeLocation } from '@core/navigation/app_location';
 import { ApiException } from '@core/network/api_exception';
 import { AppStorage } from '@core/storage/app_storage';
@@ -90,6 +90,19 @@ describe('VocabularyPageState, the full load', () => {
     expect(await MainTabSnapshotCache.readVocabulary()).toMatchObject({ paperType: 1, countInfo: { understandWordCount: 1200 }, targetVocabularyCount: 4500 });
     expect(bookIds(state.planBooks)).toEqual([3]);
     expect(bookIds(state.otherBooks)).toEqual([4]);
+  });
+
+  it('asks for the overview while the snapshot is still being read, and shows the answer once both are in', async () => {
+    await loggedIn();
+    const snapshotRead = deferred<JsonMap | null>();
+    vi.spyOn(MainTabSnapshotCache, 'readVocabulary').mockReturnValue(snapshotRead.promise);
+    const { state, client } = harness({ 'GET recite/homeOverview': serviceOk(overview()), 'GET recite/listWordBookLite': catalogue([], []) });
+    mountForTest(state);
+    await vi.waitFor(() => expect(overviewCalls(client)).toBe(1));
+    expect(state.tabData.countInfo).toBeNull();
+    snapshotRead.resolve({ paperType: 1, countInfo: { understandWordCount: 900 } });
+    await vi.waitFor(() => expect(state.tabData.countInfo).toEqual({ understandWordCount: 1200, exceedStudentPercent: 82 }));
+    expect(overviewCalls(client)).toBe(1);
   });
 
   it.each([

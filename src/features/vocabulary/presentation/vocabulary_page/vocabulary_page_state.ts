@@ -171,6 +171,9 @@ export class VocabularyPageState extends PageState {
       this.catalog.reset();
       return;
     }
+    // The overview is asked for at once: the snapshot is read while it is on its way.
+    const overview = this._repository.fetchHomeOverview();
+    overview.catch(() => undefined);
     if (!fromPull) {
       const snapshot = await MainTabSnapshotCache.readVocabulary();
       debugLog(`[vocab-load] snapshot=${snapshot ? 'hit' : 'miss'}`);
@@ -184,7 +187,7 @@ export class VocabularyPageState extends PageState {
     const shown = await this.overview.run(
       async () => {
         try {
-          return _figuresOf(await this._repository.fetchHomeOverview());
+          return _figuresOf(await overview);
         } catch (error) {
           debugLog(`[vocab-load] fail error=${errorDetail(error)} fallbackAvailable=${holdsVocabularyTabData(this.tabData)}`);
           throw new AppFailure(vocabularyLoadFailedText);

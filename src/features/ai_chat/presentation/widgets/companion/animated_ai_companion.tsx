@@ -1,7 +1,8 @@
 import { memo, useEffect, useRef } from 'react';
 import { useScreen } from '@core/device/screen_metrics';
+import { loadedAndIdle } from '@core/util/first_screen_idle';
 import { AiCompanionAnimator } from './ai_companion_animator';
-import { paintAiCompanion } from './ai_companion_painter';
+import { companionFrame, paintAiCompanion } from './ai_companion_painter';
 import './animated_ai_companion.css';
 
 /**
@@ -24,8 +25,15 @@ export const AnimatedAiCompanion = memo(function AnimatedAiCompanion({ size }: {
       canvas.style.transform = `translateY(${frame.offsetY}px)`;
       if (poseChanged) paintAiCompanion(ctx, size, size, frame);
     });
-    animator.start();
-    return () => animator.dispose();
+    // Its first pose at once; it moves once the page the app opened on has loaded and the browser is idle, so its
+    // frames take nothing from that page's start.
+    paintAiCompanion(ctx, size, size, companionFrame(0));
+    let live = true;
+    void loadedAndIdle().then(() => live && animator.start());
+    return () => {
+      live = false;
+      animator.dispose();
+    };
   }, [size, devicePixelRatio]);
 
   return <canvas ref={canvasRef} className="ai-companion" aria-hidden="true" style={{ width: size, height: size }} />;

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { cleanup, render } from '@testing-library/react';
+import { cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { isHtmlReply, sanitizeReplyHtml } from './ai_reply_html';
+import { sanitizeReplyHtml } from './ai_reply_html';
+import { isHtmlReply } from './ai_reply_kind';
 import { AiRichMessageContent } from './ai_rich_message_content';
 import { htmlReplyWithinLimits, markdownReplyWithinLimits } from './reply_markup_limits';
 
@@ -49,12 +50,14 @@ describe('HTML replies', () => {
     expect(sanitizeReplyHtml('<table><tr><th>h</th></tr><tr><td>d</td></tr></table>')).toContain('<th>h</th>');
   });
 
-  it('renders the sanitised markup', () => {
-    const root = rendered('<p>hi</p><img src=x onerror=alert(1)><strong>bold</strong>');
+  it('shows the words without the markup until the sanitiser is in, then the sanitised markup', async () => {
+    const root = rendered('<p>hi</p><img src=x onerror=alert(1)><strong>bold &amp; more</strong>');
     expect(root.className).toContain('ai-rich-html');
+    expect(root.querySelector('img, p, strong')).toBeNull();
+    expect(root.textContent).toBe('hi bold & more');
+    await waitFor(() => expect(root.querySelector('strong')?.textContent).toBe('bold & more'));
     expect(root.querySelector('img')).toBeNull();
     expect(root.querySelector('p')?.textContent).toBe('hi');
-    expect(root.querySelector('strong')?.textContent).toBe('bold');
   });
 });
 

@@ -1,9 +1,11 @@
 import { memo, type ComponentPropsWithoutRef } from 'react';
 import Markdown, { defaultUrlTransform, type Components, type UrlTransform } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
+import { OnDemandPart } from '@core/util/on_demand_part';
 import { ContentBoundary } from '@core/widgets/content_boundary';
 import { ContentFault } from '@core/widgets/app_error_state';
-import { isHtmlReply, sanitizeReplyHtml } from './ai_reply_html';
+import { useOnDemandPart } from '@core/widgets/use_on_demand_part';
+import { isHtmlReply, replyTextWithoutTags } from './ai_reply_kind';
 import { htmlReplyWithinLimits, markdownReplyWithinLimits } from './reply_markup_limits';
 import './ai_rich_message_content.css';
 
@@ -42,9 +44,17 @@ function _rememberUnrenderable(text: string): void {
   _unrenderable.add(text);
 }
 
-/** Sanitised while it is drawn, inside the reply's boundary. */
+/**
+ * The sanitiser, fetched with the first HTML reply drawn: the panel's code,
+ * which the home fetches ahead, carries none of it.
+ */
+const _sanitiser = new OnDemandPart('reply sanitiser', () => import('./ai_reply_html'));
+
+/** Sanitised while it is drawn, inside the reply's boundary; its words without the markup until the sanitiser is in. */
 function SanitisedReplyHtml({ html }: { html: string }) {
-  return <div className="ai-rich-html-body" dangerouslySetInnerHTML={{ __html: sanitizeReplyHtml(html) }} />;
+  const { value: sanitiser } = useOnDemandPart(_sanitiser, 'reply', 'app');
+  if (sanitiser === null) return <ContentFault plainText={replyTextWithoutTags(html)} />;
+  return <div className="ai-rich-html-body" dangerouslySetInnerHTML={{ __html: sanitiser.sanitizeReplyHtml(html) }} />;
 }
 
 type _ReplyKind = 'html' | 'markdown' | 'plain';

@@ -28,8 +28,12 @@ export function ListeningPhonePromptPosition({ children }: { children: ReactNode
       // Smaller differences are noise of the measuring, and would keep it going.
       setTop((current) => (Math.abs(target - current) > 0.5 ? target : current));
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return undefined;
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return undefined;
+    }
+    // The observer tells the first sizes once the page is laid out, before it is painted: measured here, the page's
+    // first layout would run inside the drawing of the page.
     const observer = new ResizeObserver(measure);
     observer.observe(area);
     observer.observe(child);

@@ -1,0 +1,124 @@
+// npm run bench:pages: each main page opened cold at its address by the
+// signed-in sample account, in headless Chromium on a phone viewport with 4x
+// CPU throttling, the app built and served as `npm start` does. Prints, per
+// page, the time from the navigation to the first frame that holds the page's
+// own text (what it drew from the service, not the shell around it) and the
+// longest task of the main thread until its network is quiet; with BENCH_BASELINE=<checkout>
+// that checkout's build is opened too, taking turns, and each pair of
+// openings tells which build was faster. Asserts nothing.
+import type { Browser } from '@playwright/test';
+import { besideEachOther, startComparedBuilds, type ComparedBuild } from '../compared_builds';
+import { launchChromium, longTasksOf, median, phonePage, recordLongTasks, runBeforeApp } from '../first_route/first_route_probe';
+
+const rounds = 6;
+const cpuThrottling = 4;
+const shownWaitMs = 30_000;
+
+interface PageProbe {
+  readonly name: string;
+  readonly path: string;
+  /** The page's own text: an element matching the selector, with text matching `text` where given. */
+  readonly selector: string;
+  readonly text?: RegExp;
+}
+
+const probes: readonly PageProbe[] = [
+  { name: 'home', path: '/home', selector: '[aria-label="真题试卷"] button' },
+  { name: 'listening', path: '/cet/exam?paperId=88&examLevel=4&partCode=listening&mode=analysis', selector: '[data-question-id] [data-option-code]' },
+  { name: 'reading', path: '/pages-velomira-main/twoDetail?paperId=90&questionType=2&paperType=2&paperYear=2023', selector: '[data-option-code]' },
+  { name: 'records', path: '/records', selector: '[data-testid="record-tile"] .record-title' },
+  { name: 'dashboard', path: '/progress', selector: '.overall-ability-total', text: /\d/ },
+  { name: 'vocabulary', path: '/learning', selector: '[data-testid="vocab-known"] .vocab-arc-number', text: /\d/ },
+  { name: 'community', path: '/pages-velomira-discuss/index', selector: '[role="feed"][aria-label="帖子"] article' },
+  { name: 'mine', path: '/mine', selector: '.mine-name', text: /\S/ },
+];
+
+interface Opening {
+  /** From the navigation's start to the first frame with the page's own text. */
+  readonly shownMs: number;
+  /** The longest task of the main thread until the page's network was quiet. */
+  readonly longestTaskMs: number;
+}
+
+declare global {
+  interface Window {
+    __benchShownAt?: number;
+  }
+}
+
+/** Runs in the page before the app: at every frame, until it holds the probe's text, looks for it. */
+function watchForText(probe: { selector: string; text: string | null }): void {
+  const text = probe.text === null ? null : new RegExp(probe.text);
+  const look = (now: number) => {
+    const found = [...document.querySelectorAll(probe.selector)].some((element) => text === null || text.test(element.textContent ?? ''));
+    if (found) window.__benchShownAt = now;
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+async function open(browser: Browser, build: ComparedBuild, probe: PageProbe): Promise<Opening> {
+  const { context, page } = await phonePage(browser, { origin: build.url, session: build.session, cpuThrottling });
+  try {
+    await runBeforeApp(page, recordLongTasks);
+    await runBeforeApp(page, watchForText, { selector: probe.selector, text: probe.text?.source ?? null });
+    await page.goto(probe.path);
+    await page.waitForFunction(() => window.__benchShownAt !== undefined, undefined, { timeout: shownWaitMs });
+    const shownMs = await page.evaluate(() => window.__benchShownAt ?? Number.NaN);
+    // The opening is over once the page has nothing more on its way.
+    await page.waitForLoadState('networkidle');
+    return { shownMs, longestTaskMs: Math.max(0, ...(await longTasksOf(page))) };
+  } finally {
+    await context.close();
+  }
+}
+
+const ms = (value: number) => `${Math.round(value)} ms`;
+
+/** BENCH_PAGES=reading,vocabulary opens only those pages. */
+function chosenProbes(): readonly PageProbe[] {
+  const named = (process.env.BENCH_PAGES ?? '').split(',').map((name) => name.trim()).filter((name) => name !== '');
+  if (named.length === 0) return probes;
+  const unknown = named.filter((name) => !probes.some((probe) => probe.name === name));
+  if (unknown.length > 0) throw new Error(`BENCH_PAGES: no page ${unknown.join(', ')}; the pages are ${probes.map((probe) => probe.name).join(', ')}`);
+  return probes.filter((probe) => named.includes(probe.name));
+}
+
+const chosen = chosenProbes();
+const compared = await startComparedBuilds();
+const browser = await launchChromium();
+try {
+  const { builds } = compared;
+  console.log(
+    `pages bench: headless Chromium ${browser.version()}, 390 × 844 at device pixel ratio 3, ${cpuThrottling}x CPU throttling, signed in, ${rounds} cold openings of each page at its address; ${compared.description}`,
+  );
+  const openings = new Map<string, Opening[]>();
+  const key = (probe: PageProbe, build: ComparedBuild) => `${probe.name}\n${build.label}`;
+  // Rounds, pages and builds take turns, so a busy spell of the machine weighs on all alike; the builds swap
+  // places every round, so neither always opens first.
+  for (let round = 0; round < rounds; round += 1) {
+    for (const probe of chosen) {
+      for (const build of round % 2 === 0 ? builds : [...builds].reverse()) {
+        openings.set(key(probe, build), [...(openings.get(key(probe, build)) ?? []), await open(browser, build, probe)]);
+      }
+    }
+  }
+  const [baseline, current] = builds.length > 1 ? builds : [null, builds[0]];
+  for (const probe of chosen) {
+    const of = (build: ComparedBuild) => openings.get(key(probe, build)) ?? [];
+    const line = (title: string, show: (build: ComparedBuild) => string) => console.log(`  ${title.padEnd(16)}${besideEachOther(builds, show)}`);
+    console.log(`${probe.name} (${probe.path})`);
+    line('own text shown', (b) => `${ms(median(of(b).map((o) => o.shownMs)))} (runs: ${of(b).map((o) => ms(o.shownMs)).join(', ')})`);
+    line('longest task', (b) => `${ms(median(of(b).map((o) => o.longestTaskMs)))}, worst ${ms(Math.max(...of(b).map((o) => o.longestTaskMs)))}`);
+    if (baseline && current) {
+      const before = of(baseline);
+      const after = of(current);
+      const wins = after.filter((opening, i) => opening.shownMs < (before[i]?.shownMs ?? Number.NaN)).length;
+      const change = median(after.map((o) => o.shownMs)) / median(before.map((o) => o.shownMs)) - 1;
+      console.log(`  ${''.padEnd(16)}this build faster in ${wins} of ${after.length} pairs, median ${change <= 0 ? '' : '+'}${(change * 100).toFixed(1)}%`);
+    }
+  }
+} finally {
+  await browser.close();
+  await compared.close();
+}

@@ -319,6 +319,37 @@ describe('ExamHandwriteAutoSaver', () => {
     expect([s.saver.unsaved.value, await s.kept()]).toEqual([null, null]);
   });
 
+  it('a stroke drawn while a failing save ran keeps the board unsaved until it is stored too', async () => {
+    const slow = deferred<void>();
+    s.answers.push(slow);
+    draw(s.board, 'left');
+    await vi.advanceTimersByTimeAsync(900);
+    draw(s.board, 'left', 3, 3);
+    slow.reject(new Error('网络请求失败: 500'));
+    await settle();
+    expect([s.saver.unsaved.value?.state, await s.kept()]).toEqual(['retrying', { left: 2, right: 0 }]);
+    await vi.advanceTimersByTimeAsync(900);
+    expect(s.saves.map((save) => save.left)).toEqual([1, 2]);
+    expect(s.saver.unsaved.value).toBeNull();
+  });
+
+  it('a save past its limit tells the board unsaved while the strokes drawn meanwhile are on their way', async () => {
+    const [held, next] = [deferred<void>(), deferred<void>()];
+    s.answers.push(held, next);
+    draw(s.board, 'left');
+    await vi.advanceTimersByTimeAsync(900);
+    draw(s.board, 'left', 3, 3);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect([s.saves.map((save) => save.left), s.saver.unsaved.value?.state]).toEqual([[1, 2], 'retrying']);
+    // Stored, but the late one may still land over them: told so until it ends.
+    next.resolve();
+    await settle();
+    expect(s.saver.unsaved.value?.state).toBe('retrying');
+    held.reject(new Error('网络请求失败: 500'));
+    await settle();
+    expect([s.saves.length, s.saver.unsaved.value, await s.kept()]).toEqual([2, null, null]);
+  });
+
   it.each<[string, Error, boolean, 'offline' | 'retrying']>([
     ['the device is offline', new TypeError('Failed to fetch'), true, 'offline'],
     ['the service cannot be reached from a device online', new TypeError('Failed to fetch'), false, 'retrying'],
@@ -345,8 +376,7 @@ describe('ExamHandwriteAutoSaver', () => {
     expect([s.saves.length, s.saver.unsaved.value]).toEqual([1, null]);
     await vi.advanceTimersByTimeAsync(15_000);
     await settle();
-    expect(s.saves.map((save) => save.left)).toEqual([1, 2]);
-    expect(s.saver.unsaved.value).toBeNull();
+    expect([s.saves.map((save) => save.left), s.saver.unsaved.value?.state]).toEqual([[1, 2], 'retrying']);
     // The older strokes landed last: the service holds them until the newest go again.
     held.resolve();
     await vi.advanceTimersByTimeAsync(60_000);

@@ -1,4 +1,4 @@
-import type { OnlineSource } from '@core/device/network_online';
+import { browserIsOffline, type OnlineSource } from '@core/device/network_online';
 import type { PageLifecycleSource } from '@core/device/page_lifecycle';
 import { ValueNotifier } from '@core/notifier/change_notifier';
 import type { PageContext } from '@core/notifier/page_context';
@@ -96,6 +96,8 @@ export class ExamHandwriteAutoSaver {
   private _wasActive = false;
   /** The drafts told as not saved, with why their last save failed. */
   private readonly _unsavedWhy = new Map<string, 'offline' | 'retrying'>();
+  /** The requests of each draft that have not ended, passed their limit or not. */
+  private readonly _out = new Map<string, number>();
   /** The kept strokes an earlier opening left, being taken up: a restore onto the board waits for them. */
   private _takenUp: Promise<void> = Promise.resolve();
 
@@ -110,7 +112,7 @@ export class ExamHandwriteAutoSaver {
       place: () => examHandwriteWorkPlace(_options.recordScene(), _options.questionType()),
       recordId: () => _options.knownRecordId(),
       send: async (items, { keepalive }) => {
-        for (const item of items) await this._send(item.value, keepalive);
+        for (const item of items) await this._sendTelling(item.key, item.value, keepalive);
       },
       grouping: 'each key',
       quietMs: () => this.debounceMs,
@@ -212,6 +214,33 @@ export class ExamHandwriteAutoSaver {
       this._work.put(key, recordId === '' ? work : { ...work, recordId }, { quietMs, resend });
     }
     return keys;
+  }
+
+  /**
+   * Sends a draft and tells it as not saved when its request fails, or when
+   * it starts while an earlier one of the draft is still out (one request
+   * per draft at a time: that one passed its limit), even where newer
+   * strokes are already on their way behind it.
+   */
+  private async _sendTelling(key: string, work: ExamHandwriteWork, keepalive: boolean): Promise<void> {
+    const out = this._out.get(key) ?? 0;
+    if (out > 0) this._tellNotSaved(key);
+    this._out.set(key, out + 1);
+    try {
+      await this._send(work, keepalive);
+    } catch (error) {
+      this._tellNotSaved(key);
+      throw error;
+    } finally {
+      const left = (this._out.get(key) ?? 1) - 1;
+      if (left > 0) this._out.set(key, left);
+      else this._out.delete(key);
+    }
+  }
+
+  private _tellNotSaved(key: string): void {
+    this._unsavedWhy.set(key, (this._options.isOffline ?? browserIsOffline)() ? 'offline' : 'retrying');
+    this._tellUnsaved();
   }
 
   private async _send(work: ExamHandwriteWork, keepalive: boolean): Promise<void> {

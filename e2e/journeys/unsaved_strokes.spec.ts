@@ -173,9 +173,10 @@ test.describe('strokes drawn while the board cannot save them', () => {
       // The board comes up off and still says the strokes are not saved.
       await expect(section.pen(page)).toHaveAttribute('aria-pressed', 'false');
       await expect(unsavedNotice(page, retryText)).toBeVisible();
-      expect(await storedStrokeCounts(sample, section.canvasId)).toEqual([1]);
+      // What reached the service so far: the save sent as the page was hidden outlives the page, out of the route's reach.
+      const before = (await storedStrokeCounts(sample, section.canvasId)).length;
       await page.unroute(saveAddress);
-      await expect.poll(async () => (await storedStrokeCounts(sample, section.canvasId)).at(-1), { timeout: 15_000 }).toBe(3);
+      await expect.poll(async () => (await storedStrokeCounts(sample, section.canvasId)).slice(before), { timeout: 15_000 }).toContain(3);
       await expect(section.pen(page)).toHaveAttribute('aria-pressed', 'false');
       await expect(unsavedNotice(page, retryText)).toHaveCount(0);
 
@@ -213,7 +214,8 @@ test.describe('strokes drawn while the board cannot save them', () => {
       const again = await turnBoardOn(page, section);
       await expect.poll(() => again.strokeCount(section.canvasId)).toBe(3);
       await expect.poll(() => held.at(-1)).toBe(3);
-      await expect(unsaved).toHaveCount(0);
+      // The service never had them: they come back told as not saved, and stay so past the send's limit.
+      await expect(unsaved).toBeVisible();
       await page.clock.runFor(20_000);
       await expect(unsaved).toBeVisible();
 

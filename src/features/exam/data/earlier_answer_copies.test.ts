@@ -6,19 +6,23 @@ import { StudentWorkCopies } from '@shared/data/student_work/student_work_copies
 import { earlierAnswerCopiesMoved } from './earlier_answer_copies';
 
 describe('the copies earlier builds kept', () => {
-  it('move once into the student’s work, picks under their record and texts with what they were written over', async () => {
+  it('move once into the student’s work, picks and board drafts under their record and texts with what they were written over', async () => {
     const pickKey = `${deviceCopyKey('unsent_pick_v1|', 'user:7', 2, '88', 2)}|${deviceCopyKey('', '812', '9011')}`;
     await AppStorage.setString(pickKey, JSON.stringify({ questionId: 9011, code: 'D', pickedAt: 5 }));
     const textKey = deviceCopyKey('unconfirmed_answer_v1|', 'user:7', 1, 4, '9041');
     await AppStorage.setString(textKey, JSON.stringify({ text: 'Paper cutting', writtenOver: [fnv1a64('S0')] }));
+    const strokes = { draftType: 'HANDWRITE', version: 2, scene: { recordId: 812, questionType: 6, questionId: 8861, recordScene: 2 }, canvasTracks: { left: [] }, updatedAt: 9 };
+    const handwriteKey = `${deviceCopyKey(`${deviceCopyKey(`${deviceCopyKey('unsaved_handwrite_v1|', 'user:7', 2, '812')}|`, 6)}|`, '8861')}`;
+    await AppStorage.setString(handwriteKey, JSON.stringify({ content: JSON.stringify(strokes), strokes: 'abc' }));
     await AppStorage.setString(`${deviceCopyKey('unsent_pick_v1|', 'user:7', 2, '88', 2)}|x`, 'not json');
     await earlierAnswerCopiesMoved();
     const moved = await new StudentWorkCopies().listOwner('user:7');
     expect(moved.map((copy) => [copy.shelf.kind, copy.shelf.place, copy.recordId, copy.key, copy.value, copy.over]).sort()).toEqual([
       ['exam_answer', ['2', '88', '2'], '812', '9011', { questionId: 9011, questionType: 2, recordScene: 2, answer: 'D' }, []],
       ['exam_draft', ['1', '4'], '', '9041', { questionId: '9041', questionType: 4, recordScene: 1, content: 'Paper cutting' }, [fnv1a64('S0')]],
+      ['exam_handwrite', ['2', '6'], '812', '8861', { recordId: '812', questionId: '8861', questionType: 6, recordScene: 2, document: strokes, strokes: 'abc' }, []],
     ]);
-    const left = (await AppStorage.keys()).filter((key) => key.includes('unsent_pick') || key.includes('unconfirmed_answer'));
+    const left = (await AppStorage.keys()).filter((key) => /unsent_pick|unconfirmed_answer|unsaved_handwrite/.test(key));
     expect(left).toEqual([]);
   });
 });

@@ -6,16 +6,18 @@ import { registerSingletonReset } from '@core/util/singleton_resets';
 import { studentWorkCopyStore, type StudentWorkCopy } from '@shared/data/student_work/student_work_copies';
 import { examAnswerWorkKind, examAnswerWorkPlace, type ExamAnswerWork } from './exam_answer_work';
 import { examDraftWorkKind, examDraftWorkPlace, type ExamDraftWork } from './exam_draft_work';
+import { examHandwriteWorkKind, examHandwriteWorkPlace, type ExamHandwriteWork } from './exam_handwrite_work';
 import { examQuestionKey } from './exam_question_key';
 
 /**
- * Picks and answer texts that earlier builds kept on this device under
- * stores of their own, each until the service had it. They move once into
- * the copies of the student's work, so nothing a student left unsent is
- * lost with the update.
+ * Picks, answer texts and board strokes that earlier builds kept on this
+ * device under stores of their own, each until the service had it. They
+ * move once into the copies of the student's work, so nothing a student
+ * left unsent is lost with the update.
  */
 const _pickPrefix = 'unsent_pick_v1|';
 const _textPrefix = 'unconfirmed_answer_v1|';
+const _handwritePrefix = 'unsaved_handwrite_v1|';
 const _tag = 'work_keep';
 
 function _parts(rest: string): string[] {
@@ -68,13 +70,41 @@ function _textCopy(rest: string, text: string): StudentWorkCopy | null {
   };
 }
 
+/** A board draft: its document as it was to be sent, and the digest of its strokes. */
+function _handwriteCopy(rest: string, text: string): StudentWorkCopy | null {
+  const [owner, scene, recordId, type, questionId] = _parts(rest);
+  const kept = parseJsonMap(text);
+  const recordScene = parseWholeNumber(scene);
+  const questionType = parseWholeNumber(type);
+  const content = kept?.['content'];
+  const strokes = kept?.['strokes'];
+  const document = typeof content === 'string' ? parseJsonMap(content) : null;
+  if (!owner || recordScene === null || questionType === null || !recordId || !questionId || document === null || typeof strokes !== 'string') return null;
+  const value: ExamHandwriteWork = { recordId, questionId, questionType, recordScene, document, strokes };
+  const updatedAt = document['updatedAt'];
+  return {
+    shelf: { owner, kind: examHandwriteWorkKind, place: examHandwriteWorkPlace(recordScene, questionType).map(String) },
+    recordId,
+    key: questionId,
+    value,
+    over: [],
+    madeAt: typeof updatedAt === 'number' ? updatedAt : 0,
+  };
+}
+
+const _readers: ReadonlyArray<readonly [string, (rest: string, text: string) => StudentWorkCopy | null]> = [
+  [_pickPrefix, _pickCopy],
+  [_textPrefix, _textCopy],
+  [_handwritePrefix, _handwriteCopy],
+];
+
 async function _move(): Promise<void> {
-  const pickPrefix = AppStorage.scopedKey(_pickPrefix);
-  const textPrefix = AppStorage.scopedKey(_textPrefix);
+  const readers = _readers.map(([prefix, read]) => [AppStorage.scopedKey(prefix), read] as const);
   for (const key of await AppStorage.keys()) {
-    const read = key.startsWith(pickPrefix) ? _pickCopy : key.startsWith(textPrefix) ? _textCopy : null;
-    if (read === null) continue;
-    const rest = key.slice((read === _pickCopy ? pickPrefix : textPrefix).length);
+    const reader = readers.find(([prefix]) => key.startsWith(prefix));
+    if (reader === undefined) continue;
+    const [prefix, read] = reader;
+    const rest = key.slice(prefix.length);
     try {
       const copy = read(rest, (await AppStorage.getString(key)) ?? '');
       if (copy !== null) await studentWorkCopyStore.write(copy);

@@ -1,15 +1,17 @@
 import type { ServiceClient } from '@core/network/service_client';
 import { showAppToast } from '@core/widgets/app_toast';
-import { studentWorkLedger, type StudentWorkCourier, type StudentWorkHandOver } from '@shared/data/student_work/student_work_ledger';
+import { studentWorkLedger, type StudentWorkCourier, type StudentWorkHandOver, type WaitingWork } from '@shared/data/student_work/student_work_ledger';
 import { retryActionLabel, unsavedWorkHandInOfflineText, unsavedWorkHandInText } from '@shared/texts';
 import { earlierAnswerCopiesMoved } from '../../data/earlier_answer_copies';
 import { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
 import { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
 import { examAnswerWorkKind, readExamAnswerWork } from '../../data/exam_answer_work';
 import { examDraftWorkKind, readExamDraftWork } from '../../data/exam_draft_work';
+import { examHandwriteWorkKind, readExamHandwriteWork } from '../../data/exam_handwrite_work';
 import { requireExamRecordId, type ExamRecordId } from '../../data/exam_record_id';
+import { sendExamHandwriteDraft } from '../widgets/overlay_board/drafts/exam_handwrite_draft_saver';
 
-/** How kept answers and drafts of a record reach the service when no page of theirs is open. */
+/** How kept answers, drafts and board strokes of a record reach the service when no page of theirs is open. */
 function _couriers(client: ServiceClient | undefined): ReadonlyMap<string, StudentWorkCourier> {
   const records = new ExamAnswerRecordRepository(client);
   const drafts = new ExamAnalysisRepository(client);
@@ -29,17 +31,36 @@ function _couriers(client: ServiceClient | undefined): ReadonlyMap<string, Stude
         if (draft !== null) await drafts.saveAnswerDraft({ ...draft, recordId: copy.recordId });
       },
     ],
+    [
+      examHandwriteWorkKind,
+      async (copy) => {
+        const strokes = readExamHandwriteWork(copy);
+        if (strokes !== null) await sendExamHandwriteDraft(drafts, strokes, strokes.recordId !== '' ? strokes.recordId : copy.recordId);
+      },
+    ],
   ]);
+}
+
+/**
+ * Strokes are no answer: the service takes a record's handwriting after its
+ * hand-in as well, so strokes it does not hold yet go out with the rest but
+ * never hold a hand-in back; they wait on the device and are sent again.
+ */
+function _holdsHandInBack(work: WaitingWork): boolean {
+  return work.kind !== examHandwriteWorkKind;
 }
 
 /**
  * Sends everything the student made that waits for the record (on the pages
  * open now, on pages closed that still send, and kept on this device) and
- * tells what the service still does not hold. Every hand-in asks it first.
+ * tells what the service still does not hold of what the hand-in needs.
+ * Every hand-in asks it first.
  */
 export async function handOverExamRecordWork(recordId: ExamRecordId, { client }: { client?: ServiceClient } = {}): Promise<StudentWorkHandOver> {
   await earlierAnswerCopiesMoved();
-  return studentWorkLedger.handOver(recordId, { couriers: _couriers(client) });
+  const handOver = await studentWorkLedger.handOver(recordId, { couriers: _couriers(client) });
+  const unsaved = handOver.unsaved.filter(_holdsHandInBack);
+  return { unsaved, offline: unsaved.length > 0 && handOver.offline };
 }
 
 /** Says that the hand-in did not go because answers are not saved, with 重试 for the hand-in. */

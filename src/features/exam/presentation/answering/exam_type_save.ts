@@ -5,6 +5,7 @@ import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
 import { showAppToast } from '@core/widgets/app_toast';
+import type { StudentWorkDelivery } from '@shared/data/student_work/student_work_ledger';
 import type { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
 import type { ExamAnsweredQuestion } from '../../data/exam_answer_sheet';
 import type { ExamContentRepository } from '../../data/exam_content_repository';
@@ -62,8 +63,12 @@ export interface ExamTypeSaveDeps {
   readonly stopwatch: Pick<ExamAnalysisTimerController, 'stopAndReport'>;
   /** Asks "提示" with the text; true only for "确认". */
   readonly confirm: (text: string) => Promise<boolean>;
-  /** Saves the board's handwriting of the question under the record. */
-  readonly saveHandwriteDrafts: (questionId: string, recordId: ExamRecordId) => Promise<void>;
+  /**
+   * Sends the board's handwriting of the question under the record: as far
+   * as the service takes it, never holding the save back (what it does not
+   * take waits on the device and goes again). Gives what it did not take.
+   */
+  readonly saveHandwriteDrafts: (questionId: string, recordId: ExamRecordId) => Promise<StudentWorkDelivery>;
   /**
    * Sends what waits for the record (picks of this page and others, texts,
    * kept copies): true once the service holds all of it; else it says what
@@ -119,9 +124,9 @@ export class ExamTypeSave {
       if (pending.length > 0) await this._submitAnswersInBatches(pending, recordId);
       if (!(await this._deps.handOver(recordId, () => void this.saveCurrentType()))) return;
       await records.submitQuestionType(args.questionType, recordId, scene, { questionModel: model, testMode: true });
-      this._deps.saveHandwriteDrafts(currentQuestionId, recordId).catch((error: unknown) =>
-        debugLog(`[type_record_save] page=${pageTag} draft_save_fail recordId=${recordId} questionType=${args.questionType} error=${errorDetail(error)}`),
-      );
+      void this._deps.saveHandwriteDrafts(currentQuestionId, recordId).then(({ unsaved, failure }) => {
+        if (unsaved.length > 0) debugLog(`[type_record_save] page=${pageTag} draft_save_fail recordId=${recordId} questionType=${args.questionType} error=${errorDetail(failure)}`);
+      });
       if (!context.mounted) return;
       showAppToast({ text: typeSavedText });
       this._setSaving(false);

@@ -55,6 +55,7 @@ export interface CetHandInDeps {
   readonly analysis: boolean;
   readonly records: CetHandInRecords;
   readonly analysisTimer: Pick<ExamAnalysisTimerController, 'pause' | 'bindRecord'>;
+  /** The board's strokes go first, as far as the service takes them: they never hold the save back. */
   readonly handwriteAutoSaver: Pick<ExamHandwriteAutoSaver, 'flush'>;
   /**
    * Sends what waits for the record (picks, written answers, kept copies):

@@ -507,7 +507,7 @@ describe('the drawing board', () => {
     const earlier = await shown({ query: { recordId: '812' }, answers: { [recordPath]: record(), [listPath]: serviceOk([]), [savePath]: new ApiException('网络请求失败: 500') } });
     await earlier.state.toggleBoard();
     draw(earlier.state);
-    await expect(earlier.state.handwriteAutoSaver.flush()).rejects.toThrow();
+    expect((await earlier.state.handwriteAutoSaver.flush()).unsaved).toHaveLength(1);
     const kept = earlier.client.callsTo('examination/paper/draft/save').map(undated);
 
     const { state, client } = await shown({ query, answers: { [recordPath]: record(), [savePath]: serviceOk(null) } });
@@ -521,7 +521,7 @@ describe('the drawing board', () => {
     const earlier = await shown({ query: { recordId: '812' }, answers: { [recordPath]: record(), [listPath]: serviceOk([]), [savePath]: new ApiException('网络请求失败: 500') } });
     await earlier.state.toggleBoard();
     draw(earlier.state);
-    await expect(earlier.state.handwriteAutoSaver.flush()).rejects.toThrow();
+    expect((await earlier.state.handwriteAutoSaver.flush()).unsaved).toHaveLength(1);
     const { client } = await shown({ query: { mode: 'analysis', recordId: '812' }, answers: { [recordPath]: record() } });
     expect(client.callsTo('examination/paper/draft/save')).toEqual([]);
   });

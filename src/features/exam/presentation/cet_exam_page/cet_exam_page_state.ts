@@ -9,6 +9,7 @@ import { PageState } from '@core/notifier/page_state';
 import { debugLog } from '@core/util/debug_log';
 import { fnv1a32 } from '@core/util/fnv_hash';
 import { AppFailure } from '@core/util/app_failure';
+import { textForm } from '@core/util/lenient';
 import { afterNextFrame, nextFrame } from '@core/util/time';
 import { showAppToast } from '@core/widgets/app_toast';
 import { CetExamRepository } from '../../data/cet_exam_repository';
@@ -21,8 +22,7 @@ import { ExamPanelPageController } from '../widgets/answer_panel/exam_panel_page
 import { ExamPanelScrollController } from '../widgets/answer_panel/exam_panel_scroll_controller';
 import type { PageLifecycleSource } from '@core/device/page_lifecycle';
 import { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
-import { ExamHandwriteAutoSaver, type ExamHandwriteSaveRequest } from '../widgets/overlay_board/drafts/exam_handwrite_auto_saver';
-import { restoreExamOverlayHandwriteDrafts, saveExamOverlayHandwriteDraft, sendKeptExamHandwriteDrafts } from '../widgets/overlay_board/drafts/exam_handwrite_draft_saver';
+import { ExamHandwriteAutoSaver, type ExamHandwriteDraftTarget } from '../widgets/overlay_board/drafts/exam_handwrite_auto_saver';
 import { ExamOverlayBoardController } from '../widgets/overlay_board/exam_overlay_board_controller';
 import { ExamAnalysisTimerController } from '../widgets/timing/exam_analysis_timer_controller';
 import { cetAnswerPayload, type CetAnswerPayloadRow } from './cet_exam_answer_payload';
@@ -161,12 +161,17 @@ export class CetExamPageState extends PageState {
     // The page going reports the stopwatch's time once, as a stop does.
     this.disposables.add(() => this.analysisTimer.close());
     this.handwriteAutoSaver = this.disposables.own(
-      new ExamHandwriteAutoSaver({
+      new ExamHandwriteAutoSaver(context, {
         controller: this.boardController,
+        repository: this._drafts,
+        questionType: () => _listeningQuestionType,
+        recordScene: () => this.listeningRecordScene,
+        targets: () => this._handwriteTargets(),
         debounceMs: _handwriteSaveDelayMs,
         canSave: () => args.partCode === 'listening' && this._recordId !== null && !this.reviewing,
-        save: (request) => this._saveListeningHandwriteDraft(request),
-        sendKept: () => this._sendKeptListeningHandwrite(),
+        sendsKept: () => args.partCode === 'listening' && !this.analysis,
+        knownRecordId: () => this._knownHandwriteRecord(),
+        recordForSave: async () => this._recordId,
         lifecycle: services.lifecycle,
       }),
     );
@@ -634,12 +639,11 @@ export class CetExamPageState extends PageState {
     if (!this.mounted || recordId === null) return;
     const board = this.boardController;
     if (!board.canUndo) {
-      const restored = await restoreExamOverlayHandwriteDrafts(board, {
+      const restored = await this.handwriteAutoSaver.restore({
         paperId: String(this.args.paperId),
         questionType: _listeningQuestionType,
         recordId,
         recordScene: this.listeningRecordScene,
-        repository: this._drafts,
       });
       if (!this.mounted) return;
       if (this.reviewing && !restored) {
@@ -685,31 +689,17 @@ export class CetExamPageState extends PageState {
   }
 
   /**
-   * The test's strokes an earlier opening left on this device, sent to the
-   * record the page knows without asking the service: its own, the route's,
-   * or the one the test stored.
+   * The record the part's strokes are kept under as far as the page knows
+   * it without asking the service: its own, the route's, or the one the test
+   * stored.
    */
-  private async _sendKeptListeningHandwrite(): Promise<void> {
-    if (this.args.partCode !== 'listening' || this.analysis) return;
-    const recordId = this._recordId ?? this._routeRecordId ?? examRecordId(await AppStorage.recordId({ recordScene: this.listeningRecordScene }));
-    await sendKeptExamHandwriteDrafts(this._drafts, { recordId, recordScene: this.listeningRecordScene });
+  private async _knownHandwriteRecord(): Promise<ExamRecordId | null> {
+    return this._recordId ?? this._routeRecordId ?? examRecordId(await AppStorage.recordId({ recordScene: this.listeningRecordScene }));
   }
 
   /** The strokes of both sides as the draft of the part's first question. */
-  private async _saveListeningHandwriteDraft(request: ExamHandwriteSaveRequest): Promise<void> {
+  private _handwriteTargets(): ExamHandwriteDraftTarget[] {
     const first = this._questions[0];
-    const recordId = this._recordId;
-    if (recordId === null || !first) return;
-    await saveExamOverlayHandwriteDraft({
-      canvasIds: _boardCanvasIds,
-      controller: this.boardController,
-      questionId: first.idValue,
-      questionType: _listeningQuestionType,
-      recordId,
-      recordScene: this.listeningRecordScene,
-      repository: this._drafts,
-      sceneExtras: { paperId: this.args.paperId },
-      ...request,
-    });
+    return first ? [{ questionId: textForm(first.idValue), canvasIds: _boardCanvasIds, extraSceneFields: { paperId: this.args.paperId } }] : [];
   }
 }

@@ -1,7 +1,6 @@
 import type { PageNavigator } from '@core/navigation/page_navigator';
 import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
-import { usableRecordId } from '@core/util/lenient';
 import { afterNextFrame, nowMs } from '@core/util/time';
 import { showAppToast } from '@core/widgets/app_toast';
 import { paperModeText } from '../../texts';
@@ -14,7 +13,7 @@ import type { ExamTypeSave } from '../answering/exam_type_save';
 import type { ExamGenericMcArgs } from '../exam_generic_mc_page/exam_generic_mc_args';
 import { ExamQuestionPageState, type ExamQuestionPageServices } from '../exam_question_page/exam_question_page_state';
 import { hideExamAnalysisDetailSheetIfVisible } from '../widgets/analysis/exam_analysis_entries';
-import type { ExamHandwriteSaveRequest } from '../widgets/overlay_board/drafts/exam_handwrite_auto_saver';
+import type { ExamHandwriteDraftTarget } from '../widgets/overlay_board/drafts/exam_handwrite_auto_saver';
 import { handwriteSceneExtras } from '../widgets/overlay_board/drafts/exam_handwrite_draft_saver';
 import type { ExamReviewReasonsFlow } from '../widgets/review_reasons/exam_review_reasons_flow';
 import { loadSentenceComponentDetail } from '../widgets/sentence_structure/exam_sentence_components';
@@ -93,7 +92,6 @@ export class ExamClozePageState extends ExamQuestionPageState<ExamClozeModes> {
       },
       // The loader that reads the record is made below.
       recordAnswers: { refusesHandIn: () => this.recordAnswers.refusesHandIn() },
-      saveHandwriteDrafts: (questionId, recordId) => this._saveOverlayHandwriteDraftForRecord(questionId, recordId),
     });
     this.reviewReasons = this.reviewReasonsOf({
       reviewTypes: new Set([1]),
@@ -188,7 +186,7 @@ export class ExamClozePageState extends ExamQuestionPageState<ExamClozeModes> {
   /** The page is hidden: picks inside their quiet spell and the board's handwriting are saved now. */
   flushPendingWork(): void {
     void this._sender.flush().catch(() => undefined);
-    void this.handwriteAutoSaver.flush().catch(() => undefined);
+    void this.handwriteAutoSaver.flush({ keepalive: true });
   }
 
   // --- header switches ---------------------------------------------------------------------
@@ -207,24 +205,15 @@ export class ExamClozePageState extends ExamQuestionPageState<ExamClozeModes> {
     this.questionSet.markQuestionContentDirty(questionId);
   }
 
-  private _saveOverlayHandwriteDraftForRecord(questionId: string, recordId: ExamRecordId, request?: ExamHandwriteSaveRequest): Promise<void> {
-    return this.handwriteDrafts.save({
-      ...request,
-      canvasIds: _canvasIds,
-      controller: this.boardController,
-      questionId,
-      questionType: this.args.questionType,
-      recordId,
-      recordScene: this.modes.answerRecordScene,
-      extraSceneFields: handwriteSceneExtras(this.args.paperId, this.args.paperYear),
-    });
+  /** The board's draft: both sides under the question on screen, or the one named. */
+  protected override handwriteDraftTargets(questionId: string | null): ExamHandwriteDraftTarget[] {
+    const id = questionId ?? this.questionSet.currentQuestionId;
+    return [{ questionId: id, canvasIds: _canvasIds, extraSceneFields: handwriteSceneExtras(this.args.paperId, this.args.paperYear) }];
   }
 
   /** The test's handwriting goes under the test's record once one is found. */
-  protected override async saveTestHandwriteDraft(request: ExamHandwriteSaveRequest): Promise<void> {
-    const recordId = await this.handwriteRecordIdFor(request, () => this.ensureRecordId());
-    if (!usableRecordId(recordId)) return;
-    await this._saveOverlayHandwriteDraftForRecord(this.questionSet.currentQuestionId, recordId, request);
+  protected override handwriteRecordForSave(): Promise<ExamRecordId | null> {
+    return this.ensureRecordId();
   }
 
   // --- leaving ------------------------------------------------------------------------------------

@@ -1,20 +1,12 @@
 import type { JsonMap } from '@core/util/json_map';
 import { intWhenNumericText } from '@core/util/lenient';
+import type { ExamHandwriteDraftTarget } from '../widgets/overlay_board/drafts/exam_handwrite_auto_saver';
 import { articleIdOf, questionIdOf } from './exam_generic_mc_text';
-
-/** One handwriting draft of the page: the board canvases it holds and the question and scene it is filed under. */
-export interface ExamHandwriteDraftTarget {
-  readonly canvasIds: readonly string[];
-  readonly questionId: string;
-  readonly recordScene: number;
-  readonly extraSceneFields: JsonMap;
-}
 
 export interface ExamHandwriteDraftPlanInput {
   readonly questionType: number;
   readonly paperId: string;
   readonly paperYear: string;
-  readonly recordScene: number;
   readonly passages: readonly JsonMap[];
   readonly allQuestions: readonly JsonMap[];
   /** The question the draft belongs to when no passage names one. */
@@ -27,7 +19,7 @@ export function handwriteDraftTargets(input: ExamHandwriteDraftPlanInput): ExamH
   const year = input.paperYear.trim();
   if (year !== '') base['paperYear'] = year;
   if (input.questionType !== 2 || input.passages.length === 0) {
-    return [{ canvasIds: ['left', 'right'], questionId: input.questionId, recordScene: input.recordScene, extraSceneFields: base }];
+    return [{ canvasIds: ['left', 'right'], questionId: input.questionId, extraSceneFields: base }];
   }
   return input.passages.map((passage, i) => {
     const article = articleIdOf(passage);
@@ -38,7 +30,6 @@ export function handwriteDraftTargets(input: ExamHandwriteDraftPlanInput): ExamH
     return {
       canvasIds: [`left-reading-${i}`, `right-reading-${i}`],
       questionId: owner ? questionIdOf(owner) : input.questionId,
-      recordScene: input.recordScene,
       extraSceneFields: extra,
     };
   });

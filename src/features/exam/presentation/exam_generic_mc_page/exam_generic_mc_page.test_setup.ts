@@ -6,7 +6,6 @@ import { mountForTest } from '@test_support/mounted_page_states';
 import { settle } from '@test_support/settle';
 import { readExamDetailQuery } from '../../routes';
 import { examGenericMcArgs } from './exam_generic_mc_args';
-import type { ExamHandwriteDraftStore } from '../widgets/overlay_board/drafts/exam_handwrite_draft_saver';
 import { ExamGenericMcPageState, type ExamGenericMcPageServices } from './exam_generic_mc_page_state';
 
 /**
@@ -35,18 +34,17 @@ export interface Setup {
   query?: Record<string, string>;
   answers?: Record<string, FakeAnswer | FakeAnswer[]>;
   tablet?: boolean;
-  handwriteDrafts?: ExamHandwriteDraftStore;
   /** The page's dialogs and selectors. */
-  services?: Omit<ExamGenericMcPageServices, 'client' | 'isTablet' | 'frames' | 'nextFrame' | 'handwriteDrafts'>;
+  services?: Omit<ExamGenericMcPageServices, 'client' | 'isTablet' | 'frames' | 'nextFrame'>;
 }
 
-export function page({ query = {}, answers = {}, tablet = false, handwriteDrafts, services = {} }: Setup = {}) {
+export function page({ query = {}, answers = {}, tablet = false, services = {} }: Setup = {}) {
   const client = new FakeServiceClient({ [contentPath]: content(), ...answers });
   const navigator = new FakePageNavigator();
   const frames = new ManualFrames();
   const q = readExamDetailQuery({ paperId: '90', questionType: '2', paperType: '2', paperYear: '2023', ...query });
   const args = examGenericMcArgs(q, '仔细阅读', query['entrySource'] === 'home');
-  const state = new ExamGenericMcPageState(navigator, args, { ...services, client, isTablet: () => tablet, frames, nextFrame: async () => undefined, handwriteDrafts });
+  const state = new ExamGenericMcPageState(navigator, args, { ...services, client, isTablet: () => tablet, frames, nextFrame: async () => undefined });
   let builds = 0;
   state.addListener(() => {
     builds += 1;

@@ -188,7 +188,7 @@ function PageBody({ state }: _State) {
 export function ExamGenericMcPage({ args }: { args: ExamGenericMcArgs }) {
   const state = usePageState((navigator) => new ExamGenericMcPageState(navigator, args));
   // Handwriting waiting for its quiet spell is saved at once.
-  useWhenPageHidden(() => void state.handwriteAutoSaver.flush().catch(() => undefined));
+  useWhenPageHidden(() => void state.handwriteAutoSaver.flush({ keepalive: true }));
   return (
     <ExamPaperModeScope paperMode={state.modes.usesPaperModeLayout}>
       <PageBody state={state} />

@@ -11,7 +11,6 @@ import { mountForTest } from '@test_support/mounted_page_states';
 import { settle } from '@test_support/settle';
 import { ExamPaperContentCache } from '../../data/exam_paper_content_cache';
 import { answerRow, content, contentPath, page, passages, question, questions, record, recordPath, shown, startPath } from './exam_generic_mc_page.test_setup';
-import type { ExamHandwriteDraftStore } from '../widgets/overlay_board/drafts/exam_handwrite_draft_saver';
 import type { ExamGenericMcPageState } from './exam_generic_mc_page_state';
 
 /** The paper's content as an earlier visit left it. */
@@ -336,19 +335,14 @@ describe('the drawing board', () => {
   });
 
   it('the test brings back the handwriting of its record, starting one when it has none', async () => {
-    const restored: string[] = [];
-    const drafts: ExamHandwriteDraftStore = {
-      save: async () => undefined,
-      restore: async ({ recordId, recordScene }) => {
-        restored.push(`${recordId}@${recordScene}`);
-        return true;
-      },
-      sendKept: async () => undefined,
-    };
-    const { state, client } = await shown({ tablet: true, query: { examMode: '1' }, handwriteDrafts: drafts, answers: { [startPath]: serviceOk({ id: 812 }) } });
+    const { state, client } = await shown({
+      tablet: true,
+      query: { examMode: '1' },
+      answers: { [startPath]: serviceOk({ id: 812 }), 'examination/paper/draft/list': serviceOk([]) },
+    });
     await state.toggleOverlayBoard();
     expect(client.callsTo('cet/examination/paper/90/start')[0]?.data).toEqual({ recordScene: 2, forceNewRecord: false });
-    expect(restored).toEqual(['812@2']);
+    expect(client.callsTo('examination/paper/draft/list')[0]?.query).toMatchObject({ recordId: '812', recordScene: 2 });
     expect(state.boardController.isActive).toBe(true);
     await state.toggleOverlayBoard();
     expect(state.boardController.isActive).toBe(false);
@@ -365,17 +359,17 @@ describe('the drawing board', () => {
   });
 
   it('careful reading saves one draft per passage under the record', async () => {
-    const saved: string[] = [];
-    const drafts: ExamHandwriteDraftStore = {
-      save: async ({ canvasIds, questionId, recordId }) => {
-        saved.push(`${canvasIds.join('+')} ${questionId} ${recordId}`);
-      },
-      restore: async () => false,
-      sendKept: async () => undefined,
-    };
-    const { state } = await shown({ handwriteDrafts: drafts });
-    await state.saveOverlayHandwriteDraftsForRecord('9011', requireExamRecordId('812'));
-    expect(saved).toEqual(['left-reading-0+right-reading-0 9011 812', 'left-reading-1+right-reading-1 9013 812']);
+    const { state, client } = await shown({ answers: { 'POST examination/paper/draft/save': serviceOk() } });
+    for (const canvasId of ['left-reading-0', 'right-reading-1']) {
+      state.boardController.startStroke(canvasId, { x: 1, y: 2 }, 0.5);
+      state.boardController.commitStroke(canvasId);
+    }
+    const { unsaved } = await state.handwriteAutoSaver.saveFor('9011', requireExamRecordId('812'));
+    const saved = client.callsTo('examination/paper/draft/save').map(({ data }) => {
+      const scene = (JSON.parse(String(data?.['content'])) as { scene: JsonMap }).scene;
+      return `${String(data?.['questionId'])} ${String(data?.['recordId'])} ${String(scene['articleId'] ?? '')}`;
+    });
+    expect([unsaved, saved]).toEqual([[], ['9011 812 9010', '9013 812 9020']]);
   });
 });
 

@@ -20,7 +20,7 @@ import { itemNearTopScrollTarget, type ContentSpot } from '../exam_question_page
 import type { ExamPanelScrollController } from '../widgets/answer_panel/exam_panel_scroll_controller';
 import { ExamPhonePanelLock } from '../widgets/answer_panel/exam_phone_panel_lock';
 import type { ExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
-import type { ExamHandwriteSaveRequest } from '../widgets/overlay_board/drafts/exam_handwrite_auto_saver';
+import type { ExamHandwriteDraftTarget } from '../widgets/overlay_board/drafts/exam_handwrite_auto_saver';
 import type { ExamReviewReasonsFlow } from '../widgets/review_reasons/exam_review_reasons_flow';
 import { showLongSentenceAnalysis } from '../widgets/sentence_structure/long_sentence_analysis_dialog';
 import { ExamAnswerSentenceLocator } from './exam_answer_sentence_locator';
@@ -146,7 +146,6 @@ export class ExamGenericMcPageState extends ExamQuestionPageState {
         markSubmitted: (id, code) => picks.markStored(id, code),
       },
       recordAnswers: this.recordAnswers,
-      saveHandwriteDrafts: (questionId, recordId) => this.saveOverlayHandwriteDraftsForRecord(questionId, recordId),
     });
     this.reviewReasons = this.reviewReasonsOf({
       reviewTypes: new Set([2, 3]),
@@ -451,27 +450,21 @@ export class ExamGenericMcPageState extends ExamQuestionPageState {
 
   // --- handwriting drafts -----------------------------------------------------------------------
 
-  /** Saves the board's drafts under the record: per passage for careful reading, else one. */
-  async saveOverlayHandwriteDraftsForRecord(questionId: string, recordId: ExamRecordId, request?: ExamHandwriteSaveRequest): Promise<void> {
-    const drafts = this.handwriteDrafts;
-    const targets = handwriteDraftTargets({
+  /** The board's drafts: one per passage for careful reading, else one, filed under the question on screen or the one named. */
+  protected override handwriteDraftTargets(questionId: string | null): ExamHandwriteDraftTarget[] {
+    return handwriteDraftTargets({
       questionType: this.args.questionType,
       paperId: this.args.paperId,
       paperYear: this.args.paperYear,
-      recordScene: this.modes.answerRecordScene,
       passages: this.questionSet.passages,
       allQuestions: this.questionSet.allQuestions,
-      questionId,
+      questionId: questionId ?? this.questionSet.currentQuestionId,
     });
-    for (const target of targets) {
-      await drafts.save({ ...request, ...target, controller: this.boardController, questionType: this.args.questionType, recordId });
-    }
   }
 
-  protected override async saveTestHandwriteDraft(request: ExamHandwriteSaveRequest): Promise<void> {
-    const recordId = await this.handwriteRecordIdFor(request, () => this.ensureRecordId({ create: true }));
-    if (recordId === null || recordId === '') return;
-    await this.saveOverlayHandwriteDraftsForRecord(this.questionSet.currentQuestionId, recordId, request);
+  /** The test's handwriting goes under the test's record, started if need be. */
+  protected override handwriteRecordForSave(): Promise<ExamRecordId | null> {
+    return this.ensureRecordId({ create: true });
   }
 
   // --- leaving ------------------------------------------------------------------------------------

@@ -22,8 +22,7 @@ import type { ExamGenericMcArgs } from '../exam_generic_mc_page/exam_generic_mc_
 import type { ExamGenericMcModeInputs, ExamGenericMcModes } from '../exam_generic_mc_page/exam_generic_mc_modes';
 import { questionIdOf, questionSequenceOf } from '../exam_generic_mc_page/exam_generic_mc_text';
 import { ExamPanelScrollController } from '../widgets/answer_panel/exam_panel_scroll_controller';
-import { ExamHandwriteAutoSaver, type ExamHandwriteSaveRequest } from '../widgets/overlay_board/drafts/exam_handwrite_auto_saver';
-import { serviceHandwriteDraftStore, type ExamHandwriteDraftStore } from '../widgets/overlay_board/drafts/exam_handwrite_draft_saver';
+import { ExamHandwriteAutoSaver, type ExamHandwriteDraftTarget } from '../widgets/overlay_board/drafts/exam_handwrite_auto_saver';
 import { ExamOverlayBoardController } from '../widgets/overlay_board/exam_overlay_board_controller';
 import { ExamOverlayBoardSwitch } from '../widgets/overlay_board/exam_overlay_board_switch';
 import { showExamReviewReasonSelector } from '../widgets/review_reasons/exam_review_reason_selector';
@@ -55,8 +54,6 @@ export interface ExamQuestionPageServices {
   readonly isTablet?: () => boolean;
   /** The frames the question pager and the passage's scrolling turn with; the browser's when not given. */
   readonly frames?: FrameScheduler;
-  /** Where the record's handwriting is kept; the service's drafts when not given. */
-  readonly handwriteDrafts?: ExamHandwriteDraftStore;
   /** Asks "提示" before a save; the app's dialog when not given. */
   readonly confirm?: (text: string) => Promise<boolean>;
   /** The review-reason selector; the app's sheet (phones) or dialog (tablets) when not given. */
@@ -81,8 +78,6 @@ export interface ExamQuestionTypeSaveKind {
   readonly sheet: ExamTypeSaveSheet;
   /** The record's answers as read: while they could not be, nothing is handed in over them. */
   readonly recordAnswers: RecordAnswersHandInGuard;
-  /** Saves the board's handwriting of the question under the record. */
-  readonly saveHandwriteDrafts: (questionId: string, recordId: ExamRecordId) => Promise<void>;
 }
 
 /** Which records show review reasons and how the page keeps the chosen ones. */
@@ -119,7 +114,6 @@ export abstract class ExamQuestionPageState<M extends ExamGenericMcModes = ExamG
 
   protected readonly repositories: ExamQuestionRepositories;
   protected readonly recordKeeper: ExamAnswerRecordKeeper;
-  protected readonly handwriteDrafts: ExamHandwriteDraftStore;
   protected readonly isTabletOf: () => boolean;
   private readonly _services: ExamQuestionPageServices;
   private readonly _boardSwitch: ExamOverlayBoardSwitch;
@@ -138,7 +132,6 @@ export abstract class ExamQuestionPageState<M extends ExamGenericMcModes = ExamG
     this.passageScrollController = new ExamPanelScrollController(services.frames);
     this.repositories = examQuestionRepositories(services.client);
     this.analysisTimer = new ExamAnalysisTimerController(this.repositories.records);
-    this.handwriteDrafts = services.handwriteDrafts ?? serviceHandwriteDraftStore(this.repositories.analyses);
     this.recordKeeper = new ExamAnswerRecordKeeper({
       records: this.repositories.records,
       paperId: args.paperId,
@@ -158,14 +151,17 @@ export abstract class ExamQuestionPageState<M extends ExamGenericMcModes = ExamG
       restore: (recordId) => this._restoreHandwriteDrafts(recordId),
     });
     const savesHandwriting = () => this.modes.isTestMode && !this.modes.isReadOnlyRecordDetailMode;
-    this.handwriteAutoSaver = new ExamHandwriteAutoSaver({
+    this.handwriteAutoSaver = new ExamHandwriteAutoSaver(this.context, {
       controller: this.boardController,
+      repository: this.repositories.analyses,
+      questionType: () => args.questionType,
+      recordScene: () => this.modes.answerRecordScene,
+      targets: (questionId) => this.handwriteDraftTargets(questionId),
       debounceMs: _handwriteSaveDelayMs,
       canSave: savesHandwriting,
-      save: (request) => this.saveTestHandwriteDraft(request),
-      sendKept: async () => {
-        if (savesHandwriting()) await this.handwriteDrafts.sendKept({ recordId: await this.recordKeeper.knownRecordId(), recordScene: this.modes.answerRecordScene });
-      },
+      sendsKept: savesHandwriting,
+      knownRecordId: () => this.recordKeeper.knownRecordId(),
+      recordForSave: () => this.handwriteRecordForSave(),
     });
   }
 
@@ -181,6 +177,7 @@ export abstract class ExamQuestionPageState<M extends ExamGenericMcModes = ExamG
       stopwatch: this.analysisTimer,
       confirm: this._services.confirm ?? showExamConfirmDialog,
       handOver: (recordId, retry) => examRecordWorkDelivered(recordId, { mounted: () => this.mounted, retry, client: this._services.client }),
+      saveHandwriteDrafts: (questionId, recordId) => this.handwriteAutoSaver.saveFor(questionId, recordId),
     });
   }
 
@@ -217,8 +214,11 @@ export abstract class ExamQuestionPageState<M extends ExamGenericMcModes = ExamG
   /** The question on screen and its index, for its scratch pad; none without one. */
   protected abstract get currentQuestionSlot(): { readonly questionId: string; readonly index: number } | null;
 
-  /** Saves the board's handwriting of the timed test under its record. */
-  protected abstract saveTestHandwriteDraft(request: ExamHandwriteSaveRequest): Promise<void>;
+  /** The drafts the board's strokes are saved as: for the question on screen, or for the one named. */
+  protected abstract handwriteDraftTargets(questionId: string | null): readonly ExamHandwriteDraftTarget[];
+
+  /** The record the test's handwriting goes to as it leaves: none keeps it waiting. */
+  protected abstract handwriteRecordForSave(): Promise<ExamRecordId | null>;
 
   // --- what the views read -------------------------------------------------------------
 
@@ -293,15 +293,6 @@ export abstract class ExamQuestionPageState<M extends ExamGenericMcModes = ExamG
     void this.loadContent();
   }
 
-  /**
-   * The record a board save files the strokes under: for a keep on this
-   * device the one in use (the service is asked nothing), else the one
-   * `find` gives.
-   */
-  protected handwriteRecordIdFor(request: ExamHandwriteSaveRequest, find: () => Promise<ExamRecordId | null>): Promise<ExamRecordId | null> {
-    return request.keepOnly ? Promise.resolve(this.recordKeeper.recordId) : find();
-  }
-
   /** The record to save under: a request with `create` may start one; the test's requests without it only find one where the page allows. */
   ensureRecordId(options: { create?: boolean } = {}): Promise<ExamRecordId | null> {
     return this.recordKeeper.ensureRecordId(options);
@@ -359,6 +350,6 @@ export abstract class ExamQuestionPageState<M extends ExamGenericMcModes = ExamG
 
   private _restoreHandwriteDrafts(recordId: ExamRecordId): Promise<boolean> {
     const { paperId, questionType, paperType, paperYear } = this.args;
-    return this.handwriteDrafts.restore({ controller: this.boardController, paperId, questionType, recordId, recordScene: this.modes.answerRecordScene, paperType, paperYear });
+    return this.handwriteAutoSaver.restore({ paperId, questionType, recordId, recordScene: this.modes.answerRecordScene, paperType, paperYear });
   }
 }

@@ -664,7 +664,7 @@ export class ExamTranslationPageState extends PageState {
   flushDrafts({ keepalive = false }: { keepalive?: boolean } = {}): void {
     this.drafts.persistCurrent();
     void this.drafts.flushPending({ keepalive });
-    void this.board.autoSaver.flush().catch(() => undefined);
+    void this.board.autoSaver.flush({ keepalive });
   }
 
   // --- the phone panel and the passage --------------------------------------------------------

@@ -17,7 +17,6 @@ import { cetPaperHasAnswers, showEmptyPaperSubmitDialog } from '../../utils/exam
 import { ExamRecordAnswersRead } from '../answering/exam_record_answers_read';
 import { examRecordWorkDelivered } from '../answering/exam_record_work';
 import { ExamPanelScrollController } from '../widgets/answer_panel/exam_panel_scroll_controller';
-import { serviceHandwriteDraftStore, type ExamHandwriteDraftStore } from '../widgets/overlay_board/drafts/exam_handwrite_draft_saver';
 import { WholePaperBoard } from './whole_paper_board';
 import { WholePaperContent, WholePaperType, wholePaperQuestionTypes } from './whole_paper_content';
 import { WholePaperHandIn } from './whole_paper_hand_in';
@@ -32,8 +31,6 @@ export interface ExamWholePaperModePageServices {
   readonly confirm: (text: string) => Promise<boolean>;
   /** Tells the user the paper has no answer yet; the app's dialog when not given. */
   readonly showEmptyPaper?: () => Promise<unknown>;
-  /** Where board strokes are kept; the service's handwriting drafts when not given. */
-  readonly drafts?: ExamHandwriteDraftStore;
 }
 
 /** The translation box of a sheet without a translation question is kept under this id. */
@@ -79,7 +76,7 @@ export class ExamWholePaperModePageState extends PageState {
     this.boxes = new WholePaperTextBoxes(this.context, { sheet: this.picks.sheet, paperId: args.paperId, recordId: args.recordId, submit });
     this.board = new WholePaperBoard(this.context, {
       paper: args,
-      drafts: services.drafts ?? serviceHandwriteDraftStore(new ExamAnalysisRepository(services.client)),
+      repository: new ExamAnalysisRepository(services.client),
       anchor: () => this.sheet.firstDraftAnchor(),
     });
     this._handIn = new WholePaperHandIn(
@@ -136,7 +133,6 @@ export class ExamWholePaperModePageState extends PageState {
   // --- loading -----------------------------------------------------------------------
 
   protected override onMount(): void {
-    this.board.autoSaver.sendKeptStrokes();
     void this._load();
   }
 
@@ -171,6 +167,8 @@ export class ExamWholePaperModePageState extends PageState {
     if (!shown) return;
     const sheet = this.sheet;
     debugLog(`[whole-paper] loaded paperId=${paperId}${sheet.describe()}`);
+    // The strokes are kept under the sheet's first question: what an earlier opening left of them goes now, board on or off.
+    this.board.autoSaver.sendKeptStrokes();
     const read = await rows;
     if (!ticket()) return;
     if (read !== null) this._mergeRecord(sheet, read, { keepPicked: false });

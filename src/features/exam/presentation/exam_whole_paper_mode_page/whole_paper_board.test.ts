@@ -1,106 +1,100 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { testPageContext } from '@test_support/test_page_context';
+import { ApiException } from '@core/network/api_exception';
 import { toastNotifier } from '@core/widgets/app_toast';
+import type { JsonMap } from '@core/util/json_map';
 import { deferred } from '@test_support/deferred';
 import { settle } from '@test_support/settle';
-import { wholePaperUnsavableDrawingText } from '../../texts';
+import { boardOpenFailedText, wholePaperUnsavableDrawingText } from '../../texts';
 import { WholePaperBoard, wholePaperDraftSceneFields } from './whole_paper_board';
-import type { ExamHandwriteDraftRead, ExamHandwriteDraftWrite, ExamKeptHandwriteRecord } from '../widgets/overlay_board/drafts/exam_handwrite_draft_saver';
+import type { ExamHandwriteDraftRepository } from '../widgets/overlay_board/drafts/exam_handwrite_draft_saver';
 import { wholePaperNoDraftAnchor, type WholePaperDraftAnchor } from './whole_paper_content';
 
-/** A save the autosaver would ask for after an ordinary change. */
-const _plainSave = { saveEmpty: false, keepalive: false, keepOnly: false };
+type DraftSave = Parameters<ExamHandwriteDraftRepository['saveAnswerDraft']>[0];
+type DraftList = Parameters<ExamHandwriteDraftRepository['getAnswerDraftList']>;
 
-function board({ anchor = { questionType: 2, questionId: '9521' }, restore = () => Promise.resolve(true) }: {
+const boards: WholePaperBoard[] = [];
+afterEach(() => {
+  for (const b of boards.splice(0)) b.dispose();
+  toastNotifier.value = null;
+});
+
+function board({ anchor = { questionType: 2, questionId: '9521' }, list = () => Promise.resolve([]) }: {
   anchor?: WholePaperDraftAnchor;
-  restore?: () => Promise<boolean>;
+  list?: () => Promise<JsonMap[]>;
 } = {}) {
-  const saved: ExamHandwriteDraftWrite[] = [];
-  const restored: ExamHandwriteDraftRead[] = [];
-  const keptSent: ExamKeptHandwriteRecord[] = [];
+  const saved: DraftSave[] = [];
+  const listed: DraftList[] = [];
   const context = testPageContext();
   const made = new WholePaperBoard(context, {
     paper: { paperId: '95', paperType: '2', paperYear: ' 2024 ', recordId: '812' },
-    drafts: {
-      save: async (request) => {
-        saved.push(request);
+    repository: {
+      saveAnswerDraft: async (draft) => {
+        saved.push(draft);
       },
-      restore: (request) => {
-        restored.push(request);
-        return restore();
-      },
-      sendKept: async (record) => {
-        keptSent.push(record);
+      getAnswerDraftList: (...query) => {
+        listed.push(query);
+        return list();
       },
     },
     anchor: () => anchor,
   });
-  return { board: made, saved, restored, keptSent, context };
+  boards.push(made);
+  const draw = () => {
+    made.controller.startStroke('left', { x: 1, y: 2 }, 0.5);
+    made.controller.commitStroke('left');
+  };
+  return { board: made, saved, listed, context, draw };
 }
 
 describe('the board over a whole paper', () => {
   it('puts the saved strokes back before it switches on, and switches off at once', async () => {
-    const held = deferred<boolean>();
-    const { board: b, restored } = board({ restore: () => held.promise });
+    const held = deferred<JsonMap[]>();
+    const { board: b, listed } = board({ list: () => held.promise });
     const on = b.toggle();
     void b.toggle();
     expect(b.controller.isActive).toBe(false);
-    held.resolve(true);
+    held.resolve([]);
     await on;
     expect(b.controller.isActive).toBe(true);
-    expect(restored).toEqual([
-      expect.objectContaining({ paperId: '95', questionType: 2, recordId: '812', recordScene: 2, questionId: '9521', paperType: '2', paperYear: ' 2024 ' }),
-    ]);
+    expect(listed).toEqual([[2, 2, { paperId: '95', questionId: '9521', recordId: '812', paperType: '2', paperYear: ' 2024 ' }]]);
     await b.toggle();
     expect(b.controller.isActive).toBe(false);
   });
 
-  it('switches on even when the strokes cannot be read back, but not after the page has gone', async () => {
-    const failing = board({ restore: () => Promise.reject(new Error('offline')) });
+  it('stays off and says so when the strokes cannot be read back, so that nothing is drawn over them; nor does it switch on after the page has gone', async () => {
+    const failing = board({ list: () => Promise.reject(new ApiException('网络请求失败: 500')) });
     await failing.board.toggle();
-    expect(failing.board.controller.isActive).toBe(true);
+    expect([failing.board.controller.isActive, toastNotifier.value?.text]).toEqual([false, boardOpenFailedText('网络请求失败: 500')]);
     const gone = board();
     gone.context.mounted = false;
     await gone.board.toggle();
     expect(gone.board.controller.isActive).toBe(false);
   });
 
-  it('keeps the strokes under the first usable question, with the paper, its year and the slot, as the saver asked', async () => {
-    const { board: b, saved } = board();
-    await b.autoSaver.save({ saveEmpty: true, keepalive: true, keepOnly: false });
-    expect(saved).toEqual([
-      expect.objectContaining({
-        saveEmpty: true,
-        keepalive: true,
-        canvasIds: ['left'],
-        questionId: '9521',
-        questionType: 2,
-        recordId: '812',
-        recordScene: 2,
-        extraSceneFields: { paperId: 95, paperYear: '2024', slotKey: 'whole_paper' },
-      }),
-    ]);
-  });
-
-  it('sends the strokes an earlier opening kept of its record when asked, with the board off', async () => {
-    const { board: b, saved, keptSent } = board();
-    b.autoSaver.sendKeptStrokes();
-    await settle();
-    expect([keptSent, saved]).toEqual([[{ recordId: '812', recordScene: 2 }], []]);
-    b.dispose();
+  it('keeps the strokes under the first usable question, with the paper, its year and the slot', async () => {
+    const { board: b, saved, draw } = board();
+    draw();
+    await b.autoSaver.flush();
+    expect(saved).toEqual([expect.objectContaining({ questionId: '9521', questionType: 2, recordId: '812', recordScene: 2 })]);
+    const document = JSON.parse(saved[0]?.content ?? '{}') as { scene: JsonMap; canvasTracks: JsonMap };
+    expect(document.scene).toMatchObject({ recordId: 812, questionId: 9521, paperId: 95, paperYear: '2024', slotKey: 'whole_paper' });
+    expect(Object.keys(document.canvasTracks)).toEqual(['left']);
   });
 
   it('without a usable question loads nothing, saves nothing and says so once', async () => {
-    const { board: b, saved, restored } = board({ anchor: wholePaperNoDraftAnchor });
+    const { board: b, saved, listed, draw } = board({ anchor: wholePaperNoDraftAnchor });
     await b.toggle();
     expect(b.controller.isActive).toBe(true);
-    await b.autoSaver.save(_plainSave);
+    draw();
+    await b.autoSaver.flush();
     expect(toastNotifier.value?.text).toBe(wholePaperUnsavableDrawingText);
     toastNotifier.value = null;
-    await b.autoSaver.save(_plainSave);
+    draw();
+    await b.autoSaver.flush();
     await settle();
     expect(toastNotifier.value).toBeNull();
-    expect([saved, restored]).toEqual([[], []]);
+    expect([saved, listed]).toEqual([[], []]);
   });
 
   it.each([

@@ -2,12 +2,13 @@ import type { PageContext } from '@core/notifier/page_context';
 import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber } from '@core/util/lenient';
 import { showAppToast } from '@core/widgets/app_toast';
-import { ExamHandwriteAutoSaver, type ExamHandwriteSaveRequest } from '../widgets/overlay_board/drafts/exam_handwrite_auto_saver';
-import type { ExamHandwriteDraftStore } from '../widgets/overlay_board/drafts/exam_handwrite_draft_saver';
+import { errorText } from '@core/network/api_exception';
+import { ExamHandwriteAutoSaver, type ExamHandwriteDraftTarget } from '../widgets/overlay_board/drafts/exam_handwrite_auto_saver';
+import type { ExamHandwriteDraftRepository } from '../widgets/overlay_board/drafts/exam_handwrite_draft_saver';
 import { ExamOverlayBoardController } from '../widgets/overlay_board/exam_overlay_board_controller';
 import { wholePaperNoDraftAnchor, type WholePaperDraftAnchor } from './whole_paper_content';
 import { wholePaperRecordScene } from './whole_paper_picks';
-import { wholePaperUnsavableDrawingText } from '../../texts';
+import { boardOpenFailedText, wholePaperUnsavableDrawingText } from '../../texts';
 import { examRecordId } from '../../data/exam_record_id';
 
 /** The whole sheet is drawn on one canvas. */
@@ -16,7 +17,7 @@ const _saveDelayMs = 900;
 
 export interface WholePaperBoardOptions {
   readonly paper: { readonly paperId: string; readonly paperType: string; readonly paperYear: string; readonly recordId: string };
-  readonly drafts: ExamHandwriteDraftStore;
+  readonly repository: ExamHandwriteDraftRepository;
   /** The question the strokes are kept under: the first usable one of the sheet. */
   readonly anchor: () => WholePaperDraftAnchor;
 }
@@ -32,10 +33,11 @@ export function wholePaperDraftSceneFields(paperId: string, paperYear: string): 
 
 /**
  * The handwriting board over the sheet (tablets): switching it on puts the
- * saved strokes back first, the autosaver keeps them 900 ms after the last
- * change and at once when the board goes off, and sends what an earlier
- * opening left on the device when the page asks. A sheet without a usable
- * question id keeps its strokes on the page, and says so once.
+ * saved strokes back first (and stays off, saying so, when they cannot be
+ * read, so that nothing is drawn over them), the autosaver keeps them 900 ms
+ * after the last change and at once when the board goes off, and sends what
+ * an earlier opening left on the device when the page asks. A sheet without
+ * a usable question id keeps its strokes on the page, and says so once.
  */
 export class WholePaperBoard {
   readonly controller = new ExamOverlayBoardController();
@@ -47,14 +49,22 @@ export class WholePaperBoard {
     private readonly _context: PageContext,
     private readonly _o: WholePaperBoardOptions,
   ) {
-    this.autoSaver = new ExamHandwriteAutoSaver({
+    // A paper opened without a record keeps its strokes on the page.
+    const recordId = examRecordId(_o.paper.recordId);
+    this.autoSaver = new ExamHandwriteAutoSaver(_context, {
       controller: this.controller,
-      canSave: () => true,
-      save: (request) => this._save(request),
-      sendKept: () => _o.drafts.sendKept({ recordId: examRecordId(_o.paper.recordId), recordScene: wholePaperRecordScene }),
+      repository: _o.repository,
+      questionType: () => _o.anchor().questionType,
+      recordScene: () => wholePaperRecordScene,
+      targets: () => this._targets(),
       debounceMs: _saveDelayMs,
+      canSave: () => recordId !== null,
+      sendsKept: () => recordId !== null,
+      knownRecordId: async () => recordId,
+      recordForSave: async () => recordId,
     });
     this.controller.addListener(this.autoSaver.handleControllerChanged);
+    this.controller.addListener(this._tellUnsavable);
   }
 
   async toggle(): Promise<void> {
@@ -69,51 +79,36 @@ export class WholePaperBoard {
       const recordId = examRecordId(this._o.paper.recordId);
       if (anchor.questionId !== wholePaperNoDraftAnchor.questionId && recordId !== null) {
         const { paperId, paperType, paperYear } = this._o.paper;
-        await this._o.drafts.restore({
-          controller: this.controller,
-          paperId,
-          questionType: anchor.questionType,
-          recordId,
-          recordScene: wholePaperRecordScene,
-          questionId: anchor.questionId,
-          paperType,
-          paperYear,
-        }).catch(() => false);
+        await this.autoSaver.restore({ paperId, questionType: anchor.questionType, recordId, recordScene: wholePaperRecordScene, questionId: anchor.questionId, paperType, paperYear });
       }
       if (this._context.mounted) this.controller.activate();
+    } catch (error) {
+      if (this._context.mounted) showAppToast({ text: boardOpenFailedText(errorText(error)) });
     } finally {
       this._switching = false;
     }
   }
 
-  private async _save(request: ExamHandwriteSaveRequest): Promise<void> {
-    const anchor = this._o.anchor();
-    if (anchor.questionId === wholePaperNoDraftAnchor.questionId) {
-      // A draft kept under "0" could never be found again.
-      if (!this._toldUnsavable && this._context.mounted) showAppToast({ text: wholePaperUnsavableDrawingText });
-      this._toldUnsavable = true;
-      return;
-    }
-    const { paperId, paperYear } = this._o.paper;
-    const recordId = examRecordId(this._o.paper.recordId);
-    // A paper opened without a record keeps its strokes on the page.
-    if (recordId === null) return;
-    await this._o.drafts.save({
-      ...request,
-      canvasIds: [wholePaperCanvasId],
-      controller: this.controller,
-      questionId: anchor.questionId,
-      questionType: anchor.questionType,
-      recordId,
-      recordScene: wholePaperRecordScene,
-      extraSceneFields: wholePaperDraftSceneFields(paperId, paperYear),
-    });
-  }
-
   /** Saves the strokes once more, not awaited, and releases the board. */
   dispose(): void {
+    this.controller.removeListener(this._tellUnsavable);
     this.controller.removeListener(this.autoSaver.handleControllerChanged);
     this.autoSaver.dispose();
     this.controller.dispose();
   }
+
+  private _targets(): ExamHandwriteDraftTarget[] {
+    const anchor = this._o.anchor();
+    if (anchor.questionId === wholePaperNoDraftAnchor.questionId) return [];
+    const { paperId, paperYear } = this._o.paper;
+    return [{ questionId: anchor.questionId, canvasIds: [wholePaperCanvasId], extraSceneFields: wholePaperDraftSceneFields(paperId, paperYear) }];
+  }
+
+  /** A draft kept under "0" could never be found again: the first strokes on such a sheet say they stay on the page. */
+  private readonly _tellUnsavable = (): void => {
+    if (this._toldUnsavable || this._o.anchor().questionId !== wholePaperNoDraftAnchor.questionId) return;
+    if (this.controller.opsFor(wholePaperCanvasId).length === 0 || !this._context.mounted) return;
+    this._toldUnsavable = true;
+    showAppToast({ text: wholePaperUnsavableDrawingText });
+  };
 }

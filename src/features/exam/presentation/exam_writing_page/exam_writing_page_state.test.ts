@@ -422,7 +422,8 @@ describe('the board', () => {
     await earlier.state.toggleOverlayBoard();
     earlier.state.boardController.startStroke('left', { x: 1, y: 2 }, 0.5);
     earlier.state.boardController.commitStroke('left');
-    await expect(earlier.state.board.autoSaver.flush()).rejects.toThrow('网络请求失败: 500');
+    const { failure } = await earlier.state.board.autoSaver.flush();
+    expect((failure as Error).message).toBe('网络请求失败: 500');
     const strokesOf = (calls: { data?: JsonMap }[]) => calls.map((call) => (JSON.parse(String(call.data?.['content'])) as JsonMap)['canvasTracks']);
 
     const review = await shownWritingPage({ query: { recordId: '812', fromRecordList: 'true' }, tablet: true });

@@ -528,7 +528,7 @@ export class ExamWritingPageState extends PageState {
   /** The page is hidden or closing: answers waiting for their quiet spell, and the handwriting, go now. */
   flushAnswers(): void {
     void this._answers.flush({ keepalive: true });
-    void this.board.autoSaver.flush().catch(() => undefined);
+    void this.board.autoSaver.flush({ keepalive: true });
   }
 
   /** "保存" of the test: every answer of the part, the handwriting, then the page closes. */

@@ -1,9 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiException, postTimeoutText } from '@core/network/api_exception';
+import { ApiException } from '@core/network/api_exception';
+import type { JsonMap } from '@core/util/json_map';
+import { StudentWorkCopies } from '@shared/data/student_work/student_work_copies';
 import { deferred, type Deferred } from '@test_support/deferred';
 import { FakePageLifecycle } from '@test_support/fake_page_lifecycle';
 import { settle } from '@test_support/settle';
-import { ExamHandwriteAutoSaver, type ExamHandwriteSaveRequest } from './exam_handwrite_auto_saver';
+import { testPageContext } from '@test_support/test_page_context';
+import type { ExamHandwriteWork } from '../../../../data/exam_handwrite_work';
+import { requireExamRecordId } from '../../../../data/exam_record_id';
+import { ExamHandwriteAutoSaver } from './exam_handwrite_auto_saver';
+import { examHandwriteWork } from './exam_handwrite_draft_saver';
 import { ExamOverlayBoardController } from '../exam_overlay_board_controller';
 
 function draw(board: ExamOverlayBoardController, canvasId: string, x = 1, y = 2): void {
@@ -11,67 +17,78 @@ function draw(board: ExamOverlayBoardController, canvasId: string, x = 1, y = 2)
   board.commitStroke(canvasId);
 }
 
-interface Setup {
-  board: ExamOverlayBoardController;
-  saver: ExamHandwriteAutoSaver;
-  lifecycle: FakePageLifecycle;
-  /** What each save saw: the strokes per canvas at its start and its request. */
-  saves: { left: number; right: number; request: ExamHandwriteSaveRequest }[];
-  /** What each keep on the device saw: the strokes per canvas. */
-  kept: { left: number; right: number }[];
-  online: EventTarget;
-  /** What the device says of its network, as the saver asks it. */
-  offline: { value: boolean };
-  allowed: { value: boolean };
-  /** Saves answer from here first, one each; afterwards they succeed at once. */
-  answers: Deferred<void>[];
-  /** What happened, in order: "kept" for each send of the kept strokes, "save" for each save of the board. */
-  sends: string[];
-  /** Sends of the kept strokes answer from here first, one each; afterwards they succeed at once. */
-  keptAnswers: Deferred<void>[];
+/** What one request carried: the question, the record, the strokes per side and whether it was to outlive the page. */
+interface Save {
+  readonly question: string;
+  readonly record: string;
+  readonly left: number;
+  readonly right: number;
+  readonly keepalive: boolean;
 }
 
-function setup(): Setup {
+function strokesOf(content: string): { left: number; right: number } {
+  const document = JSON.parse(content) as { leftTracks: unknown[]; rightTracks: unknown[] };
+  return { left: document.leftTracks.length, right: document.rightTracks.length };
+}
+
+const owner = 'user:7';
+const shelf = { owner, kind: 'exam_handwrite', place: ['2', '6'] };
+const record = requireExamRecordId('812');
+
+function setup() {
   const board = new ExamOverlayBoardController();
   const lifecycle = new FakePageLifecycle();
-  const saves: Setup['saves'] = [];
-  const kept: Setup['kept'] = [];
+  const saves: Save[] = [];
   const allowed = { value: true };
+  /** Saves answer from here first, one each; afterwards they succeed at once. */
   const answers: Deferred<void>[] = [];
-  const sends: string[] = [];
-  const keptAnswers: Deferred<void>[] = [];
   const online = new EventTarget();
   const offline = { value: false };
-  const saver = new ExamHandwriteAutoSaver({
+  const copies = new StudentWorkCopies();
+  const context = testPageContext();
+  const saver = new ExamHandwriteAutoSaver(context, {
     controller: board,
+    repository: {
+      saveAnswerDraft: ({ content, questionId, recordId }, { keepalive = false } = {}) => {
+        saves.push({ question: questionId, record: recordId, ...strokesOf(content), keepalive });
+        return answers.shift()?.promise ?? Promise.resolve();
+      },
+      getAnswerDraftList: async () => [],
+    },
+    questionType: () => 6,
+    recordScene: () => 2,
+    targets: (questionId) => [{ questionId: questionId ?? '8861', canvasIds: ['left', 'right'], extraSceneFields: {} }],
     canSave: () => allowed.value,
-    save: (request) => {
-      const strokes = { left: board.opsFor('left').length, right: board.opsFor('right').length };
-      if (request.keepOnly) {
-        kept.push(strokes);
-        return Promise.resolve();
-      }
-      saves.push({ ...strokes, request });
-      sends.push('save');
-      return answers.shift()?.promise ?? Promise.resolve();
-    },
-    sendKept: () => {
-      sends.push('kept');
-      return keptAnswers.shift()?.promise ?? Promise.resolve();
-    },
+    sendsKept: () => true,
+    knownRecordId: async () => record,
+    recordForSave: async () => record,
     lifecycle,
     online,
     isOffline: () => offline.value,
+    owner: async () => owner,
+    copies,
   });
   board.addListener(saver.handleControllerChanged);
   board.activate();
-  return { board, saver, lifecycle, saves, kept, allowed, answers, online, offline, sends, keptAnswers };
+  /** The strokes kept on the device for the board's question, by side; none once the service has them. */
+  const kept = async (key = '8861') => {
+    const copy = (await copies.listShelf(shelf)).find((c) => c.key === key);
+    return copy ? strokesOf(JSON.stringify((copy.value as unknown as ExamHandwriteWork).document)) : null;
+  };
+  return { board, saver, lifecycle, saves, allowed, answers, online, offline, copies, kept, context };
 }
 
-const plain = { saveEmpty: false, keepalive: false, keepOnly: false };
+/** A draft an earlier opening kept of the record and could not send. */
+async function keepEarlier(copies: StudentWorkCopies, questionId: string, strokes: number): Promise<void> {
+  const ops = Array.from({ length: strokes }, (_, i) => ({ kind: 'pen' as const, points: [{ x: i, y: i }], colorValue: 0xff000000, width: 4 }));
+  const work = examHandwriteWork(new Map([['left', ops]]), { questionId, questionType: 6, recordScene: 2, sceneExtras: {} }, 1);
+  await copies.write({ shelf, recordId: '812', key: questionId, value: { ...work, recordId: '812' } as unknown as JsonMap, over: [], madeAt: 1 });
+}
+
+const sides = (saves: readonly Save[]) => saves.map(({ left, right }) => ({ left, right }));
 
 describe('ExamHandwriteAutoSaver', () => {
-  let s: Setup;
+  let s: ReturnType<typeof setup>;
   beforeEach(() => {
     vi.useFakeTimers();
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -84,7 +101,7 @@ describe('ExamHandwriteAutoSaver', () => {
     vi.useRealTimers();
   });
 
-  it('saves once, 900 ms after the last of several strokes', async () => {
+  it('saves once, 900 ms after the last of several strokes, under the record and the question', async () => {
     for (const at of [0, 500, 500]) {
       await vi.advanceTimersByTimeAsync(at);
       draw(s.board, 'left');
@@ -92,7 +109,7 @@ describe('ExamHandwriteAutoSaver', () => {
     await vi.advanceTimersByTimeAsync(899);
     expect(s.saves).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(s.saves).toEqual([{ left: 3, right: 0, request: plain }]);
+    expect(s.saves).toEqual([{ question: '8861', record: '812', left: 3, right: 0, keepalive: false }]);
   });
 
   it('saves at once when the board is switched off, and not again for the same strokes', async () => {
@@ -119,7 +136,7 @@ describe('ExamHandwriteAutoSaver', () => {
   it('sends restored strokes back once', async () => {
     s.board.restoreOpsByCanvas(new Map([['left', [{ kind: 'pen', points: [{ x: 1, y: 1 }], colorValue: 0xff000000, width: 4 }]]]));
     await vi.advanceTimersByTimeAsync(900);
-    expect(s.saves).toEqual([{ left: 1, right: 0, request: plain }]);
+    expect(sides(s.saves)).toEqual([{ left: 1, right: 0 }]);
   });
 
   it('never saves while the page does not allow it', async () => {
@@ -145,7 +162,7 @@ describe('ExamHandwriteAutoSaver', () => {
     draw(s.board, 'right');
     empty(s.board);
     await vi.advanceTimersByTimeAsync(900);
-    expect(s.saves).toEqual([{ left: 0, right: 0, request: { saveEmpty: true, keepalive: false, keepOnly: false } }]);
+    expect(sides(s.saves)).toEqual([{ left: 0, right: 0 }]);
     s.board.deactivate();
     await vi.advanceTimersByTimeAsync(2000);
     expect(s.saves).toHaveLength(1);
@@ -164,24 +181,25 @@ describe('ExamHandwriteAutoSaver', () => {
   });
 
   it('sends the strokes of a failed save again when the board is switched off', async () => {
-    s.answers.push(deferred<void>());
-    const [failed] = s.answers;
+    const failed = deferred<void>();
+    s.answers.push(failed);
     draw(s.board, 'left');
     await vi.advanceTimersByTimeAsync(900);
-    failed?.reject(new Error('网络请求失败: 500'));
+    failed.reject(new Error('网络请求失败: 500'));
     await settle();
     s.board.deactivate();
     await settle();
     expect(s.saves).toHaveLength(2);
   });
 
-  it('passes a failure on to whoever flushes', async () => {
+  it('tells whoever flushes what the service did not take, and never fails', async () => {
     const failed = deferred<void>();
     s.answers.push(failed);
     draw(s.board, 'left');
     const flushing = s.saver.flush();
-    failed.reject(new Error('网络请求失败: 500'));
-    await expect(flushing).rejects.toThrow('网络请求失败: 500');
+    failed.reject(new ApiException('网络请求失败: 500'));
+    const { unsaved, failure } = await flushing;
+    expect([unsaved, (failure as Error).message]).toEqual([['8861'], '网络请求失败: 500']);
   });
 
   it('keeps one save in flight and saves a stroke drawn meanwhile as soon as it ends', async () => {
@@ -191,7 +209,6 @@ describe('ExamHandwriteAutoSaver', () => {
     await vi.advanceTimersByTimeAsync(900);
     draw(s.board, 'left', 3, 3);
     await vi.advanceTimersByTimeAsync(900);
-    await s.saver.flush();
     expect(s.saves).toHaveLength(1);
     slow.resolve();
     await settle();
@@ -218,38 +235,44 @@ describe('ExamHandwriteAutoSaver', () => {
     draw(s.board, 'left');
     hide(s.lifecycle);
     await settle();
-    expect(s.saves).toEqual([{ left: 1, right: 0, request: { saveEmpty: false, keepalive: true, keepOnly: false } }]);
+    expect(s.saves).toEqual([{ question: '8861', record: '812', left: 1, right: 0, keepalive: true }]);
     s.lifecycle.show();
     await vi.advanceTimersByTimeAsync(2000);
     expect(s.saves).toHaveLength(1);
   });
 
-  it('saves once more when disposed and then hears the page no more', async () => {
+  it('saves once more when disposed and then takes no more strokes', async () => {
     draw(s.board, 'left');
     s.saver.dispose();
     await settle();
     expect(s.saves).toHaveLength(1);
     draw(s.board, 'left', 4, 4);
     s.lifecycle.hide();
-    await settle();
+    await vi.advanceTimersByTimeAsync(2000);
     expect(s.saves).toHaveLength(1);
   });
 
-  it('keeps every change of the strokes on the device at once, long before its save, and only changes', async () => {
+  it('keeps every change of the strokes on the device at once, long before its save, until the service has the newest', async () => {
+    const slow = deferred<void>();
+    s.answers.push(slow);
     draw(s.board, 'left');
     await settle();
-    expect([s.kept, s.saves]).toEqual([[{ left: 1, right: 0 }], []]);
-    s.board.setPenColor(0xff1890ff);
-    await settle();
+    expect([await s.kept(), s.saves]).toEqual([{ left: 1, right: 0 }, []]);
     draw(s.board, 'left', 3, 3);
     await settle();
+    expect(await s.kept()).toEqual({ left: 2, right: 0 });
     s.board.undo();
     await settle();
-    expect(s.kept.map((k) => k.left)).toEqual([1, 2, 1]);
+    expect(await s.kept()).toEqual({ left: 1, right: 0 });
     s.allowed.value = false;
     draw(s.board, 'right');
     await settle();
-    expect(s.kept).toHaveLength(3);
+    expect(await s.kept()).toEqual({ left: 1, right: 0 });
+    await vi.advanceTimersByTimeAsync(900);
+    expect(await s.kept()).toEqual({ left: 1, right: 0 });
+    slow.resolve();
+    await settle();
+    expect(await s.kept()).toBeNull();
   });
 
   it('says the board is not saved while its strokes are not stored, and tries again later without a change', async () => {
@@ -262,7 +285,7 @@ describe('ExamHandwriteAutoSaver', () => {
     expect(s.saver.unsaved.value).toBeNull();
     failed.reject(new Error('网络请求失败: 500'));
     await settle();
-    expect(s.saver.unsaved.value).toBe('retrying');
+    expect(s.saver.unsaved.value).toEqual({ state: 'retrying', notKept: false });
     const again = deferred<void>();
     s.answers.push(again);
     await vi.advanceTimersByTimeAsync(4000);
@@ -280,6 +303,22 @@ describe('ExamHandwriteAutoSaver', () => {
     expect(s.saves).toHaveLength(3);
   });
 
+  it('strokes told as not saved stay so while newer strokes are on their way, until the service has those', async () => {
+    const failed = deferred<void>();
+    const slow = deferred<void>();
+    s.answers.push(failed, slow);
+    draw(s.board, 'left');
+    await vi.advanceTimersByTimeAsync(900);
+    failed.reject(new Error('网络请求失败: 500'));
+    await settle();
+    draw(s.board, 'left', 3, 3);
+    await vi.advanceTimersByTimeAsync(900);
+    expect([s.saves.map((save) => save.left), s.saver.unsaved.value?.state, await s.kept()]).toEqual([[1, 2], 'retrying', { left: 2, right: 0 }]);
+    slow.resolve();
+    await settle();
+    expect([s.saver.unsaved.value, await s.kept()]).toEqual([null, null]);
+  });
+
   it('a stroke drawn while a failing save ran keeps the board unsaved until it is stored too', async () => {
     const slow = deferred<void>();
     s.answers.push(slow);
@@ -288,16 +327,32 @@ describe('ExamHandwriteAutoSaver', () => {
     draw(s.board, 'left', 3, 3);
     slow.reject(new Error('网络请求失败: 500'));
     await settle();
-    expect([s.saver.unsaved.value, s.kept.map((k) => k.left)]).toEqual(['retrying', [1, 2]]);
+    expect([s.saver.unsaved.value?.state, await s.kept()]).toEqual(['retrying', { left: 2, right: 0 }]);
     await vi.advanceTimersByTimeAsync(900);
     expect(s.saves.map((save) => save.left)).toEqual([1, 2]);
     expect(s.saver.unsaved.value).toBeNull();
   });
 
+  it('a save past its limit tells the board unsaved while the strokes drawn meanwhile are on their way', async () => {
+    const [held, next] = [deferred<void>(), deferred<void>()];
+    s.answers.push(held, next);
+    draw(s.board, 'left');
+    await vi.advanceTimersByTimeAsync(900);
+    draw(s.board, 'left', 3, 3);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect([s.saves.map((save) => save.left), s.saver.unsaved.value?.state]).toEqual([[1, 2], 'retrying']);
+    // Stored, but the late one may still land over them: told so until it ends.
+    next.resolve();
+    await settle();
+    expect(s.saver.unsaved.value?.state).toBe('retrying');
+    held.reject(new Error('网络请求失败: 500'));
+    await settle();
+    expect([s.saves.length, s.saver.unsaved.value, await s.kept()]).toEqual([2, null, null]);
+  });
+
   it.each<[string, Error, boolean, 'offline' | 'retrying']>([
     ['the device is offline', new TypeError('Failed to fetch'), true, 'offline'],
     ['the service cannot be reached from a device online', new TypeError('Failed to fetch'), false, 'retrying'],
-    ['no answer came in time', new ApiException(postTimeoutText), false, 'retrying'],
     ['the service answered 500', new ApiException('网络请求失败: 500'), false, 'retrying'],
     ['the service refused the draft', new ApiException('答题记录不存在', '10404'), false, 'retrying'],
   ])('says when the strokes go out again when %s', async (_case, error, offline, when) => {
@@ -308,90 +363,87 @@ describe('ExamHandwriteAutoSaver', () => {
     s.offline.value = offline;
     failed.reject(error);
     await settle();
-    expect(s.saver.unsaved.value).toBe(when);
+    expect(s.saver.unsaved.value?.state).toBe(when);
   });
 
-  it('a save not answered within its limit counts as failed, and the strokes drawn meanwhile go out with the next save', async () => {
+  it('a save not answered within its limit counts as failed and the strokes drawn meanwhile go out next; its late answer sends the newest strokes once more', async () => {
     const held = deferred<void>();
-    const next = deferred<void>();
-    s.answers.push(held, next);
+    s.answers.push(held);
     draw(s.board, 'left');
     await vi.advanceTimersByTimeAsync(900);
     draw(s.board, 'left', 3, 3);
     await vi.advanceTimersByTimeAsync(900);
     expect([s.saves.length, s.saver.unsaved.value]).toEqual([1, null]);
-    held.reject(new ApiException(postTimeoutText));
+    await vi.advanceTimersByTimeAsync(15_000);
     await settle();
-    expect([s.saves.map((save) => save.left), s.saver.unsaved.value]).toEqual([[1, 2], 'retrying']);
-    next.resolve();
-    await settle();
-    expect(s.saver.unsaved.value).toBeNull();
+    expect([s.saves.map((save) => save.left), s.saver.unsaved.value?.state]).toEqual([[1, 2], 'retrying']);
+    // The older strokes landed last: the service holds them until the newest go again.
+    held.resolve();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect([s.saves.map((save) => save.left), s.saver.unsaved.value, await s.kept()]).toEqual([[1, 2, 2], null, null]);
   });
 
-  it('sends the strokes kept of the record when asked, with the board off and empty, and not again once sent', async () => {
+  it('a draft with no record to go to waits, not saved, and goes once the page asks again', async () => {
+    const noRecord = new ExamHandwriteAutoSaver(testPageContext(), {
+      controller: new ExamOverlayBoardController(),
+      repository: { saveAnswerDraft: async () => undefined, getAnswerDraftList: async () => [] },
+      questionType: () => 6,
+      recordScene: () => 2,
+      targets: () => [{ questionId: '8861', canvasIds: ['left'], extraSceneFields: {} }],
+      canSave: () => true,
+      sendsKept: () => true,
+      knownRecordId: async () => null,
+      recordForSave: async () => null,
+      lifecycle: null,
+      online: null,
+      owner: async () => owner,
+      copies: s.copies,
+    });
+    draw(noRecord.controller, 'left');
+    noRecord.handleControllerChanged();
+    const { unsaved: waiting } = await noRecord.flush();
+    expect([waiting, noRecord.unsaved.value?.state]).toEqual([['8861'], 'retrying']);
+    noRecord.dispose();
+  });
+
+  it('sends the strokes an earlier opening kept of the record when asked, with the board off and empty, and lets them go once sent', async () => {
+    await keepEarlier(s.copies, '8862', 2);
     s.board.deactivate();
     s.saver.sendKeptStrokes();
     await settle();
-    expect(s.sends).toEqual(['kept']);
+    expect(s.saves).toEqual([{ question: '8862', record: '812', left: 2, right: 0, keepalive: false }]);
+    expect(await s.kept('8862')).toBeNull();
     draw(s.board, 'left');
     await vi.advanceTimersByTimeAsync(900);
-    s.saver.dispose();
-    await settle();
-    expect(s.sends).toEqual(['kept', 'save']);
+    expect(s.saves.map((save) => save.question)).toEqual(['8862', '8861']);
   });
 
-  it('sends the kept strokes ahead of the board, and a change meanwhile once they are sent', async () => {
-    const slow = deferred<void>();
-    s.keptAnswers.push(slow);
-    draw(s.board, 'left');
-    s.saver.sendKeptStrokes();
-    await vi.advanceTimersByTimeAsync(900);
-    expect(s.sends).toEqual(['kept']);
-    slow.resolve();
-    await settle();
-    expect(s.sends).toEqual(['kept', 'save']);
-    expect(s.saver.unsaved.value).toBeNull();
-  });
-
-  it('kept strokes that cannot be sent leave the board unsaved and are tried again, without holding the board\'s own saves back', async () => {
-    const failed = deferred<void>();
-    s.keptAnswers.push(failed);
-    s.saver.sendKeptStrokes();
-    s.offline.value = true;
-    failed.reject(new TypeError('Failed to fetch'));
-    await settle();
-    expect(s.saver.unsaved.value).toBe('offline');
-    s.offline.value = false;
-    draw(s.board, 'left');
-    await vi.advanceTimersByTimeAsync(900);
-    expect(s.sends).toEqual(['kept', 'kept', 'save']);
-    expect(s.saver.unsaved.value).toBeNull();
-    await vi.advanceTimersByTimeAsync(60_000);
-    expect(s.sends).toHaveLength(3);
-  });
-
-  it('tries kept strokes that could not be sent again a little later and when the browser is back online', async () => {
+  it('kept strokes show as not saved until they are sent, and are tried again a little later and when the browser is back online', async () => {
+    await keepEarlier(s.copies, '8862', 1);
     const [first, second] = [deferred<void>(), deferred<void>()];
-    s.keptAnswers.push(first, second);
+    s.answers.push(first, second);
     s.saver.sendKeptStrokes();
+    await settle();
+    s.offline.value = true;
     first.reject(new TypeError('Failed to fetch'));
     await settle();
+    expect(s.saver.unsaved.value?.state).toBe('offline');
     await vi.advanceTimersByTimeAsync(4000);
     second.reject(new TypeError('Failed to fetch'));
     await settle();
-    expect(s.sends).toEqual(['kept', 'kept']);
+    expect(s.saves).toHaveLength(2);
+    s.offline.value = false;
     s.online.dispatchEvent(new Event('online'));
     await settle();
-    expect(s.sends).toEqual(['kept', 'kept', 'kept']);
-    expect(s.saver.unsaved.value).toBeNull();
+    expect(s.saves).toHaveLength(3);
+    expect([s.saver.unsaved.value, await s.kept('8862')]).toEqual([null, null]);
   });
 
-  it('signs the strokes by canvas in code-unit order', () => {
-    draw(s.board, 'right', 1, 1);
-    draw(s.board, 'left-reading-0', 2, 2);
-    draw(s.board, 'Left', 3, 3);
-    const signature = JSON.parse(s.saver.currentSignature()) as Record<string, unknown>;
-    expect(Object.keys(signature)).toEqual(['Left', 'left-reading-0', 'right']);
-    expect(signature['right']).toEqual([{ t: 'pen', c: 0xfff5222d, w: 4, p: [{ x: 1, y: 1 }] }]);
+  it('puts the strokes the service does not hold yet back on the board in place of its older draft', async () => {
+    await keepEarlier(s.copies, '8861', 3);
+    s.answers.push(deferred<void>());
+    s.saver.sendKeptStrokes();
+    const restored = await s.saver.restore({ paperId: '88', questionType: 6, recordId: record, recordScene: 2 });
+    expect([restored, s.board.opsFor('left').length]).toEqual([true, 3]);
   });
 });

@@ -1,127 +1,134 @@
-import { browserIsOffline, browserOnlineSource, listenBackOnline, type OnlineSource } from '@core/device/network_online';
-import { browserPageLifecycle, listenPageHidden, type PageLifecycleSource } from '@core/device/page_lifecycle';
-import { errorDetail } from '@core/network/api_exception';
+import { browserIsOffline, type OnlineSource } from '@core/device/network_online';
+import type { PageLifecycleSource } from '@core/device/page_lifecycle';
 import { ValueNotifier } from '@core/notifier/change_notifier';
+import type { PageContext } from '@core/notifier/page_context';
 import { debugLog } from '@core/util/debug_log';
-import { Debouncer } from '@core/util/debouncer';
-import { RetryTimer } from '@core/util/retry_timer';
-import type { StudentWorkState } from '@shared/data/student_work/student_work_state';
-import { drawOpToHandwriteJson } from './exam_handwrite_draft_document';
+import type { JsonMap } from '@core/util/json_map';
+import { textForm } from '@core/util/lenient';
+import { nowMs } from '@core/util/time';
+import type { StudentWorkCopies } from '@shared/data/student_work/student_work_copies';
+import type { StudentWorkDelivery } from '@shared/data/student_work/student_work_ledger';
+import { StudentWorkSender } from '@shared/data/student_work/student_work_sender';
+import { isUnsavedWorkState } from '@shared/data/student_work/student_work_state';
+import { earlierAnswerCopiesMoved } from '../../../../data/earlier_answer_copies';
+import { examHandwriteComparable, examHandwriteWorkKind, examHandwriteWorkPlace, readExamHandwriteWork, type ExamHandwriteWork } from '../../../../data/exam_handwrite_work';
+import type { ExamRecordId } from '../../../../data/exam_record_id';
+import { examHandwriteDraftForRecord } from './exam_handwrite_draft_document';
+import { examHandwriteWork, restoreExamOverlayHandwriteDrafts, sendExamHandwriteDraft, type ExamHandwriteDraftQuery, type ExamHandwriteDraftRepository } from './exam_handwrite_draft_saver';
 import type { ExamOverlayBoardController } from '../exam_overlay_board_controller';
 
-/** What the saver asks of the page's save. */
-export interface ExamHandwriteSaveRequest {
-  /** The board was emptied since strokes were on it: store the empty draft, so they do not come back. */
-  readonly saveEmpty: boolean;
-  /** The page is being hidden: the request must outlive it. */
-  readonly keepalive: boolean;
-  /**
-   * Only keep the strokes on this device for now (each change is kept at
-   * once, long before its save): nothing is sent, so the page asks the
-   * service nothing on its way either (no record is looked up or started).
-   */
-  readonly keepOnly: boolean;
+/** One board draft the strokes are saved as: the question it is filed under, the canvases it holds and what its scene adds. */
+export interface ExamHandwriteDraftTarget {
+  readonly questionId: string;
+  readonly canvasIds: readonly string[];
+  readonly extraSceneFields: JsonMap;
 }
 
 /**
- * When strokes that are not stored go out again: once the device is back
- * online (it was offline when their save failed), or at the next retry (the
- * service refused them, failed or gave no answer in time); the unsaved
- * states of all the student's work.
+ * Strokes the service does not hold: whether they go out once the device is
+ * back online or at the next try, and whether only memory holds them (the
+ * device refused its copy, so a reload would lose them).
  */
-export type ExamHandwriteUnsaved = Extract<StudentWorkState, 'offline' | 'retrying'>;
+export interface ExamHandwriteUnsaved {
+  readonly state: 'offline' | 'retrying';
+  readonly notKept: boolean;
+}
 
 export interface ExamHandwriteAutoSaverOptions {
   readonly controller: ExamOverlayBoardController;
-  /** The page's condition, asked at every change and before every save. */
-  readonly canSave: () => boolean;
-  /** The page's save of the board's strokes; it throws when they were not stored. */
-  readonly save: (request: ExamHandwriteSaveRequest) => Promise<void>;
+  readonly repository: ExamHandwriteDraftRepository;
+  /** The question type and record scene the drafts are filed under; asked at every use. */
+  readonly questionType: () => number;
+  readonly recordScene: () => number;
   /**
-   * The page's send of the strokes this device keeps of its record (saves
-   * that failed, perhaps in an earlier opening), whether the board is on or
-   * off; it sends nothing where the page keeps no strokes, and throws when
-   * some could not be sent. None for a page without kept strokes.
+   * What the strokes are saved as: the drafts of the page as it stands, or
+   * those of the question named (a save of the page names its own).
    */
-  readonly sendKept?: () => Promise<void>;
+  readonly targets: (questionId: string | null) => readonly ExamHandwriteDraftTarget[];
+  /** The page's condition, asked at every change: strokes are saved as they are drawn. */
+  readonly canSave: () => boolean;
+  /** Whether what an earlier opening left on this device is sent when the page asks. */
+  readonly sendsKept: () => boolean;
+  /** The record as far as known without asking the service: the strokes are kept on this device under it. */
+  readonly knownRecordId: () => Promise<ExamRecordId | null>;
+  /** The record a draft goes to as it leaves (the page may find or start one); none keeps it waiting. */
+  readonly recordForSave: () => Promise<ExamRecordId | null>;
   readonly debounceMs?: number;
-  /** Where it hears that the page is hidden; the browser's when not given. */
+  /** Where it hears that the page is hidden, or the browser is online again; the browser's when not given. */
   readonly lifecycle?: PageLifecycleSource | null;
-  /** Where it hears that the browser is online again; the browser's when not given. */
   readonly online?: OnlineSource | null;
   /** Whether the device is offline now; the browser's word when not given. */
   readonly isOffline?: () => boolean;
+  /** Whose strokes these are; the session's account when not given. */
+  readonly owner?: () => Promise<string>;
+  readonly copies?: StudentWorkCopies;
+}
+
+/** A draft found no record to go to: it waits for one, not saved. */
+class _NoRecordYet extends Error {
+  constructor() {
+    super('no record yet');
+    this.name = 'NoRecordYet';
+  }
 }
 
 /**
- * Keeps the board's handwriting stored without a save button: 900 ms after
- * the last change, at once when the board is switched off or the page is
- * hidden, and once more when the page goes. A save happens only when the
- * strokes differ from those stored last. Every change is kept on this device
- * at once (through the page's save, asked to keep only), until the service
- * has it; what an earlier opening kept is sent once the page asks
- * (`sendKeptStrokes`), ahead of the board's own save. A failed save leaves
- * the strokes unstored and says why (`unsaved`), so the next change,
- * switch-off or hiding, a retry a little later (waiting longer after each
- * failure) and the browser coming back online send them again; a change
- * made while a save is in flight is saved after it.
+ * Keeps the board's handwriting stored without a save button: the board's
+ * setup of the one sender of the student's work. Every change of the strokes
+ * is kept on this device at once and leaves 900 ms after the last change
+ * (at once when the board is switched off, or the page is hidden or goes),
+ * one request per draft at a time, the newest strokes waiting behind it; a
+ * draft goes only when its strokes differ from those the service holds, and
+ * an empty one only where the board held strokes (it was cleared). Strokes
+ * the service does not hold are said (`unsaved`) and sent again: with the
+ * next change, a little later (waiting longer after each failure), when the
+ * browser is back online, after the page closed, and on the next opening
+ * (`sendKeptStrokes`), board on or off. Brought back onto the board, they
+ * stand in place of the older drafts the service holds.
  */
 export class ExamHandwriteAutoSaver {
   readonly controller: ExamOverlayBoardController;
-  readonly canSave: () => boolean;
-  readonly save: (request: ExamHandwriteSaveRequest) => Promise<void>;
   readonly debounceMs: number;
-  /** Set while strokes are not stored by the service (their last save failed), to why; null once they are. */
+  /** Set while strokes are not stored by the service, to why; null once they are (or while they are on their way). */
   readonly unsaved = new ValueNotifier<ExamHandwriteUnsaved | null>(null);
 
-  private readonly _timer: Debouncer;
-  private readonly _retry = new RetryTimer(() => this._flushQuietly({ keepalive: false }));
-  private readonly _stopListening: () => void;
-  private readonly _stopListeningOnline: () => void;
-  /** The keeps on the device, one after another, each of the board as it is when its turn comes. */
-  private _keeping: Promise<void> = Promise.resolve();
-  private _lastKeptSignature: string | null = null;
+  private readonly _work: StudentWorkSender<ExamHandwriteWork>;
   private _wasActive = false;
-  private _saving = false;
-  /** A flush came while a save was in flight: the board is looked at again as soon as it ends. */
-  private _flushAfterSave: { keepalive: boolean } | null = null;
-  /** Null until this saver stored something. */
-  private _lastSavedSignature: string | null = null;
-  /** The board has held strokes: an empty board is then a change to store. */
-  private _heldStrokes = false;
-  private readonly _sendKept: (() => Promise<void>) | null;
-  /** The strokes kept on this device are to be sent with the next flush. */
-  private _keptDue = false;
-  private readonly _isOffline: () => boolean;
+  /** The drafts told as not saved, with why their last save failed. */
+  private readonly _unsavedWhy = new Map<string, 'offline' | 'retrying'>();
+  /** The requests of each draft that have not ended, passed their limit or not. */
+  private readonly _out = new Map<string, number>();
+  /** The kept strokes an earlier opening left, being taken up: a restore onto the board waits for them. */
+  private _takenUp: Promise<void> = Promise.resolve();
 
-  constructor({ controller, canSave, save, sendKept, debounceMs = 900, lifecycle, online, isOffline = browserIsOffline }: ExamHandwriteAutoSaverOptions) {
-    this.controller = controller;
-    this.canSave = canSave;
-    this.save = save;
-    this._sendKept = sendKept ?? null;
-    this._isOffline = isOffline;
-    this.debounceMs = debounceMs;
-    this._timer = new Debouncer(debounceMs);
-    this._stopListening = listenPageHidden(lifecycle === undefined ? browserPageLifecycle() : lifecycle, () => this._flushQuietly({ keepalive: true }));
-    this._stopListeningOnline = listenBackOnline(online === undefined ? browserOnlineSource() : online, () => {
-      if (this.unsaved.value !== null) this._flushQuietly({ keepalive: false });
+  constructor(
+    context: Pick<PageContext, 'mounted'>,
+    private readonly _options: ExamHandwriteAutoSaverOptions,
+  ) {
+    this.controller = _options.controller;
+    this.debounceMs = _options.debounceMs ?? 900;
+    this._work = new StudentWorkSender<ExamHandwriteWork>(context, {
+      kind: examHandwriteWorkKind,
+      place: () => examHandwriteWorkPlace(_options.recordScene(), _options.questionType()),
+      recordId: () => _options.knownRecordId(),
+      send: async (items, { keepalive }) => {
+        for (const item of items) await this._sendTelling(item.key, item.value, keepalive);
+      },
+      grouping: 'each key',
+      quietMs: () => this.debounceMs,
+      keepsCopies: () => true,
+      keepsSendingAfterClose: true,
+      comparable: examHandwriteComparable,
+      // The board's notice says what is not saved.
+      failureText: () => null,
+      logTag: 'handwrite_draft_save',
+      online: _options.online,
+      lifecycle: _options.lifecycle,
+      isOffline: _options.isOffline,
+      owner: _options.owner,
+      copies: _options.copies,
     });
-  }
-
-  /** Sends the strokes this device keeps of the page's record now, board on or off; call once the page knows its record. */
-  sendKeptStrokes(): void {
-    if (this._sendKept === null) return;
-    this._keptDue = true;
-    this._flushQuietly({ keepalive: false });
-  }
-
-  /** The strokes of every non-empty canvas as text, canvases in code-unit order; "" for an empty board. */
-  currentSignature(): string {
-    const snapshot = this.controller.snapshotOpsByCanvas();
-    if (snapshot.size === 0) return '';
-    const tracks: Record<string, unknown> = {};
-    for (const canvasId of [...snapshot.keys()].sort()) tracks[canvasId] = (snapshot.get(canvasId) ?? []).map(drawOpToHandwriteJson);
-    return JSON.stringify(tracks);
+    this._work.addListener(() => this._tellUnsaved());
   }
 
   /** The controller's listener. */
@@ -129,105 +136,171 @@ export class ExamHandwriteAutoSaver {
     const active = this.controller.isActive;
     const turnedOff = this._wasActive && !active;
     this._wasActive = active;
-    const signature = this.currentSignature();
-    if (!this.canSave() || !this._changeToStore(signature, { allowEqual: true })) return;
-    this._keepOnDevice(signature);
-    if (turnedOff) {
-      this._flushQuietly({ keepalive: false });
-      return;
-    }
-    this._timer.run(() => this._flushQuietly({ keepalive: false }));
+    if (!this._options.canSave()) return;
+    const keys = this._putBoard(this._options.targets(null), turnedOff ? { quietMs: 0 } : {});
+    // Strokes of an earlier change still inside their quiet spell go now too.
+    if (turnedOff) void this._work.flush(keys);
   };
 
   /**
-   * Saves now when a save is due: the kept strokes first, then the board's.
-   * A failed save of the board is thrown; kept strokes that could not be
-   * sent only leave it unsaved, to be tried again.
+   * The strokes this device keeps of the page's record (not stored in an
+   * earlier opening) go out now, board on or off, each as it was kept; call
+   * once the page knows its record as far as it can without asking.
    */
-  async flush({ keepalive = false }: { keepalive?: boolean } = {}): Promise<void> {
-    this._timer.cancel();
-    if (this._saving) {
-      this._flushAfterSave = { keepalive: keepalive || this._flushAfterSave?.keepalive === true };
-      return;
-    }
-    const signature = this.currentSignature();
-    const boardDue = this.canSave() && this._changeToStore(signature, { allowEqual: false });
-    if (!boardDue && !this._keptDue) return;
-    this._saving = true;
-    try {
-      const keptSent = !this._keptDue || (await this._sendKeptNow());
-      if (boardDue) {
-        await this.save({ saveEmpty: signature === '', keepalive, keepOnly: false });
-        this._lastSavedSignature = signature;
-      }
-      if (!keptSent) {
-        this._failed();
-      } else {
-        this._retry.succeeded();
-        // Strokes drawn during the save are still to be sent: their save is scheduled.
-        if (this.currentSignature() === signature) this.unsaved.value = null;
-      }
-    } catch (error) {
-      this._failed();
-      throw error;
-    } finally {
-      this._saving = false;
-      const again = this._flushAfterSave;
-      this._flushAfterSave = null;
-      if (again) this._flushQuietly(again);
-    }
-  }
-
-  /** Saves once more, not awaited. */
-  dispose(): void {
-    this._stopListening();
-    this._stopListeningOnline();
-    this._flushQuietly({ keepalive: false });
-    this._timer.dispose();
-    this._retry.dispose();
-    this.unsaved.dispose();
-  }
-
-  /** Whether the kept strokes were sent. */
-  private async _sendKeptNow(): Promise<boolean> {
-    try {
-      await this._sendKept?.();
-      this._keptDue = false;
-      return true;
-    } catch (error) {
-      debugLog(`[handwrite_draft_save] kept strokes wait for the next try: ${errorDetail(error)}`);
-      return false;
-    }
-  }
-
-  private _failed(): void {
-    this.unsaved.value = this._isOffline() ? 'offline' : 'retrying';
-    if (!this._retry.pending) this._retry.failed();
-  }
-
-  /** Strokes the service may not have yet are kept on this device at once. */
-  private _keepOnDevice(signature: string): void {
-    if (signature === this._lastKeptSignature) return;
-    this._lastKeptSignature = signature;
-    this._keeping = this._keeping
-      .then(() => (this.canSave() ? this.save({ saveEmpty: this.currentSignature() === '', keepalive: false, keepOnly: true }) : undefined))
-      .catch((error: unknown) => debugLog(`[handwrite_draft_save] not kept on the device: ${errorDetail(error)}`));
+  sendKeptStrokes(): void {
+    if (!this._options.sendsKept()) return;
+    this._takenUp = this._takeUpKept().catch((error: unknown) => debugLog(`[handwrite_draft_save] kept strokes not taken up: ${String(error)}`));
   }
 
   /**
-   * Whether these strokes are worth storing: an empty board only once the
-   * board held strokes, and (unless `allowEqual`) only strokes other than
-   * those stored last.
+   * What is due goes now: the board as it stands (where the page saves it)
+   * and every draft that waits. Settles once their requests have ended or
+   * passed their limit, with the drafts the service does not hold; never fails.
    */
-  private _changeToStore(signature: string, { allowEqual }: { allowEqual: boolean }): boolean {
-    if (signature !== '') this._heldStrokes = true;
-    if (signature === '' && !this._heldStrokes) return false;
-    return allowEqual || signature !== this._lastSavedSignature;
+  flush({ keepalive = false }: { keepalive?: boolean } = {}): Promise<StudentWorkDelivery> {
+    if (this._options.canSave()) this._putBoard(this._options.targets(null), {});
+    return this._work.flush(undefined, { keepalive });
   }
 
-  private _flushQuietly(options: { keepalive: boolean }): void {
-    this.flush(options).catch((error: unknown) => {
-      debugLog(`[handwrite_draft_save] kept for the next try: ${errorDetail(error)}`);
-    });
+  /**
+   * The strokes as the drafts of the question under the record, sent now
+   * even where the service holds them already (a save the student asked
+   * for); an empty board goes only where it held strokes. Settles with the
+   * drafts the service does not hold; never fails: those wait and go again.
+   */
+  saveFor(questionId: unknown, recordId: ExamRecordId): Promise<StudentWorkDelivery> {
+    const keys = this._putBoard(this._options.targets(textForm(questionId).trim()), { recordId, resend: true });
+    return this._work.flush(keys);
+  }
+
+  /**
+   * Puts the record's stored strokes on the board, those the service does
+   * not hold yet in place of its older drafts; true when there were any. A
+   * list that could not be fetched is thrown.
+   */
+  async restore(query: Omit<ExamHandwriteDraftQuery, 'repository'>): Promise<boolean> {
+    await this._takenUp;
+    return restoreExamOverlayHandwriteDrafts(this.controller, { ...query, repository: this._options.repository }, this._unsentOf(query));
+  }
+
+  /** Saves once more and keeps sending what waits after the page has gone. */
+  dispose(): void {
+    if (this._options.canSave()) this._putBoard(this._options.targets(null), {});
+    this._work.dispose();
+    this.unsaved.dispose();
+  }
+
+  /**
+   * A new value for each target whose strokes changed: kept now, sent after
+   * the quiet spell. Gives the targets' keys.
+   */
+  private _putBoard(targets: readonly ExamHandwriteDraftTarget[], { quietMs, recordId = '', resend = false }: { quietMs?: number; recordId?: string; resend?: boolean }): string[] {
+    const keys: string[] = [];
+    const questionType = this._options.questionType();
+    const recordScene = this._options.recordScene();
+    for (const target of targets) {
+      const key = target.questionId.trim();
+      if (key === '') {
+        debugLog('[handwrite_draft_save] skip missing_id');
+        continue;
+      }
+      keys.push(key);
+      const snapshot = this.controller.snapshotOpsByCanvas(target.canvasIds);
+      const newest = this._work.newestValue(key);
+      // A board that never held strokes here has nothing to store; emptied, it replaces what it held.
+      if (snapshot.size === 0 && newest === null) continue;
+      const work = examHandwriteWork(snapshot, { questionId: key, questionType, recordScene, sceneExtras: target.extraSceneFields }, nowMs());
+      if (!resend && newest?.strokes === work.strokes) continue;
+      this._work.put(key, recordId === '' ? work : { ...work, recordId }, { quietMs, resend });
+    }
+    return keys;
+  }
+
+  /**
+   * Sends a draft and tells it as not saved when its request fails, or when
+   * it starts while an earlier one of the draft is still out (one request
+   * per draft at a time: that one passed its limit), even where newer
+   * strokes are already on their way behind it.
+   */
+  private async _sendTelling(key: string, work: ExamHandwriteWork, keepalive: boolean): Promise<void> {
+    const out = this._out.get(key) ?? 0;
+    if (out > 0) this._tellNotSaved(key);
+    this._out.set(key, out + 1);
+    try {
+      await this._send(work, keepalive);
+    } catch (error) {
+      this._tellNotSaved(key);
+      throw error;
+    } finally {
+      const left = (this._out.get(key) ?? 1) - 1;
+      if (left > 0) this._out.set(key, left);
+      else this._out.delete(key);
+    }
+  }
+
+  private _tellNotSaved(key: string): void {
+    this._unsavedWhy.set(key, (this._options.isOffline ?? browserIsOffline)() ? 'offline' : 'retrying');
+    this._tellUnsaved();
+  }
+
+  private async _send(work: ExamHandwriteWork, keepalive: boolean): Promise<void> {
+    const recordId = work.recordId !== '' ? work.recordId : await this._options.recordForSave();
+    if (recordId === null) throw new _NoRecordYet();
+    await sendExamHandwriteDraft(this._options.repository, work, recordId, { keepalive });
+  }
+
+  /** Each kept copy becomes its draft's newest value, sent to the record it was kept under, unless strokes were drawn here since. */
+  private async _takeUpKept(): Promise<void> {
+    await earlierAnswerCopiesMoved();
+    const keys: string[] = [];
+    for (const copy of await this._work.keptCopies()) {
+      const work = readExamHandwriteWork(copy);
+      if (work === null) {
+        this._work.discard(copy.key);
+        continue;
+      }
+      if (this._work.newestValue(copy.key) !== null) continue;
+      this._work.adopt({ ...copy, value: work.recordId === '' && copy.recordId !== '' ? { ...work, recordId: copy.recordId } : work });
+      keys.push(copy.key);
+    }
+    if (keys.length === 0) return;
+    debugLog(`[handwrite_draft_save] kept_restored count=${keys.length}`);
+    void this._work.flush(keys);
+  }
+
+  /** The drafts of the query's record, type and scene the service does not hold yet, by question, filed under the record. */
+  private _unsentOf(query: Omit<ExamHandwriteDraftQuery, 'repository'>): Map<string, JsonMap> {
+    const only = (query.questionId ?? '').trim();
+    const unsent = new Map<string, JsonMap>();
+    for (const key of this._work.unsettledKeys()) {
+      const work = this._work.newestValue(key);
+      if (work === null || (only !== '' && key !== only)) continue;
+      if (work.questionType !== query.questionType || work.recordScene !== query.recordScene) continue;
+      if (work.recordId !== '' && work.recordId !== query.recordId) continue;
+      unsent.set(key, examHandwriteDraftForRecord(work.document, query.recordId));
+    }
+    return unsent;
+  }
+
+  /**
+   * A draft whose save failed stays told as not saved while newer strokes
+   * of it are on their way: the service holds none of them until one is stored.
+   */
+  private _tellUnsaved(): void {
+    const unsettled = new Set(this._work.unsettledKeys());
+    for (const key of [...this._unsavedWhy.keys()]) if (!unsettled.has(key)) this._unsavedWhy.delete(key);
+    for (const key of unsettled) {
+      const state = this._work.stateOf(key);
+      if (isUnsavedWorkState(state)) this._unsavedWhy.set(key, state);
+    }
+    const reasons = [...this._unsavedWhy.values()];
+    if (reasons.length === 0) {
+      this.unsaved.value = null;
+      return;
+    }
+    const state = reasons.includes('offline') ? 'offline' : 'retrying';
+    const notKept = [...this._unsavedWhy.keys()].some((key) => this._work.isNotKept(key));
+    const told = this.unsaved.value;
+    if (told?.state !== state || told.notKept !== notKept) this.unsaved.value = { state, notKept };
   }
 }

@@ -82,6 +82,14 @@ export function examHandwriteDraftDocument(snapshot: ReadonlyMap<string, readonl
   };
 }
 
+/** The draft filed under the record, the scene keeping its members' order (the record first). */
+export function examHandwriteDraftForRecord(document: JsonMap, recordId: string): JsonMap {
+  const record = intWhenNumericText(recordId);
+  const scene: JsonMap = { recordId: record, ...(isJsonMap(document['scene']) ? document['scene'] : {}) };
+  scene['recordId'] = record;
+  return { ...document, scene };
+}
+
 /**
  * The record scene a draft says it belongs to: a number truncated, any other
  * value read from its text; none when there is no scene or no integer.

@@ -2,15 +2,14 @@ import { errorDetail } from '@core/network/api_exception';
 import { waitedPostTimeoutMs } from '@core/network/service_client';
 import { debugLog } from '@core/util/debug_log';
 import { fnv1a64 } from '@core/util/fnv_hash';
-import { parseWholeNumber, trimmedText } from '@core/util/lenient';
-import { nowMs } from '@core/util/time';
-import type { JsonMap } from '@core/util/json_map';
+import { isJsonMap, type JsonMap } from '@core/util/json_map';
+import { parseWholeNumber, textForm, trimmedText } from '@core/util/lenient';
 import type { ExamAnalysisRepository } from '../../../../data/exam_analysis_repository';
+import type { ExamHandwriteWork } from '../../../../data/exam_handwrite_work';
 import type { ExamRecordId } from '../../../../data/exam_record_id';
 import type { DrawOp } from '../draw_op';
-import { examHandwriteDraftDocument, readExamHandwriteDraftRows } from './exam_handwrite_draft_document';
+import { examHandwriteDraftDocument, examHandwriteDraftForRecord, readExamHandwriteDraftRows } from './exam_handwrite_draft_document';
 import type { ExamOverlayBoardController } from '../exam_overlay_board_controller';
-import { dropHandwriteFromDevice, keepHandwriteOnDevice, keptHandwriteOfRecord, withKeptHandwrite, type HandwriteRecordPlace } from './exam_handwrite_device_copies';
 
 /** The two draft calls of the exam service that handwriting uses. */
 export type ExamHandwriteDraftRepository = Pick<ExamAnalysisRepository, 'saveAnswerDraft' | 'getAnswerDraftList'>;
@@ -21,98 +20,57 @@ export type ExamHandwriteDraftRepository = Pick<ExamAnalysisRepository, 'saveAns
  */
 const _keepaliveContentLimit = 60_000;
 
-/**
- * A save the hand-ins wait for: past this limit it counts as failed, so the
- * board says its strokes are not stored and sends them with the next save.
- */
-const _saveLimitMs = waitedPostTimeoutMs;
-
-export interface ExamHandwriteDraftSave {
-  /** The canvases to store; the pages pass ["left", "right"]. */
-  readonly canvasIds: readonly string[];
-  readonly controller: ExamOverlayBoardController;
-  /** Any value; stored as its text. */
-  readonly questionId: unknown;
-  readonly questionType: number;
-  readonly recordId: ExamRecordId;
-  readonly recordScene: number;
-  readonly repository: ExamHandwriteDraftRepository;
-  readonly sceneExtras?: JsonMap;
-  /** Stores a board without strokes as well: it was cleared, and the stored strokes must go. */
-  readonly saveEmpty?: boolean;
-  /** The page is being put away: the request outlives it. */
-  readonly keepalive?: boolean;
-  /** Only keep the strokes on this device for now: nothing is sent. */
-  readonly keepOnly?: boolean;
-}
-
 /** The paper fields a page's board draft is stored with: the paper id (a number when it is one) and a given year. */
 export function handwriteSceneExtras(paperId: string, paperYear: string): JsonMap {
   const year = paperYear.trim();
   return { paperId: parseWholeNumber(paperId) ?? paperId, ...(year === '' ? {} : { paperYear: year }) };
 }
 
-/**
- * Sends the strokes of the named canvases as the question's board draft,
- * replacing the stored one. Nothing is sent without a record or question id,
- * nor for a board without strokes unless `saveEmpty` says it was cleared.
- * The draft is kept on this device first and stays there until the service
- * has it, so strokes whose saves fail come back when the paper opens again.
- * A failed send is logged and thrown, so the caller keeps the strokes to send.
- */
-export async function saveExamOverlayHandwriteDraft(save: ExamHandwriteDraftSave): Promise<void> {
-  const recordId = trimmedText(save.recordId);
-  const questionId = trimmedText(save.questionId);
-  if (recordId === null || questionId === null) {
-    debugLog('[handwrite_draft_save] skip missing_id');
-    return;
-  }
-  const snapshot = save.controller.snapshotOpsByCanvas(save.canvasIds);
-  if (snapshot.size === 0 && save.saveEmpty !== true) {
-    debugLog('[handwrite_draft_save] skip empty_snapshot');
-    return;
-  }
-  const document = examHandwriteDraftDocument(snapshot, { recordId, questionId, questionType: save.questionType, recordScene: save.recordScene, sceneExtras: save.sceneExtras }, nowMs());
-  const content = JSON.stringify(document);
-  const place = { recordId, recordScene: save.recordScene, questionType: save.questionType, questionId };
-  const strokes = fnv1a64(JSON.stringify(document['canvasTracks']));
-  await keepHandwriteOnDevice(place, content, strokes);
-  if (save.keepOnly === true) return;
-  const keepalive = save.keepalive === true && content.length < _keepaliveContentLimit;
-  const counts = `left=${(document['leftTracks'] as unknown[]).length} right=${(document['rightTracks'] as unknown[]).length}`;
-  try {
-    await save.repository.saveAnswerDraft({ content, questionId, questionType: save.questionType, recordId, recordScene: save.recordScene }, { keepalive, timeout: _saveLimitMs });
-  } catch (error) {
-    debugLog(`[handwrite_draft_save] failed record=${recordId} type=${save.questionType} question=${questionId}: ${errorDetail(error)}`);
-    throw error;
-  }
-  await dropHandwriteFromDevice(place, strokes);
-  debugLog(`[handwrite_draft_save] success record=${recordId} type=${save.questionType} question=${questionId} canvases=${[...snapshot.keys()].join(',')} ${counts}`);
+/** Where one board draft is filed: the question, its type and scene, and what the page adds to the scene. */
+export interface ExamHandwriteDraftPlace {
+  readonly questionId: string;
+  readonly questionType: number;
+  readonly recordScene: number;
+  readonly sceneExtras: JsonMap;
 }
 
-/** The record whose kept board drafts go out, in its scene; none sends nothing. */
-export type ExamKeptHandwriteRecord = Omit<HandwriteRecordPlace, 'recordId'> & { readonly recordId: ExamRecordId | null };
+/**
+ * The strokes of the snapshot as the board draft of the place, the record
+ * still to be named (it is, as the draft leaves). An empty snapshot gives a
+ * draft without strokes: the board was cleared.
+ */
+export function examHandwriteWork(snapshot: ReadonlyMap<string, readonly DrawOp[]>, place: ExamHandwriteDraftPlace, drawnAt: number): ExamHandwriteWork {
+  const { questionId, questionType, recordScene, sceneExtras } = place;
+  const document = examHandwriteDraftDocument(snapshot, { recordId: '', questionId, questionType, recordScene, sceneExtras }, drawnAt);
+  return { recordId: '', questionId, questionType, recordScene, document, strokes: fnv1a64(JSON.stringify(document['canvasTracks'])) };
+}
+
+function _trackCount(document: JsonMap, member: string): number {
+  const tracks = document[member];
+  return Array.isArray(tracks) ? tracks.length : 0;
+}
 
 /**
- * Sends the board drafts this device keeps of the record, of every question
- * type (their saves failed, perhaps in an earlier opening of the paper), each
- * as it was kept, and lets each go once the service has it. The first failed
- * send is thrown; the drafts not sent yet stay kept.
+ * Sends a board draft under the record, replacing the stored one; with
+ * `keepalive` (the page is being hidden) as a request that outlives the
+ * page, unless it is too large for one. A failed send is logged and thrown.
  */
-export async function sendKeptExamHandwriteDrafts(repository: ExamHandwriteDraftRepository, { recordId, recordScene }: ExamKeptHandwriteRecord): Promise<void> {
-  if (recordId === null) return;
-  const record: string = recordId;
-  for (const kept of await keptHandwriteOfRecord({ recordId: record, recordScene })) {
-    const { questionId, questionType } = kept;
-    try {
-      await repository.saveAnswerDraft({ content: kept.content, questionId, questionType, recordId: record, recordScene }, { timeout: _saveLimitMs });
-    } catch (error) {
-      debugLog(`[handwrite_draft_save] kept draft failed record=${record} type=${questionType} question=${questionId}: ${errorDetail(error)}`);
-      throw error;
-    }
-    await dropHandwriteFromDevice({ recordId: record, recordScene, questionType, questionId }, kept.strokes);
-    debugLog(`[handwrite_draft_save] kept draft sent record=${record} type=${questionType} question=${questionId}`);
+export async function sendExamHandwriteDraft(repository: Pick<ExamAnalysisRepository, 'saveAnswerDraft'>, work: ExamHandwriteWork, recordId: string, { keepalive = false }: { keepalive?: boolean } = {}): Promise<void> {
+  const document = examHandwriteDraftForRecord(work.document, recordId);
+  const content = JSON.stringify(document);
+  const { questionId, questionType, recordScene } = work;
+  const where = `record=${recordId} type=${questionType} question=${questionId}`;
+  try {
+    await repository.saveAnswerDraft(
+      { content, questionId, questionType, recordId, recordScene },
+      { keepalive: keepalive && content.length < _keepaliveContentLimit, timeout: waitedPostTimeoutMs },
+    );
+  } catch (error) {
+    debugLog(`[handwrite_draft_save] failed ${where}: ${errorDetail(error)}`);
+    throw error;
   }
+  const canvases = isJsonMap(document['canvasTracks']) ? Object.keys(document['canvasTracks']).join(',') : '';
+  debugLog(`[handwrite_draft_save] success ${where} canvases=${canvases} left=${_trackCount(document, 'leftTracks')} right=${_trackCount(document, 'rightTracks')}`);
 }
 
 export interface ExamHandwriteDraftQuery {
@@ -127,14 +85,37 @@ export interface ExamHandwriteDraftQuery {
 }
 
 /**
- * The stored board strokes of a record per canvas, the service's rows merged
- * in order, with this device's drafts that the service has not confirmed in
- * place of the rows of their questions. A draft that cannot be read gives
- * nothing; a list that could not be fetched is thrown, so that no empty board
- * is taken for the stored one (the next save would replace the strokes the
- * service still holds).
+ * The service's draft rows with the drafts the service does not hold yet
+ * (by question) in their place: one replaces the rows of its question (it
+ * holds what was drawn after them), and one of a question the service has
+ * no row for comes last.
  */
-export async function loadExamOverlayHandwriteDraftOps(query: ExamHandwriteDraftQuery): Promise<Map<string, DrawOp[]>> {
+function _withUnsent(rows: readonly JsonMap[], unsent: ReadonlyMap<string, JsonMap>): JsonMap[] {
+  if (unsent.size === 0) return [...rows];
+  const merged: JsonMap[] = [];
+  const placed = new Set<string>();
+  for (const row of rows) {
+    const id = textForm(row['questionId']).trim();
+    const document = unsent.get(id);
+    if (!document) merged.push(row);
+    else if (!placed.has(id)) {
+      merged.push({ ...row, content: JSON.stringify(document) });
+      placed.add(id);
+    }
+  }
+  for (const [id, document] of unsent) if (!placed.has(id)) merged.push({ questionId: id, content: JSON.stringify(document) });
+  return merged;
+}
+
+/**
+ * The stored board strokes of a record per canvas, the service's rows merged
+ * in order, with the drafts the service does not hold yet (`unsent`, by
+ * question) in place of the rows of their questions. A draft that cannot be
+ * read gives nothing; a list that could not be fetched is thrown, so that no
+ * empty board is taken for the stored one (the next save would replace the
+ * strokes the service still holds).
+ */
+export async function loadExamOverlayHandwriteDraftOps(query: ExamHandwriteDraftQuery, unsent: ReadonlyMap<string, JsonMap> = new Map()): Promise<Map<string, DrawOp[]>> {
   const recordId = trimmedText(query.recordId);
   if (recordId === null) return new Map();
   let rows: JsonMap[];
@@ -150,55 +131,18 @@ export async function loadExamOverlayHandwriteDraftOps(query: ExamHandwriteDraft
     debugLog(`[handwrite_draft_restore] failed record=${recordId} type=${query.questionType}: ${errorDetail(error)}`);
     throw error;
   }
-  rows = await withKeptHandwrite(rows, { recordId, recordScene: query.recordScene, questionType: query.questionType, questionId: query.questionId });
   try {
-    return readExamHandwriteDraftRows(rows, query.recordScene);
+    return readExamHandwriteDraftRows(_withUnsent(rows, unsent), query.recordScene);
   } catch (error) {
     debugLog(`[handwrite_draft_restore] failed record=${recordId} type=${query.questionType}: ${errorDetail(error)}`);
     return new Map();
   }
 }
 
-/** Puts the stored strokes on the board; true when there were any. */
-export async function restoreExamOverlayHandwriteDrafts(controller: ExamOverlayBoardController, query: ExamHandwriteDraftQuery): Promise<boolean> {
-  const ops = await loadExamOverlayHandwriteDraftOps(query);
+/** Puts the stored strokes (with `unsent` over them) on the board; true when there were any. */
+export async function restoreExamOverlayHandwriteDrafts(controller: ExamOverlayBoardController, query: ExamHandwriteDraftQuery, unsent?: ReadonlyMap<string, JsonMap>): Promise<boolean> {
+  const ops = await loadExamOverlayHandwriteDraftOps(query, unsent);
   if (ops.size === 0) return false;
   controller.restoreOpsByCanvas(ops);
   return true;
 }
-
-/** One save of a page's board strokes, as its draft store takes it. */
-export interface ExamHandwriteDraftWrite {
-  readonly canvasIds: readonly string[];
-  readonly controller: ExamOverlayBoardController;
-  readonly questionId: string;
-  readonly questionType: number;
-  readonly recordId: ExamRecordId;
-  readonly recordScene: number;
-  readonly extraSceneFields: JsonMap;
-  readonly saveEmpty?: boolean;
-  readonly keepalive?: boolean;
-  readonly keepOnly?: boolean;
-}
-
-/** One restore of a page's saved strokes onto its board. */
-export type ExamHandwriteDraftRead = Omit<ExamHandwriteDraftQuery, 'repository'> & { readonly controller: ExamOverlayBoardController };
-
-/** Where a page keeps its board's handwriting. */
-export interface ExamHandwriteDraftStore {
-  save(write: ExamHandwriteDraftWrite): Promise<void>;
-  /** True when something was put back on the board. */
-  restore(read: ExamHandwriteDraftRead): Promise<boolean>;
-  /** Sends what this device keeps of the record; throws when some of it could not be sent. */
-  sendKept(record: ExamKeptHandwriteRecord): Promise<void>;
-}
-
-/** The board's strokes kept as handwriting drafts on the service. */
-export function serviceHandwriteDraftStore(repository: ExamHandwriteDraftRepository): ExamHandwriteDraftStore {
-  return {
-    save: ({ extraSceneFields, ...write }) => saveExamOverlayHandwriteDraft({ ...write, repository, sceneExtras: extraSceneFields }),
-    restore: ({ controller, ...query }) => restoreExamOverlayHandwriteDrafts(controller, { ...query, repository }),
-    sendKept: (record) => sendKeptExamHandwriteDrafts(repository, record),
-  };
-}
-

@@ -1,12 +1,8 @@
 import type { PageContext } from '@core/notifier/page_context';
-import { ExamHandwriteAutoSaver, type ExamHandwriteSaveRequest } from './exam_handwrite_auto_saver';
-import {
-  handwriteSceneExtras,
-  restoreExamOverlayHandwriteDrafts,
-  saveExamOverlayHandwriteDraft,
-  sendKeptExamHandwriteDrafts,
-  type ExamHandwriteDraftRepository,
-} from './exam_handwrite_draft_saver';
+import { textForm } from '@core/util/lenient';
+import type { StudentWorkDelivery } from '@shared/data/student_work/student_work_ledger';
+import { ExamHandwriteAutoSaver } from './exam_handwrite_auto_saver';
+import { handwriteSceneExtras, type ExamHandwriteDraftRepository } from './exam_handwrite_draft_saver';
 import type { ExamOverlayBoardController } from '../exam_overlay_board_controller';
 import type { ExamRecordId } from '../../../../data/exam_record_id';
 import { ExamOverlayBoardSwitch } from '../exam_overlay_board_switch';
@@ -64,12 +60,20 @@ export class ExamPageBoardDrafts {
   ) {
     const { board, modes } = _options;
     this.autoSaver = _context.disposables.own(
-      new ExamHandwriteAutoSaver({
+      new ExamHandwriteAutoSaver(_context, {
         controller: board,
+        repository: _options.repository,
+        questionType: () => _options.questionType,
+        recordScene: () => modes.answerRecordScene,
+        targets: (questionId) => {
+          const id = questionId ?? textForm(_options.currentQuestionId());
+          return [{ questionId: id, canvasIds: _canvases, extraSceneFields: handwriteSceneExtras(_options.paper.paperId, _options.paper.paperYear) }];
+        },
         debounceMs: _saveDelayMs,
         canSave: () => modes.canAutoSaveHandwriting,
-        save: (request) => this._saveCurrent(request),
-        sendKept: () => this._sendKept(),
+        sendsKept: () => modes.canAutoSaveHandwriting,
+        knownRecordId: () => _options.recordId().catch(() => null),
+        recordForSave: () => _options.recordId(),
       }),
     );
     this._switch = new ExamOverlayBoardSwitch(_context, {
@@ -96,32 +100,9 @@ export class ExamPageBoardDrafts {
     return this._switch.toggle();
   }
 
-  /** The strokes as the record's draft, with the shown paper; an empty board is not sent. */
-  saveForRecord(questionId: unknown, recordId: ExamRecordId, request: ExamHandwriteSaveRequest = { saveEmpty: false, keepalive: false, keepOnly: false }): Promise<void> {
-    const { paperId, paperYear } = this._options.paper;
-    return saveExamOverlayHandwriteDraft({
-      canvasIds: _canvases,
-      controller: this._options.board,
-      questionId,
-      questionType: this._options.questionType,
-      recordId,
-      recordScene: this._options.modes.answerRecordScene,
-      repository: this._options.repository,
-      sceneExtras: handwriteSceneExtras(paperId, paperYear),
-      saveEmpty: request.saveEmpty,
-      keepalive: request.keepalive,
-      keepOnly: request.keepOnly,
-    });
-  }
-
-  private async _saveCurrent(request: ExamHandwriteSaveRequest): Promise<void> {
-    const recordId = await this._options.recordId();
-    if (recordId !== null) await this.saveForRecord(this._options.currentQuestionId(), recordId, request);
-  }
-
-  private async _sendKept(): Promise<void> {
-    const { modes, repository } = this._options;
-    if (modes.canAutoSaveHandwriting) await sendKeptExamHandwriteDrafts(repository, { recordId: await this._options.recordId(), recordScene: modes.answerRecordScene });
+  /** The strokes as the record's draft of the question, with the shown paper, sent now (an empty board only where it held strokes); never fails. */
+  saveForRecord(questionId: unknown, recordId: ExamRecordId): Promise<StudentWorkDelivery> {
+    return this.autoSaver.saveFor(questionId, recordId);
   }
 
   private _boardIsEmpty(): boolean {
@@ -131,14 +112,13 @@ export class ExamPageBoardDrafts {
   private async _restore(recordId: ExamRecordId): Promise<boolean> {
     if (this._options.restoreOntoEmptyBoardOnly === true && !this._boardIsEmpty()) return true;
     const { paperId, paperType, paperYear } = this._options.paper;
-    return restoreExamOverlayHandwriteDrafts(this._options.board, {
+    return this.autoSaver.restore({
       paperId,
       paperType,
       paperYear,
       questionType: this._options.questionType,
       recordId,
       recordScene: this._options.modes.answerRecordScene,
-      repository: this._options.repository,
     });
   }
 }

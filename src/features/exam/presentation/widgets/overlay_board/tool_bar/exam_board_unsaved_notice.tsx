@@ -6,8 +6,8 @@ import { studentWorkText } from '@shared/data/student_work/student_work_state';
 import type { ExamHandwriteUnsaved } from '../drafts/exam_handwrite_auto_saver';
 
 /** What the board says while its strokes are not stored: when they will be sent again, in the words of all the student's work. */
-export function boardUnsavedTextOf(unsaved: ExamHandwriteUnsaved): string {
-  return studentWorkText(unsaved, { subject: '手写' });
+export function boardUnsavedTextOf({ state, notKept }: ExamHandwriteUnsaved): string {
+  return studentWorkText(state, { subject: '手写', notKept });
 }
 
 /**

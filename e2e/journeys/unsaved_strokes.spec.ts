@@ -119,6 +119,20 @@ async function expectNoticeHidesNothing(board: DrawingBoard, notice: Locator): P
   expect(covered, 'controls under the notice').toEqual([]);
 }
 
+/** With the board off the notice stands over the page, below the header: no button of the page lies under it. */
+async function expectOffNoticeHidesNothing(page: Page, notice: Locator): Promise<void> {
+  const at = await boxOf(notice);
+  const buttons = await page.getByRole('button').evaluateAll((all) =>
+    all
+      .map((button) => {
+        const { x, y, width, height } = button.getBoundingClientRect();
+        return { x, y, width, height, name: button.getAttribute('aria-label') ?? button.textContent ?? '' };
+      })
+      .filter((box) => box.width > 0 && box.height > 0),
+  );
+  expect(buttons.filter((button) => overlaps(at, button)).map((button) => button.name), 'buttons under the notice').toEqual([]);
+}
+
 async function turnBoardOn(page: Page, section: BoardSection): Promise<DrawingBoard> {
   const pen = section.pen(page);
   await pen.click();
@@ -173,6 +187,7 @@ test.describe('strokes drawn while the board cannot save them', () => {
       // The board comes up off and still says the strokes are not saved.
       await expect(section.pen(page)).toHaveAttribute('aria-pressed', 'false');
       await expect(unsavedNotice(page, retryText)).toBeVisible();
+      await expectOffNoticeHidesNothing(page, unsavedNotice(page, retryText));
       // What reached the service so far: the save sent as the page was hidden outlives the page, out of the route's reach.
       const before = (await storedStrokeCounts(sample, section.canvasId)).length;
       await page.unroute(saveAddress);
@@ -248,3 +263,43 @@ test.describe('strokes drawn while the board cannot save them', () => {
     await expect(page.locator('.exam-board-unsaved')).toHaveCount(0);
   });
 });
+
+test.describe('strokes not saved on the pages of typed answers', () => {
+  test.skip(({ viewport }) => (viewport?.width ?? 0) < 600, 'the board is on tablets only');
+
+  const typedSections = [{ row: '作文写作', toolbarTestId: 'writing-page-floating-toolbar' }] as const;
+
+  for (const { row, toolbarTestId } of typedSections) {
+    test(`${row} in a timed test: reloaded with the board off, the page still says its strokes are not saved`, async ({ page, faults }) => {
+      const pen = page.getByRole('button', { name: '手写板', exact: true });
+      const section: BoardSection = {
+        row,
+        canvasId: '',
+        toolbarTestId,
+        shown: (shown) => expect(shown.getByRole('button', { name: '手写板', exact: true })).toBeVisible(),
+        pen: () => pen,
+      };
+      await openSection(page, section, 'J-strokes-typed');
+      const board = await turnBoardOnAnyCanvas(page, section);
+      faults.expect({ loads: ['examination/paper/draft/save'] });
+      await page.route(saveAddress, (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }));
+      await stroke(board.board, board.canvasId, 0);
+      await expect(unsavedNotice(page, retryText)).toBeVisible();
+
+      await page.reload();
+      await section.shown(page);
+      await expect(pen).toHaveAttribute('aria-pressed', 'false');
+      const notice = unsavedNotice(page, retryText);
+      await expect(notice).toBeVisible();
+      await expectOffNoticeHidesNothing(page, notice);
+    });
+  }
+});
+
+/** Turns the board on where the page's canvas ids are not known ahead: the first canvas shown is drawn on. */
+async function turnBoardOnAnyCanvas(page: Page, section: BoardSection): Promise<{ board: DrawingBoard; canvasId: string }> {
+  await section.pen(page).click();
+  const canvas = page.locator('.exam-overlay-canvas').first();
+  await expect(canvas).toBeVisible();
+  return { board: new DrawingBoard(page, section.toolbarTestId), canvasId: (await canvas.getAttribute('data-canvas-id')) ?? '' };
+}

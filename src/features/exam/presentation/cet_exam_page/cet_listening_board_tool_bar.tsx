@@ -1,7 +1,7 @@
 import { useScreen } from '@core/device/screen_metrics';
 import { TabletLayout } from '@core/device/tablet_layout';
 import { AppBackMetrics } from '@shared/layout/app_back_metrics';
-import { ExamBoardToolBar } from '../widgets/overlay_board/tool_bar/exam_board_tool_bar';
+import { ExamBoardToolBarLayer } from '../widgets/overlay_board/tool_bar/exam_board_tool_bar_layer';
 import type { CetExamPageState } from './cet_exam_page_state';
 
 /**
@@ -13,16 +13,14 @@ export function CetListeningBoardToolBar({ state }: { state: CetExamPageState })
   const screen = useScreen();
   if (!TabletLayout.isTablet(screen)) return null;
   return (
-    <div className="cet-listening-board-tool-bar-layer" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, top: screen.padding.top, pointerEvents: 'none', zIndex: 1 }}>
-      <ExamBoardToolBar
-        controller={state.boardController}
-        onClose={() => state.boardController.deactivate()}
-        hint={state.analysis ? '支持手指点词查询' : '支持手指点选答题'}
-        initialOffset={{ x: AppBackMetrics.inset(screen), y: 23.5 }}
-        minLeft={0}
-        testId="listening-page-floating-toolbar"
-        unsaved={state.handwriteAutoSaver.unsaved}
-      />
-    </div>
+    <ExamBoardToolBarLayer
+      controller={state.boardController}
+      onClose={() => state.boardController.deactivate()}
+      hint={state.analysis ? '支持手指点词查询' : '支持手指点选答题'}
+      initialOffset={{ x: AppBackMetrics.inset(screen), y: 23.5 }}
+      minLeft={0}
+      testId="listening-page-floating-toolbar"
+      unsaved={state.handwriteAutoSaver.unsaved}
+    />
   );
 }

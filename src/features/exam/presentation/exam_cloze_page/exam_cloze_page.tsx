@@ -82,7 +82,7 @@ function PageBody({ state }: _State) {
         </main>
         <ExamIosBackSwipeBlocker enabled={boardOn} onBack={() => state.requestBack()} />
         <ExamSketchPadFab visible={state.content.data !== undefined && state.questionSet.current !== null} bottomOffset={88} scope={() => state.sketchPadScope} />
-        {boardOn ? (
+        {state.isTablet ? (
           <ExamBoardToolBar
             controller={state.boardController}
             onClose={() => state.boardController.deactivate()}

@@ -1,6 +1,5 @@
 import { useDeferredValue } from 'react';
 import { AppAdaptive } from '@core/device/app_adaptive';
-import { useScreen } from '@core/device/screen_metrics';
 import { TabletLayout } from '@core/device/tablet_layout';
 import { usePageState } from '@core/notifier/use_page_state';
 import { useListenable, useListenableSelect, useValueListenable } from '@core/notifier/use_listenable';
@@ -14,7 +13,7 @@ import { ExamPaperModeScope } from '@shared/widgets/exam_paper_mode_scope';
 import { useWhenPageHidden } from '../widgets/page_frame/use_when_page_hidden';
 import { ExamSketchPadFab } from '../widgets/sketch_pad/exam_sketch_pad_fab';
 import type { ExamGenericMcArgs } from './exam_generic_mc_args';
-import { ExamBoardToolBar } from '../widgets/overlay_board/tool_bar/exam_board_tool_bar';
+import { ExamBoardToolBarLayer } from '../widgets/overlay_board/tool_bar/exam_board_tool_bar_layer';
 import { ExamGenericMcContinuousPaper } from './exam_generic_mc_continuous_paper';
 import { ExamGenericMcHeader } from './exam_generic_mc_header';
 import { ExamGenericMcPageState } from './exam_generic_mc_page_state';
@@ -143,20 +142,17 @@ function PageContent({ state }: _State) {
   );
 }
 
-/** On tablets while the board is on: its toolbar over the page below the status bar; its close button turns the board off. */
+/** On tablets: the board's toolbar over the page below the status bar while the board is on (its close button turns it off), else the notice of strokes not saved. */
 function BoardToolBar({ state }: _State) {
-  const screen = useScreen();
   if (!state.modes.isTablet) return null;
   return (
-    <div className="exam-generic-mc-board-tool-bar-layer" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, top: screen.padding.top, pointerEvents: 'none', zIndex: 1 }}>
-      <ExamBoardToolBar
-        controller={state.boardController}
-        onClose={() => state.boardController.deactivate()}
-        hint={state.modes.isTestMode ? '支持手指点选答题' : '支持手指点词查询'}
-        testId="reading-page-floating-toolbar"
-        unsaved={state.handwriteAutoSaver.unsaved}
-      />
-    </div>
+    <ExamBoardToolBarLayer
+      controller={state.boardController}
+      onClose={() => state.boardController.deactivate()}
+      hint={state.modes.isTestMode ? '支持手指点选答题' : '支持手指点词查询'}
+      testId="reading-page-floating-toolbar"
+      unsaved={state.handwriteAutoSaver.unsaved}
+    />
   );
 }
 

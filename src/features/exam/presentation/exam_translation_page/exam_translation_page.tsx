@@ -12,7 +12,7 @@ import { ExamPanelLayout } from '../widgets/answer_panel/exam_panel_layout';
 import { examCurrentStudyTheme, examIsDarkStudyMode, examIsEyeCareStudyMode, examUnifiedContentTextStyle, useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
 import { ExamPageErrorText } from '../widgets/page_frame/exam_page_error_text';
 import { ExamIosBackSwipeBlocker } from '../widgets/page_frame/exam_ios_back_swipe_blocker';
-import { ExamBoardToolBar } from '../widgets/overlay_board/tool_bar/exam_board_tool_bar';
+import { ExamBoardToolBarLayer } from '../widgets/overlay_board/tool_bar/exam_board_tool_bar_layer';
 import { ExamSketchPadFab } from '../widgets/sketch_pad/exam_sketch_pad_fab';
 import { AppBackMetrics } from '@shared/layout/app_back_metrics';
 import { useWhenPageHidden } from '../widgets/page_frame/use_when_page_hidden';
@@ -188,18 +188,16 @@ function PageBody({ state }: _State) {
       </main>
       <ExamIosBackSwipeBlocker enabled={tablet && board.isActive} onBack={() => state.requestBack()} />
       <ExamSketchPadFab visible={state.current !== null} bottomOffset={88} scope={() => state.sketchPadScope} />
-      {tablet && board.isActive && state.current !== null ? (
-        <div className="exam-translation-board-tool-bar-layer" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, top: screen.padding.top, pointerEvents: 'none', zIndex: 1 }}>
-          <ExamBoardToolBar
-            controller={board}
-            onClose={() => board.deactivate()}
-            hint={state.modes.isTestMode ? '支持手指点选答题' : '支持手指点词查询'}
-            initialOffset={{ x: AppBackMetrics.inset(screen), y: 23.5 }}
-            minLeft={0}
-            testId="translation-page-floating-toolbar"
-            unsaved={state.board.autoSaver.unsaved}
-          />
-        </div>
+      {tablet && state.current !== null ? (
+        <ExamBoardToolBarLayer
+          controller={board}
+          onClose={() => board.deactivate()}
+          hint={state.modes.isTestMode ? '支持手指点选答题' : '支持手指点词查询'}
+          initialOffset={{ x: AppBackMetrics.inset(screen), y: 23.5 }}
+          minLeft={0}
+          testId="translation-page-floating-toolbar"
+          unsaved={state.board.autoSaver.unsaved}
+        />
       ) : null}
     </div>
   );

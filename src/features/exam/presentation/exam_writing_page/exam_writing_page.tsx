@@ -15,7 +15,7 @@ import { AppUnderlineTabBar } from '@shared/widgets/underline_tab_bar/app_underl
 import { ExamPanelLayout, type ExamPanelBuilderArgs } from '../widgets/answer_panel/exam_panel_layout';
 import { ExamPanelTitleRow } from '../widgets/answer_panel/exam_panel_title_row';
 import { examCurrentStudyTheme, examPanelBodyPadding, useExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
-import { ExamBoardToolBar } from '../widgets/overlay_board/tool_bar/exam_board_tool_bar';
+import { ExamBoardToolBarLayer } from '../widgets/overlay_board/tool_bar/exam_board_tool_bar_layer';
 import { ExamIosBackSwipeBlocker } from '../widgets/page_frame/exam_ios_back_swipe_blocker';
 import { ExamPageErrorText } from '../widgets/page_frame/exam_page_error_text';
 import { useWhenPageHidden } from '../widgets/page_frame/use_when_page_hidden';
@@ -353,18 +353,16 @@ function PageBody({ state, composer }: Omit<_Page, 'onOpenImage'>) {
       </main>
       <PhoneBottomBar state={state} />
       <ExamIosBackSwipeBlocker enabled={tablet && board.isActive} onBack={() => void state.handleWritingBack()} />
-      {board.isActive ? (
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, top: screen.padding.top, pointerEvents: 'none', zIndex: 1 }}>
-          <ExamBoardToolBar
-            controller={board}
-            onClose={() => board.deactivate()}
-            hint={state.modes.isParseMode ? '支持手指点词查询' : '支持手指点选答题'}
-            initialOffset={{ x: AppBackMetrics.inset(screen), y: 23.5 }}
-            minLeft={0}
-            testId="writing-page-floating-toolbar"
-            unsaved={state.board.autoSaver.unsaved}
-          />
-        </div>
+      {tablet ? (
+        <ExamBoardToolBarLayer
+          controller={board}
+          onClose={() => board.deactivate()}
+          hint={state.modes.isParseMode ? '支持手指点词查询' : '支持手指点选答题'}
+          initialOffset={{ x: AppBackMetrics.inset(screen), y: 23.5 }}
+          minLeft={0}
+          testId="writing-page-floating-toolbar"
+          unsaved={state.board.autoSaver.unsaved}
+        />
       ) : null}
       {preview !== null ? <WritingImagePreview url={preview} onClose={() => setPreview(null)} /> : null}
     </div>

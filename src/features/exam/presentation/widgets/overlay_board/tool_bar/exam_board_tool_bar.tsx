@@ -1,9 +1,10 @@
 import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { useAppOverlay } from '@core/navigation/app_overlay_stack';
 import type { ValueNotifier } from '@core/notifier/change_notifier';
-import { useScreen } from '@core/device/screen_metrics';
+import { useScreen, type ScreenMetrics } from '@core/device/screen_metrics';
 import { useListenable, useListenableSelect } from '@core/notifier/use_listenable';
 import { argb, withOpacity } from '@core/theme/color';
+import { AppBackMetrics } from '@shared/layout/app_back_metrics';
 import { useElementSize, type ElementSize } from '@shared/layout/use_element_size';
 import { SketchToolKind, type SketchPoint } from '@shared/widgets/strokes/sketch_stroke';
 import { ExamNavSettingsIcon } from '../../headers/exam_nav_icons';
@@ -18,8 +19,10 @@ import { BoardCloseIcon, BoardDeleteIcon, BoardEraserIcon, BoardFoldIcon, BoardH
 import type { ExamHandwriteUnsaved } from '../drafts/exam_handwrite_auto_saver';
 import type { ExamOverlayBoardController } from '../exam_overlay_board_controller';
 
-/** Where the notice of unsaved strokes stands while the board is off: the top right of the page. */
-const _offNoticeStyle: CSSProperties = { position: 'absolute', top: 12, right: 16, pointerEvents: 'none' };
+/** Where the notice of unsaved strokes stands while the board is off: the top right of the page, below its header's controls. */
+function _offNoticeStyle(screen: ScreenMetrics): CSSProperties {
+  return { position: 'absolute', top: AppBackMetrics.height(screen) + 8, right: 16, pointerEvents: 'none' };
+}
 
 export interface ExamBoardToolBarProps {
   controller: ExamOverlayBoardController;
@@ -50,13 +53,14 @@ const _menuWidth = 200;
  * then only the notice of strokes not stored stays, while there are any.
  */
 export function ExamBoardToolBar({ controller, onClose, hint, initialOffset = null, minLeft = null, testId, unsaved = null }: ExamBoardToolBarProps) {
+  const screen = useScreen();
   const active = useListenableSelect(controller, () => controller.isActive);
   const [position] = useState(() => new ExamBoardToolBarPosition({ initialOffset, minLeft }));
   position.updatePlacement({ initialOffset, minLeft });
   if (!active) {
     position.forget();
     // Strokes not stored are said with the board off too (after a reload it comes up off).
-    return unsaved ? <ExamBoardUnsavedNotice unsaved={unsaved} style={_offNoticeStyle} /> : null;
+    return unsaved ? <ExamBoardUnsavedNotice unsaved={unsaved} style={_offNoticeStyle(screen)} /> : null;
   }
   return <ActiveToolBar controller={controller} position={position} onClose={onClose} hint={hint} testId={testId} unsaved={unsaved} />;
 }

@@ -22,4 +22,5 @@ async function main(): Promise<void> {
   warmEventHandlingWhenIdle(container);
 }
 
-void main();
+// Evaluating the app's modules is one long task already: the start runs in a task of its own, so the two never add up.
+setTimeout(() => void main(), 0);

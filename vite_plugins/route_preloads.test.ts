@@ -39,6 +39,7 @@ describe('preloadScript', () => {
     as?: string;
     href?: string;
     crossOrigin?: string;
+    fetchPriority?: string;
   }
 
   function linksAt(pathname: string): Link[] {
@@ -53,10 +54,10 @@ describe('preloadScript', () => {
     return added;
   }
 
-  it("asks for the scripts and style sheets of the page the address opens, in the bundler's crossorigin mode", () => {
+  it("asks for the scripts and style sheets of the page the address opens, at low priority, in the bundler's crossorigin mode", () => {
     expect(linksAt('/tablet/twoDetail')).toEqual([
-      { rel: 'modulepreload', crossOrigin: '', href: '/assets/reading.js' },
-      { rel: 'preload', as: 'style', crossOrigin: '', href: '/assets/reading.css' },
+      { rel: 'modulepreload', fetchPriority: 'low', crossOrigin: '', href: '/assets/reading.js' },
+      { rel: 'preload', as: 'style', fetchPriority: 'low', crossOrigin: '', href: '/assets/reading.css' },
     ]);
   });
 

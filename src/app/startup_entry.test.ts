@@ -3,7 +3,7 @@ import { AppDeviceInfo } from '@core/device/app_device_info';
 import { MissingPluginException } from '@core/bridge/method_channel';
 import { ApiClient } from '@core/network/api_client';
 import { AppStorage } from '@core/storage/app_storage';
-import { ExamContentAhead } from '@features/exam/exam_content_ahead';
+import { ReadsAhead } from '@core/network/reads_ahead';
 import { resetWeChatAuthOnStartup, runSharedEntry, startWarmDependenciesOnce } from './startup_entry';
 
 describe('start-up', () => {
@@ -56,7 +56,7 @@ describe('start-up', () => {
   it('asks the content of an exam page opened at its address once, before the root is shown, and the warm-up asks it no more', async () => {
     vi.stubGlobal('location', { pathname: '/pages-velomira-main/twoDetail', search: '?paperId=90&questionType=2&paperType=2&paperYear=2023' });
     vi.spyOn(AppDeviceInfo, 'headers').mockRejectedValue(new Error('blocked'));
-    const asked = vi.spyOn(ExamContentAhead.shared, 'ask').mockImplementation(() => undefined);
+    const asked = vi.spyOn(ReadsAhead.shared, 'ask').mockReturnValue(new Promise(() => undefined));
     const versions = vi.spyOn(ApiClient.instance, 'setAppVersion');
     await runSharedEntry();
     expect(asked).toHaveBeenCalledTimes(1);

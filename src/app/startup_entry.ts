@@ -5,6 +5,7 @@ import { AppStorage } from '@core/storage/app_storage';
 import { parseLocation } from '@core/navigation/app_location';
 import { registerSingletonReset } from '@core/util/singleton_resets';
 import { withTimeout } from '@core/util/time';
+import { askDiscussFeedAhead } from '@features/discuss/discuss_feed_ahead';
 import { askExamContentAhead } from '@features/exam/exam_detail_address';
 import { registerStoredCacheReleases } from './stored_cache_releases';
 
@@ -29,9 +30,13 @@ async function _warmDeviceHeaders(ms: number): Promise<void> {
 export async function runSharedEntry(): Promise<void> {
   registerStoredCacheReleases();
   ApiClient.instance.setAppVersion(packageVersion);
-  // An exam page opened at its address has its content on the way while its code loads.
+  // An exam page or the community feed opened at its address has its first reads on the way while its code loads.
   const address = globalThis.location as Location | undefined;
-  if (address) askExamContentAhead(parseLocation(`${address.pathname}${address.search}`));
+  if (address) {
+    const location = parseLocation(`${address.pathname}${address.search}`);
+    askExamContentAhead(location);
+    void askDiscussFeedAhead(location);
+  }
   // Two tabs share one session: a login or logout in one is followed by the other.
   AppStorage.followOtherTabs();
   // The settings store opens while the first screen's code loads: its pages ask it for the session and the device id

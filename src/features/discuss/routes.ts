@@ -3,6 +3,7 @@ import { lazyPage } from '@core/navigation/lazy_page';
 import { makeLocation, type AppLocation } from '@core/navigation/app_location';
 import { pageRoute, withParent, type AppRouteDef } from '@core/navigation/route_definition';
 import { queryTextOr, queryWholeNumber, queryWholeNumberOr, type RouteQuery } from '@core/navigation/route_query';
+import { discussPaths } from './discuss_paths';
 
 const DiscussFeedPage = lazyPage(() => import('./presentation/discuss_feed_page/discuss_feed_page').then((m) => ({ default: m.DiscussFeedPage })));
 const DiscussPostDetailPage = lazyPage(() =>
@@ -16,16 +17,7 @@ const DiscussProfilePage = lazyPage(() => import('./presentation/discuss_profile
 const DiscussTopicPage = lazyPage(() => import('./presentation/discuss_topic_page/discuss_topic_page').then((m) => ({ default: m.DiscussTopicPage })));
 const DiscussReportPage = lazyPage(() => import('./presentation/discuss_report_page/discuss_report_page').then((m) => ({ default: m.DiscussReportPage })));
 
-/** The discussion community's pages, under the paths of the app's earlier edition. */
-export const discussPaths = {
-  feed: '/pages-velomira-discuss/index',
-  publish: '/pages-velomira-discuss/publish',
-  search: '/pages-velomira-discuss/search',
-  profile: '/pages-velomira-discuss/infoShow',
-  topic: '/pages-velomira-discuss/topicInterface',
-  postDetail: '/pages-velomira-discuss/xinxianshi',
-  report: '/pages-velomira-discuss/reportReason',
-} as const;
+export { discussPaths };
 
 /**
  * Where a user without a target profession is sent to set one. No page of

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { parseLocation } from '@core/navigation/app_location';
 import { askExamContentAhead } from './exam_detail_address';
-import { ExamContentAhead } from './exam_content_ahead';
+import { ReadsAhead } from '@core/network/reads_ahead';
 
 describe('content asked for at start', () => {
   it.each([
@@ -14,7 +14,7 @@ describe('content asked for at start', () => {
     { address: '/pages-velomira-main/wholePaperMode?paperId=90', query: null },
     { address: '/home?paperId=90&questionType=2', query: null },
   ])('$address', ({ address, query }) => {
-    const ask = vi.spyOn(ExamContentAhead.shared, 'ask').mockImplementation(() => undefined);
+    const ask = vi.spyOn(ReadsAhead.shared, 'ask').mockReturnValue(new Promise(() => undefined));
     askExamContentAhead(parseLocation(address));
     if (query === null) expect(ask).not.toHaveBeenCalled();
     else expect(ask).toHaveBeenCalledWith('examination/paper/typeContent', query);
@@ -26,9 +26,28 @@ describe('content asked for at start', () => {
     { address: '/cet/exam?paperId=x8&mode=analysis', asked: null },
     { address: '/cet/exam', asked: null },
   ])('$address', ({ address, asked }) => {
-    const ask = vi.spyOn(ExamContentAhead.shared, 'ask').mockImplementation(() => undefined);
+    const ask = vi.spyOn(ReadsAhead.shared, 'ask').mockReturnValue(new Promise(() => undefined));
     askExamContentAhead(parseLocation(address));
     if (asked === null) expect(ask).not.toHaveBeenCalled();
     else expect(ask).toHaveBeenCalledWith(...asked);
+  });
+
+  const question = { questionId: 1, questionSequence: 1, optionList: [{ code: 'A', text: 'a' }] };
+  const article = { articleId: 3, sentenceList: [{ sentenceId: 1, content: 'Text.' }] };
+  it.each([
+    { answer: { questions: [question], articles: [] }, materialAsked: true },
+    { answer: { questions: [question], articles: [article] }, materialAsked: false },
+    // Without questions the page asks for everything itself.
+    { answer: { questions: [], articles: [] }, materialAsked: false },
+  ])('a reading paper whose combined answer is $answer has its material asked for ahead as well: $materialAsked', async ({ answer, materialAsked }) => {
+    const ask = vi.spyOn(ReadsAhead.shared, 'ask').mockResolvedValueOnce({ code: 0, data: answer }).mockReturnValue(new Promise(() => undefined));
+    askExamContentAhead(parseLocation('/pages-velomira-main/twoDetail?paperId=90&questionType=2&paperType=2&paperYear=2023'));
+    await vi.waitFor(() => expect(ask.mock.results[0]?.value).toBeDefined());
+    await Promise.resolve();
+    await new Promise((done) => setTimeout(done, 0));
+    expect(ask.mock.calls).toEqual([
+      ['examination/paper/typeContent', { paperId: '90', questionType: 2, paperType: 2, paperYear: '2023' }],
+      ...(materialAsked ? [['examination/paper/typeContent', { paperId: '90', questionType: 2, paperType: 2 }]] : []),
+    ]);
   });
 });

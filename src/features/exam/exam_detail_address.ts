@@ -2,7 +2,10 @@
 // start reads an address it opens without loading the exam routes (the whole query is `exam_detail_query.ts`'s).
 import type { AppLocation } from '@core/navigation/app_location';
 import { queryTextOr, queryWholeNumberOr, type RouteQuery } from '@core/navigation/route_query';
-import { ExamContentAhead, listeningPaperPath, listeningPaperQuery, typeContentPath, typeContentQuery } from './exam_content_ahead';
+import { ReadsAhead } from '@core/network/reads_ahead';
+import { isJsonMap } from '@core/util/json_map';
+import { listeningPaperPath, listeningPaperQuery, typeContentPath, typeContentQuery } from './exam_content_ahead';
+import { ExamTypeContentParser } from './data/exam_type_content_parser';
 
 /** The exam detail prefix, and the tablet alias that stands for it. */
 export const examDetailPrefix = '/pages-velomira-main';
@@ -74,12 +77,23 @@ export function askExamContentAhead(location: AppLocation): void {
   const q = readExamContentAddress(location.query);
   // Listening (above 5) is cut from the whole paper, which another request brings.
   if (q.paperId.trim() === '' || q.questionType > 5) return;
-  ExamContentAhead.shared.ask(typeContentPath, typeContentQuery(q.paperId, q.paperType, q.questionType, q.paperYear));
+  const { paperId, paperType, questionType } = q;
+  ReadsAhead.shared.ask(typeContentPath, typeContentQuery(paperId, paperType, questionType, q.paperYear)).then(
+    (answer) => {
+      // An older paper answers without its material, which the page then asks for on its own: asked now.
+      const data = answer['data'];
+      const content = ExamTypeContentParser.parse(isJsonMap(data) ? data : {}, questionType);
+      if (content.questions.length > 0 && !ExamTypeContentParser.hasUsableTypeContent(content, questionType)) {
+        ReadsAhead.shared.ask(typeContentPath, typeContentQuery(paperId, paperType, questionType)).catch(() => undefined);
+      }
+    },
+    () => undefined,
+  );
 }
 
 /** The whole paper the CET paper page loads first: with its answers in analysis mode, as the page asks for it. */
 function _askListeningPaperAhead(query: RouteQuery): void {
   const paperId = queryWholeNumberOr(query, 'paperId', 0);
   if (paperId < 1) return;
-  ExamContentAhead.shared.ask(listeningPaperPath(String(paperId)), listeningPaperQuery(queryTextOr(query, 'mode', 'test') === 'analysis'));
+  ReadsAhead.shared.ask(listeningPaperPath(String(paperId)), listeningPaperQuery(queryTextOr(query, 'mode', 'test') === 'analysis'));
 }

@@ -1,8 +1,10 @@
 import { ApiClient } from '@core/network/api_client';
 import { ApiException } from '@core/network/api_exception';
+import { ReadsAhead } from '@core/network/reads_ahead';
 import { waitedPostTimeoutMs, type ServiceClient, type UploadFile } from '@core/network/service_client';
 import { isJsonMap, mapList, type JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
+import { discussCirclesPath, discussProfilePath } from '../discuss_feed_ahead';
 import { discussCommentEnvelope, discussListEnvelope, type DiscussListResult } from './discuss_list_envelope';
 import {
   discussCommentTimeoutText,
@@ -35,17 +37,20 @@ export interface DiscussAttachment {
  */
 export class DiscussRepository {
   private readonly _client: ServiceClient;
+  private readonly _ahead: ReadsAhead;
 
-  constructor(client: ServiceClient = ApiClient.instance) {
+  /** `ahead`: where the feed's first reads were asked for at start when the app opened on it; the first call of each takes its answer. */
+  constructor(client: ServiceClient = ApiClient.instance, ahead: ReadsAhead = ReadsAhead.shared) {
     this._client = client;
+    this._ahead = ahead;
   }
 
   async getCircles(): Promise<JsonMap[]> {
-    return mapList((await this._client.get('forum/circle/get')).data);
+    return mapList((await (this._ahead.take(discussCirclesPath) ?? this._client.get(discussCirclesPath))).data);
   }
 
   async getProfileInfo(): Promise<JsonMap> {
-    const data = (await this._client.get('profile/getInfo')).data;
+    const data = (await (this._ahead.take(discussProfilePath) ?? this._client.get(discussProfilePath))).data;
     return isJsonMap(data) ? { ...data } : {};
   }
 

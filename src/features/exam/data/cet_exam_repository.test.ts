@@ -5,7 +5,8 @@ import type { JsonMap } from '@core/util/json_map';
 import { TimeoutException } from '@core/util/time';
 import { CetExamRepository, listeningPaperCacheNamespace, listeningTranscriptCacheNamespace } from './cet_exam_repository';
 import { ApiException } from '@core/network/api_exception';
-import { ExamContentAhead, listeningPaperPath, listeningPaperQuery } from '../exam_content_ahead';
+import { ReadsAhead } from '@core/network/reads_ahead';
+import { listeningPaperPath, listeningPaperQuery } from '../exam_content_ahead';
 import { ExamContentKeys } from './exam_content_keys';
 import { deferred } from '@test_support/deferred';
 import { FakeServiceClient, serviceOk } from '@test_support/fake_service_client';
@@ -90,7 +91,7 @@ describe('the paper asked for as the app started at its page', () => {
   it('is taken by the first load of the same paper and mode, over the device\'s copy, and kept on the device', async () => {
     await PersistentCacheManager.writeJson({ paper: { id: 88 }, questions: [{ id: 'old' }] }, cacheKey, listeningPaperCacheNamespace);
     const client = new FakeServiceClient({ [paperPath(88)]: paperAnswer });
-    const ahead = new ExamContentAhead();
+    const ahead = new ReadsAhead();
     ahead.ask(listeningPaperPath('88'), listeningPaperQuery(false), client);
     ahead.ask(listeningPaperPath('88'), listeningPaperQuery(true), client);
     const repo = new CetExamRepository(client, ahead);
@@ -106,7 +107,7 @@ describe('the paper asked for as the app started at its page', () => {
     await PersistentCacheManager.writeJson({ paper: { id: 88 }, questions: [{ id: 'kept' }] }, cacheKey, listeningPaperCacheNamespace);
     const answer = deferred<JsonMap>();
     const client = new FakeServiceClient({ [paperPath(88)]: () => answer.promise });
-    const ahead = new ExamContentAhead();
+    const ahead = new ReadsAhead();
     ahead.ask(listeningPaperPath('88'), listeningPaperQuery(true), client);
     const load = new CetExamRepository(client, ahead).fetchPaper(88, true);
     answer.reject(new ApiException('网络连接失败，请检查网络后重试'));

@@ -5,7 +5,8 @@ import { PersistentCacheManager } from '@core/storage/persistent_cache_manager';
 import { copiedMap, deepCopyJson, isJsonMap, type JsonMap } from '@core/util/json_map';
 import { sharedLoad } from '@core/util/shared_load';
 import { withTimeout, TimeoutException } from '@core/util/time';
-import { ExamContentAhead, listeningPaperPath, listeningPaperQuery } from '../exam_content_ahead';
+import { ReadsAhead } from '@core/network/reads_ahead';
+import { listeningPaperPath, listeningPaperQuery } from '../exam_content_ahead';
 import { CetPaperStore } from './cet_paper_store';
 import { ExamContentKeys } from './exam_content_keys';
 import { requireExamPathId } from './exam_path_id';
@@ -38,7 +39,7 @@ export class CetExamRepository {
 
   constructor(
     client: ServiceClient = ApiClient.instance,
-    private readonly _ahead: ExamContentAhead = ExamContentAhead.shared,
+    private readonly _ahead: ReadsAhead = ReadsAhead.shared,
   ) {
     this._client = client;
   }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@core/network/api_exception';
 import type { JsonMap } from '@core/util/json_map';
-import { ExamContentAhead } from '../exam_content_ahead';
+import { ReadsAhead } from '@core/network/reads_ahead';
 import { ExamContentRepository } from './exam_content_repository';
 import { deferred } from '@test_support/deferred';
 import { FakeServiceClient, serviceOk, type ServiceCall } from '@test_support/fake_service_client';
@@ -57,17 +57,23 @@ describe('question-type content', () => {
     expect(client.calls).toHaveLength(3);
   });
 
-  it('rebuilds a reading type without articles from the narrow requests, with an empty version', async () => {
+  it.each([
+    // The combined answer's questions stand: only the material is asked for.
+    { combinedQuestions: [{ questionId: 1 }], years: ['2020', null] },
+    { combinedQuestions: [], years: ['2020', '2020', null] },
+  ])('rebuilds a reading type without articles from the narrow requests, with an empty version (combined questions $combinedQuestions)', async ({ combinedQuestions, years }) => {
+    let asked = 0;
     const client = new FakeServiceClient({
       [typeContentPath]: (call) =>
         serviceOk({
-          questions: [{ questionId: 1 }],
+          questions: call.query?.['paperYear'] && ++asked === 1 ? combinedQuestions : [{ questionId: 1 }],
           articles: call.query?.['paperYear'] ? [] : [{ articleId: 3, sentenceList: [] }],
           version: 'v1',
         }),
     });
     const content = await new ExamContentRepository(client).getQuestionTypeContentWithFallback('90', '2', '2020', 2);
-    expect(client.calls.map((c) => c.query?.['paperYear'] ?? null)).toEqual(['2020', '2020', null]);
+    expect(client.calls.map((c) => c.query?.['paperYear'] ?? null)).toEqual(years);
+    expect(content.questions.map((q) => q['questionId'])).toEqual([1]);
     expect(content.articles.map((a) => a['articleId'])).toEqual([3]);
     expect(content.version).toBe('');
   });
@@ -125,7 +131,7 @@ describe('content asked for ahead', () => {
         return typeContentAnswer(call);
       },
     });
-    const ahead = new ExamContentAhead();
+    const ahead = new ReadsAhead();
     ahead.ask('examination/paper/typeContent', query, client);
     const repo = new ExamContentRepository(client, ahead);
     const load = repo.getQuestionTypeContentWithFallback('88', '1', '2019', 2);
@@ -142,16 +148,29 @@ describe('content asked for ahead', () => {
   ])('is not taken for $case: the page asks itself', async ({ year, answeredAt }) => {
     let now = 0;
     const client = new FakeServiceClient({ [typeContentPath]: typeContentAnswer });
-    const ahead = new ExamContentAhead(() => now);
+    const ahead = new ReadsAhead(() => now);
     ahead.ask('examination/paper/typeContent', query, client);
     now = answeredAt;
     await new ExamContentRepository(client, ahead).getQuestionTypeContentWithFallback('88', '1', year, 2);
     expect(client.calls.map((c) => c.query?.['paperYear'])).toEqual(['2019', year]);
   });
 
+  it('holds the combined answer and the material asked after it, and a paper without material in its combined answer takes both', async () => {
+    const client = new FakeServiceClient({
+      [typeContentPath]: (call) =>
+        serviceOk({ questions: [{ questionId: 1 }], articles: call.query?.['paperYear'] ? [] : [{ articleId: 3, sentenceList: [] }] }),
+    });
+    const ahead = new ReadsAhead();
+    ahead.ask('examination/paper/typeContent', query, client);
+    ahead.ask('examination/paper/typeContent', { paperId: '88', questionType: 2, paperType: 1 }, client);
+    const content = await new ExamContentRepository(client, ahead).getQuestionTypeContentWithFallback('88', '1', '2019', 2);
+    expect(content.articles.map((a) => a['articleId'])).toEqual([3]);
+    expect(client.calls).toHaveLength(2);
+  });
+
   it('is dropped when it failed, and the page asks itself', async () => {
     const client = new FakeServiceClient({ [typeContentPath]: [new ApiException('网络连接失败'), typeContentAnswer] });
-    const ahead = new ExamContentAhead();
+    const ahead = new ReadsAhead();
     ahead.ask('examination/paper/typeContent', query, client);
     await Promise.resolve();
     const content = await new ExamContentRepository(client, ahead).getQuestionTypeContentWithFallback('88', '1', '2019', 2);

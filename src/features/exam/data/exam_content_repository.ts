@@ -5,7 +5,8 @@ import type { ServiceClient } from '@core/network/service_client';
 import { debugLog } from '@core/util/debug_log';
 import { deepCopyJson, isJsonMap, type JsonMap } from '@core/util/json_map';
 import { sharedLoad } from '@core/util/shared_load';
-import { ExamContentAhead, typeContentPath, typeContentQuery } from '../exam_content_ahead';
+import { ReadsAhead } from '@core/network/reads_ahead';
+import { typeContentPath, typeContentQuery } from '../exam_content_ahead';
 import { CetExamRepository } from './cet_exam_repository';
 import { CetLegacyExamAdapter } from './cet_legacy_exam_adapter';
 import { ExamContentKeys } from './exam_content_keys';
@@ -22,10 +23,10 @@ import { ExamTypeContentParser } from './exam_type_content_parser';
 export class ExamContentRepository {
   private readonly _client: ServiceClient;
   private readonly _store = ExamContentStore.shared;
-  private readonly _ahead: ExamContentAhead;
+  private readonly _ahead: ReadsAhead;
 
   /** `ahead`: where the content the app's address opens was asked for at start; the first request of that content takes its answer. */
-  constructor(client: ServiceClient = ApiClient.instance, ahead: ExamContentAhead = ExamContentAhead.shared) {
+  constructor(client: ServiceClient = ApiClient.instance, ahead: ReadsAhead = ReadsAhead.shared) {
     this._client = client;
     this._ahead = ahead;
   }
@@ -103,15 +104,19 @@ export class ExamContentRepository {
     paperYear: string,
     questionType: number,
   ): Promise<ExamPaperTypeContent> {
+    let combinedQuestions: JsonMap[] = [];
     try {
       const content = await this.getQuestionTypeContent(paperId, paperType, questionType, { paperYear });
       if (ExamTypeContentParser.hasUsableTypeContent(content, questionType)) return content;
+      combinedQuestions = content.questions;
       debugLog(`[exam-content] aggregate_empty qType=${questionType} paperId=${paperId}`);
     } catch (error) {
       debugLog(`[exam-content] aggregate_fallback qType=${questionType} paperId=${paperId} error=${errorDetail(error)}`);
     }
-    // Older papers answer the combined request without their material: rebuild from the narrow requests.
-    const questionsLoad = this.getQuestionList(paperId, paperType, questionType, { paperYear });
+    // Older papers answer the combined request without their material: rebuild from the narrow requests, the
+    // questions asked again only when the combined answer brought none.
+    const questionsLoad =
+      combinedQuestions.length > 0 ? Promise.resolve(combinedQuestions) : this.getQuestionList(paperId, paperType, questionType, { paperYear });
     if (questionType === 1 || questionType === 4) {
       const [questions, sentences] = await Promise.all([
         questionsLoad,

@@ -57,22 +57,17 @@ describe('question-type content', () => {
     expect(client.calls).toHaveLength(3);
   });
 
-  it.each([
-    // The combined answer's questions stand: only the material is asked for.
-    { combinedQuestions: [{ questionId: 1 }], years: ['2020', null] },
-    { combinedQuestions: [], years: ['2020', '2020', null] },
-  ])('rebuilds a reading type without articles from the narrow requests, with an empty version (combined questions $combinedQuestions)', async ({ combinedQuestions, years }) => {
-    let asked = 0;
+  it('rebuilds a reading type without articles from the narrow requests, with an empty version', async () => {
     const client = new FakeServiceClient({
       [typeContentPath]: (call) =>
         serviceOk({
-          questions: call.query?.['paperYear'] && ++asked === 1 ? combinedQuestions : [{ questionId: 1 }],
+          questions: [{ questionId: 1 }],
           articles: call.query?.['paperYear'] ? [] : [{ articleId: 3, sentenceList: [] }],
           version: 'v1',
         }),
     });
     const content = await new ExamContentRepository(client).getQuestionTypeContentWithFallback('90', '2', '2020', 2);
-    expect(client.calls.map((c) => c.query?.['paperYear'] ?? null)).toEqual(years);
+    expect(client.calls.map((c) => c.query?.['paperYear'] ?? null)).toEqual(['2020', '2020', null]);
     expect(content.questions.map((q) => q['questionId'])).toEqual([1]);
     expect(content.articles.map((a) => a['articleId'])).toEqual([3]);
     expect(content.version).toBe('');
@@ -165,7 +160,8 @@ describe('content asked for ahead', () => {
     ahead.ask('examination/paper/typeContent', { paperId: '88', questionType: 2, paperType: 1 }, client);
     const content = await new ExamContentRepository(client, ahead).getQuestionTypeContentWithFallback('88', '1', '2019', 2);
     expect(content.articles.map((a) => a['articleId'])).toEqual([3]);
-    expect(client.calls).toHaveLength(2);
+    // The questions are asked again with the material, as the rebuild does; the material is not.
+    expect(client.calls.map((c) => c.query?.['paperYear'] ?? null)).toEqual(['2019', null, '2019']);
   });
 
   it('is dropped when it failed, and the page asks itself', async () => {

@@ -104,19 +104,15 @@ export class ExamContentRepository {
     paperYear: string,
     questionType: number,
   ): Promise<ExamPaperTypeContent> {
-    let combinedQuestions: JsonMap[] = [];
     try {
       const content = await this.getQuestionTypeContent(paperId, paperType, questionType, { paperYear });
       if (ExamTypeContentParser.hasUsableTypeContent(content, questionType)) return content;
-      combinedQuestions = content.questions;
       debugLog(`[exam-content] aggregate_empty qType=${questionType} paperId=${paperId}`);
     } catch (error) {
       debugLog(`[exam-content] aggregate_fallback qType=${questionType} paperId=${paperId} error=${errorDetail(error)}`);
     }
-    // Older papers answer the combined request without their material: rebuild from the narrow requests, the
-    // questions asked again only when the combined answer brought none.
-    const questionsLoad =
-      combinedQuestions.length > 0 ? Promise.resolve(combinedQuestions) : this.getQuestionList(paperId, paperType, questionType, { paperYear });
+    // Older papers answer the combined request without their material: rebuild from the narrow requests.
+    const questionsLoad = this.getQuestionList(paperId, paperType, questionType, { paperYear });
     if (questionType === 1 || questionType === 4) {
       const [questions, sentences] = await Promise.all([
         questionsLoad,

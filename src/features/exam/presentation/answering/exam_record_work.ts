@@ -1,7 +1,6 @@
 import type { ServiceClient } from '@core/network/service_client';
-import { showAppToast } from '@core/widgets/app_toast';
 import { studentWorkLedger, type StudentWorkCourier, type StudentWorkHandOver, type WaitingWork } from '@shared/data/student_work/student_work_ledger';
-import { retryActionLabel, unsavedWorkHandInOfflineText, unsavedWorkHandInText } from '@shared/texts';
+import { showUnsavedWorkHandInToast } from './unsaved_work_hand_in_toast';
 import { earlierAnswerCopiesMoved } from '../../data/earlier_answer_copies';
 import { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
 import { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
@@ -61,11 +60,6 @@ export async function handOverExamRecordWork(recordId: ExamRecordId, { client }:
   const handOver = await studentWorkLedger.handOver(recordId, { couriers: _couriers(client) });
   const unsaved = handOver.unsaved.filter(_holdsHandInBack);
   return { unsaved, offline: unsaved.length > 0 && handOver.offline };
-}
-
-/** Says that the hand-in did not go because answers are not saved, with 重试 for the hand-in. */
-export function showUnsavedWorkHandInToast(handOver: StudentWorkHandOver, retry: () => void): void {
-  showAppToast({ text: handOver.offline ? unsavedWorkHandInOfflineText : unsavedWorkHandInText, action: { label: retryActionLabel, onTap: retry } });
 }
 
 /**

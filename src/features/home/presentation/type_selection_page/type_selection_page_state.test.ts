@@ -5,6 +5,8 @@ import { ApiException } from '@core/network/api_exception';
 import { failedLoad, idleLoad, loadingLoad, shownLoad } from '@core/notifier/load_state';
 import { AppStorage } from '@core/storage/app_storage';
 import type { JsonMap } from '@core/util/json_map';
+import { AppFailure } from '@core/util/app_failure';
+import { partLoadFaultText } from '@core/util/on_demand_part';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { deferred } from '@test_support/deferred';
 import { FakePageNavigator } from '@test_support/fake_page_navigator';
@@ -672,6 +674,18 @@ describe('TypeSelectionPageState', () => {
       expect(t.services.answerRecordRepository.submitPaper).not.toHaveBeenCalled();
       const retry = t.services.showUnsavedWork.mock.calls[0]?.[1];
       retry?.();
+      await vi.waitFor(() => expect(t.services.answerRecordRepository.submitPaper).toHaveBeenCalledWith('812'));
+    });
+
+    it('hands nothing in when the code that sends the waiting work cannot be fetched, and says so', async () => {
+      const { state, t } = await withRecord();
+      t.services.handOverWork.mockRejectedValueOnce(new AppFailure(partLoadFaultText));
+      await state.submitPaper();
+      expect(t.toasts).toEqual([partLoadFaultText]);
+      expect(t.services.hasAnswers).not.toHaveBeenCalled();
+      expect(t.services.answerRecordRepository.submitPaper).not.toHaveBeenCalled();
+      // The next tap tries again.
+      await state.submitPaper();
       await vi.waitFor(() => expect(t.services.answerRecordRepository.submitPaper).toHaveBeenCalledWith('812'));
     });
 

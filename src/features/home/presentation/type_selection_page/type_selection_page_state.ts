@@ -413,7 +413,14 @@ export class TypeSelectionPageState extends PageState {
       return;
     }
     // What the student made and the record does not hold yet goes first: an answer left on the device is no empty paper.
-    const handOver = await services.handOverWork(recordId);
+    let handOver: StudentWorkHandOver;
+    try {
+      handOver = await services.handOverWork(recordId);
+    } catch (error) {
+      // Its code could not be fetched: nothing is handed in.
+      if (this.mounted) services.toast(errorText(error));
+      return;
+    }
     if (!this.mounted) return;
     if (handOver.unsaved.length > 0) {
       services.showUnsavedWork(handOver, () => void this.submitPaper());

@@ -122,13 +122,14 @@ test.describe('community lists whose refresh fails', () => {
     await feed.seed();
     await feed.open();
     await expect(feed.firstTile).toHaveAttribute('aria-setsize', '10');
-    await sample.scenario({ path: 'forum/circle/get', bizCode: '50001', message: '圈子服务繁忙', times: 1 });
+    // Twice: the reload asks for the circles while the feed's code loads, and the feed asks again after a failure.
+    await sample.scenario({ path: 'forum/circle/get', bizCode: '50001', message: '圈子服务繁忙', times: 2 });
     await page.reload();
     await expect(page.getByRole('alert')).toHaveText('刷新失败：圈子服务繁忙');
     await expect(feed.firstTile).toHaveAttribute('aria-setsize', '10');
     await feed.button('重试').click();
     await expect(page.getByRole('alert')).toHaveCount(0);
-    expect(await sample.requests({ path: 'forum/circle/get' })).toHaveLength(3);
+    expect(await sample.requests({ path: 'forum/circle/get' })).toHaveLength(4);
   });
 
   test('a topic keeps its posts when a tab tap fails, and says so above them', async ({ page, sample }) => {

@@ -35,4 +35,14 @@ describe('the feed opened at its address', () => {
     await repository.getCircles();
     expect(client.calls).toHaveLength(3);
   });
+
+  it('a read asked ahead that fails while the feed waits on it is asked again, as one that failed before', async () => {
+    let asked = 0;
+    const client = new FakeServiceClient({ 'forum/circle/get': () => (++asked === 1 ? Promise.reject(new ApiException('down')) : serviceOk([{ circleId: 1 }])) });
+    const ahead = new ReadsAhead();
+    void ahead.ask('forum/circle/get', {}, client).catch(() => undefined);
+    // Taken while in flight: the failure comes after.
+    expect(await new DiscussRepository(client, ahead).getCircles()).toEqual([{ circleId: 1 }]);
+    expect(client.calls).toHaveLength(2);
+  });
 });

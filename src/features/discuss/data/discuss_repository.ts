@@ -46,11 +46,21 @@ export class DiscussRepository {
   }
 
   async getCircles(): Promise<JsonMap[]> {
-    return mapList((await (this._ahead.take(discussCirclesPath) ?? this._client.get(discussCirclesPath))).data);
+    return mapList((await this._firstRead(discussCirclesPath)).data);
+  }
+
+  /**
+   * The answer asked for at start, or a request of its own. One asked ahead
+   * that failed is asked again, as it is when it failed before the feed came
+   * to take it: a failure reads the same whenever it came.
+   */
+  private _firstRead(path: string): Promise<JsonMap> {
+    const ahead = this._ahead.take(path);
+    return ahead ? ahead.catch(() => this._client.get(path)) : this._client.get(path);
   }
 
   async getProfileInfo(): Promise<JsonMap> {
-    const data = (await (this._ahead.take(discussProfilePath) ?? this._client.get(discussProfilePath))).data;
+    const data = (await this._firstRead(discussProfilePath)).data;
     return isJsonMap(data) ? { ...data } : {};
   }
 

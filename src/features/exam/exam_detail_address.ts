@@ -4,7 +4,7 @@ import type { AppLocation } from '@core/navigation/app_location';
 import { queryTextOr, queryWholeNumberOr, type RouteQuery } from '@core/navigation/route_query';
 import { ReadsAhead } from '@core/network/reads_ahead';
 import { isJsonMap } from '@core/util/json_map';
-import { listeningPaperPath, listeningPaperQuery, typeContentPath, typeContentQuery } from './exam_content_ahead';
+import { listeningPaperPath, listeningPaperQuery, typeContentPath, typeContentQuery } from './exam_content_requests';
 import { ExamTypeContentParser } from './data/exam_type_content_parser';
 
 /** The exam detail prefix, and the tablet alias that stands for it. */

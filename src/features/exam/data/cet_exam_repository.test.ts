@@ -6,7 +6,7 @@ import { TimeoutException } from '@core/util/time';
 import { CetExamRepository, listeningPaperCacheNamespace, listeningTranscriptCacheNamespace } from './cet_exam_repository';
 import { ApiException } from '@core/network/api_exception';
 import { ReadsAhead } from '@core/network/reads_ahead';
-import { listeningPaperPath, listeningPaperQuery } from '../exam_content_ahead';
+import { listeningPaperPath, listeningPaperQuery } from '../exam_content_requests';
 import { ExamContentKeys } from './exam_content_keys';
 import { deferred } from '@test_support/deferred';
 import { FakeServiceClient, serviceOk } from '@test_support/fake_service_client';

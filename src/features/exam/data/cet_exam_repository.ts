@@ -6,7 +6,7 @@ import { copiedMap, deepCopyJson, isJsonMap, type JsonMap } from '@core/util/jso
 import { sharedLoad } from '@core/util/shared_load';
 import { withTimeout, TimeoutException } from '@core/util/time';
 import { ReadsAhead } from '@core/network/reads_ahead';
-import { listeningPaperPath, listeningPaperQuery } from '../exam_content_ahead';
+import { listeningPaperPath, listeningPaperQuery } from '../exam_content_requests';
 import { CetPaperStore } from './cet_paper_store';
 import { ExamContentKeys } from './exam_content_keys';
 import { requireExamPathId } from './exam_path_id';

@@ -6,7 +6,7 @@ import { debugLog } from '@core/util/debug_log';
 import { deepCopyJson, isJsonMap, type JsonMap } from '@core/util/json_map';
 import { sharedLoad } from '@core/util/shared_load';
 import { ReadsAhead } from '@core/network/reads_ahead';
-import { typeContentPath, typeContentQuery } from '../exam_content_ahead';
+import { typeContentPath, typeContentQuery } from '../exam_content_requests';
 import { CetExamRepository } from './cet_exam_repository';
 import { CetLegacyExamAdapter } from './cet_legacy_exam_adapter';
 import { ExamContentKeys } from './exam_content_keys';

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@core/network/api_exception';
-import type { JsonMap } from '@core/util/json_map';
 import { StudentWorkCopies } from '@shared/data/student_work/student_work_copies';
 import { deferred, type Deferred } from '@test_support/deferred';
 import { FakePageLifecycle } from '@test_support/fake_page_lifecycle';
 import { settle } from '@test_support/settle';
 import { testPageContext } from '@test_support/test_page_context';
-import type { ExamHandwriteWork } from '../../../../data/exam_handwrite_work';
+import { readExamHandwriteWork } from '../../../../data/exam_handwrite_work';
 import { requireExamRecordId } from '../../../../data/exam_record_id';
 import { ExamHandwriteAutoSaver } from './exam_handwrite_auto_saver';
 import { examHandwriteWork } from './exam_handwrite_draft_saver';
@@ -73,7 +72,8 @@ function setup() {
   /** The strokes kept on the device for the board's question, by side; none once the service has them. */
   const kept = async (key = '8861') => {
     const copy = (await copies.listShelf(shelf)).find((c) => c.key === key);
-    return copy ? strokesOf(JSON.stringify((copy.value as unknown as ExamHandwriteWork).document)) : null;
+    const work = copy ? readExamHandwriteWork(copy) : null;
+    return work ? strokesOf(JSON.stringify(work.document)) : null;
   };
   return { board, saver, lifecycle, saves, allowed, answers, online, offline, copies, kept, context };
 }
@@ -82,7 +82,7 @@ function setup() {
 async function keepEarlier(copies: StudentWorkCopies, questionId: string, strokes: number): Promise<void> {
   const ops = Array.from({ length: strokes }, (_, i) => ({ kind: 'pen' as const, points: [{ x: i, y: i }], colorValue: 0xff000000, width: 4 }));
   const work = examHandwriteWork(new Map([['left', ops]]), { questionId, questionType: 6, recordScene: 2, sceneExtras: {} }, 1);
-  await copies.write({ shelf, recordId: '812', key: questionId, value: { ...work, recordId: '812' } as unknown as JsonMap, over: [], madeAt: 1 });
+  await copies.write({ shelf, recordId: '812', key: questionId, value: { ...work, recordId: '812' }, over: [], madeAt: 1 });
 }
 
 const sides = (saves: readonly Save[]) => saves.map(({ left, right }) => ({ left, right }));

@@ -1,3 +1,4 @@
+// The exam content reads as the service names them: the start asks some ahead, the repositories ask the same.
 import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber } from '@core/util/lenient';
 

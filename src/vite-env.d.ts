@@ -34,3 +34,9 @@ interface ImportMetaEnv {
   /** The support mailbox the settings page's feedback text names. */
   readonly VITE_SUPPORT_MAILBOX?: string;
 }
+
+/** React's scheduler, which react-dom renders through; only what the app calls. */
+declare module 'scheduler' {
+  /** Sets how long a slice of concurrent work runs before the browser gets a turn: 1000 / fps ms. */
+  export function unstable_forceFrameRate(fps: number): void;
+}

@@ -39,7 +39,7 @@ describe('content asked for at start', () => {
     { answer: { questions: [question], articles: [article] }, materialAsked: false },
     // Without questions the page asks for everything itself.
     { answer: { questions: [], articles: [] }, materialAsked: false },
-  ])('a reading paper whose combined answer is $answer has its material asked for ahead as well: $materialAsked', async ({ answer, materialAsked }) => {
+  ])('a reading paper whose combined answer is $answer has its narrow reads asked for ahead as well: $materialAsked', async ({ answer, materialAsked }) => {
     const ask = vi.spyOn(ReadsAhead.shared, 'ask').mockResolvedValueOnce({ code: 0, data: answer }).mockReturnValue(new Promise(() => undefined));
     askExamContentAhead(parseLocation('/pages-velomira-main/twoDetail?paperId=90&questionType=2&paperType=2&paperYear=2023'));
     await vi.waitFor(() => expect(ask.mock.results[0]?.value).toBeDefined());
@@ -47,7 +47,12 @@ describe('content asked for at start', () => {
     await new Promise((done) => setTimeout(done, 0));
     expect(ask.mock.calls).toEqual([
       ['examination/paper/typeContent', { paperId: '90', questionType: 2, paperType: 2, paperYear: '2023' }],
-      ...(materialAsked ? [['examination/paper/typeContent', { paperId: '90', questionType: 2, paperType: 2 }]] : []),
+      ...(materialAsked
+        ? [
+            ['examination/paper/typeContent', { paperId: '90', questionType: 2, paperType: 2, paperYear: '2023' }],
+            ['examination/paper/typeContent', { paperId: '90', questionType: 2, paperType: 2 }],
+          ]
+        : []),
     ]);
   });
 });

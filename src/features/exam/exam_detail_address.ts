@@ -78,14 +78,16 @@ export function askExamContentAhead(location: AppLocation): void {
   // Listening (above 5) is cut from the whole paper, which another request brings.
   if (q.paperId.trim() === '' || q.questionType > 5) return;
   const { paperId, paperType, questionType } = q;
-  ReadsAhead.shared.ask(typeContentPath, typeContentQuery(paperId, paperType, questionType, q.paperYear)).then(
+  const combined = typeContentQuery(paperId, paperType, questionType, q.paperYear);
+  ReadsAhead.shared.ask(typeContentPath, combined).then(
     (answer) => {
-      // An older paper answers without its material, which the page then asks for on its own: asked now.
+      // An older paper answers without its material, and the page then rebuilds its content from the narrow reads:
+      // the questions asked again as before, and the material without the year. Both are asked now.
       const data = answer['data'];
       const content = ExamTypeContentParser.parse(isJsonMap(data) ? data : {}, questionType);
-      if (content.questions.length > 0 && !ExamTypeContentParser.hasUsableTypeContent(content, questionType)) {
-        ReadsAhead.shared.ask(typeContentPath, typeContentQuery(paperId, paperType, questionType)).catch(() => undefined);
-      }
+      if (content.questions.length === 0 || ExamTypeContentParser.hasUsableTypeContent(content, questionType)) return;
+      ReadsAhead.shared.ask(typeContentPath, combined).catch(() => undefined);
+      ReadsAhead.shared.ask(typeContentPath, typeContentQuery(paperId, paperType, questionType)).catch(() => undefined);
     },
     () => undefined,
   );

@@ -150,18 +150,30 @@ describe('content asked for ahead', () => {
     expect(client.calls.map((c) => c.query?.['paperYear'])).toEqual(['2019', year]);
   });
 
-  it('holds the combined answer and the material asked after it, and a paper without material in its combined answer takes both', async () => {
+  it.each([
+    { case: 'all in', repeatFails: false, asked: ['2019', '2019', null] },
+    // The repeat asked ahead failed: the page asks it again itself, and takes the material.
+    { case: 'the repeated questions failed', repeatFails: true, asked: ['2019', '2019', null, '2019'] },
+  ])('holds a paper without material in its combined answer, asked ahead with its narrow reads: $case', async ({ repeatFails, asked }) => {
+    let combinedCalls = 0;
     const client = new FakeServiceClient({
-      [typeContentPath]: (call) =>
-        serviceOk({ questions: [{ questionId: 1 }], articles: call.query?.['paperYear'] ? [] : [{ articleId: 3, sentenceList: [] }] }),
+      [typeContentPath]: (call) => {
+        if (!call.query?.['paperYear']) return serviceOk({ questions: [{ questionId: 1 }], articles: [{ articleId: 3, sentenceList: [] }] });
+        combinedCalls += 1;
+        if (repeatFails && combinedCalls === 2) throw new ApiException('网络连接失败');
+        return serviceOk({ questions: [{ questionId: 1 }], articles: [] });
+      },
     });
     const ahead = new ReadsAhead();
-    ahead.ask('examination/paper/typeContent', query, client);
+    // As the start asks them: the combined read, then once it answered without material, its repeat and the material.
+    await ahead.ask('examination/paper/typeContent', query, client);
+    ahead.ask('examination/paper/typeContent', query, client).catch(() => undefined);
     ahead.ask('examination/paper/typeContent', { paperId: '88', questionType: 2, paperType: 1 }, client);
+    await new Promise((done) => setTimeout(done, 0));
     const content = await new ExamContentRepository(client, ahead).getQuestionTypeContentWithFallback('88', '1', '2019', 2);
+    expect(content.questions.map((q) => q['questionId'])).toEqual([1]);
     expect(content.articles.map((a) => a['articleId'])).toEqual([3]);
-    // The questions are asked again with the material, as the rebuild does; the material is not.
-    expect(client.calls.map((c) => c.query?.['paperYear'] ?? null)).toEqual(['2019', null, '2019']);
+    expect(client.calls.map((c) => c.query?.['paperYear'] ?? null)).toEqual(asked);
   });
 
   it('is dropped when it failed, and the page asks itself', async () => {

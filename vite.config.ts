@@ -25,6 +25,12 @@ const examPages = {
   wholePaper: ['src/features/exam/exam_page_factory/whole_paper_mode_route.tsx'],
 };
 
+/**
+ * The assistant's panel, which the home fetches ahead once idle: it opens no exam page, so the parts it shares with
+ * them stay apart from theirs. (The type selection, fetched ahead too, may take some: its next tap opens an exam page.)
+ */
+const assistantPanel = 'src/features/ai_chat/presentation/ai_chat_panel/ai_chat_panel.tsx';
+
 /** The routes of the features the home tab never opens (the exam pages among them), fetched before any of their pages. */
 const laterRoutes = 'src/app/later_routes.ts';
 const recordsPage = 'src/features/records/presentation/records_page/records_page.tsx';
@@ -70,6 +76,7 @@ export default defineConfig(({ command, mode }) => {
         name: 'exam-pages',
         pages: Object.values(examPages).flat(),
         loadedFirst: [entry, ...firstRoute],
+        ownPartsOnly: [assistantPanel],
         requestBytes: 40_000,
         otherPageBytes: 60_000,
       }),

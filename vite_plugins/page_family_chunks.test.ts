@@ -20,6 +20,7 @@ const rule: FamilyChunkRule = {
   loadedFirst: new Set(['/src/core.ts', '/src/router.ts']),
   requestBytes: 20_000,
   otherPageBytes: 4000,
+  ownPartsOnly: new Set(),
 };
 
 const names = (table: GraphTable, overrides: Partial<FamilyChunkRule> = {}) => Object.fromEntries(familyChunkNames(graph(table), { ...rule, ...overrides }));
@@ -92,6 +93,22 @@ describe('familyChunkNames', () => {
       sizes: { '/src/small.ts': 1000, '/src/large.ts': largeBytes },
     });
     expect(result['/src/small.ts'] === result['/src/large.ts']).toBe(joined);
+  });
+
+  it('lets a page kept to its own parts take nothing in addition: a part it shares stays a chunk of its own', () => {
+    const table: GraphTable = {
+      entries: ['/src/page_a.ts', '/src/page_b.ts', '/src/other_page.ts', '/src/third_page.ts'],
+      imports: {
+        '/src/page_a.ts': ['/src/small.ts', '/src/large.ts'],
+        '/src/third_page.ts': ['/src/small.ts', '/src/large.ts'],
+        '/src/other_page.ts': ['/src/small.ts'],
+      },
+      sizes: { '/src/small.ts': 1000, '/src/large.ts': 3000 },
+    };
+    const joined = names(table);
+    expect(joined['/src/small.ts']).toBe(joined['/src/large.ts']);
+    const apart = names(table, { ownPartsOnly: new Set(['/src/other_page.ts']) });
+    expect(apart['/src/small.ts']).not.toBe(apart['/src/large.ts']);
   });
 
   it('counts what a page outside the family takes in addition over all joins', () => {

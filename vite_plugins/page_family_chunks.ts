@@ -25,6 +25,11 @@ export interface FamilyChunkRule {
   readonly requestBytes: number;
   /** What a page outside the family may load in addition, in all, so that small parts it shares with the family join. */
   readonly otherPageBytes: number;
+  /**
+   * Entries outside the family that load nothing in addition for its sake: a panel the first screen fetches ahead
+   * once idle, which leads to no page of the family, so what it fetches is only what it opens.
+   */
+  readonly ownPartsOnly: ReadonlySet<string>;
 }
 
 interface Cluster {
@@ -78,7 +83,7 @@ class ClusterJoins {
     for (const [from, to] of [[a, b], [b, a]] as const) {
       const others = _othersLoadingOnly(from, to, this._family);
       if (others.length === 0) continue;
-      if (to.familyOnly || others.some((entry) => (this._added.get(entry) ?? 0) + to.bytes > this._rule.otherPageBytes)) return 0;
+      if (to.familyOnly || others.some((entry) => (this._added.get(entry) ?? 0) + to.bytes > this._allowanceOf(entry))) return 0;
     }
     return both * this._rule.requestBytes - a.bytes * (b.entries.size - both) - b.bytes * (a.entries.size - both);
   }
@@ -98,6 +103,11 @@ class ClusterJoins {
     into.bytes += from.bytes;
     this.open.splice(this.open.indexOf(from), 1);
     return true;
+  }
+
+  /** What a page outside the family may load in addition. */
+  private _allowanceOf(entry: string): number {
+    return this._rule.ownPartsOnly.has(entry) ? 0 : this._rule.otherPageBytes;
   }
 
   private _pairKey(a: Cluster, b: Cluster): string {
@@ -157,8 +167,9 @@ function _familyEntries(graph: ChunkGraph, pages: ReadonlySet<string>, loadedBy:
  * requests a join saves (one per entry that loads both, weighed at
  * `requestBytes`) outweigh the bytes it adds to the entries that load only
  * one of the two; a page outside the family never loads a module only the
- * family loads, nor more than `otherPageBytes` in all for its sake, and no
- * join makes two chunks import each other. The joined chunk that most of
+ * family loads, nor more than `otherPageBytes` in all for its sake (nothing
+ * for an entry of `ownPartsOnly`), and no join makes two chunks import each
+ * other. The joined chunk that most of
  * the family's pages load is the family's own (`rule.name`); the others are
  * named after their largest module. An entry's own modules stay in its
  * chunk. Answers the chunk name of every module those chunks hold; the
@@ -234,10 +245,12 @@ export interface PageFamilyChunksOptions extends Pick<FamilyChunkRule, 'requestB
   pages: readonly string[];
   /** The modules whose static imports every page finds loaded already (the entry, the first route), relative to the project root. */
   loadedFirst: readonly string[];
+  /** The lazily loaded modules outside the family that load nothing in addition for its sake, relative to the project root. */
+  ownPartsOnly: readonly string[];
 }
 
 /** Few, larger chunks for a family of pages (`familyChunkNames`). */
-export function pageFamilyChunks({ name, pages, loadedFirst, requestBytes, otherPageBytes }: PageFamilyChunksOptions): Plugin {
+export function pageFamilyChunks({ name, pages, loadedFirst, ownPartsOnly, requestBytes, otherPageBytes }: PageFamilyChunksOptions): Plugin {
   let names = new Map<string, string>();
   let root = process.cwd();
   return {
@@ -298,7 +311,14 @@ export function pageFamilyChunks({ name, pages, loadedFirst, requestBytes, other
           sizeOf: (id) => this.getModuleInfo(id)?.code?.length ?? 0,
         },
         // What the entry and the first route load is placed by their own rule, which follows every import.
-        { name, pages: new Set(pages.map(located)), loadedFirst: staticClosure(loadedFirst.map(located), importedIds), requestBytes, otherPageBytes },
+        {
+          name,
+          pages: new Set(pages.map(located)),
+          loadedFirst: staticClosure(loadedFirst.map(located), importedIds),
+          ownPartsOnly: new Set(ownPartsOnly.map(located)),
+          requestBytes,
+          otherPageBytes,
+        },
       );
     },
   };

@@ -6,7 +6,7 @@
 // longest task of the main thread until its network is quiet; with BENCH_BASELINE=<checkout>
 // that checkout's build is opened too, taking turns, and each pair of
 // openings tells which build was faster. Asserts nothing.
-import type { Browser } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { besideEachOther, startComparedBuilds, type ComparedBuild } from '../compared_builds';
 import { launchChromium, longTasksOf, median, phonePage, recordLongTasks, runBeforeApp } from '../first_route/first_route_probe';
 
@@ -42,7 +42,8 @@ interface Opening {
 
 declare global {
   interface Window {
-    __benchShownAt?: number;
+    /** Tells the bench the frame's time at which the page's own text showed. */
+    __benchShown?: (at: number) => void;
   }
 }
 
@@ -51,10 +52,27 @@ function watchForText(probe: { selector: string; text: string | null }): void {
   const text = probe.text === null ? null : new RegExp(probe.text);
   const look = (now: number) => {
     const found = [...document.querySelectorAll(probe.selector)].some((element) => text === null || text.test(element.textContent ?? ''));
-    if (found) window.__benchShownAt = now;
+    if (found) window.__benchShown?.(now);
     else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
+}
+
+/** When the page tells the bench its text showed, or a failure after `shownWaitMs`. */
+async function shownAt(page: Page): Promise<() => Promise<number>> {
+  let tell: (at: number) => void = () => undefined;
+  const told = new Promise<number>((resolve) => {
+    tell = resolve;
+  });
+  // A binding rather than a wait in the page: waiting there would put the bench's own script into the page while it opens.
+  await page.exposeBinding('__benchShown', (_source, at: number) => tell(at));
+  return () => {
+    let timer: NodeJS.Timeout | undefined;
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`the page's own text did not show within ${shownWaitMs} ms`)), shownWaitMs);
+    });
+    return Promise.race([told, late]).finally(() => clearTimeout(timer));
+  };
 }
 
 async function open(browser: Browser, build: ComparedBuild, probe: PageProbe): Promise<Opening> {
@@ -62,9 +80,9 @@ async function open(browser: Browser, build: ComparedBuild, probe: PageProbe): P
   try {
     await runBeforeApp(page, recordLongTasks);
     await runBeforeApp(page, watchForText, { selector: probe.selector, text: probe.text?.source ?? null });
+    const shown = await shownAt(page);
     await page.goto(probe.path);
-    await page.waitForFunction(() => window.__benchShownAt !== undefined, undefined, { timeout: shownWaitMs });
-    const shownMs = await page.evaluate(() => window.__benchShownAt ?? Number.NaN);
+    const shownMs = await shown();
     // The opening is over once the page has nothing more on its way.
     await page.waitForLoadState('networkidle');
     return { shownMs, longestTaskMs: Math.max(0, ...(await longTasksOf(page))) };

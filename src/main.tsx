@@ -1,5 +1,4 @@
 import { createRoot } from 'react-dom/client';
-import { unstable_forceFrameRate } from 'scheduler';
 import { VelomiraApp } from './app/velomira_app';
 import { resetWeChatAuthOnStartup, runSharedEntry } from './app/startup_entry';
 import { installListeningWaveformWebExtractor } from './core/audio/listening_waveform_channel';
@@ -22,11 +21,6 @@ async function main(): Promise<void> {
   createRoot(container, renderFaultRootOptions).render(<VelomiraApp />);
   warmEventHandlingWhenIdle(container);
 }
-
-// React's deferred renders (a reading passage replacing its placeholders) give the browser a turn every 5 ms. On a
-// slow phone a 5 ms slice does little and the turns between slices cost more than the slices, so such a render took
-// twice its work; slices of 40 ms keep every task under the 50 ms a tap may wait.
-unstable_forceFrameRate(25);
 
 // Evaluating the app's modules is one long task already: the start runs in a task of its own, so the two never add up.
 setTimeout(() => void main(), 0);

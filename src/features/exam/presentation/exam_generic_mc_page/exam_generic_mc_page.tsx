@@ -1,7 +1,7 @@
-import { useDeferredValue } from 'react';
 import { AppAdaptive } from '@core/device/app_adaptive';
 import { TabletLayout } from '@core/device/tablet_layout';
 import { usePageState } from '@core/notifier/use_page_state';
+import { useDeferredValueInLongSlices } from '@core/widgets/use_deferred_value_in_long_slices';
 import { useListenable, useListenableSelect, useValueListenable } from '@core/notifier/use_listenable';
 import { argb } from '@core/theme/color';
 import { useElementSize, type ElementSize } from '@shared/layout/use_element_size';
@@ -124,7 +124,7 @@ function PassageAndPanel({ state, frame }: _State & _Frame) {
 function FramedContent({ state, frame }: _State & _Frame) {
   // The content replaces the placeholders in a render of lower priority, which the browser may interrupt:
   // a whole passage and its questions drawn at once would hold the page in one long task.
-  const content = useDeferredValue(state.content.data);
+  const content = useDeferredValueInLongSlices(state.content.data);
   const failedText = state.content.failedText;
   if (failedText !== null) return <ExamPageErrorText text={failedText} onRetry={() => state.retryLoad()} />;
   if (content === undefined) return <ExamGenericMcSkeleton state={state} />;

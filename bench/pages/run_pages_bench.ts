@@ -10,7 +10,9 @@ import type { Browser, Page } from '@playwright/test';
 import { besideEachOther, startComparedBuilds, type ComparedBuild } from '../compared_builds';
 import { launchChromium, longTasksOf, median, phonePage, recordLongTasks, runBeforeApp } from '../first_route/first_route_probe';
 
-const rounds = 6;
+/** BENCH_ROUNDS=12 opens each page more often, for a machine whose speed swings between openings. */
+const rounds = Number.parseInt(process.env.BENCH_ROUNDS ?? '6', 10);
+if (!Number.isInteger(rounds) || rounds < 1) throw new Error(`BENCH_ROUNDS: ${process.env.BENCH_ROUNDS ?? ''} is not a whole number of openings`);
 const cpuThrottling = 4;
 const shownWaitMs = 30_000;
 

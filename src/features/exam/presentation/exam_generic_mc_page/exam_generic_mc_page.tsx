@@ -1,9 +1,9 @@
 import { AppAdaptive } from '@core/device/app_adaptive';
 import { TabletLayout } from '@core/device/tablet_layout';
 import { usePageState } from '@core/notifier/use_page_state';
-import { useDeferredValueInLongSlices } from '@core/widgets/use_deferred_value_in_long_slices';
 import { useListenable, useListenableSelect, useValueListenable } from '@core/notifier/use_listenable';
 import { argb } from '@core/theme/color';
+import { useDeferredValueInLongSlices } from '@core/widgets/use_deferred_value_in_long_slices';
 import { useElementSize, type ElementSize } from '@shared/layout/use_element_size';
 import { ExamQuestionPanelLayout } from '../exam_question_page/exam_question_panel_layout';
 import { ExamPageErrorText } from '../widgets/page_frame/exam_page_error_text';

@@ -30,7 +30,8 @@ const probes: readonly PageProbe[] = [
   { name: 'reading', path: '/pages-velomira-main/twoDetail?paperId=90&questionType=2&paperType=2&paperYear=2023', selector: '[data-option-code]' },
   { name: 'records', path: '/records', selector: '[data-testid="record-tile"] .record-title' },
   { name: 'dashboard', path: '/progress', selector: '.overall-ability-total', text: /\d/ },
-  { name: 'vocabulary', path: '/learning', selector: '[data-testid="vocab-known"] .vocab-arc-number', text: /\d/ },
+  // The sample account knows 1,260 words: an earlier build drew a 0 of its own there before asking the service.
+  { name: 'vocabulary', path: '/learning', selector: '[data-testid="vocab-known"] .vocab-arc-number', text: /[1-9]/ },
   { name: 'community', path: '/pages-velomira-discuss/index', selector: '[role="feed"][aria-label="帖子"] article' },
   { name: 'mine', path: '/mine', selector: '.mine-name', text: /\S/ },
 ];

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { Suspense, use } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useDeferredValueInLongSlices } from './use_deferred_value_in_long_slices';
 
@@ -13,30 +14,60 @@ vi.mock('scheduler', async (original) => ({
 
 afterEach(() => {
   cleanup();
+  vi.useRealTimers();
   slices.frameRates.length = 0;
 });
 
-function Shown({ value, id }: { value: string; id: string }) {
-  return <p data-testid={id}>{useDeferredValueInLongSlices(value)}</p>;
+/** Text whose render waits for its promise: a deferred render of it stays on its way until the promise is in. */
+function Waited({ text }: { text: Promise<string> }) {
+  return <>{use(text)}</>;
 }
 
-function Two({ value }: { value: string }) {
+function Shown({ text, id }: { text: Promise<string>; id: string }) {
   return (
-    <>
-      <Shown value={value} id="one" />
-      <Shown value={value} id="two" />
-    </>
+    <p data-testid={id}>
+      <Waited text={useDeferredValueInLongSlices(text)} />
+    </p>
   );
 }
 
+function Two({ text }: { text: Promise<string> }) {
+  return (
+    <Suspense fallback="…">
+      <Shown text={text} id="one" />
+      <Shown text={text} id="two" />
+    </Suspense>
+  );
+}
+
+function resolvedText(text: string): Promise<string> {
+  const promise = Promise.resolve(text);
+  return Object.assign(promise, { status: 'fulfilled', value: text });
+}
+
 describe('useDeferredValueInLongSlices', () => {
-  it('gives React long slices while a deferred render catches up, and its own again once every one has', async () => {
-    const { rerender } = render(<Two value="placeholder" />);
-    expect(slices.frameRates).toEqual([]);
-    await act(async () => rerender(<Two value="passage" />));
+  it('keeps React\'s short slices for a render that catches up at once', async () => {
+    const { rerender } = render(<Two text={resolvedText('placeholder')} />);
+    await act(async () => rerender(<Two text={resolvedText('passage')} />));
     expect(screen.getByTestId('one').textContent).toBe('passage');
+    expect(slices.frameRates).toEqual([]);
+  });
+
+  it('gives a render still catching up after 120 ms long slices, once for two such renders, and React its own again once both are in', async () => {
+    vi.useFakeTimers();
+    const { rerender } = render(<Two text={resolvedText('placeholder')} />);
+    let arrive: (text: string) => void = () => undefined;
+    const passage = new Promise<string>((resolve) => {
+      arrive = resolve;
+    });
+    await act(async () => rerender(<Two text={passage} />));
+    expect(screen.getByTestId('one').textContent).toBe('placeholder');
+    await act(async () => vi.advanceTimersByTime(119));
+    expect(slices.frameRates).toEqual([]);
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(slices.frameRates).toEqual([25]);
+    await act(async () => arrive('passage'));
     expect(screen.getByTestId('two').textContent).toBe('passage');
-    // Two renders catching up at once set the slices once, and give them back once.
     expect(slices.frameRates).toEqual([25, 0]);
   });
 });

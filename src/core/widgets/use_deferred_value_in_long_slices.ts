@@ -1,5 +1,6 @@
 import { useDeferredValue, useLayoutEffect } from 'react';
 import { unstable_forceFrameRate } from 'scheduler';
+import { registerSingletonReset } from '../util/singleton_resets';
 
 /** A render still catching up after this long runs on a slow device. */
 const _slowCatchUpMs = 120;
@@ -23,13 +24,21 @@ function _startedCatchingUp(): void {
 }
 
 function _caughtUp(): void {
-  _catchingUp -= 1;
-  if (_catchingUp > 0) return;
+  _catchingUp = Math.max(0, _catchingUp - 1);
+  if (_catchingUp === 0) _shortSlicesAgain();
+}
+
+function _shortSlicesAgain(): void {
   if (_slowTimer !== null) clearTimeout(_slowTimer);
   _slowTimer = null;
   if (_longSlices) unstable_forceFrameRate(_defaultSlices);
   _longSlices = false;
 }
+
+registerSingletonReset(() => {
+  _catchingUp = 0;
+  _shortSlicesAgain();
+});
 
 /**
  * `useDeferredValue`, whose render catching up with the value runs in

@@ -1,10 +1,8 @@
 import type { AppLocation } from '@core/navigation/app_location';
 import { ReadsAhead } from '@core/network/reads_ahead';
 import { AppStorage } from '@core/storage/app_storage';
+import { discussCirclesPath, discussProfilePath } from './discuss_feed_requests';
 import { discussPaths } from './discuss_paths';
-
-export const discussCirclesPath = 'forum/circle/get';
-export const discussProfilePath = 'profile/getInfo';
 
 /**
  * The app starts at the community feed with a session: the circles are

@@ -1,6 +1,6 @@
+export { discussPaths } from './discuss_paths';
 export {
   discussFeedLocation,
-  discussPaths,
   discussPostDetailLocation,
   discussProfileLocation,
   discussPublishLocation,

@@ -17,8 +17,6 @@ const DiscussProfilePage = lazyPage(() => import('./presentation/discuss_profile
 const DiscussTopicPage = lazyPage(() => import('./presentation/discuss_topic_page/discuss_topic_page').then((m) => ({ default: m.DiscussTopicPage })));
 const DiscussReportPage = lazyPage(() => import('./presentation/discuss_report_page/discuss_report_page').then((m) => ({ default: m.DiscussReportPage })));
 
-export { discussPaths };
-
 /**
  * Where a user without a target profession is sent to set one. No page of
  * this app answers it yet, so the router shows its page for unknown paths.

@@ -4,7 +4,7 @@ import { ReadsAhead } from '@core/network/reads_ahead';
 import { waitedPostTimeoutMs, type ServiceClient, type UploadFile } from '@core/network/service_client';
 import { isJsonMap, mapList, type JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
-import { discussCirclesPath, discussProfilePath } from '../discuss_feed_ahead';
+import { discussCirclesPath, discussProfilePath } from '../discuss_feed_requests';
 import { discussCommentEnvelope, discussListEnvelope, type DiscussListResult } from './discuss_list_envelope';
 import {
   discussCommentTimeoutText,

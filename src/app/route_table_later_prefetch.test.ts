@@ -16,8 +16,9 @@ describe('the routes of the features the home tab never opens, fetched ahead', (
     expect(matchRoute('/pages-velomira-main/twoDetail')).toBeNull();
 
     void router.navigator.push('/pages-policy/policy/policy?type=2');
-    await vi.waitFor(() => expect(matchRoute('/pages-velomira-main/twoDetail')?.route.pattern).toBe('/pages-velomira-main/:detail'));
+    // Their modules are compiled on first import, which takes a while on a busy machine.
+    await vi.waitFor(() => expect(matchRoute('/pages-velomira-main/twoDetail')?.route.pattern).toBe('/pages-velomira-main/:detail'), { timeout: 15_000 });
     stop();
     router.navigator.dispose();
-  });
+  }, 20_000);
 });

@@ -96,6 +96,22 @@ describe('DiscussFeedPageState start-up', () => {
     expect(await HomeQuickEntryCache.readDiscussFeedBucket(1, 0)).toMatchObject({ squareCircle: circles[0], page: 2, noMore: false, mainTab: 0 });
   });
 
+  it.each([
+    ['is still under way', () => new Promise<void>(() => undefined)],
+    ['has failed', () => Promise.reject(new Error('disk full'))],
+  ])("asks for and shows the first page while the stored user's write %s", async (_case, write) => {
+    const setUser = vi.spyOn(AppStorage, 'setUserInfoMap').mockImplementation(write);
+    try {
+      const { state, client } = await openFeed();
+      expect(setUser).toHaveBeenCalledWith(expect.objectContaining({ userId: 1001 }));
+      expect(listCalls(client)).toEqual(['listByRecommend:1']);
+      expect(ids(state.posts)).toEqual(ids(posts(1, 10)));
+      expect(state.failedText).toBeNull();
+    } finally {
+      setUser.mockRestore();
+    }
+  });
+
   it('takes the first circle of type 1 as the target circle when no school is set', async () => {
     const client = feedService({ 'profile/getInfo': serviceOk({}) });
     await openFeed({ client });

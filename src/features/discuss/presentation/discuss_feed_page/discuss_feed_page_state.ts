@@ -344,7 +344,8 @@ export class DiscussFeedPageState extends PageState {
       // The avatar may have changed since the stored user was written.
       this._selfAvatar = avatar;
       this.changed();
-      await this._persistMeta();
+      // Kept for the next opening; the first page is not held up by the write.
+      void this._persistMeta();
 
       const current = this._tabTicket();
       const restored = await this._restoreCachedForCurrentTab();
@@ -358,13 +359,18 @@ export class DiscussFeedPageState extends PageState {
     }
   }
 
-  /** The stored user with the service's profile over it, stored back. */
+  /**
+   * The stored user with the service's profile over it. It is stored back
+   * while the feed asks for its first page: the page does not wait on the
+   * write, and a write that fails leaves the stored user as it was, to be
+   * merged again at the next opening.
+   */
   private async _loadCurrentUserForFeed(): Promise<JsonMap> {
     const stored = await AppStorage.userInfoMap();
     const profile = await this._s.repository.getProfileInfo();
     if (Object.keys(profile).length === 0) return stored;
     const merged = { ...stored, ...profile };
-    await AppStorage.setUserInfoMap(merged);
+    AppStorage.setUserInfoMap(merged).catch(() => undefined);
     return merged;
   }
 

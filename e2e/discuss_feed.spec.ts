@@ -156,6 +156,7 @@ test.describe('discussion feed', () => {
     await feed.seed();
     await feed.open();
     await expect(feed.firstTile).toHaveAttribute('aria-setsize', '10');
+    await feed.snapshotStored();
 
     await sample.scenario({ path: 'forum/circle/get', delayMs: 2500, times: 1 });
     const answeredAt = page.waitForResponse((r) => r.url().includes('forum/circle/get')).then(() => Date.now());

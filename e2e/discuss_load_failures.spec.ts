@@ -122,6 +122,7 @@ test.describe('community lists whose refresh fails', () => {
     await feed.seed();
     await feed.open();
     await expect(feed.firstTile).toHaveAttribute('aria-setsize', '10');
+    await feed.snapshotStored();
     // Twice: the reload asks for the circles while the feed's code loads, and the feed asks again after a failure.
     await sample.scenario({ path: 'forum/circle/get', bizCode: '50001', message: '圈子服务繁忙', times: 2 });
     await page.reload();

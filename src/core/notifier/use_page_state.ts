@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { useMaybeNavigator, useMaybeRouteEntry } from '../navigation/navigator_view';
 import { detachedPageNavigator, pageNavigatorFor, type PageNavigator } from '../navigation/page_navigator';
 import type { PageState } from './page_state';
@@ -13,7 +13,9 @@ export function usePageState<S extends PageState>(factory: (navigator: PageNavig
   const navigator = useMaybeNavigator();
   const entry = useMaybeRouteEntry();
   const [state] = useState(() => factory(navigator && entry ? pageNavigatorFor(navigator, entry.key) : detachedPageNavigator));
-  useEffect(() => {
+  // Mounted as the page commits, not after the browser has drawn it: its first requests go out before that
+  // first layout and paint instead of waiting behind them.
+  useLayoutEffect(() => {
     state.mount();
     return () => state.dispose();
   }, [state]);

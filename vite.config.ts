@@ -7,6 +7,7 @@ import { firstRouteChunks } from './vite_plugins/first_route_chunks.ts';
 import { pageFamilyChunks } from './vite_plugins/page_family_chunks.ts';
 import { precompressPlugin } from './vite_plugins/precompress_plugin.ts';
 import { routePreloads, type RoutePreload } from './vite_plugins/route_preloads.ts';
+import { settingsReadAhead } from './vite_plugins/settings_read_ahead.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -82,6 +83,8 @@ export default defineConfig(({ command, mode }) => {
       }),
       // The main pages' and the exam pages' files, asked for with the entry when the address opens one.
       routePreloads([...mainPagePreloads, ...examPreloads]),
+      // Every page waits for the stored session before its first request: the document reads it with the entry.
+      settingsReadAhead(),
       precompressPlugin(),
     ],
     resolve: { alias: pathAliases },

@@ -1,4 +1,5 @@
-import { openDB, type IDBPDatabase } from 'idb';
+import { openDB, wrap, type IDBPDatabase } from 'idb';
+import { settingsDatabase, takeSettingsReadAhead, type SettingsReadAhead } from './settings_read_ahead';
 
 /** A stored setting keeps its type, so a typed read can tell an int from a double. */
 export type StoredValue =
@@ -45,8 +46,6 @@ export class MemoryKvStore implements KeyValueStore {
   }
 }
 
-export const settingsDatabaseName = 'zarto_cet_settings';
-
 /** IndexedDB cannot be opened at all (storage disabled, a private mode that refuses it). */
 export class StorageUnavailableError extends Error {
   constructor(reason: unknown) {
@@ -54,7 +53,7 @@ export class StorageUnavailableError extends Error {
     this.name = 'StorageUnavailableError';
   }
 }
-const _storeName = 'kv';
+const _storeName = settingsDatabase.storeName;
 
 /**
  * Settings live in IndexedDB rather than localStorage: cached paper content and
@@ -63,33 +62,52 @@ const _storeName = 'kv';
  */
 export class IndexedDbKvStore implements KeyValueStore {
   private _db: Promise<IDBPDatabase> | null = null;
+  /** The document's first read, good until this store writes. */
+  private _entriesAhead: SettingsReadAhead['entries'] | undefined;
+
+  constructor(private readonly _readAhead: SettingsReadAhead | undefined = takeSettingsReadAhead()) {
+    this._entriesAhead = _readAhead?.entries;
+  }
 
   private db(): Promise<IDBPDatabase> {
-    this._db ??= (async () => {
-      try {
-        return await openDB(settingsDatabaseName, 1, {
-          upgrade(db) {
-            if (!db.objectStoreNames.contains(_storeName)) db.createObjectStore(_storeName);
-          },
-        });
-      } catch (error) {
-        throw new StorageUnavailableError(error);
-      }
-    })();
+    this._db ??= this._open();
     return this._db;
   }
 
+  private async _open(): Promise<IDBPDatabase> {
+    if (this._readAhead) {
+      try {
+        return wrap(await this._readAhead.db);
+      } catch {
+        // Opened afresh below, which also tells why it cannot be.
+      }
+    }
+    try {
+      return await openDB(settingsDatabase.name, settingsDatabase.version, {
+        upgrade(db) {
+          if (!db.objectStoreNames.contains(_storeName)) db.createObjectStore(_storeName);
+        },
+      });
+    } catch (error) {
+      throw new StorageUnavailableError(error);
+    }
+  }
+
   async loadAll(): Promise<Map<string, StoredValue>> {
+    const ahead = this._entriesAhead;
+    this._entriesAhead = undefined;
+    if (ahead) {
+      try {
+        return _storedValues(...(await ahead));
+      } catch {
+        // Read again below.
+      }
+    }
     const db = await this.db();
     const tx = db.transaction(_storeName, 'readonly');
     const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll()]);
     await tx.done;
-    const result = new Map<string, StoredValue>();
-    keys.forEach((key, i) => {
-      const value: unknown = values[i];
-      if (typeof key === 'string' && _isStoredValue(value)) result.set(key, value);
-    });
-    return result;
+    return _storedValues(keys, values);
   }
 
   async get(key: string): Promise<StoredValue | undefined> {
@@ -99,11 +117,13 @@ export class IndexedDbKvStore implements KeyValueStore {
   }
 
   async put(key: string, value: StoredValue): Promise<void> {
+    this._entriesAhead = undefined;
     const db = await this.db();
     await db.put(_storeName, value, key);
   }
 
   async putAll(entries: ReadonlyArray<readonly [string, StoredValue]>): Promise<void> {
+    this._entriesAhead = undefined;
     const db = await this.db();
     const tx = db.transaction(_storeName, 'readwrite');
     try {
@@ -120,9 +140,19 @@ export class IndexedDbKvStore implements KeyValueStore {
   }
 
   async delete(key: string): Promise<void> {
+    this._entriesAhead = undefined;
     const db = await this.db();
     await db.delete(_storeName, key);
   }
+}
+
+function _storedValues(keys: readonly IDBValidKey[], values: readonly unknown[]): Map<string, StoredValue> {
+  const result = new Map<string, StoredValue>();
+  keys.forEach((key, i) => {
+    const value = values[i];
+    if (typeof key === 'string' && _isStoredValue(value)) result.set(key, value);
+  });
+  return result;
 }
 
 function _isStoredValue(value: unknown): value is StoredValue {

@@ -3,7 +3,7 @@ import { LazyPartFallback, lazyPage } from '@core/navigation/lazy_page';
 import type { AppLocation, LocationInput } from '@core/navigation/app_location';
 import { AppNavigator, browserHistoryAdapter, type HistoryAdapter, type NavEntry } from '@core/navigation/app_navigator';
 import { useNavigator, type RenderedRoute } from '@core/navigation/navigator_view';
-import { matchRoute as matchDefinedRoute, type AppRouteDef, type RouteBuildContext, type RouteMatch } from '@core/navigation/route_definition';
+import { fetchRouteCodeAhead, matchRoute as matchDefinedRoute, type AppRouteDef, type RouteBuildContext, type RouteMatch } from '@core/navigation/route_definition';
 import { mergeListenables, type Listenable } from '@core/notifier/change_notifier';
 import { AppStorage } from '@core/storage/app_storage';
 import { OnDemandPart } from '@core/util/on_demand_part';
@@ -118,7 +118,7 @@ async function _matchFetching(path: string): Promise<RouteMatch | null> {
   // not once the shell has drawn the tab's place. A failure stays quiet; the tab's page asks again and says so.
   if (known?.route.build === _laterPage && !_later.value) {
     void _later.load('app').then((load) => {
-      if (load.loaded) void matchDefinedRoute(path, load.value.laterBranchRoutes)?.route.code?.load('app');
+      if (load.loaded) fetchRouteCodeAhead(matchDefinedRoute(path, load.value.laterBranchRoutes));
     });
   }
   if (known || _later.value) return known;
@@ -128,7 +128,10 @@ async function _matchFetching(path: string): Promise<RouteMatch | null> {
     _redirectedWithoutLater = true;
     return null;
   }
-  return matchRoute(path);
+  const match = matchRoute(path);
+  // A page opened at its address: its code comes with the routes, not once each lazy part of it has been drawn.
+  fetchRouteCodeAhead(match);
+  return match;
 }
 
 /** What the redirect asks of the session. */

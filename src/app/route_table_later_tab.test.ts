@@ -12,8 +12,8 @@ describe('a tab the later routes fill, opened at its address', () => {
     await vi.waitFor(() => expect(matchRoute('/pages-velomira-mine/seting')?.route.pattern).toBe('/pages-velomira-mine/seting'), compiled);
     const { laterBranchRoutes } = await import('./later_routes');
     const tab = (branch: number) => laterBranchRoutes.find((route) => route.shellBranch === branch);
-    await vi.waitFor(() => expect(tab(4)?.code?.value).not.toBeNull(), compiled);
+    await vi.waitFor(() => expect(tab(4)?.code?.({})[0]?.value).not.toBeNull(), compiled);
     // The other tabs' pages wait for their own opening.
-    expect(tab(1)?.code?.value).toBeNull();
+    expect(tab(1)?.code?.({})[0]?.value).toBeNull();
   }, 20_000);
 });

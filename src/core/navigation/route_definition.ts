@@ -27,8 +27,8 @@ export interface AppRouteDef {
   /** Where back leads with nothing below the page; the home tab when not given. */
   readonly parent?: NavParent;
   readonly build: (context: RouteBuildContext) => ReactNode;
-  /** The code its page is drawn with, where the app may fetch it ahead of the drawing. */
-  readonly code?: OnDemandPart<unknown>;
+  /** The code its page is drawn with at a path it matches, where the app may fetch it ahead of the drawing. */
+  readonly code?: (params: Readonly<Record<string, string>>) => readonly OnDemandPart<unknown>[];
 }
 
 export interface RouteMatch {
@@ -40,12 +40,18 @@ export interface RouteOptions {
   readonly instant?: boolean;
   readonly needsSession?: boolean;
   readonly parent?: NavParent;
+  readonly code?: AppRouteDef['code'];
+}
+
+/** Fetches the code the matched route draws its page with, by the app's own asking: a failure stays quiet, and the page asks again as it is drawn. */
+export function fetchRouteCodeAhead(match: RouteMatch | null | undefined): void {
+  for (const part of match?.route.code?.(match.params) ?? []) void part.load('app');
 }
 
 /** A page route: slides in, shows without a session unless told otherwise. */
 export function pageRoute(pattern: string, build: (context: RouteBuildContext) => ReactNode, options: RouteOptions = {}): AppRouteDef {
   const route: AppRouteDef = { pattern, build, instant: options.instant ?? false, needsSession: options.needsSession ?? false };
-  return options.parent ? { ...route, parent: options.parent } : route;
+  return { ...route, ...(options.parent ? { parent: options.parent } : {}), ...(options.code ? { code: options.code } : {}) };
 }
 
 /** The routes, with `parent` for the pages among them that name none of their own. */

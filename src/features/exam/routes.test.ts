@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
+import { matchRoute } from '@core/navigation/route_definition';
 import { routePage, type PageProps } from '@test_support/route_pages';
+import { ExamClozePage, ExamGenericMcPage, ExamTranslationPage, ExamWritingPage } from './exam_page_factory/exam_detail_pages';
 import { LastOpenedExamGate } from './exam_page_factory/last_opened_exam_gate';
 import {
   cetExamLocation,
@@ -126,6 +128,27 @@ describe('pages built from the location', () => {
     ['the whole paper, which starts afresh when it names no record', '/pages-velomira-main/wholePaperMode?paperId=7&recordId=812', { examMode: 1, recordId: '812', recordScene: 2, freshStart: true }],
   ])('stores what %s is opened with before it shows', (_name, url, opened) => {
     expect(openedWith(url)).toEqual(opened);
+  });
+
+  it.each([
+    ['/pages-velomira-main/threeDetail', ExamGenericMcPage],
+    ['/pages-vund-velomira-main/oneDetail', ExamClozePage],
+    ['/pages-velomira-main/indexfourDetail', ExamTranslationPage],
+    ['/pages-velomira-main/fiveDetail', ExamWritingPage],
+  ])('names the page factory and the page of the question type as the code %s is drawn with', (path, page) => {
+    const match = matchRoute(path, examRoutes());
+    const code = match?.route.code?.(match.params) ?? [];
+    expect(code).toHaveLength(2);
+    expect(code).toContain(page.code);
+  });
+
+  it.each([
+    ['/pages-velomira-main/wholePaperMode', 1],
+    ['/pages-velomira-main/sixDetail', 0],
+    ['/cet/exam', 1],
+  ])('%s names %i parts of code to fetch ahead', (path, parts) => {
+    const match = matchRoute(path, examRoutes());
+    expect(match?.route.code?.(match.params)).toHaveLength(parts);
   });
 
   it('stores nothing for an unknown exam detail', () => {

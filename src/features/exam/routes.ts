@@ -10,6 +10,7 @@ import {
   type RouteQuery,
 } from '@core/navigation/route_query';
 import type { JsonMap } from '@core/util/json_map';
+import type { OnDemandPart } from '@core/util/on_demand_part';
 import { plainMessagePage } from '@shared/widgets/message_routes';
 import { cetExamParent, examDetailParent, type TypeSelectionLocationOf } from './exam_route_parents';
 import { examDetailPrefix, examDetailTabletPrefix, examSegmentFromDetail, type ExamSegment } from './exam_detail_address';
@@ -18,6 +19,7 @@ import { examViewsDemoRoutes } from './exam_views_demo_routes';
 import type { ExamEssayComposer } from './presentation/exam_writing_page/essay_composer_slot';
 import type { OpenedExam } from './exam_page_factory/last_opened_exam';
 import { LastOpenedExamGate } from './exam_page_factory/last_opened_exam_gate';
+import { examDetailPageCode } from './exam_page_factory/exam_detail_pages';
 
 const ExamDetailRoute = lazyPage(() => import('./exam_page_factory/exam_page_factory').then((m) => ({ default: m.ExamDetailRoute })));
 const CetExamRoute = lazyPage(() => import('./exam_page_factory/exam_paper_routes').then((m) => ({ default: m.CetExamRoute })));
@@ -264,8 +266,21 @@ export function prefetchExamPageWhenIdle(location: AppLocation): () => void {
 
 // --- the routes -------------------------------------------------------------------
 
-function examPage(pattern: string, build: (c: RouteBuildContext) => ReactNode, parent: (location: AppLocation) => AppLocation): AppRouteDef {
-  return pageRoute(pattern, build, { instant: true, needsSession: true, parent });
+function examPage(
+  pattern: string,
+  build: (c: RouteBuildContext) => ReactNode,
+  parent: (location: AppLocation) => AppLocation,
+  code: AppRouteDef['code'],
+): AppRouteDef {
+  return pageRoute(pattern, build, { instant: true, needsSession: true, parent, code });
+}
+
+/** The code a detail address draws its page with: the whole paper, or the page factory and the page of its question type. */
+function examDetailCode(params: Readonly<Record<string, string>>): readonly OnDemandPart<unknown>[] {
+  const detail = params.detail ?? '';
+  if (detail === _wholePaperModeDetail) return [WholePaperModeRoute.code];
+  const segment = examSegmentFromDetail(detail);
+  return segment === null ? [] : [ExamDetailRoute.code, examDetailPageCode(segment)];
 }
 
 /** The record scene of the timed test, which the CET paper page and the whole paper count their time under. */
@@ -319,9 +334,10 @@ export function examRoutes(
         return openedPage(openedCetPaper(args), h(CetExamRoute, { args, corrections }));
       },
       (location) => cetExamParent(location.query, typeSelection),
+      () => [CetExamRoute.code],
     ),
-    examPage(`${examDetailPrefix}/:detail`, (c) => examFromPath(c, pages), detailParent),
-    examPage(`${examDetailTabletPrefix}/:detail`, (c) => examFromPath(c, pages), detailParent),
+    examPage(`${examDetailPrefix}/:detail`, (c) => examFromPath(c, pages), detailParent, examDetailCode),
+    examPage(`${examDetailTabletPrefix}/:detail`, (c) => examFromPath(c, pages), detailParent, examDetailCode),
     ...examViewsDemoRoutes,
   ];
 }

@@ -20,5 +20,5 @@ export function homeLocation(): AppLocation {
 /** The route of one branch: shown inside the shell, instantly, without a session; `code` is its page's, where it is split off. */
 export function shellBranchRoute(branch: ShellBranch, build: (context: RouteBuildContext) => ReactNode, code?: OnDemandPart<unknown>): AppRouteDef {
   const route: AppRouteDef = { pattern: shellBranchPaths[branch], instant: true, needsSession: false, shellBranch: branch, build };
-  return code ? { ...route, code } : route;
+  return code ? { ...route, code: () => [code] } : route;
 }

@@ -1,5 +1,4 @@
 import { type ReactNode } from 'react';
-import { lazyPage } from '@core/navigation/lazy_page';
 import { AppStudyModeScope } from '@core/theme/study_display_surfaces';
 import { queryFlagTrue, type RouteQuery } from '@core/navigation/route_query';
 import { readExamDetailQuery, type ExamDetailPageName, type ExamDetailPages, type ExamSegment } from '../routes';
@@ -9,11 +8,7 @@ import { ExamWordLookupScope } from '../presentation/widgets/word_lookup/exam_wo
 import { examGenericMcArgs, type ExamGenericMcArgs } from '../presentation/exam_generic_mc_page/exam_generic_mc_args';
 import { examTranslationArgs, type ExamTranslationArgs } from '../presentation/exam_translation_page/exam_translation_args';
 import { examWritingArgs, type ExamWritingArgs } from '../presentation/exam_writing_page/exam_writing_args';
-
-const ExamGenericMcPage = lazyPage(() => import('../presentation/exam_generic_mc_page/exam_generic_mc_page').then((m) => ({ default: m.ExamGenericMcPage })));
-const ExamClozePage = lazyPage(() => import('../presentation/exam_cloze_page/exam_cloze_page').then((m) => ({ default: m.ExamClozePage })));
-const ExamWritingPage = lazyPage(() => import('../presentation/exam_writing_page/exam_writing_page').then((m) => ({ default: m.ExamWritingPage })));
-const ExamTranslationPage = lazyPage(() => import('../presentation/exam_translation_page/exam_translation_page').then((m) => ({ default: m.ExamTranslationPage })));
+import { ExamClozePage, ExamGenericMcPage, ExamTranslationPage, ExamWritingPage } from './exam_detail_pages';
 
 /** Which page an exam detail location opens, with what, and inside which wrappers. */
 export interface ExamDetailPlan {

@@ -111,16 +111,24 @@ export function matchRoute(path: string, routes: readonly AppRouteDef[] = _known
   return matchDefinedRoute(path, routes);
 }
 
+/**
+ * A tab the later routes fill, opened at its address: they and the tab's page are fetched by the app's own asking.
+ * The start calls it with the app's address, before it waits for the device headers, so the shell's first render
+ * finds the tab's page in and draws it with the shell. A failure stays quiet; the tab's page asks again and says so.
+ * Only a tab: an exam page or the feed, whose first reads the start asks ahead at the same moment, opened slower
+ * with its code fetched this early; the router's redirect fetches theirs.
+ */
+export function fetchLaterTabCodeAhead(path: string): void {
+  if (_later.value || matchRoute(path)?.route.build !== _laterPage) return;
+  void _later.load('app').then((load) => {
+    if (load.loaded) fetchRouteCodeAhead(matchDefinedRoute(path, load.value.laterBranchRoutes));
+  });
+}
+
 /** The route of a path, the later routes fetched when the first screen's do not know it; a failed fetch matches nothing here. */
 async function _matchFetching(path: string): Promise<RouteMatch | null> {
   const known = matchRoute(path);
-  // A tab the later routes fill: they and the tab's page are fetched and run now, while the start-up still waits,
-  // not once the shell has drawn the tab's place. A failure stays quiet; the tab's page asks again and says so.
-  if (known?.route.build === _laterPage && !_later.value) {
-    void _later.load('app').then((load) => {
-      if (load.loaded) fetchRouteCodeAhead(matchDefinedRoute(path, load.value.laterBranchRoutes));
-    });
-  }
+  fetchLaterTabCodeAhead(path);
   if (known || _later.value) return known;
   // The app asks by itself: a failure stays quiet and reloads nothing. The page at the path then asks as the
   // user's page, tells the failure with 重试 (`LaterRoutePage`), and only that 重试 may reload the app.

@@ -7,6 +7,7 @@ import { registerSingletonReset } from '@core/util/singleton_resets';
 import { withTimeout } from '@core/util/time';
 import { askDiscussFeedAhead } from '@features/discuss/discuss_feed_ahead';
 import { askExamContentAhead } from '@features/exam/exam_detail_address';
+import { fetchLaterTabCodeAhead } from './route_table';
 import { registerStoredCacheReleases } from './stored_cache_releases';
 
 /** The app's version as the package gives it. */
@@ -30,12 +31,14 @@ async function _warmDeviceHeaders(ms: number): Promise<void> {
 export async function runSharedEntry(): Promise<void> {
   registerStoredCacheReleases();
   ApiClient.instance.setAppVersion(packageVersion);
-  // An exam page or the community feed opened at its address has its first reads on the way while its code loads.
+  // An exam page or the community feed opened at its address has its first reads on the way while its code loads,
+  // and a tab outside the first screen has its code fetched and run while the start-up waits below.
   const address = globalThis.location as Location | undefined;
   if (address) {
     const location = parseLocation(`${address.pathname}${address.search}`);
     askExamContentAhead(location);
     void askDiscussFeedAhead(location);
+    fetchLaterTabCodeAhead(location.path);
   }
   // Two tabs share one session: a login or logout in one is followed by the other.
   AppStorage.followOtherTabs();

@@ -115,6 +115,28 @@ test.describe('code that cannot be fetched', () => {
     expect(navigations.count).toBe(1);
   });
 
+  test('a tab opened at its address whose routes the browser keeps refusing says so in its place without reloading, and 重试 opens it once the network is back', async ({ page, faults }) => {
+    const chunk = chunkAddress('later_routes');
+    faults.expect({ loads: [chunk] });
+    const fault = new PageFault(page);
+    const mine = new MineTab(page);
+    await mine.seed({ token: 'T1' });
+    // The start asks for the tab's code before the router does: both asks are the app's own, and fail quietly.
+    await refuseChunkScript(page, chunk);
+    const navigations = countMainFrameNavigations(page);
+    await page.goto('/mine');
+    await expect(fault.message).toHaveText(pageLoadFault);
+    await expect(mine.shell.bottomTab('首页')).toBeVisible();
+    await page.waitForTimeout(5_000);
+    expect(navigations.count).toBe(1);
+
+    await page.unroute(chunk);
+    await fault.button('重试').click();
+    await expect(mine.root).toBeVisible();
+    expect(navigations.count).toBeLessThanOrEqual(2);
+    expect(fault.pageErrors).toEqual([]);
+  });
+
   test('a page opened at its address whose routes the browser keeps refusing says so without reloading, and 重试 opens it once the network is back', async ({ page, faults }) => {
     const chunk = chunkAddress('later_routes');
     faults.expect({ loads: [chunk] });

@@ -25,9 +25,6 @@ const ExamDetailRoute = lazyPage(() => import('./exam_page_factory/exam_page_fac
 const CetExamRoute = lazyPage(() => import('./exam_page_factory/exam_paper_routes').then((m) => ({ default: m.CetExamRoute })));
 const WholePaperModeRoute = lazyPage(() => import('./exam_page_factory/whole_paper_mode_route').then((m) => ({ default: m.WholePaperModeRoute })));
 
-/** The pages an exam detail location opens. */
-export type ExamDetailPageName = 'ExamClozePage' | 'ExamGenericMcPage' | 'ExamTranslationPage' | 'ExamWritingPage';
-
 /**
  * What the app hands the exam detail pages from features built on this one:
  * the essay compose page that the writing page embeds (the writing feature

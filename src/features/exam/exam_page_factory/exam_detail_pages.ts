@@ -8,17 +8,26 @@ export const ExamClozePage = lazyPage(() => import('../presentation/exam_cloze_p
 export const ExamWritingPage = lazyPage(() => import('../presentation/exam_writing_page/exam_writing_page').then((m) => ({ default: m.ExamWritingPage })));
 export const ExamTranslationPage = lazyPage(() => import('../presentation/exam_translation_page/exam_translation_page').then((m) => ({ default: m.ExamTranslationPage })));
 
-/** The code of the page a detail segment opens (the page factory's plan draws the same). */
+/** The pages an exam detail location opens. */
+export type ExamDetailPageName = 'ExamClozePage' | 'ExamGenericMcPage' | 'ExamTranslationPage' | 'ExamWritingPage';
+
+/** The page each detail segment opens. */
+export const examDetailPageNames: Readonly<Record<ExamSegment, ExamDetailPageName>> = {
+  one: 'ExamClozePage',
+  two: 'ExamGenericMcPage',
+  three: 'ExamGenericMcPage',
+  four: 'ExamTranslationPage',
+  five: 'ExamWritingPage',
+};
+
+const _pagesByName: Readonly<Record<ExamDetailPageName, { readonly code: OnDemandPart<unknown> }>> = {
+  ExamClozePage,
+  ExamGenericMcPage,
+  ExamTranslationPage,
+  ExamWritingPage,
+};
+
+/** The code of the page a detail segment opens. */
 export function examDetailPageCode(segment: ExamSegment): OnDemandPart<unknown> {
-  switch (segment) {
-    case 'one':
-      return ExamClozePage.code;
-    case 'two':
-    case 'three':
-      return ExamGenericMcPage.code;
-    case 'four':
-      return ExamTranslationPage.code;
-    case 'five':
-      return ExamWritingPage.code;
-  }
+  return _pagesByName[examDetailPageNames[segment]].code;
 }

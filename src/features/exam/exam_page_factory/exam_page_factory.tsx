@@ -1,14 +1,14 @@
 import { type ReactNode } from 'react';
 import { AppStudyModeScope } from '@core/theme/study_display_surfaces';
 import { queryFlagTrue, type RouteQuery } from '@core/navigation/route_query';
-import { readExamDetailQuery, type ExamDetailPageName, type ExamDetailPages, type ExamSegment } from '../routes';
+import { readExamDetailQuery, type ExamDetailPages, type ExamSegment } from '../routes';
 import { ExamWordMeaningVisibilityScope } from '@shared/widgets/exam_word_meaning_visibility_scope';
 import { ExamElapsedTicker } from '../presentation/widgets/timing/exam_elapsed_ticker';
 import { ExamWordLookupScope } from '../presentation/widgets/word_lookup/exam_word_lookup_scope';
 import { examGenericMcArgs, type ExamGenericMcArgs } from '../presentation/exam_generic_mc_page/exam_generic_mc_args';
 import { examTranslationArgs, type ExamTranslationArgs } from '../presentation/exam_translation_page/exam_translation_args';
 import { examWritingArgs, type ExamWritingArgs } from '../presentation/exam_writing_page/exam_writing_args';
-import { ExamClozePage, ExamGenericMcPage, ExamTranslationPage, ExamWritingPage } from './exam_detail_pages';
+import { ExamClozePage, ExamGenericMcPage, ExamTranslationPage, ExamWritingPage, examDetailPageNames, type ExamDetailPageName } from './exam_detail_pages';
 
 /** Which page an exam detail location opens, with what, and inside which wrappers. */
 export interface ExamDetailPlan {
@@ -46,25 +46,26 @@ export function planExamDetailPage(query: RouteQuery, segment: ExamSegment): Exa
   const timedTest = q.examMode === 1;
   const fromHomeEntry = !timedTest && (q.entrySource === 'home' || q.entrySource === 'quick_entry');
   const ticker = timedTest ? { enabled: true, recordScene: q.recordScene ?? 2 } : null;
+  const page = examDetailPageNames[segment];
   switch (segment) {
     case 'one': {
       const cloze = examGenericMcArgs(q, '选词填空', fromHomeEntry);
-      return { page: 'ExamClozePage', args: { ...cloze }, ticker, answering, cloze };
+      return { page, args: { ...cloze }, ticker, answering, cloze };
     }
     case 'two':
     case 'three': {
       const title = segment === 'two' ? '仔细阅读' : '信息匹配';
       const reading = examGenericMcArgs(q, title, fromHomeEntry);
-      return { page: 'ExamGenericMcPage', title, args: { ...reading }, ticker, answering, reading };
+      return { page, title, args: { ...reading }, ticker, answering, reading };
     }
     case 'four': {
       const translation = examTranslationArgs(q, fromHomeEntry);
-      return { page: 'ExamTranslationPage', args: { ...translation }, ticker, answering, translation };
+      return { page, args: { ...translation }, ticker, answering, translation };
     }
     case 'five': {
       const paperEntry = q.entrySource !== 'quick_entry';
       return {
-        page: 'ExamWritingPage',
+        page,
         title: paperEntry ? '作文写作' : '作文批改',
         args: {
           ...common,

@@ -166,6 +166,21 @@ test.describe('discussion feed', () => {
     expect(Date.now()).toBeLessThan(await answeredAt);
   });
 
+  test('with a session, opened at its address, never draws the login prompt on its way to the posts', async ({ page }) => {
+    const feed = new DiscussFeed(page);
+    await feed.seed();
+    await page.addInitScript(() => {
+      const seen = { prompt: false };
+      (window as Window & { __loginPrompt?: typeof seen }).__loginPrompt = seen;
+      new MutationObserver(() => {
+        if (document.body?.textContent?.includes('登录后可浏览学习圈动态')) seen.prompt = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await feed.open();
+    await expect(feed.tile(ownPostTitle)).toBeVisible();
+    expect(await page.evaluate(() => (window as Window & { __loginPrompt?: { prompt: boolean } }).__loginPrompt?.prompt)).toBe(false);
+  });
+
   test('without a session shows the login prompt, which opens the login page', async ({ page, sample }) => {
     const feed = new DiscussFeed(page);
     await feed.seed({ signedIn: false });

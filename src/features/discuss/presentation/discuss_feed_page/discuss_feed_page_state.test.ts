@@ -75,6 +75,13 @@ describe('DiscussFeedPageState start-up', () => {
     state.openLogin();
   });
 
+  it('with a session the store has read, is signed in from its first render: the login prompt never shows', async () => {
+    await AppStorage.setAuthToken('T1');
+    const { services } = recordingDiscussServices(new DiscussRepository(feedService()));
+    const state = new DiscussFeedPageState(new FakePageNavigator(), services);
+    expect(state.signedIn).toBe(true);
+  });
+
   it('loads circles, then the profile, then the first page of the square circle, and stores the user and the meta', async () => {
     await AppStorage.setUserInfoMap({ userId: 1001, phone: '13800138000' });
     const { state, client } = await openFeed();

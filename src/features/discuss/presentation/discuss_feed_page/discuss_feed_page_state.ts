@@ -59,7 +59,11 @@ export class DiscussFeedPageState extends PageState {
   private _targetProfessionLabel = '';
   private _mainTab = 0;
   private _slideDirection = 1;
-  private _signedIn = false;
+  /**
+   * A session the store has already read counts from the first render: a
+   * signed-in student is never shown the login prompt while the check runs.
+   */
+  private _signedIn = AppStorage.authStateNotifier.value;
   private _selfAvatar = '';
   /** A tab change is reading the new tab's snapshot. */
   private _restoringTab = false;

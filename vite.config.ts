@@ -3,6 +3,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { pathAliases } from './path_aliases.ts';
 import { resolveAppEnv, VelomiraAppEnv } from './src/core/env/app_environment.ts';
+import { compileHints } from './vite_plugins/compile_hints.ts';
 import { firstRouteChunks } from './vite_plugins/first_route_chunks.ts';
 import { pageFamilyChunks } from './vite_plugins/page_family_chunks.ts';
 import { precompressPlugin } from './vite_plugins/precompress_plugin.ts';
@@ -85,6 +86,8 @@ export default defineConfig(({ command, mode }) => {
       routePreloads([...mainPagePreloads, ...examPreloads]),
       // Every page waits for the stored session before its first request: the document reads it with the entry.
       settingsReadAhead(),
+      // What the entry loads runs as the app starts, on every page: compiled as it streams in.
+      compileHints({ chunks: ['app'] }),
       precompressPlugin(),
     ],
     resolve: { alias: pathAliases },

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { build, type Plugin } from 'vite';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { allFunctionsCalledOnLoad, compileHints } from './compile_hints';
+
+/** The built scripts and their source maps, by chunk name. */
+async function builtScripts(root: string, plugins: Plugin[]): Promise<Map<string, { code: string; mappings: string }>> {
+  const outDir = join(root, `dist-${plugins.length}`);
+  await build({
+    root,
+    configFile: false,
+    logLevel: 'silent',
+    plugins,
+    build: { outDir, sourcemap: true, rolldownOptions: { output: { entryFileNames: 'assets/[name].js', chunkFileNames: 'assets/[name].js' } } },
+  });
+  const scripts = new Map<string, { code: string; mappings: string }>();
+  for (const file of readdirSync(join(outDir, 'assets')).filter((name) => name.endsWith('.js'))) {
+    const map = JSON.parse(readFileSync(join(outDir, 'assets', `${file}.map`), 'utf8')) as { mappings: string };
+    scripts.set(file.replace(/\.js$/, ''), { code: readFileSync(join(outDir, 'assets', file), 'utf8'), mappings: map.mappings });
+  }
+  return scripts;
+}
+
+describe('compileHints', () => {
+  it('puts the hint on the first line of the chunks named only, and moves their source maps down a line with the code', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'compile-hints-'));
+    try {
+      writeFileSync(join(root, 'index.html'), '<!doctype html><html><head><script type="module" src="/main.js"></script></head><body></body></html>');
+      writeFileSync(join(root, 'main.js'), 'export function start() {\n  document.body.textContent = "app";\n}\nstart();\ndocument.body.onclick = () => import("./later.js").then((m) => m.later());\n');
+      writeFileSync(join(root, 'later.js'), 'export function later() {\n  document.body.textContent = "later";\n}\n');
+      const plain = await builtScripts(root, []);
+      const hinted = await builtScripts(root, [compileHints({ chunks: ['index'] })]);
+
+      expect(hinted.get('index')?.code).toBe(`${allFunctionsCalledOnLoad}\n${plain.get('index')?.code}`);
+      expect(hinted.get('index')?.mappings).toBe(`;${plain.get('index')?.mappings}`);
+      expect(hinted.get('later')).toEqual(plain.get('later'));
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
+
+  it('fails the build when no chunk has a name it was given', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'compile-hints-'));
+    try {
+      writeFileSync(join(root, 'index.html'), '<!doctype html><html><head><script type="module" src="/main.js"></script></head><body></body></html>');
+      writeFileSync(join(root, 'main.js'), 'document.body.textContent = "app";\n');
+      await expect(builtScripts(root, [compileHints({ chunks: ['app'] })])).rejects.toThrow(/no chunk named app/);
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
+});

@@ -5,9 +5,9 @@ export const allFunctionsCalledOnLoad = '//# allFunctionsCalledOnLoad';
 
 /**
  * Marks the chunks named (the entry's, whose code nearly all runs as the app
- * starts) so that V8 compiles every function in them while the file streams
- * in, off the main thread. Otherwise each function is compiled on the main
- * thread the first time it is called, in the middle of the first render:
+ * starts) so that V8 compiles every function in them with the script, in one
+ * pass. Otherwise each function is only pre-parsed then, and parsed again and
+ * compiled the first time it is called, in the middle of the first render:
  * most of React's own code among them. A chunk of a page, much of which waits
  * for a tap, is better left lazy. Engines without the hint read a comment.
  */

@@ -132,25 +132,6 @@ describe('familyChunkNames', () => {
     expect(withHub.length * 1500).toBeLessThanOrEqual(4000);
   });
 
-  it('counts the library a part imports as what a page loading only the other part would take in addition, so the two stay apart', () => {
-    const table: GraphTable = {
-      entries: ['/src/page_a.ts', '/src/page_b.ts', '/src/page_c.ts', '/src/other_page.ts'],
-      imports: {
-        '/src/page_a.ts': ['/src/entries_view.ts', '/src/html.ts'],
-        '/src/page_b.ts': ['/src/entries_view.ts', '/src/html.ts'],
-        '/src/page_c.ts': ['/src/entries_view.ts'],
-        '/src/other_page.ts': ['/src/library.ts'],
-        '/src/html.ts': ['/src/library.ts'],
-      },
-      sizes: { '/src/entries_view.ts': 2000, '/src/html.ts': 1000, '/src/library.ts': 30_000 },
-    };
-    expect(names(table, { pages: new Set(['/src/page_a.ts', '/src/page_b.ts', '/src/page_c.ts']) })).toEqual({
-      '/src/entries_view.ts': 'exam-pages',
-      '/src/html.ts': 'html',
-      '/src/library.ts': 'library',
-    });
-  });
-
   it('never lets a page outside the family load the family chunk, however much the family would save', () => {
     const result = names(
       {

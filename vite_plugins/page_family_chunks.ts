@@ -60,7 +60,6 @@ class ClusterJoins {
   private readonly _clusterOf = new Map<string, Cluster>();
   /** Pairs whose join would make two chunks import each other. */
   private readonly _refused = new Set<string>();
-  private readonly _along = new Map<Cluster, readonly Cluster[]>();
 
   constructor(
     clusters: Iterable<Cluster>,
@@ -73,8 +72,8 @@ class ClusterJoins {
   }
 
   /**
-   * Requests saved, weighed in bytes, less what entries loading only one of
-   * the two would load in addition (`_addedFor`). Nothing when the join would
+   * Requests saved, weighed in bytes, less the bytes that entries loading
+   * only one of the two would load in addition. Nothing when the join would
    * bring a page outside the family a module only the family loads, or more
    * than it may load in addition (`otherPageBytes`, over all joins).
    */
@@ -84,52 +83,9 @@ class ClusterJoins {
     for (const [from, to] of [[a, b], [b, a]] as const) {
       const others = _othersLoadingOnly(from, to, this._family);
       if (others.length === 0) continue;
-      if (this._bringsFamilyOnly(to, from) || others.some((entry) => (this._added.get(entry) ?? 0) + this._addedFor(entry, to, from) > this._allowanceOf(entry))) return 0;
+      if (to.familyOnly || others.some((entry) => (this._added.get(entry) ?? 0) + to.bytes > this._allowanceOf(entry))) return 0;
     }
-    let added = 0;
-    for (const [from, to] of [[a, b], [b, a]] as const) {
-      for (const entry of from.entries) if (!to.entries.has(entry)) added += this._addedFor(entry, to, from);
-    }
-    return both * this._rule.requestBytes - added;
-  }
-
-  /**
-   * What an entry that loads `loaded` and not `joined` loads in addition once
-   * the two are one chunk: `joined`, and each chunk it imports (through
-   * others too) that neither the entry nor `loaded` brings already, at its
-   * bytes and a request. A small module that imports a large library would
-   * otherwise count as small.
-   */
-  private _addedFor(entry: string, joined: Cluster, loaded: Cluster): number {
-    const had = new Set(this._broughtAlong(loaded));
-    let bytes = joined.bytes;
-    for (const cluster of this._broughtAlong(joined)) {
-      if (cluster !== loaded && !had.has(cluster) && !cluster.entries.has(entry)) bytes += cluster.bytes + this._rule.requestBytes;
-    }
-    return bytes;
-  }
-
-  /** Whether `joined` brings along a chunk only the family loads, which `loaded` does not bring already. */
-  private _bringsFamilyOnly(joined: Cluster, loaded: Cluster): boolean {
-    const had = new Set(this._broughtAlong(loaded));
-    return joined.familyOnly || this._broughtAlong(joined).some((cluster) => cluster.familyOnly && cluster !== loaded && !had.has(cluster));
-  }
-
-  /** The clusters whose chunks a cluster's chunk imports, directly or through others; kept until the next join. */
-  private _broughtAlong(cluster: Cluster): readonly Cluster[] {
-    let along = this._along.get(cluster);
-    if (along) return along;
-    const seen = new Set<Cluster>([cluster]);
-    const queue = this._importedClusters(cluster);
-    for (let next = queue.pop(); next !== undefined; next = queue.pop()) {
-      if (seen.has(next)) continue;
-      seen.add(next);
-      queue.push(...this._importedClusters(next));
-    }
-    seen.delete(cluster);
-    along = [...seen];
-    this._along.set(cluster, along);
-    return along;
+    return both * this._rule.requestBytes - a.bytes * (b.entries.size - both) - b.bytes * (a.entries.size - both);
   }
 
   /** Joins the pair unless their chunk would import a chunk that imports it back; whether it did. */
@@ -139,9 +95,8 @@ class ClusterJoins {
       return false;
     }
     for (const [one, other] of [[into, from], [from, into]] as const) {
-      for (const entry of _othersLoadingOnly(one, other, this._family)) this._added.set(entry, (this._added.get(entry) ?? 0) + this._addedFor(entry, other, one));
+      for (const entry of _othersLoadingOnly(one, other, this._family)) this._added.set(entry, (this._added.get(entry) ?? 0) + other.bytes);
     }
-    this._along.clear();
     into.modules.push(...from.modules);
     for (const id of from.modules) this._clusterOf.set(id, into);
     for (const entry of from.entries) into.entries.add(entry);
@@ -161,7 +116,15 @@ class ClusterJoins {
 
   /** Whether `from` imports, through another cluster, a module of `to`. */
   private _reaches(from: Cluster, to: Cluster): boolean {
-    return this._importedClusters(from).some((cluster) => cluster !== to && this._broughtAlong(cluster).includes(to));
+    const seen = new Set<Cluster>([from]);
+    const queue = this._importedClusters(from).filter((cluster) => cluster !== to);
+    for (let cluster = queue.pop(); cluster !== undefined; cluster = queue.pop()) {
+      if (cluster === to) return true;
+      if (seen.has(cluster)) continue;
+      seen.add(cluster);
+      queue.push(...this._importedClusters(cluster));
+    }
+    return false;
   }
 
   private _importedClusters(cluster: Cluster): Cluster[] {
@@ -203,8 +166,7 @@ function _familyEntries(graph: ChunkGraph, pages: ReadonlySet<string>, loadedBy:
  * more load, a family entry among them) are joined pairwise while the
  * requests a join saves (one per entry that loads both, weighed at
  * `requestBytes`) outweigh the bytes it adds to the entries that load only
- * one of the two (with the chunks the other one imports, and a request for
- * each); a page outside the family never loads a module only the
+ * one of the two; a page outside the family never loads a module only the
  * family loads, nor more than `otherPageBytes` in all for its sake (nothing
  * for an entry of `ownPartsOnly`), and no join makes two chunks import each
  * other. The joined chunk that most of

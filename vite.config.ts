@@ -86,7 +86,7 @@ export default defineConfig(({ command, mode }) => {
       routePreloads([...mainPagePreloads, ...examPreloads]),
       // Every page waits for the stored session before its first request: the document reads it with the entry.
       settingsReadAhead(),
-      // What the entry loads runs as the app starts, on every page: compiled as it streams in.
+      // What the entry loads runs as the app starts, on every page: compiled whole with the script, not function by function.
       compileHints({ chunks: ['app'] }),
       precompressPlugin(),
     ],

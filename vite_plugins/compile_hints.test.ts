@@ -23,32 +23,37 @@ async function builtScripts(root: string, plugins: Plugin[]): Promise<Map<string
   return scripts;
 }
 
+/** Runs `check` on a small app of an HTML page and the scripts given, in a folder of its own that goes afterwards. */
+async function withApp(scripts: Record<string, string>, check: (root: string) => Promise<void>): Promise<void> {
+  const root = mkdtempSync(join(tmpdir(), 'compile-hints-'));
+  try {
+    writeFileSync(join(root, 'index.html'), '<!doctype html><html><head><script type="module" src="/main.js"></script></head><body></body></html>');
+    for (const [name, code] of Object.entries(scripts)) writeFileSync(join(root, name), code);
+    await check(root);
+  } finally {
+    rmSync(root, { recursive: true, force: true });
+  }
+}
+
 describe('compileHints', () => {
   it('puts the hint on the first line of the chunks named only, and moves their source maps down a line with the code', async () => {
-    const root = mkdtempSync(join(tmpdir(), 'compile-hints-'));
-    try {
-      writeFileSync(join(root, 'index.html'), '<!doctype html><html><head><script type="module" src="/main.js"></script></head><body></body></html>');
-      writeFileSync(join(root, 'main.js'), 'export function start() {\n  document.body.textContent = "app";\n}\nstart();\ndocument.body.onclick = () => import("./later.js").then((m) => m.later());\n');
-      writeFileSync(join(root, 'later.js'), 'export function later() {\n  document.body.textContent = "later";\n}\n');
+    const scripts = {
+      'main.js': 'export function start() {\n  document.body.textContent = "app";\n}\nstart();\ndocument.body.onclick = () => import("./later.js").then((m) => m.later());\n',
+      'later.js': 'export function later() {\n  document.body.textContent = "later";\n}\n',
+    };
+    await withApp(scripts, async (root) => {
       const plain = await builtScripts(root, []);
       const hinted = await builtScripts(root, [compileHints({ chunks: ['index'] })]);
 
       expect(hinted.get('index')?.code).toBe(`${allFunctionsCalledOnLoad}\n${plain.get('index')?.code}`);
       expect(hinted.get('index')?.mappings).toBe(`;${plain.get('index')?.mappings}`);
       expect(hinted.get('later')).toEqual(plain.get('later'));
-    } finally {
-      rmSync(root, { recursive: true, force: true });
-    }
+    });
   });
 
   it('fails the build when no chunk has a name it was given', async () => {
-    const root = mkdtempSync(join(tmpdir(), 'compile-hints-'));
-    try {
-      writeFileSync(join(root, 'index.html'), '<!doctype html><html><head><script type="module" src="/main.js"></script></head><body></body></html>');
-      writeFileSync(join(root, 'main.js'), 'document.body.textContent = "app";\n');
+    await withApp({ 'main.js': 'document.body.textContent = "app";\n' }, async (root) => {
       await expect(builtScripts(root, [compileHints({ chunks: ['app'] })])).rejects.toThrow(/no chunk named app/);
-    } finally {
-      rmSync(root, { recursive: true, force: true });
-    }
+    });
   });
 });

@@ -44,6 +44,21 @@ export function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+/**
+ * Settles in a task of its own, after the current task and everything it queued; the browser may draw in
+ * between. A message, not a timer: neither clamped after nested timers nor held by a test's fake clock.
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 /** Runs the callback after the next painted frame (or at once where there are no frames). */
 export function afterNextFrame(callback: () => void): void {
   if (typeof requestAnimationFrame === 'function') {

@@ -2,6 +2,7 @@ import type { LoadSlot } from '@core/notifier/load_state';
 import type { PageContext } from '@core/notifier/page_context';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
+import { nextTask } from '@core/util/time';
 import type { JsonMap } from '@core/util/json_map';
 import type { ExamPaperTypeContent } from '../../data/exam_paper_type_content';
 import { examRecordId, type ExamRecordId } from '../../data/exam_record_id';
@@ -78,6 +79,9 @@ export function loadExamGenericMc(context: PageContext, deps: ExamGenericMcLoadD
         modes.needsArticle ? sources.readCachedPassages(paperId, paperType, questionType) : Promise.resolve(null),
         deps.restoreKeptPicks(),
       ]);
+      // What the start asked ahead is often in by the time the page mounts: shown at once, it would keep the
+      // page's first task going through another build of the page, with the placeholders not yet drawn.
+      await nextTask();
       if (cachedQuestions && cachedQuestions.length > 0 && current() && (!modes.needsArticle || cachedPassages)) {
         questionSet.assignFromLoadedLists(cachedQuestions, cachedPassages ?? [], args.questionId);
         slot.show(questionSet);

@@ -40,6 +40,16 @@ describe('loading', () => {
     expect(await ExamPaperContentCache.readPassages('90', '2', 2)).toHaveLength(2);
   });
 
+  it('content already in as the page mounts is shown in a task after the mount, so the mount ends first', async () => {
+    const { state } = page();
+    mountForTest(state);
+    // All the mount's task runs, its promise callbacks with it (the answered request's among them), and no task more.
+    for (let i = 0; i < 200; i += 1) await Promise.resolve();
+    expect(state.content.loading).toBe(true);
+    await settle();
+    expect(shownIds(state)).toEqual([9011, 9012]);
+  });
+
   it('shows cached content at once and keeps the current question by id when the service answers', async () => {
     await cachePaper();
     const answer = deferred<JsonMap>();

@@ -39,8 +39,10 @@ const recordsPage = 'src/features/records/presentation/records_page/records_page
 
 /** The exam addresses (features/exam/routes.ts), each under the phone prefix and its tablet alias. */
 const examDetailPaths = (...details: string[]) => details.flatMap((detail) => [`/pages-velomira-main/${detail}`, `/pages-vund-velomira-main/${detail}`]);
+/** What the reading page opened at its address loads: the later routes, among them the exam addresses, and the page. */
+const readingPageModules = [laterRoutes, ...examPages.reading];
 const examPreloads: RoutePreload[] = [
-  { paths: examDetailPaths('twoDetail', 'threeDetail'), modules: [laterRoutes, ...examPages.reading] },
+  { paths: examDetailPaths('twoDetail', 'threeDetail'), modules: readingPageModules },
   { paths: examDetailPaths('oneDetail'), modules: [laterRoutes, ...examPages.cloze] },
   { paths: examDetailPaths('fourDetail', 'indexfourDetail'), modules: [laterRoutes, ...examPages.translation] },
   { paths: examDetailPaths('fiveDetail', 'indexfiveDetail'), modules: [laterRoutes, ...examPages.writing] },
@@ -86,8 +88,9 @@ export default defineConfig(({ command, mode }) => {
       routePreloads([...mainPagePreloads, ...examPreloads]),
       // Every page waits for the stored session before its first request: the document reads it with the entry.
       settingsReadAhead(),
-      // What the entry loads runs as the app starts, on every page: compiled whole with the script, not function by function.
-      compileHints({ chunks: ['app'] }),
+      // What the entry loads runs as the app starts, on every page, and the reading page's first render runs most of what
+      // it loads (its passage and its question): compiled whole with the script, not function by function.
+      compileHints({ chunks: ['app'], pages: readingPageModules }),
       precompressPlugin(),
     ],
     resolve: { alias: pathAliases },

@@ -51,6 +51,33 @@ describe('compileHints', () => {
     });
   });
 
+  it("puts it on every chunk a page named loads beyond the entry's, and on no other", async () => {
+    const scripts = {
+      'main.js':
+        'document.body.onclick = () => import("./page.js").then((m) => m.page());\n' +
+        'document.body.onkeydown = () => import("./other.js").then((m) => m.other());\n',
+      'page.js': 'import { shared } from "./shared.js";\nexport function page() {\n  document.body.textContent = shared("page");\n}\n',
+      'other.js': 'import { shared } from "./shared.js";\nexport function other() {\n  document.body.textContent = shared("other");\n}\n',
+      'shared.js': 'export function shared(text) {\n  return `${text}!`;\n}\n',
+    };
+    await withApp(scripts, async (root) => {
+      const plain = await builtScripts(root, []);
+      const hinted = await builtScripts(root, [compileHints({ chunks: [], pages: ['page.js'] })]);
+
+      for (const name of ['page', 'shared']) expect(hinted.get(name)?.code).toBe(`${allFunctionsCalledOnLoad}\n${plain.get(name)?.code}`);
+      for (const name of ['index', 'other']) {
+        expect(plain.get(name)).toBeDefined();
+        expect(hinted.get(name)).toEqual(plain.get(name));
+      }
+    });
+  });
+
+  it('fails the build when no chunk holds a page it was given', async () => {
+    await withApp({ 'main.js': 'document.body.textContent = "app";\n' }, async (root) => {
+      await expect(builtScripts(root, [compileHints({ chunks: [], pages: ['renamed_page.js'] })])).rejects.toThrow(/no chunk holds .*renamed_page\.js/);
+    });
+  });
+
   it('fails the build when no chunk has a name it was given', async () => {
     await withApp({ 'main.js': 'document.body.textContent = "app";\n' }, async (root) => {
       await expect(builtScripts(root, [compileHints({ chunks: ['app'] })])).rejects.toThrow(/no chunk named app/);

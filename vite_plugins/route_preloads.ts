@@ -14,11 +14,15 @@ export interface PreloadEntry {
   readonly files: readonly string[];
 }
 
-/**
- * The files that the modules' chunks need, their static imports followed,
- * less what the entry loads anyway: scripts first, then style sheets.
- */
-export function preloadFiles(bundle: Rolldown.OutputBundle, entry: Rolldown.OutputChunk, moduleIds: readonly string[], base: string): string[] {
+interface PageChunks {
+  readonly chunks: ReadonlyMap<string, Rolldown.OutputChunk>;
+  /** The files of the chunks the entry loads, its static imports followed. */
+  readonly loaded: ReadonlySet<string>;
+  /** The files of the modules' chunks and of their static imports, less `loaded`. */
+  readonly scripts: readonly string[];
+}
+
+function _pageChunks(bundle: Rolldown.OutputBundle, entry: Rolldown.OutputChunk, moduleIds: readonly string[]): PageChunks {
   const chunks = new Map<string, Rolldown.OutputChunk>();
   for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item);
   const closure = (roots: readonly string[]) => {
@@ -34,10 +38,24 @@ export function preloadFiles(bundle: Rolldown.OutputBundle, entry: Rolldown.Outp
   const loaded = closure([entry.fileName]);
   const roots = moduleIds.map((id) => {
     const chunk = [...chunks.values()].find((c) => c.moduleIds.includes(id));
-    if (!chunk) throw new Error(`route preloads: no chunk holds ${id}`);
+    if (!chunk) throw new Error(`no chunk holds ${id}`);
     return chunk.fileName;
   });
-  const scripts = [...closure(roots)].filter((file) => !loaded.has(file));
+  return { chunks, loaded, scripts: [...closure(roots)].filter((file) => !loaded.has(file)) };
+}
+
+/**
+ * The scripts that the modules' chunks need, their static imports followed,
+ * less what the entry loads anyway: what a page opened at its address loads
+ * and runs for its own sake.
+ */
+export function pageScriptFiles(bundle: Rolldown.OutputBundle, entry: Rolldown.OutputChunk, moduleIds: readonly string[]): readonly string[] {
+  return _pageChunks(bundle, entry, moduleIds).scripts;
+}
+
+/** The files a page is drawn with beyond what the entry loads: its scripts (`pageScriptFiles`), then their style sheets. */
+export function preloadFiles(bundle: Rolldown.OutputBundle, entry: Rolldown.OutputChunk, moduleIds: readonly string[], base: string): string[] {
+  const { chunks, loaded, scripts } = _pageChunks(bundle, entry, moduleIds);
   const styles = new Set<string>();
   for (const file of scripts) for (const css of chunks.get(file)?.viteMetadata?.importedCss ?? []) styles.add(css);
   for (const file of loaded) for (const css of chunks.get(file)?.viteMetadata?.importedCss ?? []) styles.delete(css);

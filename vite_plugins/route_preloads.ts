@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import type { Plugin, Rolldown } from 'vite';
+import { staticClosure } from './first_route_chunks.ts';
 
 export interface RoutePreload {
   /** The addresses (paths without the query) that open the page. */
@@ -25,16 +26,7 @@ interface PageChunks {
 function _pageChunks(bundle: Rolldown.OutputBundle, entry: Rolldown.OutputChunk, moduleIds: readonly string[]): PageChunks {
   const chunks = new Map<string, Rolldown.OutputChunk>();
   for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item);
-  const closure = (roots: readonly string[]) => {
-    const reached = new Set<string>();
-    const queue = [...roots];
-    for (let file = queue.pop(); file !== undefined; file = queue.pop()) {
-      if (reached.has(file)) continue;
-      reached.add(file);
-      queue.push(...(chunks.get(file)?.imports ?? []));
-    }
-    return reached;
-  };
+  const closure = (roots: readonly string[]) => staticClosure(roots, (file) => chunks.get(file)?.imports ?? []);
   const loaded = closure([entry.fileName]);
   const roots = moduleIds.map((id) => {
     const chunk = [...chunks.values()].find((c) => c.moduleIds.includes(id));

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { seedSettings } from '../../e2e/fixtures/app_store';
+import { seedSettings, type SettingValue } from '../../e2e/fixtures/app_store';
 import { startSampleServer, type SampleServer } from '../../sample-service/server';
 import { firstScreenIdleMark } from '../../src/core/util/first_screen_idle';
 import { chromiumPath } from '../chromium_path';
@@ -101,11 +101,11 @@ export function serveBuild(distDir: string = probeDistDir): Promise<SampleServer
   return startSampleServer({ port: 0, distDir });
 }
 
+/** What the benches start Chromium with: nothing of its own running beside the page. */
+export const benchChromiumFlags = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
 export function launchChromium(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  return chromium.launch({ executablePath: chromiumPath(), args: benchChromiumFlags });
 }
 
 /** A session of the sample account, got the way the login page gets one: an SMS code, then the phone login. */
@@ -153,8 +153,13 @@ declare global {
 
 /** Runs a function in every document of the page before its own scripts, given the argument (as JSON). */
 export async function runBeforeApp<A>(page: Page, script: (arg: A) => void, arg?: A): Promise<void> {
+  await page.addInitScript({ content: scriptWithArgument(script, arg) });
+}
+
+/** A script for the page that calls the function with the argument (as JSON); its value is what the call returned. */
+export function scriptWithArgument<A>(fn: (arg: A) => unknown, arg?: A): string {
   // tsx names inner functions through a helper of its own, which the page lacks.
-  await page.addInitScript({ content: `var __name = (f) => f; (${script.toString()})(${JSON.stringify(arg) ?? ''});` });
+  return `var __name = (f) => f; (${fn.toString()})(${JSON.stringify(arg) ?? ''});`;
 }
 
 /** Runs in the page before the app (`runBeforeApp`): keeps every long task (over 50 ms) of the main thread. */
@@ -166,9 +171,9 @@ export function recordLongTasks(): void {
   }).observe({ type: 'longtask', buffered: true });
 }
 
-/** The durations of the long tasks the page ran so far, as `recordLongTasks` kept them. */
-export function longTasksOf(page: Page): Promise<number[]> {
-  return page.evaluate(() => (window.__benchLongTasks ?? []).map((task) => task.duration));
+/** Runs in the page: the durations of the long tasks it ran so far, as `recordLongTasks` kept them. */
+export function longTaskDurations(): number[] {
+  return (window.__benchLongTasks ?? []).map((task) => task.duration);
 }
 
 /** Lighthouse's rule: of each task, the part after the first contentful paint beyond 50 ms blocks input. */
@@ -178,7 +183,12 @@ function blockingTimeAfter(fcp: number, tasks: readonly PageTask[]): number {
 
 /** Stores the session and the accepted agreement from a page of the app's origin that loads none of the app, so the cache stays cold. */
 export async function storeSession(page: Page, session: Session): Promise<void> {
-  await seedSettings(page, { 'cet.startup_agreement_accepted_v1': true, rtoken: session.token, 'cet.user_info': session.userInfo });
+  await seedSettings(page, sessionSettings(session));
+}
+
+/** The settings a signed-in student has stored: the session and the accepted agreement. */
+export function sessionSettings(session: Session): Record<string, SettingValue> {
+  return { 'cet.startup_agreement_accepted_v1': true, rtoken: session.token, 'cet.user_info': session.userInfo };
 }
 
 /**

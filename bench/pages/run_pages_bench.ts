@@ -3,18 +3,22 @@
 // CPU throttling, the app built and served as `npm start` does. Prints, per
 // page, the time from the navigation to the first frame that holds the page's
 // own text (what it drew from the service, not the shell around it) and the
-// longest task of the main thread until its network is quiet; with BENCH_BASELINE=<checkout>
+// longest task of the main thread until the page is quiet; with BENCH_BASELINE=<checkout>
 // that checkout's build is opened too, taking turns, and each pair of
-// openings tells which build was faster. Asserts nothing.
-import type { Browser, Page } from '@playwright/test';
+// openings tells which build was faster. The pages are opened in a Chromium
+// that no Playwright drives (plain_chromium.ts), so the app's start-up costs
+// what it costs a student. Asserts nothing.
 import { besideEachOther, startComparedBuilds, type ComparedBuild } from '../compared_builds';
-import { launchChromium, longTasksOf, median, phonePage, recordLongTasks, runBeforeApp } from '../first_route/first_route_probe';
+import { longTaskDurations, median, recordLongTasks } from '../first_route/first_route_probe';
+import { PlainChromium, type PlainPage } from '../plain_chromium';
 
 /** BENCH_ROUNDS=12 opens each page more often, for a machine whose speed swings between openings. */
 const rounds = Number.parseInt(process.env.BENCH_ROUNDS ?? '6', 10);
 if (!Number.isInteger(rounds) || rounds < 1) throw new Error(`BENCH_ROUNDS: ${process.env.BENCH_ROUNDS ?? ''} is not a whole number of openings`);
 const cpuThrottling = 4;
 const shownWaitMs = 30_000;
+/** An opening is over once the page has fetched nothing and run no long task for this long. */
+const quietMs = 1_000;
 
 interface PageProbe {
   readonly name: string;
@@ -39,58 +43,77 @@ const probes: readonly PageProbe[] = [
 interface Opening {
   /** From the navigation's start to the first frame with the page's own text. */
   readonly shownMs: number;
-  /** The longest task of the main thread until the page's network was quiet. */
+  /** The longest task of the main thread until the page was quiet. */
   readonly longestTaskMs: number;
 }
 
 declare global {
   interface Window {
-    /** Tells the bench the frame's time at which the page's own text showed. */
-    __benchShown?: (at: number) => void;
+    /** The frame's time at which the page's own text showed. */
+    __benchShown?: Promise<number>;
   }
 }
 
 /** Runs in the page before the app: at every frame, until it holds the probe's text, looks for it. */
 function watchForText(probe: { selector: string; text: string | null }): void {
   const text = probe.text === null ? null : new RegExp(probe.text);
-  const look = (now: number) => {
-    const found = [...document.querySelectorAll(probe.selector)].some((element) => text === null || text.test(element.textContent ?? ''));
-    if (found) window.__benchShown?.(now);
-    else requestAnimationFrame(look);
-  };
-  requestAnimationFrame(look);
-}
-
-/** When the page tells the bench its text showed, or a failure after `shownWaitMs`. */
-async function shownAt(page: Page): Promise<() => Promise<number>> {
-  let tell: (at: number) => void = () => undefined;
-  const told = new Promise<number>((resolve) => {
-    tell = resolve;
+  window.__benchShown = new Promise((resolve) => {
+    const look = (now: number) => {
+      const found = [...document.querySelectorAll(probe.selector)].some((element) => text === null || text.test(element.textContent ?? ''));
+      if (found) resolve(now);
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
   });
-  // A binding rather than a wait in the page: waiting there would put the bench's own script into the page while it opens.
-  await page.exposeBinding('__benchShown', (_source, at: number) => tell(at));
-  return () => {
-    let timer: NodeJS.Timeout | undefined;
-    const late = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new Error(`the page's own text did not show within ${shownWaitMs} ms`)), shownWaitMs);
-    });
-    return Promise.race([told, late]).finally(() => clearTimeout(timer));
-  };
 }
 
-async function open(browser: Browser, build: ComparedBuild, probe: PageProbe): Promise<Opening> {
-  const { context, page } = await phonePage(browser, { origin: build.url, session: build.session, cpuThrottling });
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** When the page's own text showed, or a failure after `shownWaitMs`. */
+async function shownAt(page: PlainPage): Promise<number> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`the page's own text did not show within ${shownWaitMs} ms`)), shownWaitMs);
+  });
   try {
-    await runBeforeApp(page, recordLongTasks);
-    await runBeforeApp(page, watchForText, { selector: probe.selector, text: probe.text?.source ?? null });
-    const shown = await shownAt(page);
-    await page.goto(probe.path);
-    const shownMs = await shown();
-    // The opening is over once the page has nothing more on its way.
-    await page.waitForLoadState('networkidle');
-    return { shownMs, longestTaskMs: Math.max(0, ...(await longTasksOf(page))) };
+    // Waiting on the page's own promise puts no script of the bench into the page while it opens. Until the
+    // navigation has replaced the blank page, the document has no promise, or goes away during the wait.
+    for (;;) {
+      const shown = await Promise.race([page.evaluate(() => window.__benchShown ?? null).catch(() => null), late]);
+      if (shown !== null) return shown;
+      await pause(20);
+    }
   } finally {
-    await context.close();
+    clearTimeout(timer);
+  }
+}
+
+/** Runs in the page: what changes while it still loads or works. */
+function activity(): string {
+  return `${document.readyState} ${performance.getEntriesByType('resource').length} ${window.__benchLongTasks?.length ?? 0}`;
+}
+
+/** Resolves once the page has fetched nothing more and run no new long task for `quietMs`. */
+async function quiet(page: PlainPage): Promise<void> {
+  let seen = await page.evaluate(activity);
+  for (let since = Date.now(); Date.now() - since < quietMs; ) {
+    await pause(quietMs / 4);
+    const now = await page.evaluate(activity);
+    if (now !== seen) [seen, since] = [now, Date.now()];
+  }
+}
+
+async function open(browser: PlainChromium, build: ComparedBuild, probe: PageProbe): Promise<Opening> {
+  const page = await browser.phonePage({ origin: build.url, session: build.session, cpuThrottling });
+  try {
+    await page.runBeforeApp(recordLongTasks);
+    await page.runBeforeApp(watchForText, { selector: probe.selector, text: probe.text?.source ?? null });
+    await page.navigate(probe.path);
+    const shownMs = await shownAt(page);
+    await quiet(page);
+    return { shownMs, longestTaskMs: Math.max(0, ...(await page.evaluate(longTaskDurations))) };
+  } finally {
+    await page.close();
   }
 }
 
@@ -107,11 +130,11 @@ function chosenProbes(): readonly PageProbe[] {
 
 const chosen = chosenProbes();
 const compared = await startComparedBuilds();
-const browser = await launchChromium();
+const browser = await PlainChromium.launch();
 try {
   const { builds } = compared;
   console.log(
-    `pages bench: headless Chromium ${browser.version()}, 390 × 844 at device pixel ratio 3, ${cpuThrottling}x CPU throttling, signed in, ${rounds} cold openings of each page at its address; ${compared.description}`,
+    `pages bench: headless Chromium ${browser.version} without a Runtime agent, 390 × 844 at device pixel ratio 3, ${cpuThrottling}x CPU throttling, signed in, ${rounds} cold openings of each page at its address; ${compared.description}`,
   );
   const openings = new Map<string, Opening[]>();
   const key = (probe: PageProbe, build: ComparedBuild) => `${probe.name}\n${build.label}`;

@@ -104,8 +104,7 @@ export class PlainPage {
   /** Opens the address (relative to the page's origin) and waits until its document has loaded. */
   async goto(path: string): Promise<void> {
     const loaded = this.pipe.event('Page.loadEventFired', this.sessionId);
-    const { errorText } = await this.send<{ errorText?: string }>('Page.navigate', { url: new URL(path, this.origin).href });
-    if (errorText) throw new Error(`${path} did not open: ${errorText}`);
+    await this.navigate(path);
     await loaded;
   }
 

@@ -103,8 +103,8 @@ export class FakeServiceClient implements ServiceClient {
     return this._reply({ method: 'DELETE', path, query, ...(timeout === undefined ? {} : { timeout }), ...(timeoutText === undefined ? {} : { timeoutText }) });
   }
 
-  postMultipart(path: string, file: UploadFile, { fields }: MultipartOptions = {}): Promise<JsonMap> {
-    return this._reply({ method: 'MULTIPART', path, file, fields });
+  postMultipart(path: string, file: UploadFile, { fields, timeout, timeoutText }: MultipartOptions = {}): Promise<JsonMap> {
+    return this._reply({ method: 'MULTIPART', path, file, fields, ...(timeout === undefined ? {} : { timeout }), ...(timeoutText === undefined ? {} : { timeoutText }) });
   }
 
   postSseEvents(path: string, body: JsonMap, { signal }: StreamOptions = {}): AsyncGenerator<JsonMap, void, undefined> {

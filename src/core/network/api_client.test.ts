@@ -784,6 +784,19 @@ describe('multipart upload', () => {
     expect(((only(sent).body as FormData).get('file') as File).name).toBe('essay.jpg');
   });
 
+  it('fails an upload at its own limit in its own words, and one without a limit waits', async () => {
+    vi.useFakeTimers();
+    const { client } = harness(() => new Promise<Response>(() => undefined));
+    const file = { path: 'a.png', blob: new Blob(['x']) };
+    const limited = client.postMultipart('forum/attachment/upload', file, { timeout: 20_000, timeoutText: '上传超时' }).catch((e: unknown) => e);
+    let unlimitedSettled = false;
+    void client.postMultipart('composition/correct/ocr', file).finally(() => (unlimitedSettled = true));
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(await limited).toEqual(new ApiException('上传超时'));
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(unlimitedSettled).toBe(false);
+  });
+
   it('decodes the answer like a plain request, ending the session on 401', async () => {
     const { client } = harness(() => new Response('', { status: 401 }));
     const upload = client.postMultipart('examination/translation/ocr', { path: 'a.png', blob: new Blob(['x']) });

@@ -299,7 +299,7 @@ export class ApiClient implements ServiceClient {
   }
 
   /** Uploads one file as the part "file" with the envelope fields (no `productCode`) and the caller's fields. */
-  async postMultipart(path: string, file: UploadFile, { fields }: MultipartOptions = {}): Promise<JsonMap> {
+  async postMultipart(path: string, file: UploadFile, { fields, timeout, timeoutText }: MultipartOptions = {}): Promise<JsonMap> {
     const url = this._uriForPost(path);
     const { filePath, blob } = _uploadParts(file);
     this._logRequest('MULTIPART', path, { filePath, fileField: 'file' }, true, url);
@@ -316,14 +316,15 @@ export class ApiClient implements ServiceClient {
     }
     form.append('file', blob.slice(0, blob.size, 'application/octet-stream'), _lastSegment(filePath));
     const connection = this._connect();
-    let received: ReceivedResponse;
-    try {
-      const response = await connection.send(url, { method: 'POST', headers, body: form });
-      received = await this._receive(response, url, path, headers);
-    } finally {
-      connection.close();
-    }
-    return this._decodeResponse(received, true, { envelopeRequired: true });
+    const exchange = (async () => {
+      try {
+        const response = await connection.send(url, { method: 'POST', headers, body: form });
+        return await this._receive(response, url, path, headers);
+      } finally {
+        connection.close();
+      }
+    })();
+    return this._decodeResponse(await this._limited(exchange, timeout, timeoutText), true, { envelopeRequired: true });
   }
 
   private async *_postSseLinesOf(

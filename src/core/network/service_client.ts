@@ -41,6 +41,10 @@ export interface StreamOptions {
 
 export interface MultipartOptions {
   fields?: JsonMap;
+  /** Milliseconds to wait for the response; no limit when absent. */
+  timeout?: number;
+  /** What the user reads once `timeout` has passed, naming what was asked; the client's time-out text when absent. */
+  timeoutText?: string;
 }
 
 /** A file to upload: a picked `File`, or bytes with the path they are known by. */

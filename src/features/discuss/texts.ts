@@ -25,6 +25,7 @@ export const discussLikeFailedText = '操作失败，请重试';
 export const discussDetailLikeFailedText = '操作失败';
 export const discussDeletedText = '删除成功';
 export const discussDeletePostMessage = '删除帖子后不可恢复，确认删除吗？';
+export const discussDeleteCommentMessage = '确认删除该评论吗？';
 export const discussCollectedText = '已收藏';
 export const discussUncollectedText = '已取消收藏';
 
@@ -36,6 +37,10 @@ export const discussPublishTimeoutText = '发布超时，请稍后重试';
 export const discussCommentTimeoutText = '评论发送超时，请稍后重试';
 export const discussFollowTimeoutText = '关注超时，请稍后重试';
 export const discussUnfollowTimeoutText = '取消关注超时，请稍后重试';
+export const discussCollectTimeoutText = '收藏超时，请稍后重试';
+export const discussUncollectTimeoutText = '取消收藏超时，请稍后重试';
+export const discussCommentDeleteTimeoutText = '删除评论超时，请稍后重试';
+export const discussUploadTimeoutText = '图片上传超时，请稍后重试';
 
 // --- the post's page -------------------------------------------------------------
 

@@ -134,31 +134,50 @@ describe('DiscussRepository', () => {
     expect(client.calls[0]?.fields).toEqual({ scene: 'post' });
   });
 
-  it('gives every send the student waits on a limit and words for its time-out; likes and collects keep none', async () => {
+  it('gives every send a limit, with words for its time-out wherever the page shows the failure as it comes', async () => {
     const { client, repository } = repositoryWith({
       'forum/comment/addDetail': serviceOk(),
+      'forum/comment/delete': serviceOk(),
       'forum/follow': serviceOk(),
       'forum/unFollow': serviceOk(),
       'forum/post/delete': serviceOk(),
       'forum/post/publish': serviceOk(7),
       'forum/post/report/simple': serviceOk(),
       'forum/like/add': serviceOk(),
+      'forum/like/delete': serviceOk(),
+      'forum/collect/add': serviceOk(),
+      'forum/collect/delete': serviceOk(),
+      'forum/attachment/upload': serviceOk(5),
+      'forum/attachment/get': serviceOk('https://img.example/5.png'),
     });
     await repository.addComment(0, '好', [], '9');
+    await repository.deleteComment(3);
     await repository.followUser('1004');
     await repository.unfollowUser('1004');
     await repository.deletePost(1);
     await repository.publishPost({ title: 't' });
     await repository.reportPost({ postId: 1 });
     await repository.setPostLike(true, 1);
+    await repository.setCommentLike(3, false);
+    await repository.setPostCollect(true, 1);
+    await repository.setPostCollect(false, 1);
+    await repository.uploadPostAttachment(file);
     expect(client.calls.map((c) => [c.path, c.timeout, c.timeoutText])).toEqual([
       ['forum/comment/addDetail', 20_000, '评论发送超时，请稍后重试'],
+      ['forum/comment/delete', 20_000, '删除评论超时，请稍后重试'],
       ['forum/follow', 20_000, '关注超时，请稍后重试'],
       ['forum/unFollow', 20_000, '取消关注超时，请稍后重试'],
       ['forum/post/delete', 20_000, '删除帖子超时，请稍后重试'],
       ['forum/post/publish', 20_000, '发布超时，请稍后重试'],
       ['forum/post/report/simple', 20_000, '举报提交超时，请稍后重试'],
-      ['forum/like/add', undefined, undefined],
+      // A failed like is told in the page's own fixed words.
+      ['forum/like/add', 20_000, undefined],
+      ['forum/like/delete', 20_000, undefined],
+      ['forum/collect/add', 20_000, '收藏超时，请稍后重试'],
+      ['forum/collect/delete', 20_000, '取消收藏超时，请稍后重试'],
+      ['forum/attachment/upload', 20_000, '图片上传超时，请稍后重试'],
+      // A read, within the limit of every read.
+      ['forum/attachment/get', undefined, undefined],
     ]);
   });
 

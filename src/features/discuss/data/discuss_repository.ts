@@ -7,13 +7,17 @@ import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { discussCirclesPath, discussProfilePath } from '../discuss_feed_requests';
 import { discussCommentEnvelope, discussListEnvelope, type DiscussListResult } from './discuss_list_envelope';
 import {
+  discussCollectTimeoutText,
+  discussCommentDeleteTimeoutText,
   discussCommentTimeoutText,
   discussDeleteTimeoutText,
   discussFollowTimeoutText,
   discussPublishTimeoutText,
   discussReportTimeoutText,
+  discussUncollectTimeoutText,
   discussUnfollowTimeoutText,
   discussUploadFailedText,
+  discussUploadTimeoutText,
 } from '../texts';
 
 const _pageRows = 10;
@@ -132,18 +136,20 @@ export class DiscussRepository {
     await this._setLike(_likeTypeComment, String(commentId), liked);
   }
 
+  /** Deletes an own comment or reply while the student waits, within a limit. */
   async deleteComment(commentId: number): Promise<void> {
-    await this._client.delete('forum/comment/delete', { query: { commentId: String(commentId) } });
+    await this._client.delete('forum/comment/delete', { query: { commentId: String(commentId) }, timeout: waitedPostTimeoutMs, timeoutText: discussCommentDeleteTimeoutText });
   }
 
   async setPostLike(liked: boolean, postId: unknown): Promise<void> {
     await this._setLike(_likeTypePost, textForm(postId), liked);
   }
 
+  /** A collect shows at once and goes back when the service refuses it, so its request has a limit: the star never stays on for good. */
   async setPostCollect(collected: boolean, postId: unknown): Promise<void> {
     const query = { postId: textForm(postId) };
-    if (collected) await this._client.post('forum/collect/add', { urlQuery: query });
-    else await this._client.delete('forum/collect/delete', { query });
+    if (collected) await this._client.post('forum/collect/add', { urlQuery: query, timeout: waitedPostTimeoutMs, timeoutText: discussCollectTimeoutText });
+    else await this._client.delete('forum/collect/delete', { query, timeout: waitedPostTimeoutMs, timeoutText: discussUncollectTimeoutText });
   }
 
   /** The follow chip waits for the service's answer, within a limit. */
@@ -172,12 +178,14 @@ export class DiscussRepository {
   }
 
   /**
-   * Uploads a picture in two steps: the file itself, which answers an
-   * attachment id, then the address stored under that id. An upload without
-   * a usable id fails before the second request.
+   * Uploads a picture in two steps: the file itself, within a limit (the
+   * page shows "上传中" meanwhile), which answers an attachment id, then the
+   * address stored under that id. An upload without a usable id fails before
+   * the second request.
    */
   async uploadPostAttachment(file: UploadFile, { scene = 'post' }: { scene?: string } = {}): Promise<DiscussAttachment> {
-    const uploaded = (await this._client.postMultipart('forum/attachment/upload', file, { fields: { scene } })).data;
+    const options = { fields: { scene }, timeout: waitedPostTimeoutMs, timeoutText: discussUploadTimeoutText };
+    const uploaded = (await this._client.postMultipart('forum/attachment/upload', file, options)).data;
     const id = parseWholeNumber(isJsonMap(uploaded) ? uploaded.id : uploaded) ?? 0;
     if (id < 1) throw new ApiException(discussUploadFailedText);
     const stored = await this._client.get('forum/attachment/get', { query: { attachmentId: String(id) } });
@@ -194,9 +202,10 @@ export class DiscussRepository {
     return discussListEnvelope((await this._client.get(path, { query })).data);
   }
 
+  /** A like shows at once and goes back when the service refuses it, so its request has a limit: the heart never stays on for good. */
   private async _setLike(type: string, objectId: string, liked: boolean): Promise<void> {
     const query = { type, objectId };
-    if (liked) await this._client.post('forum/like/add', { urlQuery: query });
-    else await this._client.delete('forum/like/delete', { query });
+    if (liked) await this._client.post('forum/like/add', { urlQuery: query, timeout: waitedPostTimeoutMs });
+    else await this._client.delete('forum/like/delete', { query, timeout: waitedPostTimeoutMs });
   }
 }

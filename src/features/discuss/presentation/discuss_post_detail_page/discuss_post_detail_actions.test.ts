@@ -260,6 +260,20 @@ describe('comment likes and deletions', () => {
     expect([client.calls.length, content.comments.length]).toEqual([0, 2]);
   });
 
+  it('marks a comment as deleting while the service is asked and takes no second delete of it meanwhile', async () => {
+    const answer = deferred<JsonMap>();
+    const content = new ShownContent(post(), comments());
+    const { actions, client, dialogs } = setUp(content, { answers: { 'forum/comment/delete': () => answer.promise } });
+    const deleting = actions.confirmDeleteComment(2, false, 2);
+    await settle();
+    expect([actions.isDeletingComment(2), actions.isDeletingComment(1)]).toEqual([true, false]);
+    await actions.confirmDeleteComment(2, false, 2);
+    expect([dialogs.length, client.calls.length]).toEqual([1, 1]);
+    answer.resolve(serviceOk());
+    await deleting;
+    expect([actions.isDeletingComment(2), content.comments.map((c) => c.commentId)]).toEqual([false, [1]]);
+  });
+
   it("keeps the comment and says why when the service refuses; a pending comment asks nothing", async () => {
     const content = new ShownContent(post(), comments());
     const { actions, toasts, dialogs } = setUp(content, { answers: { 'forum/comment/delete': new ApiException('只能删除自己的评论', '40301') } });

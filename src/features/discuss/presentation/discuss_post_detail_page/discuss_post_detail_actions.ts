@@ -12,7 +12,7 @@ import {
   editDiscussReply,
 } from '../../utils/discuss_comment_rules';
 import { withDiscussCommentRemoved } from '../../utils/discuss_comment_writing';
-import { discussCollectedText, discussDeletePostMessage, discussDeletedText, discussDetailLikeFailedText, discussUncollectedText } from '../../texts';
+import { discussCollectedText, discussDeleteCommentMessage, discussDeletePostMessage, discussDeletedText, discussDetailLikeFailedText, discussUncollectedText } from '../../texts';
 
 /** What the detail page holds that its actions read and change. */
 export interface DiscussPostDetailContent {
@@ -56,6 +56,8 @@ export class DiscussPostDetailActions {
   private readonly _dialogSignal: AbortSignal;
   private _deletingPost = false;
   private _followPending = false;
+  /** The comments and replies whose delete waits for the service. */
+  private readonly _deletingComments = new Set<number>();
 
   constructor(
     context: PageContext,
@@ -180,14 +182,25 @@ export class DiscussPostDetailActions {
     }
   }
 
+  /** A comment's or reply's delete waits for the service (the request has a time limit): its button takes no second tap meanwhile. */
+  isDeletingComment(commentId: number): boolean {
+    return this._deletingComments.has(commentId);
+  }
+
+  /** Deletes an own comment or reply after the user confirms; after a failure, which is told, it stays. */
   async confirmDeleteComment(commentId: number, isReply: boolean, mainCommentId: number): Promise<void> {
-    if (commentId < 1) return;
-    if (!(await this._confirm('确认删除该评论吗？'))) return;
+    if (commentId < 1 || this._deletingComments.has(commentId)) return;
+    if (!(await this._confirm(discussDeleteCommentMessage)) || this._deletingComments.has(commentId)) return;
+    this._deletingComments.add(commentId);
+    this._context.changed();
     try {
       await this._s.repository.deleteComment(commentId);
     } catch (error) {
       if (this._context.mounted) this._s.toast(errorText(error));
       return;
+    } finally {
+      this._deletingComments.delete(commentId);
+      this._context.changed();
     }
     if (!this._context.mounted) return;
     const comments = this._content.comments;

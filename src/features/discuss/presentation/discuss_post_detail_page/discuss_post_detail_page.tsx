@@ -42,6 +42,7 @@ function CommentItemOf({ state, comment, replyAnchor }: { state: DiscussPostDeta
       postAuthorId={state.postRow?.userId ?? ''}
       currentUserId={state.currentUserId}
       expanding={state.isExpanding(id)}
+      isDeleting={(commentId) => actions.isDeletingComment(commentId)}
       onReply={(anchor) => answer(id, comment.nickName, undefined, anchor)}
       onReplyToReply={(reply, anchor) => answer(reply.id, reply.nickName, id, anchor)}
       onExpandReplies={() => void state.refreshSingleComment(id)}

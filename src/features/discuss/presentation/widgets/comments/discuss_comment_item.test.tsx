@@ -65,6 +65,14 @@ describe('DiscussCommentItem', () => {
     expect(actions.onAuthorTap).toHaveBeenCalledWith('1001');
   });
 
+  it('shows a delete on its way as "删除中…" that takes no tap', () => {
+    const { actions } = showItem({ commentId: 5001, userId: 1001, userNickName: '研友小周', content: '补充一下' }, { isDeleting: (id) => id === 5001 });
+    const button = within(screen.getByRole('article')).getByRole('button', { name: '删除中…' });
+    expect([button.hasAttribute('disabled'), button.getAttribute('aria-busy')]).toEqual([true, 'true']);
+    fireEvent.click(button);
+    expect(actions.onDeleteTap).not.toHaveBeenCalled();
+  });
+
   it("offers neither badge nor delete on another user's comment, and nothing but the count on a pending one", () => {
     showItem({ commentId: 5002, userId: 1004, userNickName: '晨读', likeCount: 2 });
     const other = within(screen.getByRole('article'));

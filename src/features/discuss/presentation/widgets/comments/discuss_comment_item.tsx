@@ -9,6 +9,7 @@ import { useOpenCommentImagePreview } from '../pictures/discuss_comment_image_pr
 import { discussShownReplies } from './discuss_comment_item_rules';
 import { DiscussPinIcon } from '../icons/discuss_icons';
 import { DiscussLikeIcon } from '../post_actions/discuss_like_icon';
+import { DiscussDeleteButton } from '../post_list/discuss_delete_button';
 import './discuss_comment_item.css';
 
 export interface DiscussCommentItemProps {
@@ -20,6 +21,8 @@ export interface DiscussCommentItemProps {
   readonly currentUserId: string;
   /** The replies are being fetched. */
   readonly expanding?: boolean;
+  /** The delete of this comment or reply waits for the service. */
+  readonly isDeleting?: (commentId: number) => boolean;
   /** "回复" under the comment; the anchor is that label. */
   readonly onReply: (anchor: HTMLElement) => void;
   /** "回复" under a reply; the anchor is the reply's row. */
@@ -133,12 +136,13 @@ function LocationTag({ text, s }: { text: string; s: DiscussSizer }) {
 interface _MetaProps {
   readonly comment: DiscussCommentRow;
   readonly mine: boolean;
+  readonly deleting: boolean;
   readonly onReply: (event: MouseEvent<HTMLButtonElement>) => void;
   readonly onDelete: () => void;
   readonly s: DiscussSizer;
 }
 
-function MetaRow({ comment, mine, onReply, onDelete, s }: _MetaProps) {
+function MetaRow({ comment, mine, deleting, onReply, onDelete, s }: _MetaProps) {
   const stored = _stored(comment);
   return (
     <div className="discuss-comment-meta" style={{ gap: s.len(14, 18), marginTop: s.len(6, 8), fontSize: s.font(12, 14) }}>
@@ -148,11 +152,7 @@ function MetaRow({ comment, mine, onReply, onDelete, s }: _MetaProps) {
           回复
         </button>
       ) : null}
-      {stored && mine ? (
-        <button type="button" className="discuss-comment-delete" onClick={onDelete}>
-          删除
-        </button>
-      ) : null}
+      {stored && mine ? <DiscussDeleteButton className="discuss-comment-delete" deleting={deleting} onTap={onDelete} /> : null}
     </div>
   );
 }
@@ -183,6 +183,7 @@ function ReplyRow({ reply, props, s }: { reply: DiscussCommentRow; props: Discus
         <MetaRow
           comment={reply}
           mine={_sameUser(reply.userId, props.currentUserId)}
+          deleting={props.isDeleting?.(reply.id) === true}
           onReply={(event) => {
             const row = event.currentTarget.closest<HTMLElement>('.discuss-reply');
             props.onReplyToReply(reply, row ?? event.currentTarget);
@@ -231,6 +232,7 @@ export function DiscussCommentItem(props: DiscussCommentItemProps) {
           <MetaRow
             comment={comment}
             mine={_sameUser(comment.userId, props.currentUserId)}
+            deleting={props.isDeleting?.(comment.id) === true}
             onReply={(event) => props.onReply(event.currentTarget)}
             onDelete={props.onDeleteTap}
             s={s}

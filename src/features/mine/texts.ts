@@ -24,6 +24,7 @@ export const studySettingsSaveTimeoutText = '学习设置保存超时，请稍�
 export const logoutTimeoutText = '退出登录超时，请稍后重试';
 export const accountCancelTimeoutText = '注销账号超时，请稍后重试';
 export const passwordTimeoutText = '密码设置超时，请稍后重试';
+export const profileSaveTimeoutText = '资料保存超时，请稍后重试';
 
 // "我的资料".
 export const changeMobileText = '如需修改手机号，请联系客服处理';

@@ -177,6 +177,7 @@ describe('MineRepository sends a user waits on', () => {
       'POST profile/objectiveReviewReason/add': serviceOk(),
       'DELETE profile/objectiveReviewReason/delete': serviceOk(),
       'POST examination/saveUserPaperType': serviceOk(),
+      'POST profile/save': serviceOk(),
     });
     await repository.saveStudySettings(allOff);
     await repository.logout();
@@ -185,6 +186,7 @@ describe('MineRepository sends a user waits on', () => {
     await repository.addObjectiveReviewReason({ levelType: 1, questionType: 1, name: 'a', detail: '', reviewType: 1 });
     await repository.deleteObjectiveReviewReason(12);
     await repository.saveUserPaperType(1);
+    await repository.saveProfile({ nickname: '小明' });
     expect(client.calls.map((call) => [call.path, call.timeout])).toEqual(client.calls.map((call) => [call.path, waitedPostTimeoutMs]));
     // Past the limit each says what timed out; the stage save keeps the client's own words.
     expect(client.calls.map((call) => call.timeoutText)).toEqual([
@@ -195,6 +197,7 @@ describe('MineRepository sends a user waits on', () => {
       '添加复盘项超时，请稍后重试',
       '删除复盘项超时，请稍后重试',
       undefined,
+      '资料保存超时，请稍后重试',
     ]);
   });
 });

@@ -8,7 +8,15 @@ import { copiedMap, isJsonMap, mapList, type JsonMap } from '@core/util/json_map
 import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { clearCustomerChatCache } from '@features/customer_service';
 import { fetchStudySettings } from '@shared/data/study_settings_request';
-import { accountCancelTimeoutText, logoutTimeoutText, passwordTimeoutText, reviewReasonAddTimeoutText, reviewReasonDeleteTimeoutText, studySettingsSaveTimeoutText } from '../texts';
+import {
+  accountCancelTimeoutText,
+  logoutTimeoutText,
+  passwordTimeoutText,
+  profileSaveTimeoutText,
+  reviewReasonAddTimeoutText,
+  reviewReasonDeleteTimeoutText,
+  studySettingsSaveTimeoutText,
+} from '../texts';
 
 /** The twelve study settings the user chooses; `supportQuestionTypeAnswer` is always on. */
 export interface StudySettingsChoice {
@@ -143,9 +151,9 @@ export class MineRepository {
     await AppStorage.setSentenceGrammarSegmentationEnabled(choice.sentenceGrammarSegmentationEnabled);
   }
 
-  /** Sends the caller's fields as they are (the profile page sends `nickname`). */
+  /** Sends the caller's fields as they are (the profile page sends `nickname`), within a limit: "保存" waits for it. */
   async saveProfile(fields: JsonMap): Promise<void> {
-    await this._client.post('profile/save', { data: { ...fields } });
+    await this._client.post('profile/save', { data: { ...fields }, timeout: waitedPostTimeoutMs, timeoutText: profileSaveTimeoutText });
   }
 
   /**

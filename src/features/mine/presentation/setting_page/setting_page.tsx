@@ -153,7 +153,11 @@ export function SettingPage({ links }: { links: MineSettingsLinks }) {
           </SettingSection>
 
           <SettingSection>
-            <SettingItem title="退出登录" centered destructive onTap={() => void state.logout()} />
+            {state.loggingOut ? (
+              <SettingItem title="正在退出登录…" centered destructive dimmed />
+            ) : (
+              <SettingItem title="退出登录" centered destructive onTap={() => void state.logout()} />
+            )}
           </SettingSection>
 
           <SettingAboutFooter versionText={state.versionText} />

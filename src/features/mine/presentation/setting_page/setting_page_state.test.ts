@@ -2,12 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { makeLocation } from '@core/navigation/app_location';
 import { ApiException } from '@core/network/api_exception';
 import { AppStorage } from '@core/storage/app_storage';
+import type { JsonMap } from '@core/util/json_map';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import type { AppDialogOptions, AppDialogResult } from '@shared/widgets/app_dialog';
 import { FakePageNavigator } from '@test_support/fake_page_navigator';
 import { FakeServiceClient, serviceOk, type FakeAnswer } from '@test_support/fake_service_client';
 import { mountForTest } from '@test_support/mounted_page_states';
 import { settle } from '@test_support/settle';
+import { deferred } from '@test_support/deferred';
 import { MineRepository } from '../../data/mine_repository';
 import { AccountCancelDialogState } from './account_cancel_dialog_state';
 import { SettingPageState, type SettingPageDeps } from './setting_page_state';
@@ -213,6 +215,22 @@ describe('SettingPageState, logout', () => {
     h.answers.push(answer);
     await h.state.logout();
     expect([h.client.callsTo('user/logout'), await AppStorage.hasToken()]).toEqual([[], true]);
+  });
+
+  it('says it is logging out while the service is asked, and takes no second logout meanwhile', async () => {
+    await loggedIn();
+    const answer = deferred<JsonMap>();
+    const h = harness({ 'POST user/logout': () => answer.promise });
+    mountForTest(h.state);
+    h.answers.push(true, true);
+    const flow = h.state.logout();
+    await settle();
+    expect(h.state.loggingOut).toBe(true);
+    await h.state.logout();
+    expect([h.asked.length, h.client.callsTo('user/logout').length, await AppStorage.hasToken()]).toEqual([1, 1, true]);
+    answer.resolve(serviceOk(null));
+    await flow;
+    expect([h.toasts, h.navigator.moves]).toEqual([['已退出登录'], ['go:/login']]);
   });
 
   it('a logout that ends after the page went shows nothing and goes nowhere', async () => {

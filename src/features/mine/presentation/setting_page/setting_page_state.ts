@@ -68,6 +68,7 @@ export class SettingPageState extends PageState {
   private readonly _repository: SettingPageRepository;
   private readonly _toast: (text: string) => void;
   private readonly _isTablet: () => boolean;
+  private _loggingOut = false;
 
   constructor(navigator: PageNavigator, links: MineSettingsLinks, deps: SettingPageDeps = {}) {
     super(navigator);
@@ -138,10 +139,18 @@ export class SettingPageState extends PageState {
     this._leaveForLogin(accountCancelledText);
   }
 
+  /** A logout waits for the service (within its limit): the row says so and takes no second tap meanwhile. */
+  get loggingOut(): boolean {
+    return this._loggingOut;
+  }
+
   /** Logs out here whether or not the service heard of it. */
   async logout(): Promise<void> {
+    if (this._loggingOut) return;
     const confirmed = await this.dialogs.confirm({ title: '提示', message: '确定要退出登录吗？', confirmText: '确定', cancelText: '取消', destructive: true });
-    if (confirmed !== true) return;
+    if (confirmed !== true || this._loggingOut) return;
+    this._loggingOut = true;
+    this.changed();
     try {
       await this._repository.logout();
     } catch (error) {
@@ -150,7 +159,10 @@ export class SettingPageState extends PageState {
     try {
       await this._endSession();
     } catch (error) {
-      if (this.mounted) this._toast(errorText(error));
+      if (!this.mounted) return;
+      this._loggingOut = false;
+      this.changed();
+      this._toast(errorText(error));
       return;
     }
     this._leaveForLogin(loggedOutText);

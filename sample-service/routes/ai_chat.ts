@@ -7,7 +7,9 @@
  * "原样回复：" the rest of itself as the reply, where "{3000*>}" stands for
  * 3,000 ">" (a test's way to have any reply, longer than a question may be);
  * any other the Markdown reply. A streamed exchange is kept in its
- * conversation.
+ * conversation. The scenario variant "cut" closes the stream after the
+ * reply's first piece, with neither "[DONE]" nor a done event, as a
+ * connection lost on its way does.
  */
 import { readFileSync } from 'node:fs';
 import { bizError, httpError, ok, requireSession } from '../lib/envelope';
@@ -96,10 +98,12 @@ function _stream(req: SampleRequest): SampleReply {
   conversation.messages.push({ role: 'user', content: question }, { role: 'assistant', content: answer });
   conversation.preview = answer;
   conversation.lastModified = new Date();
+  const cut = req.variant === 'cut';
+  const sent = cut ? pieces.slice(0, 1) : pieces;
   return {
     kind: 'sse',
     chunkDelayMs: _deltaDelayMs,
-    chunks: [_event('meta', { sessionId: conversation.id }), ...pieces.map((content) => _event(null, { content })), 'data: [DONE]\n\n', _event('done', {})],
+    chunks: [_event('meta', { sessionId: conversation.id }), ...sent.map((content) => _event(null, { content })), ...(cut ? [] : ['data: [DONE]\n\n', _event('done', {})])],
   };
 }
 

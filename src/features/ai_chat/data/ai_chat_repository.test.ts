@@ -107,6 +107,20 @@ describe('the reply stream', () => {
     ]);
   });
 
+  it.each([
+    ['after [DONE]', ['data: {"content": "Hi"}', 'data: [DONE]'], true],
+    ['after [DONE] and more lines', ['data: [DONE]', 'event: done', 'data: {}'], true],
+    ['without [DONE]', ['data: {"content": "Hi"}', 'event: done', 'data: {}'], false],
+    ['with nothing', [], false],
+  ])('answers whether the service marked its end: a body closing %s', async (_what, lines, marked) => {
+    const { client, repository } = repositoryWith();
+    client.answerStream('ai/chat/stream', lines);
+    const events = repository.streamReply('hi', null);
+    let step = await events.next();
+    while (step.done !== true) step = await events.next();
+    expect(step.value).toBe(marked);
+  });
+
   it('keeps the name over blank and comment lines, and trims what follows the field names', async () => {
     const { events } = streamOf(['event:  error \r', '', ': keep-alive', 'id: 3', 'data:   {"message": "x"}  \r']);
     expect(await events).toEqual([{ type: 'error', data: { message: 'x' } }]);

@@ -35,9 +35,10 @@ export class AiChatRepository {
 
   /**
    * The events of the reply to `message`, continuing the session when an id
-   * is given. Aborting the signal stops reading and closes the request.
+   * is given; the stream answers whether the service marked its end with
+   * "[DONE]". Aborting the signal stops reading and closes the request.
    */
-  streamReply(message: string, sessionId: number | null, { signal }: { signal?: AbortSignal } = {}): AsyncGenerator<AiChatStreamEvent, void, undefined> {
+  streamReply(message: string, sessionId: number | null, { signal }: { signal?: AbortSignal } = {}): AsyncGenerator<AiChatStreamEvent, boolean, undefined> {
     const body: JsonMap = sessionId === null ? { message } : { sessionId, message };
     return readAiChatEvents(this._client.postSseLines(body, { signal }));
   }

@@ -5,7 +5,7 @@ import { easeOutCubic } from '@core/util/curves';
 import { FrameTween } from '@core/util/frame_tween';
 import { AppJumpingDotsLoading } from '@shared/widgets/app_loading';
 import { untitledSessionTitle, type AiChatMessage, type AiChatSession } from '../../data/ai_chat_records';
-import { noHistorySessionsText } from '../../texts';
+import { noHistorySessionsText, replyCutOffText } from '../../texts';
 import { formatHistoryTime, plainHistoryPreview } from '../../utils/ai_history_text';
 import { AiRichMessageContent } from '../widgets/rich_reply/ai_rich_message_content';
 import { AnimatedAiCompanion } from '../widgets/companion/animated_ai_companion';
@@ -197,10 +197,17 @@ function MessageList({ state, bubbleMaxWidth }: { state: AiChatPanelState; bubbl
   return (
     <div ref={listRef} className="ai-chat-messages" role="log" aria-label="对话">
       {messages.length === 0 ? (
-        <MessageBubble role="assistant" content={aiChatGreeting} streaming={false} maxWidth={bubbleMaxWidth} />
+        <MessageBubble role="assistant" content={aiChatGreeting} streaming={false} cutOff={false} maxWidth={bubbleMaxWidth} />
       ) : (
         messages.map((message: AiChatMessage, index) => (
-          <MessageBubble key={index} role={message.role} content={message.content} streaming={state.isStreaming(index)} maxWidth={bubbleMaxWidth} />
+          <MessageBubble
+            key={index}
+            role={message.role}
+            content={message.content}
+            streaming={state.isStreaming(index)}
+            cutOff={state.isCutOff(message)}
+            maxWidth={bubbleMaxWidth}
+          />
         ))
       )}
     </div>
@@ -211,11 +218,13 @@ interface MessageBubbleProps {
   role: string;
   content: string;
   streaming: boolean;
+  /** The reply stopped before its end: what came of it is all there is. */
+  cutOff: boolean;
   maxWidth: number;
 }
 
 /** One turn; its props are plain values, so a growing reply re-renders its own bubble only. */
-const MessageBubble = memo(function MessageBubble({ role, content, streaming, maxWidth }: MessageBubbleProps) {
+const MessageBubble = memo(function MessageBubble({ role, content, streaming, cutOff, maxWidth }: MessageBubbleProps) {
   const isUser = role === 'user';
   return (
     <div className={isUser ? 'ai-chat-bubble-row is-user' : 'ai-chat-bubble-row'}>
@@ -229,6 +238,7 @@ const MessageBubble = memo(function MessageBubble({ role, content, streaming, ma
         ) : (
           <AiRichMessageContent text={content} streaming={streaming} />
         )}
+        {cutOff ? <p className="ai-chat-cut-note">{replyCutOffText}</p> : null}
       </div>
     </div>
   );

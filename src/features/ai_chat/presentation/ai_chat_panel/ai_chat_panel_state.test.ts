@@ -8,7 +8,7 @@ import { mountForTest } from '@test_support/mounted_page_states';
 import { settle } from '@test_support/settle';
 import { AiChatMessage, AiChatSession } from '../../data/ai_chat_records';
 import { AiChatRepository } from '../../data/ai_chat_repository';
-import { AiChatPanelState } from './ai_chat_panel_state';
+import { AiChatPanelState, replySilenceLimitMs } from './ai_chat_panel_state';
 import { AiDataConsentDecision } from './ai_data_consent_dialog';
 
 afterEach(() => {
@@ -298,13 +298,36 @@ describe('sending', () => {
     expect(setup.client.callsTo('ai/chat/sessions')).toHaveLength(2);
   });
 
-  it('finishes at the end of the body without done', async () => {
+  it('ends a reply whole on [DONE] without a done event', async () => {
     const setup = await openPanel();
     const feed = ask(setup, 'q');
-    feed.send(delta('x'));
+    feed.send(...meta(4), delta('x'), 'data: [DONE]');
     feed.end();
     await settle();
-    expect([setup.state.sending, contents(setup.state)[1]]).toEqual([false, 'assistant:x']);
+    const reply = setup.state.messages[1]!;
+    expect([setup.state.sending, setup.state.isCutOff(reply), setup.state.errorLine]).toEqual([false, false, null]);
+    expect((await setup.repository.readCachedMessages(4)).map((m) => m.content)).toEqual(['q', 'x']);
+  });
+
+  it('keeps the text of a reply whose body closes before its end, marks it as cut off and caches nothing of it', async () => {
+    const setup = await openPanel();
+    const feed = ask(setup, 'q');
+    feed.send(...meta(4), delta('x'));
+    feed.end();
+    await settle();
+    const reply = setup.state.messages[1]!;
+    expect([setup.state.sending, contents(setup.state), setup.state.isCutOff(reply)]).toEqual([false, ['user:q', 'assistant:x'], true]);
+    expect([setup.state.headerActionsEnabled, setup.state.errorLine]).toEqual([true, null]);
+    expect(await setup.repository.readCachedMessages(4)).toEqual([]);
+  });
+
+  it('gives the question back to the composer when the body closes before anything of the reply came', async () => {
+    const setup = await openPanel();
+    const feed = ask(setup, 'q');
+    feed.send(...meta(4));
+    feed.end();
+    await settle();
+    expect([contents(setup.state), setup.state.composerText, setup.state.errorLine, setup.state.canSend]).toEqual([[], 'q', '回复中断，请稍后重试', true]);
   });
 
   it('leaves an empty reply of a done without text on screen; the cache drops it on reading', async () => {
@@ -376,6 +399,54 @@ describe('sending', () => {
     expect(setup.client.callsTo('ai/chat/stream')).toHaveLength(1);
     setup.state.setComposerText('x'.repeat(2100));
     expect(setup.state.composerText).toHaveLength(2000);
+    feed.end();
+  });
+
+  it('gives up a reply of which nothing came within its limit: the request closes and the question returns to the composer', async () => {
+    vi.useFakeTimers();
+    const setup = await openPanel();
+    const feed = ask(setup, 'abandon 什么意思');
+    await vi.advanceTimersByTimeAsync(replySilenceLimitMs - 1);
+    expect(setup.state.sending).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(setup.client.callsTo('ai/chat/stream')[0]?.signal?.aborted).toBe(true);
+    expect([contents(setup.state), setup.state.composerText, setup.state.errorLine]).toEqual([[], 'abandon 什么意思', '助手暂时没有回应，请稍后重试']);
+    expect([setup.state.sending, setup.state.canSend, setup.state.headerActionsEnabled]).toEqual([false, true, true]);
+    feed.send(delta('late'));
+    await settle();
+    expect(contents(setup.state)).toEqual([]);
+  });
+
+  it('keeps the question in its bubble when something new was written meanwhile', async () => {
+    vi.useFakeTimers();
+    const setup = await openPanel();
+    ask(setup, 'one');
+    setup.state.setComposerText('two');
+    await vi.advanceTimersByTimeAsync(replySilenceLimitMs);
+    expect([contents(setup.state), setup.state.composerText, setup.state.sending]).toEqual([['user:one'], 'two', false]);
+  });
+
+  it('lets a reply go on while its events keep coming, and cuts it off once they stop for the limit', async () => {
+    vi.useFakeTimers();
+    const setup = await openPanel();
+    const feed = ask(setup, 'q');
+    await vi.advanceTimersByTimeAsync(replySilenceLimitMs - 1000);
+    feed.send(...meta(6), delta('part'));
+    await vi.advanceTimersByTimeAsync(replySilenceLimitMs - 1);
+    expect([setup.state.sending, contents(setup.state)[1]]).toEqual([true, 'assistant:part']);
+    await vi.advanceTimersByTimeAsync(1);
+    const reply = setup.state.messages[1]!;
+    expect([setup.state.sending, contents(setup.state), setup.state.isCutOff(reply), setup.state.errorLine]).toEqual([false, ['user:q', 'assistant:part'], true, null]);
+    expect(await setup.repository.readCachedMessages(6)).toEqual([]);
+  });
+
+  it('ends the silence limit with the reply', async () => {
+    vi.useFakeTimers();
+    const setup = await openPanel();
+    const feed = ask(setup, 'q');
+    feed.send(delta('x'), ...done);
+    await vi.advanceTimersByTimeAsync(replySilenceLimitMs * 2);
+    expect([setup.state.isCutOff(setup.state.messages[1]!), setup.state.errorLine]).toEqual([false, null]);
     feed.end();
   });
 

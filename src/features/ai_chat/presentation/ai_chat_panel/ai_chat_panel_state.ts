@@ -3,18 +3,26 @@ import { errorText } from '@core/network/api_exception';
 import { ValueNotifier } from '@core/notifier/change_notifier';
 import { LoadGeneration } from '@core/notifier/load_generation';
 import { PageState } from '@core/notifier/page_state';
+import { Debouncer } from '@core/util/debouncer';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { afterNextFrame } from '@core/util/time';
 import { currentAiChatOwner } from '../../data/ai_chat_history_cache';
 import { AiChatMessage, type AiChatSession, type AiChatStreamEvent } from '../../data/ai_chat_records';
 import { AiChatRepository } from '../../data/ai_chat_repository';
-import { replyFailureFallbackText } from '../../texts';
+import { replyFailureFallbackText, replyInterruptedText, replyTimeoutText } from '../../texts';
 import { AiChatConsentGate } from './ai_chat_consent_gate';
 import { showAiDataProcessingConsentDialog, type AiDataConsentDecision } from './ai_data_consent_dialog';
 import { AiReplyFlushBuffer } from './ai_reply_flush_buffer';
 import { EdgeBackSwipe } from './edge_back_swipe';
 
 export const composerMaxLength = 2000;
+
+/**
+ * The longest the assistant may stay silent: before the first event of its
+ * reply and between two events. Past it the reply is given up, so a question
+ * never waits with "···" for good.
+ */
+export const replySilenceLimitMs = 30_000;
 
 /** What the panel hands back to the overlay. */
 export interface AiChatPanelLinks {
@@ -66,6 +74,10 @@ export class AiChatPanelState extends PageState {
   private readonly _consent: AiChatConsentGate;
   private readonly _buffer = new AiReplyFlushBuffer(() => this._flushPendingText());
   private readonly _backSwipe = new EdgeBackSwipe();
+  /** Runs once the streaming reply has been silent for its limit; every event starts the wait again. */
+  private readonly _silence = new Debouncer(replySilenceLimitMs);
+  /** The replies that stopped before their end, shown with what came of them. */
+  private readonly _cutReplies = new WeakSet<AiChatMessage>();
 
   private _sessions: AiChatSession[] = [];
   private _reply: AbortController | null = null;
@@ -141,6 +153,11 @@ export class AiChatPanelState extends PageState {
     return this._sending && index === this.messages.length - 1;
   }
 
+  /** A reply that stopped before the service marked its end: what came of it is shown as cut off. */
+  isCutOff(message: AiChatMessage): boolean {
+    return this._cutReplies.has(message);
+  }
+
   /** The conversation shown, a new one while none is. */
   private get _shown(): AiChatConversation {
     return this.conversation.data ?? _newConversation;
@@ -148,6 +165,7 @@ export class AiChatPanelState extends PageState {
 
   protected override onMount(): void {
     this.disposables.own(this._buffer);
+    this.disposables.own(this._silence);
     this.disposables.own(this._consent);
     this.disposables.add(() => {
       this._reply?.abort();
@@ -255,21 +273,41 @@ export class AiChatPanelState extends PageState {
     void this._listenToReply(text, sessionId);
   }
 
-  private async _listenToReply(text: string, sessionId: number | null): Promise<void> {
+  private async _listenToReply(question: string, sessionId: number | null): Promise<void> {
     this._reply?.abort();
     const reply = new AbortController();
     this._reply = reply;
+    const wentSilent = () => this._giveUpSilentReply(reply, question);
+    this._silence.run(wentSilent);
+    const events = this._repository.streamReply(question, sessionId, { signal: reply.signal });
     try {
-      for await (const event of this._repository.streamReply(text, sessionId, { signal: reply.signal })) {
+      for (;;) {
+        const step = await events.next();
         if (reply.signal.aborted) return;
-        this._handleStreamEvent(event);
+        if (step.done === true) {
+          // A body that closes without "done" or "[DONE]" was cut before the reply was whole.
+          if (this._sending && step.value) this._finishStream();
+          else if (this._sending) this._finishCutOff(question, replyInterruptedText);
+          return;
+        }
+        this._handleStreamEvent(step.value);
+        if (this._sending) this._silence.run(wentSilent);
       }
-      if (!reply.signal.aborted && this._sending) this._finishStream();
     } catch (error) {
       if (!reply.signal.aborted) this._finishWithError(errorText(error));
     } finally {
       if (this._reply === reply) this._reply = null;
+      // Closes the request when the reply was left before its stream ended.
+      void events.return(false);
     }
+  }
+
+  /** The reply stayed silent for its limit: its request is closed and the reply ends with what came of it. */
+  private _giveUpSilentReply(reply: AbortController, question: string): void {
+    if (this._reply !== reply) return;
+    this._reply = null;
+    reply.abort();
+    this._finishCutOff(question, replyTimeoutText);
   }
 
   private _handleStreamEvent(event: AiChatStreamEvent): void {
@@ -304,17 +342,48 @@ export class AiChatPanelState extends PageState {
     this._scrollToBottom({ jump: true });
   }
 
+  /** The reply is over: sending ends, and the silence limit with it. */
+  private _endSending(): void {
+    this._sending = false;
+    this._silence.cancel();
+  }
+
   private _finishStream(): void {
     if (!this.mounted) return;
     this._flushPendingText();
-    this._set(() => (this._sending = false));
+    this._set(() => this._endSending());
     void this._cacheCurrentConversation();
+  }
+
+  /**
+   * The reply stopped before its end. What came of it stays, marked as cut
+   * off, and is not cached as a whole reply. When nothing came, the screen
+   * goes back to before the question, which returns to the composer unless
+   * something new is written there (then the question stays in its bubble),
+   * and the error line says `nothingText`.
+   */
+  private _finishCutOff(question: string, nothingText: string): void {
+    if (!this.mounted) return;
+    this._flushPendingText();
+    this._endSending();
+    const last = this.messages[this.messages.length - 1];
+    if (last && !last.isUser && !last.isBlank) {
+      this._cutReplies.add(last);
+      this.changed();
+      return;
+    }
+    const giveBack = this._composerText.trim() === '';
+    const dropped = last && !last.isUser ? (giveBack ? 2 : 1) : 0;
+    if (dropped > 0) this.conversation.update((conversation) => ({ ...conversation, messages: conversation.messages.slice(0, -dropped) }));
+    if (giveBack) this._composerText = question;
+    this._errorLine = nothingText;
+    this.changed();
   }
 
   private _finishWithError(text: string): void {
     if (!this.mounted) return;
     this._flushPendingText();
-    this._sending = false;
+    this._endSending();
     this._errorLine = text;
     const last = this.messages[this.messages.length - 1];
     if (last && !last.isUser && last.isBlank) this.conversation.update((conversation) => ({ ...conversation, messages: conversation.messages.slice(0, -1) }));

@@ -146,3 +146,53 @@ test.describe('AI study assistant', () => {
     await expect(chat.bubbles).toHaveCount(4);
   });
 });
+
+test.describe('a reply that does not end', () => {
+  const question = 'abandon 什么意思';
+
+  async function openChat(page: import('@playwright/test').Page): Promise<AiChatScreen> {
+    const chat = new AiChatScreen(page);
+    await chat.seed({ consented: true });
+    await chat.open();
+    await chat.button.click();
+    await expect(chat.bubbles).toHaveText(['可以问我单词释义、词根词缀、搭配、例句和记忆方法。']);
+    return chat;
+  }
+
+  test('a question the service never answers comes back to the composer at the limit, with every button free again', async ({ page, sample }) => {
+    await page.clock.install();
+    const chat = await openChat(page);
+    await sample.scenario({ path: 'ai/chat/stream', delayMs: 60_000, times: 1 });
+    await chat.ask(question);
+    await expect(chat.bubbles.nth(1)).toHaveText('···');
+    await expect(chat.headerButton('新对话')).toBeDisabled();
+    await expect(chat.headerButton('历史对话')).toBeDisabled();
+    await expect.poll(async () => (await sample.requests({ path: 'ai/chat/stream' })).length).toBe(1);
+    await page.clock.runFor(30_000);
+    await expect(chat.errorLine).toHaveText('助手暂时没有回应，请稍后重试');
+    await expect(chat.bubbles).toHaveText(['可以问我单词释义、词根词缀、搭配、例句和记忆方法。']);
+    await expect(chat.composer).toHaveValue(question);
+    await expect(chat.headerButton('新对话')).toBeEnabled();
+    await expect(chat.headerButton('历史对话')).toBeEnabled();
+    // Sent again, it is answered.
+    await chat.headerButton('发送').click();
+    await expect(chat.bubbles.nth(1)).toContainText('例句：They had to abandon the old plan after the storm.');
+    await expect(chat.errorLine).toHaveCount(0);
+  });
+
+  test('a reply whose stream closes before its end keeps its text and says it was cut off', async ({ page, sample }) => {
+    const chat = await openChat(page);
+    await sample.scenario({ path: 'ai/chat/stream', variant: 'cut', times: 1 });
+    await chat.ask(question);
+    const cut = chat.bubbles.nth(1);
+    await expect(cut).toContainText('回复已中断，内容不完整');
+    await expect(cut).toContainText('abandon 意为“放弃；抛弃”');
+    await expect(cut).not.toContainText('例句');
+    await expect(chat.headerButton('新对话')).toBeEnabled();
+    await checkA11y(page);
+    // The next reply comes whole, with no such mark.
+    await chat.ask('再举个例子');
+    await expect(chat.bubbles.nth(3)).toContainText('例句');
+    await expect(chat.panel.getByText('回复已中断，内容不完整')).toHaveCount(1);
+  });
+});

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { DiscussFeed } from './fixtures/discuss_feed_page';
 import { DiscussReport } from './fixtures/discuss_pages';
 import { DiscussPostDetail } from './fixtures/discuss_post_detail_page';
-import { DiscussPublish } from './fixtures/discuss_publish_page';
+import { DiscussPublish, pickDiscussPictures } from './fixtures/discuss_publish_page';
 import { expect, test, type SampleService } from './fixtures/test';
 
 /** The waited limit of a send the student waits on. */
@@ -83,6 +83,69 @@ test.describe('community sends that never answer end at their limit', () => {
     await expect(detail.toast).toHaveText('删除帖子超时，请稍后重试');
     await expect(detail.post.getByRole('button', { name: '删除' })).toBeEnabled();
     await expect(page).toHaveURL(/xinxianshi\?postId=123/);
+  });
+
+  // The heart says a failed like in the page's fixed words; the star says what timed out.
+  for (const [word, path, pressedName, failure, restoredName] of [
+    ['点赞', 'forum/like/add', '点赞 1.2w', '操作失败', '点赞 1.2w'],
+    ['收藏', 'forum/collect/add', '收藏 1', '收藏超时，请稍后重试', '收藏'],
+  ] as const) {
+    test(`the post's ${word} goes back to what it showed, with "${failure}"`, async ({ page, sample }) => {
+      const detail = new DiscussPostDetail(page);
+      await detail.open('123');
+      await expect(detail.comments).toHaveCount(4);
+      await neverAnswering(sample, path);
+      await detail.bottomButton(word).click();
+      await expect(detail.bottomButton(word)).toHaveAttribute('aria-pressed', 'true');
+      await expect(detail.bottomButton(word)).toHaveAccessibleName(pressedName);
+      await runPastLimit(page, sample, path);
+      await expect(detail.toast).toHaveText(failure);
+      await expect(detail.bottomButton(word)).toHaveAttribute('aria-pressed', 'false');
+      await expect(detail.bottomButton(word)).toHaveAccessibleName(restoredName);
+    });
+  }
+
+  test("a comment's like goes back to the count it had, with \"操作失败\"", async ({ page, sample }) => {
+    const detail = new DiscussPostDetail(page);
+    await detail.open('123');
+    const comment = detail.comment('单词小能手');
+    await neverAnswering(sample, 'forum/like/add');
+    await comment.getByRole('button', { name: '点赞，12000' }).click();
+    await expect(comment.getByRole('button', { name: '点赞，12001' })).toHaveAttribute('aria-pressed', 'true');
+    await runPastLimit(page, sample, 'forum/like/add');
+    await expect(detail.toast).toHaveText('操作失败');
+    await expect(comment.getByRole('button', { name: '点赞，12000' })).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  test("a comment's delete shows it is on its way, takes no second tap, then says it timed out and the comment stays", async ({ page, sample }) => {
+    const detail = new DiscussPostDetail(page);
+    await detail.open('123');
+    const own = detail.comment('研友小周');
+    await neverAnswering(sample, 'forum/comment/delete');
+    await own.getByRole('button', { name: '删除', exact: true }).click();
+    await detail.dialog.getByRole('button', { name: '确认' }).click();
+    await expect(own.getByRole('button', { name: '删除中…' })).toBeDisabled();
+    await runPastLimit(page, sample, 'forum/comment/delete');
+    await expect(detail.toast).toHaveText('删除评论超时，请稍后重试');
+    await expect(own.getByRole('button', { name: '删除', exact: true })).toBeEnabled();
+    await expect(detail.commentCount).toHaveText('5');
+    expect(await sample.requests({ path: 'forum/comment/delete' })).toHaveLength(1);
+  });
+
+  test('a picture upload: "上传中" gives way to the add tile again, what was written stays and the student reads that the upload timed out', async ({ page, sample }) => {
+    const publish = new DiscussPublish(page);
+    await page.goto('/pages-velomira-discuss/publish?circleId=1&circleType=2');
+    await publish.title.fill('三十天精听打卡计划');
+    await neverAnswering(sample, 'forum/attachment/upload');
+    await pickDiscussPictures(page, () => publish.addImages.click(), ['a.png'], { explained: true });
+    await expect(publish.root.getByRole('button', { name: '上传中' })).toBeDisabled();
+    await expect(publish.publish).toBeDisabled();
+    await runPastLimit(page, sample, 'forum/attachment/upload');
+    await expect(publish.toast).toHaveText('图片上传超时，请稍后重试');
+    await expect(publish.addImages).toBeEnabled();
+    await expect(publish.images).toHaveCount(0);
+    await expect(publish.title).toHaveValue('三十天精听打卡计划');
+    await expect(publish.publish).toBeEnabled();
   });
 
   test('a report says the report timed out and keeps its choice', async ({ page, sample }) => {

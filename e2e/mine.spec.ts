@@ -207,3 +207,25 @@ test.describe('mine tab', () => {
     await expect(kaoyan.getByText('这里代表 Zarto考研 的网页。')).toBeVisible();
   });
 });
+
+test.describe('我的资料 when its save never answers', () => {
+  test('"保存" comes back at the limit and the student reads that saving timed out', async ({ page, sample }) => {
+    await page.clock.install();
+    const mine = new MineTab(page);
+    await mine.seed({ token: 'T1' });
+    await mine.open();
+    await expect(mine.name).toHaveText('138****8000');
+    await mine.entry('我的资料').click();
+    const profile = new MineProfilePage(page);
+    await expect(profile.row('手机号')).toHaveText('手机号13800138000');
+    await sample.scenario({ path: 'profile/save', delayMs: 60_000, times: 1 });
+    await profile.saveButton.click();
+    await expect(page.getByRole('status', { name: '保存中' })).toBeVisible();
+    await expect(profile.saveButton).toHaveCount(0);
+    await expect.poll(async () => (await sample.requests({ path: 'profile/save' })).length).toBe(1);
+    await page.clock.runFor(20_000);
+    await expect(mine.toast).toHaveText('资料保存超时，请稍后重试');
+    await expect(profile.saveButton).toBeEnabled();
+    await expect(profile.row('手机号')).toHaveText('手机号13800138000');
+  });
+});

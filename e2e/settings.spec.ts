@@ -311,6 +311,23 @@ test.describe('settings sends that never answer', () => {
     expect(await readSetting(page, 'rtoken')).toBe('T1');
   });
 
+  test('a logout shows it is under way and takes no second tap until it ends, here, at the limit', async ({ page, sample }) => {
+    await page.clock.install();
+    const settings = await openSettings(page);
+    await sample.scenario({ path: 'user/logout', delayMs: 60_000, times: 1 });
+    await settings.row('退出登录').click();
+    await settings.alert.getByRole('button', { name: '确定' }).click();
+    await expect(settings.row('正在退出登录…')).toBeVisible();
+    await expect(settings.root.getByRole('button', { name: '退出登录' })).toHaveCount(0);
+    await settings.row('正在退出登录…').click();
+    await expect(settings.alert).toHaveCount(0);
+    await pastLimit(page, sample, 'user/logout');
+    await expect(settings.toast).toHaveText('已退出登录');
+    await expect(page).toHaveURL(/\/pages-foreign-login\/index$/);
+    expect(await readSetting(page, 'rtoken')).toBeNull();
+    expect(await sample.requests({ path: 'user/logout' })).toHaveLength(1);
+  });
+
   test('a study setting whose save never answers goes back with "保存失败，请重试"', async ({ page, sample }) => {
     await page.clock.install();
     const settings = await openSettings(page);

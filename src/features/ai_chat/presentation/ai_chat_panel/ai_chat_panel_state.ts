@@ -372,9 +372,9 @@ export class AiChatPanelState extends PageState {
       this.changed();
       return;
     }
+    // The empty reply goes, and with a free composer the question too, back into it.
     const giveBack = this._composerText.trim() === '';
-    const dropped = last && !last.isUser ? (giveBack ? 2 : 1) : 0;
-    if (dropped > 0) this.conversation.update((conversation) => ({ ...conversation, messages: conversation.messages.slice(0, -dropped) }));
+    if (last && !last.isUser) this._dropLastMessages(giveBack ? 2 : 1);
     if (giveBack) this._composerText = question;
     this._errorLine = nothingText;
     this.changed();
@@ -386,8 +386,12 @@ export class AiChatPanelState extends PageState {
     this._endSending();
     this._errorLine = text;
     const last = this.messages[this.messages.length - 1];
-    if (last && !last.isUser && last.isBlank) this.conversation.update((conversation) => ({ ...conversation, messages: conversation.messages.slice(0, -1) }));
+    if (last && !last.isUser && last.isBlank) this._dropLastMessages(1);
     this.changed();
+  }
+
+  private _dropLastMessages(count: number): void {
+    this.conversation.update((conversation) => ({ ...conversation, messages: conversation.messages.slice(0, -count) }));
   }
 
   private async _cacheCurrentConversation(): Promise<void> {

@@ -373,6 +373,17 @@ describe('the pollers', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(client.callsTo(scorePath)).toHaveLength(llmScorePollMaxRounds);
     expect([state.loading, state.failedText, state.llmScorePolling, state.llmErrorCountPolling]).toEqual([false, llmScorePollTimeoutText, false, false]);
+    expect([state.canRetry, state.failureNoticeText]).toEqual([true, null]);
+
+    // "重试" starts both polls over, with a fresh count of rounds.
+    const counted = client.callsTo(errorCountPath).length;
+    state.retry();
+    await settle();
+    expect([state.failedText, state.llmScoreTimedOut, state.llmScorePolling, state.llmErrorCountPolling, state.canRetry]).toEqual([null, false, true, true, false]);
+    expect(client.callsTo(errorCountPath).length).toBe(counted + 1);
+    await vi.advanceTimersByTimeAsync(llmScorePollMaxRounds * 1000);
+    expect(client.callsTo(scorePath)).toHaveLength(2 * llmScorePollMaxRounds);
+    expect(state.failedText).toBe(llmScorePollTimeoutText);
   });
 
   it('goes on after a failed score round, and skips ticks while a round is in flight', async () => {

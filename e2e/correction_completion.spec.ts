@@ -131,6 +131,38 @@ test.describe('correction completion page', () => {
     });
   }
 
+  for (const [name, empty] of [
+    ['an empty 200', { status: 200, body: '' }],
+    ['data null', { json: { bizCode: '0', message: 'ok', data: null } }],
+  ] as const) {
+    test(`a records tile shown whole before and answered by ${name} when opened again shows its essay and marks as they were shown`, async ({ page }) => {
+      const records = new RecordsTab(page);
+      await records.seed({ token: 'T1' });
+      await records.open('?tab=5');
+      const tile = records.tiles.filter({ hasText: '2019年6月四级真题第1套' });
+      await tile.click();
+      const screen = new CorrectionCompletionScreen(page);
+      await expect(screen.resultTitle).toHaveText('批改完成');
+      await expect(screen.mark(0)).toBeVisible();
+      const shown = { subtitle: await screen.card.locator('.correction-center-subtitle').textContent(), essay: await screen.essayText.textContent(), heading: await screen.panelHeading.textContent() };
+      await page.goBack();
+      await expect(page).toHaveURL(/\/records\?tab=5$/);
+
+      await page.route(`**/${scorePath}?**`, (route) => route.fulfill(empty));
+      await tile.click();
+      await expect(page).toHaveURL(/correctionCompletion\/index\?correctRecordId=501$/);
+      // The page left a moment ago is gone once its way out has run.
+      await expect(page.getByTestId('correction-completion-page')).toHaveCount(1);
+      await expect(screen.resultTitle).toHaveText('批改完成');
+      await expect(screen.score).toHaveAccessibleName('85.2/106.5分');
+      await expect(screen.card.locator('.correction-center-subtitle')).toHaveText(shown.subtitle ?? '');
+      await expect(screen.essayText).toHaveText(shown.essay ?? '');
+      await expect(screen.mark(0)).toBeVisible();
+      await expect(screen.panelHeading).toHaveText(shown.heading ?? '');
+      for (const claim of ['批改结果未能加载', '作文分数未能加载', '正在评估分数']) await expect(screen.root).not.toContainText(claim);
+    });
+  }
+
   for (const [name, missing] of [
     ['null', null],
     ['empty', ''],

@@ -5,6 +5,7 @@ import { expect, test, type SampleService } from './fixtures/test';
 const cetQuery = '?questionId=9051&paperType=2&paperYear=2023&type=2&cetQuestion=true';
 const red = 'rgb(255, 59, 95)';
 const streamPath = 'composition/correct/model/v2/stream';
+const scorePath = 'composition/correct/getCorrectScore';
 /** 22 words in three sentences, the second with "i" on its own. */
 const playbackEssay = 'Plans help me every day. Last week i went to the library with my friends. We read books there for two hours.';
 const fifteenWords = 'one two three four five six seven eight nine ten eleven twelve thirteen fourteen fifteen.';
@@ -52,7 +53,7 @@ test.describe('streamed correction on the completion page', () => {
     await expect(screen.panelHeading).toHaveText('修改建议：1/1');
 
     // The correction the stream named (the session's first) is followed until its score is ready on the third request.
-    const scores = await sample.requests({ path: 'composition/correct/getCorrectScore' });
+    const scores = await sample.requests({ path: scorePath });
     expect(scores).toHaveLength(3);
     for (const request of scores) expect(request.query).toMatchObject({ recordId: '7001' });
     const counts = await sample.requests({ path: 'composition/correct/model/v2/errorCount' });
@@ -71,29 +72,92 @@ test.describe('streamed correction on the completion page', () => {
         await submitStreamed(screen, fifteenWords);
         await expect(screen.panel).toContainText(message);
         await expect(screen.resultTitle).toHaveText('批改失败');
-        expect(await sample.requests({ path: 'composition/correct/getCorrectScore' })).toEqual([]);
+        expect(await sample.requests({ path: scorePath })).toEqual([]);
       });
     }
   });
 
-  test('a stream cut after it named its record fails once, with its message: the answers still on their way change nothing', async ({ page, sample }) => {
+  test.describe('a stream cut after it named its record', () => {
+    test('is no failure: the page follows the record, which the service finished, and shows how it ended', async ({ page, sample }) => {
+      const screen = new CorrectionCompletionScreen(page);
+      await sample.scenario({ path: streamPath, variant: 'cut' });
+      // The pollers' first answers come after the stream has ended.
+      await sample.scenario({ path: scorePath, delayMs: 1500, times: 1 });
+      await sample.scenario({ path: 'composition/correct/model/v2/errorCount', delayMs: 1500, times: 1 });
+      await submitStreamed(screen, playbackEssay);
+      await expect(page).toHaveURL(/correctRecordId=7001$/);
+
+      await expect(screen.resultTitle).toHaveText('批改完成', { timeout: 10_000 });
+      await expect(screen.score).toHaveAccessibleName('28.4/106.5分');
+      await expect(screen.card).toContainText('共22个单词，1处错误');
+      await expect(screen.panelHeading).toHaveText('修改建议：1/1');
+      await expect(screen.chunks(0)).toHaveText(['i', 'I']);
+      await expect(screen.mark(0)).toHaveCSS('color', red);
+      for (const claim of ['模型批改未返回最终结果', '批改失败', '批改中']) await expect(screen.root).not.toContainText(claim);
+      const scores = await sample.requests({ path: scorePath });
+      for (const request of scores) expect(request.query).toMatchObject({ recordId: '7001' });
+
+      await screen.reportButton.click();
+      await expect(page).toHaveURL(/\/pages-fiveDetailComponents\/report\/newindex\?correctRecordId=7001$/);
+    });
+
+    test('whose record failed on the service reads "批改失败", with "重新批改" of the same essay', async ({ page, sample }) => {
+      const screen = new CorrectionCompletionScreen(page);
+      await sample.scenario({ path: streamPath, variant: 'cut', times: 1 });
+      await sample.scenario({ path: scorePath, variant: 'failed', times: 1 });
+      await submitStreamed(screen, playbackEssay);
+      await expect(page).toHaveURL(/correctRecordId=7001$/);
+      await expect(screen.resultTitle).toHaveText('批改失败', { timeout: 10_000 });
+      await expect(screen.panel).toContainText('批改失败，请重新批改或联系客服');
+      await expect(page.getByTestId('correction-score-missing')).toHaveText('批改失败，暂无作文分数');
+      await expect(screen.root).not.toContainText('批改中');
+
+      const posted = (await sample.requests({ path: streamPath })).length;
+      await screen.panelButton('重新批改').click();
+      await expect(page).toHaveURL(/correctionCompletion\/index\?correctRecordId=7002$/, { timeout: 10_000 });
+      await expect(screen.resultTitle).toHaveText('批改完成', { timeout: 10_000 });
+      await expect(screen.card).toContainText('共22个单词，1处错误');
+      const streams = await sample.requests({ path: streamPath });
+      expect(streams).toHaveLength(posted + 1);
+      expect(streams.at(-1)?.body).toMatchObject({ word: playbackEssay, grade: 'cet6' });
+    });
+  });
+
+  test('a score that never becomes ready ends saying it timed out, with "重试", which asks again', async ({ page, sample }) => {
     const screen = new CorrectionCompletionScreen(page);
-    await sample.scenario({ path: streamPath, variant: 'cut' });
-    // The pollers' first answers come after the stream has ended.
-    await sample.scenario({ path: 'composition/correct/getCorrectScore', delayMs: 1500 });
-    await sample.scenario({ path: 'composition/correct/model/v2/errorCount', delayMs: 1500 });
+    await sample.scenario({ path: scorePath, variant: 'unready' });
+    await page.clock.install();
     await submitStreamed(screen, playbackEssay);
     await expect(page).toHaveURL(/correctRecordId=7001$/);
-    await expect(screen.panel).toContainText('模型批改未返回最终结果');
-    await expect(screen.resultTitle).toHaveText('批改失败');
-    await expect.poll(async () => (await sample.requests({ path: 'composition/correct/getCorrectScore' })).length).toBe(1);
-    // Both answers are in by now.
-    await page.waitForTimeout(2500);
-    await expect(screen.resultTitle).toHaveText('批改失败');
-    await expect(screen.panel).toContainText('模型批改未返回最终结果');
-    await expect(page.getByTestId('correction-score-missing')).toHaveText('批改失败，暂无作文分数');
-    for (const claim of ['作文分数加载中', '批改中', '批改完成']) await expect(screen.root).not.toContainText(claim);
-    expect(await sample.requests({ path: 'composition/correct/getCorrectScore' })).toHaveLength(1);
+    const note = page.getByTestId('correction-score-missing');
+    await expect(screen.panelHeading).toHaveText('修改建议：1/1');
+    await expect(screen.resultTitle).toHaveText('正在评估分数...');
+    // The score is asked for once a second, a round at a time, at most 90 times: time runs on until the page gives up.
+    const asked = async () => (await sample.requests({ path: scorePath })).length;
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(1000);
+          return screen.resultTitle.textContent();
+        },
+        { timeout: 60_000, intervals: [50] },
+      )
+      .toBe('分数评估超时');
+    await expect(note).toContainText('分数评估超时，请重新打开批改记录');
+    await expect(screen.card).toContainText('共22个单词，1处错误');
+    for (const claim of ['正在评估分数', '批改中', '作文分数未能加载']) await expect(screen.root).not.toContainText(claim);
+    await expect(screen.error).toHaveCount(0);
+    // The essay and its mark stay as they came.
+    await expect(screen.mark(0)).toBeVisible();
+    await page.clock.runFor(5000);
+    expect(await asked()).toBe(90);
+
+    await sample.clearScenarios();
+    await note.getByRole('button', { name: '重试' }).click();
+    await expect(note).toHaveText('作文分数加载中…');
+    await expect(screen.resultTitle).toHaveText('批改完成', { timeout: 10_000 });
+    await expect(screen.score).toHaveAccessibleName('28.4/106.5分');
+    await expect(note).toHaveCount(0);
   });
 
   test.describe('a reload before the stream named its record', () => {
@@ -101,7 +165,7 @@ test.describe('streamed correction on the completion page', () => {
     async function correctAgain(screen: CorrectionCompletionScreen, sample: SampleService, essay: string): Promise<void> {
       await expect(screen.error).toContainText('作文批改已中断，作文已为你保留，可重新批改');
       await expect(screen.error.getByLabel('保留的作文')).toHaveText(essay);
-      expect(await sample.requests({ path: 'composition/correct/getCorrectScore' })).toEqual([]);
+      expect(await sample.requests({ path: scorePath })).toEqual([]);
       const posted = (await sample.requests({ path: streamPath })).length;
       await screen.error.getByRole('button', { name: '重新批改' }).click();
       await expect(screen.page).toHaveURL(/correctionCompletion\/index\?correctRecordId=\d+$/, { timeout: 10_000 });

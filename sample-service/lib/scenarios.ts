@@ -13,7 +13,8 @@ export interface Scenario {
   malformed?: boolean;
   /**
    * A named variant of the route's own answer, for the routes that have
-   * some (the streamed essay correction: "stepwise", "failure", "unfinished", "cut").
+   * some (the streamed essay correction: "stepwise", "failure", "unfinished", "cut";
+   * an essay correction's score: "unready", "failed").
    */
   variant?: string;
   /** How many requests it applies to; unlimited when absent. */

@@ -11,7 +11,8 @@
  * fails it at once; "unfinished" ends the stream without its result; "cut"
  * ends it after the record and its sentences, the correction itself finished
  * on the service. The streamed essay translation fails at once under
- * "failure" as well.
+ * "failure" as well. The score of a correction the session made answers
+ * "being corrected" under "unready", and that it failed under "failed".
  */
 import { sampleEssayExamples, sampleEssaysByQuestion, sampleOcrParagraphs } from '../data/correction';
 import { authorised, bizError, httpError, ok } from '../lib/envelope';
@@ -123,6 +124,8 @@ function flowStream(req: SampleRequest): SampleReply {
 
 function correctScore(req: SampleRequest): SampleReply {
   const { session, id, essay } = essayOf(req, 'recordId');
+  if (essay && req.variant === 'unready') return ok(essay.pendingAnswer());
+  if (essay && req.variant === 'failed') return ok(essay.failedAnswer());
   const shown = session.showcase.score(id, essay);
   if (shown) return ok(shown);
   return essay ? ok(session.essays.score(essay)) : noCorrection();

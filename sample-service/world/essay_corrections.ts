@@ -120,10 +120,15 @@ export class EssayCorrection {
     return { ...(questionId !== null ? { questionId, questionBankId: questionId } : {}), grade: paperType === 2 ? 'cet6' : 'cet4' };
   }
 
+  /** What every score answer says: the record, its question and grade, and the essay. */
+  private _answerBase(): Row {
+    return { correctRecordId: this.id, ...this._paper(), originalText: this.source.text };
+  }
+
   /** The score answer: being corrected, failed, or the whole corrected record. */
   scoreAnswer(): Row {
-    const base = { correctRecordId: this.id, ...this._paper(), originalText: this.source.text };
-    if (this.state === 'failed') return { ...base, correctState: 30, correctStateDesc: '批改失败', modelCorrectState: 30, message: this.failMessage };
+    const base = this._answerBase();
+    if (this.state === 'failed') return this.failedAnswer();
     if (this.state === 'correcting') return this.pendingAnswer();
     const { analysis } = this;
     const report = this.essayReport();
@@ -194,7 +199,12 @@ export class EssayCorrection {
 
   /** The score answer while the score is being worked out. */
   pendingAnswer(): Row {
-    return { correctRecordId: this.id, ...this._paper(), originalText: this.source.text, correctState: 10, correctStateDesc: '批改中' };
+    return { ...this._answerBase(), correctState: 10, correctStateDesc: '批改中' };
+  }
+
+  /** The score answer of a correction the model gave up on. */
+  failedAnswer(): Row {
+    return { ...this._answerBase(), correctState: 30, correctStateDesc: '批改失败', modelCorrectState: 30, message: this.failMessage };
   }
 
   /** A row of the correction list. */

@@ -39,8 +39,8 @@ const _sessionKeys = [_tokenKey, _legacyTokenKey, _userInfoKey, _loginSourceKey,
 /**
  * The essay, its corrections (one still streaming among them), polish and
  * review that the essay pages hand to one another belong to the account that
- * wrote them (the per-record polish keys start with the polish key). The
- * composition year cache is no one's.
+ * wrote them (the per-record result and polish keys start with the last
+ * result's and the polish key). The composition year cache is no one's.
  */
 const _loginScopedPrefixes = ['composition_last_result', 'composition_last_polish', 'composition_detail_page_data', 'composition_pending_correction'];
 const _sessionChannelName = 'zarto_cet_session_v1';

@@ -16,6 +16,8 @@ export const scorePollNetworkErrorText = '网络连接异常，请稍后重试';
 export const missingRecordIdText = '缺少批改记录 correctRecordId';
 export const pollGaveUpText = '批改结果生成较慢，请稍后在作文批改记录中查看';
 export const llmScorePollTimeoutText = '分数评估超时，请重新打开批改记录';
+/** The result header's title once the streamed score poll used its rounds. */
+export const scoreTimedOutTitleText = '分数评估超时';
 export const modelCorrectionFailedText = '模型批改失败';
 export const missingFinalResultText = '模型批改未返回最终结果';
 export const noCorrectionDataText = '暂无批改数据';

@@ -41,6 +41,22 @@ export class CompositionSessionStorage {
   }
 
   /**
+   * Keeps a correction shown whole (its essay, marks and score) under its
+   * record's own key as well: the seed a list row stores as the last result
+   * before it opens the record again does not take it away.
+   */
+  static async keepWholeResult(result: JsonMap): Promise<void> {
+    const id = textForm(result['correctRecordId']).trim();
+    if (id !== '') await AppStorage.setString(CompositionSessionStorage._wholeResultBucket(id), JSON.stringify(result));
+  }
+
+  /** The correction of this record last shown whole on this device; null when none is kept or it is unreadable. */
+  static loadWholeResult(correctRecordId: string): Promise<JsonMap | null> {
+    const id = correctRecordId.trim();
+    return id === '' ? Promise.resolve(null) : _readMap(CompositionSessionStorage._wholeResultBucket(id));
+  }
+
+  /**
    * Stores the polish list as the last one and, when the record is known, also
    * under that record's own key, so the report page of an older record still
    * finds its list after another essay was polished.
@@ -119,6 +135,10 @@ export class CompositionSessionStorage {
   static async clearPendingCorrection(placeholderId: string): Promise<void> {
     if ((await CompositionSessionStorage.loadPendingCorrection(placeholderId)) === null) return;
     await AppStorage.remove(_pendingCorrectionKey);
+  }
+
+  private static _wholeResultBucket(recordId: string): string {
+    return `${_lastResultKey}_${recordId.trim()}`;
   }
 
   private static _polishBucket(recordId: string): string {

@@ -1,7 +1,7 @@
 import type { PageContext } from '@core/notifier/page_context';
 import type { JsonMap } from '@core/util/json_map';
 import { CompositionSessionStorage } from '@features/exam';
-import { readCorrectionRecord, type CorrectionRecord } from '../../data/correction_record';
+import { isPendingRecordId, readCorrectionRecord, type CorrectionRecord } from '../../data/correction_record';
 import type { CorrectionRecordRules } from './correction_record_rules';
 import type { ErrorPanelPager } from './error_panel_pager';
 
@@ -28,7 +28,7 @@ export interface ShownCorrectionRecord {
   apply(change: CompletionRecordChange): void;
   /** Makes the changed record the one shown. */
   replace(record: JsonMap): void;
-  /** Stores the record as the last correction result. */
+  /** Stores the record as the last correction result, and keeps it under its id once it is whole. */
   save(record: JsonMap): Promise<void>;
 }
 
@@ -92,7 +92,13 @@ export class CompletionRecord implements ShownCorrectionRecord {
     this._context.changed();
   }
 
-  save(record: JsonMap): Promise<void> {
-    return CompositionSessionStorage.saveLastResult(record);
+  async save(record: JsonMap): Promise<void> {
+    await CompositionSessionStorage.saveLastResult(record);
+    if (this.whole(readCorrectionRecord(record))) await CompositionSessionStorage.keepWholeResult(record);
+  }
+
+  /** A record shown whole: a real record's essay, with its score ready. */
+  whole(record: CorrectionRecord): boolean {
+    return record.carriesEssay && !isPendingRecordId(record.correctRecordId) && this._rules.correctScoreReadyForData(record);
   }
 }

@@ -10,10 +10,11 @@ import { ExamIosBackSwipeBlocker, ExamNavCompositionRecordsIconButton } from '@f
 import { CorrectionCenterCard } from './correction_center_card';
 import { fixedPanelHeight, resultDim, resultLandscapeBodyWidth } from './correction_completion_geometry';
 import { CorrectionCompletionPageState } from './correction_completion_page_state';
+import { CorrectionFailureNotice } from './correction_failure_notice';
 import { EssayErrorAnchors } from './essay_error_anchors';
 import type { EssayScrollBand } from './essay_error_scroller';
 import { domEssayScrollView } from './essay_scroll_surface';
-import { CorrectAgainButton, FixedErrorPanel } from './fixed_error_panel';
+import { FixedErrorPanel } from './fixed_error_panel';
 import { MarkedEssayCard } from './marked_essay_card';
 import { noCorrectionDataText } from '../../texts';
 import '../widgets/page_frame/essay_page_frame.css';
@@ -75,24 +76,7 @@ export function CorrectionCompletionPage({ correctRecordId, extra }: CorrectionC
               <MarkedEssayCard state={state} anchors={anchors} />
             </ContentBoundary>
             {!state.loading && record === null && failedText === null ? <p className="correction-completion-empty">{noCorrectionDataText}</p> : null}
-            {/* Without a record the failure is all there is to show; with one, only a failure worth trying again is
-                said, and the result header's score note carries its "重试". */}
-            {failedText !== null && (record === null || state.canRetry) ? (
-              <div className="correction-completion-failure" role="alert">
-                <p className="correction-completion-error">{failedText}</p>
-                {state.canRetry && record === null ? (
-                  <button type="button" className="correction-completion-retry" onClick={() => state.retry()}>
-                    重试
-                  </button>
-                ) : null}
-                {state.keptEssay !== null ? (
-                  <p className="correction-completion-kept-essay" aria-label="保留的作文">
-                    {state.keptEssay}
-                  </p>
-                ) : null}
-                {state.canCorrectAgain ? <CorrectAgainButton onTap={() => state.correctAgain()} /> : null}
-              </div>
-            ) : null}
+            <CorrectionFailureNotice state={state} />
           </div>
         </div>
       </div>

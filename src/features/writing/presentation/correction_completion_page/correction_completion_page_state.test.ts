@@ -220,6 +220,50 @@ describe('a records tile whose score answers carry no record', () => {
     ]);
   });
 
+  it.each<[string, FakeAnswer]>([
+    ['an empty 200', () => ({})],
+    ['data null', () => serviceOk(null)],
+  ])('shows the essay and its marks as last shown whole when opened again from its tile and answered by %s', async (_, empty) => {
+    const patched = { patchVersion: 'token_patch_v1', patchApplyEnabled: true, patchReplayReady: true, patchList: [{ patchIndex: 0, startPos: 0, endPos: 2, orgChunk: 'An', correctChunk: 'One' }] };
+    await CompositionSessionStorage.saveLastResult(tileSeed);
+    const first = start({ [scorePath]: corrected(patched) });
+    await settle();
+    expect(first.state.loading).toBe(false);
+    first.state.dispose();
+    // Another record shown whole in between takes the last result, then the tile of the first stores its seed again.
+    await CompositionSessionStorage.saveLastResult({ ...tileSeed, correctRecordId: '8813' });
+    const other = start({ [scorePath]: corrected() }, { correctRecordId: '8813' });
+    await settle();
+    other.state.dispose();
+    await CompositionSessionStorage.saveLastResult(tileSeed);
+
+    const { client, state } = start({ [scorePath]: empty });
+    expect(state.correction).toBeNull();
+    await settle();
+    const read = state.correction ?? emptyCorrectionRecord;
+    expect([state.loading, state.failedText, state.display.resultTitle(read), state.display.resultSubtitle(read), state.display.scoreView(state.correction), state.absentScore]).toEqual([
+      false,
+      null,
+      '批改完成',
+      '共168个单词，1处错误',
+      'score',
+      null,
+    ]);
+    expect(state.essaySegments.filter((seg) => !seg.plain)).toHaveLength(1);
+    expect(state.panelItems.map((item) => item.cor)).toEqual(['One']);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(scoreCalls(client)).toBe(1);
+  });
+
+  it('keeps no record that failed or has no score yet for a later opening', async () => {
+    for (const answer of [serviceOk({ correctState: 30, modelCorrectState: 30, originalText: 'An essay.' }), correcting({ originalText: 'An essay.' })]) {
+      const { state } = start({ [scorePath]: answer });
+      await settle();
+      state.dispose();
+    }
+    expect(await CompositionSessionStorage.loadWholeResult('8812')).toBeNull();
+  });
+
   it('says the service\'s own message when it refuses, with "重试" on the score note', async () => {
     await CompositionSessionStorage.saveLastResult(tileSeed);
     const { state } = start({ [scorePath]: [new ApiException('批改记录不存在', '404'), corrected()] });

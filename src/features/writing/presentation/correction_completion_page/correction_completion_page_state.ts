@@ -23,6 +23,7 @@ import {
   correctionInterruptedLostText,
   correctionInterruptedText,
   essayTooSimpleForReportText,
+  llmScorePollTimeoutText,
   missingPolishRecordIdText,
   missingRecordIdText,
   nothingToPolishText,
@@ -175,6 +176,10 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
     return this.llm.pollers.errorCountPolling;
   }
 
+  get llmScoreTimedOut(): boolean {
+    return this.llm.pollers.scoreTimedOut;
+  }
+
   get llmOriginalText(): string {
     return this.llm.originalText;
   }
@@ -249,7 +254,9 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
     const record = this.correction;
     if (!record) return null;
     if (!this.display.recordCame(record) && !this.rules.singleCorrectionFailedForData(record)) return null;
-    return errorPanelVariant(record, this.panelItems.length, this.rules, this);
+    const variant = errorPanelVariant(record, this.panelItems.length, this.rules, this);
+    // Once its score timed out the correction no longer runs here: no progress is shown for it.
+    return variant.kind === 'streaming' && this.llmScoreTimedOut ? null : variant;
   }
 
   /** The total the panel header states, none while unknown. */
@@ -394,15 +401,29 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
       return;
     }
     if (id !== '') {
-      const stored = await _loadLastResultOrNone();
+      const shown = await this._storedRecord(id);
       if (!this.mounted) return;
-      const read = stored ? readCorrectionRecord(stored) : null;
-      if (stored && read?.correctRecordId === id) {
+      if (shown) {
+        const read = readCorrectionRecord(shown);
         this.corrections.seedFrom(read);
-        this.record.apply({ loading: !this._final(read), failedText: null, data: { ...stored } });
+        this.record.apply({ loading: !this.record.whole(read), failedText: null, data: shown });
       }
     }
     this._start();
+  }
+
+  /**
+   * What this device holds of the record: the last result when it is this
+   * record's; when that is only a list row's seed (no essay), the record as
+   * it was last shown whole here, laid over the seed. So an answer that
+   * carries nothing still leaves the essay and its marks to show.
+   */
+  private async _storedRecord(id: string): Promise<JsonMap | null> {
+    const stored = await _storedOrNone(() => CompositionSessionStorage.loadLastResult());
+    const seed = stored && readCorrectionRecord(stored).correctRecordId === id ? stored : null;
+    if (seed && readCorrectionRecord(seed).carriesEssay) return { ...seed };
+    const whole = await _storedOrNone(() => CompositionSessionStorage.loadWholeResult(id));
+    return whole ? { ...seed, ...whole } : seed && { ...seed };
   }
 
   /**
@@ -411,19 +432,13 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
    * the essay kept on this device, offers to correct it again.
    */
   private async _showInterrupted(placeholderId: string): Promise<void> {
-    let start: JsonMap | null;
-    try {
-      start = await CompositionSessionStorage.loadPendingCorrection(placeholderId);
-    } catch {
-      // An unreadable store counts as nothing kept.
-      start = null;
-    }
+    const start = await _storedOrNone(() => CompositionSessionStorage.loadPendingCorrection(placeholderId));
     if (!this.mounted) return;
     this._interrupted = { start };
     this.record.apply({ loading: false, failedText: start ? correctionInterruptedText : correctionInterruptedLostText });
   }
 
-  /** The essay a new correction would start from: kept for an interrupted one, or of a streamed one that failed before naming its record. */
+  /** The essay a new correction would start from: kept for an interrupted one, or of a streamed one that failed. */
   private get _restartStart(): JsonMap | null {
     return this._interrupted ? this._interrupted.start : this.llm.restartStart;
   }
@@ -434,7 +449,7 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
     return essay === '' ? null : essay;
   }
 
-  /** "重新批改" is offered: the correction ended before the service named a record, and its essay is known. */
+  /** "重新批改" is offered: the correction was interrupted or failed, and its essay is known. */
   get canCorrectAgain(): boolean {
     return this._restartStart !== null;
   }
@@ -448,18 +463,15 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
     void this.navigator.replace(location, extra);
   }
 
-  /** The legacy road's record is final: its essay has come and its score is ready. */
-  private _final(record: CorrectionRecord): boolean {
-    return record.carriesEssay && this.rules.correctScoreReadyForData(record);
-  }
-
   /**
-   * The record road stopped without a score to show, and asking again can
-   * help (a request failed, or the rounds ran out): the page offers "重试".
-   * Not for a failed correction, a missing id or an interrupted stream.
+   * The page stopped without a score to show, and asking again can help (on
+   * the record road a request failed or the rounds ran out; on the streamed
+   * road the score timed out): it offers "重试". Not for a failed correction,
+   * a missing id or an interrupted stream.
    */
   get canRetry(): boolean {
-    if (this.llmMode || this.loading || this._interrupted !== null || this._id === '') return false;
+    if (this.llmMode) return this.llmScoreTimedOut;
+    if (this.loading || this._interrupted !== null || this._id === '') return false;
     const record = this.correction;
     if (!record) return true;
     return !this.rules.singleCorrectionFailedForData(record) && this.display.scoreView(record) !== 'score';
@@ -478,12 +490,29 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
       asking: this.loading || this.llmScorePolling,
       correctionFailed: this.rules.singleCorrectionFailedForData(record),
     };
-    return absentEssayScore(whereabouts, this.canRetry ? () => this.retry() : null);
+    const retry = this.canRetry ? () => this.retry() : null;
+    // A timed-out score says so where the score would be: the one place the page tells how its correction ended.
+    return absentEssayScore(this.llmScoreTimedOut ? { ...whereabouts, unavailableText: llmScorePollTimeoutText } : whereabouts, retry);
   }
 
-  /** "重试": the record road starts over, with a fresh count of rounds. */
+  /**
+   * The failure told under the result card: all there is without a record;
+   * with one, a failure worth trying again that the card's score note does not
+   * already tell. None otherwise.
+   */
+  get failureNoticeText(): string | null {
+    const text = this.failedText;
+    if (text === null || this.record.data === null) return text;
+    return this.canRetry && !this.llmScoreTimedOut ? text : null;
+  }
+
+  /** "重试": the record road starts over, with a fresh count of rounds; a timed-out streamed score is asked for again. */
   retry(): void {
     if (!this.canRetry) return;
+    if (this.llmMode) {
+      this.llm.pollers.retryScore();
+      return;
+    }
     this._pollCount = 0;
     this.record.apply({ failedText: null, loading: true });
     this._start();
@@ -525,7 +554,7 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
       const merged = shownCame ? this.rules.mergeStableLlmRecordState(shown, fresh) : fresh;
       const read = readCorrectionRecord(merged);
       // An answer without the record (an empty one, data null) is no result, whatever the seed said.
-      const ready = this._final(read);
+      const ready = this.record.whole(read);
       const failed = this.rules.llmResultFailed(read);
       await this.record.save(merged);
       if (!this.mounted || !answer.take()) return;
@@ -646,9 +675,9 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
   }
 }
 
-async function _loadLastResultOrNone(): Promise<JsonMap | null> {
+async function _storedOrNone(load: () => Promise<JsonMap | null>): Promise<JsonMap | null> {
   try {
-    return await CompositionSessionStorage.loadLastResult();
+    return await load();
   } catch {
     // An unreadable store counts as nothing stored.
     return null;

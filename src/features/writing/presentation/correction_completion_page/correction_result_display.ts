@@ -4,7 +4,7 @@ import { isCetGradeCode } from '@features/exam';
 import { countEnglishWords } from '../../utils/essay_word_count';
 import type { CorrectionRecord, ScoreValue } from '../../data/correction_record';
 import type { CorrectionPageFlags, CorrectionRecordRules } from './correction_record_rules';
-import { correctionResultUnavailableText, evaluatingScoreText } from '../../texts';
+import { correctionResultUnavailableText, evaluatingScoreText, scoreTimedOutTitleText } from '../../texts';
 
 /** What the result header reads of the page besides the record rules' flags. */
 export interface CorrectionDisplayFlags extends CorrectionPageFlags {
@@ -14,6 +14,8 @@ export interface CorrectionDisplayFlags extends CorrectionPageFlags {
   readonly llmGrade: string;
   /** The streamed score poll runs. */
   readonly llmScorePolling: boolean;
+  /** The streamed score poll used its rounds without the score becoming ready. */
+  readonly llmScoreTimedOut: boolean;
 }
 
 /** How a star of the rating is filled. */
@@ -95,6 +97,7 @@ export class CorrectionResultDisplay {
   resultTitle(record: CorrectionRecord): string {
     if (this._rules.singleCorrectionFailedForData(record)) return '批改失败';
     if (!this.recordCame(record)) return this._asking ? evaluatingScoreText : correctionResultUnavailableText;
+    if (this._flags.llmScoreTimedOut) return scoreTimedOutTitleText;
     return this.topicRelevanceText(record);
   }
 
@@ -114,15 +117,19 @@ export class CorrectionResultDisplay {
 
   /**
    * The word count and how the correction stands; a failed correction says
-   * only its word count (the title says it failed), and a record whose essay
-   * has not come says nothing (its count is not known).
+   * only its word count (the title says it failed), one whose score timed out
+   * adds the error total the service counted, if any (the page no longer
+   * corrects), and a record whose essay has not come says nothing (its count
+   * is not known).
    */
   resultSubtitle(record: CorrectionRecord): string {
-    if (this._rules.singleCorrectionFailedForData(record)) return `共${this.resultWordCount(record)}个单词`;
+    const words = `共${this.resultWordCount(record)}个单词`;
+    if (this._rules.singleCorrectionFailedForData(record)) return words;
     if (!this.recordCame(record)) return '';
+    if (this._flags.llmScoreTimedOut) return record.confirmedErrorTotal !== null ? `${words}，${record.confirmedErrorTotal}处错误` : words;
     const total = this._rules.correctScoreReadyForData(record) ? record.confirmedErrorTotal : null;
     const status = total !== null ? `${total}处错误` : '批改中';
-    return `共${this.resultWordCount(record)}个单词，${status}`;
+    return `${words}，${status}`;
   }
 
   resultWordCount(record: CorrectionRecord): number {

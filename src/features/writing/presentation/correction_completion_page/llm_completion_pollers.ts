@@ -34,6 +34,7 @@ export class LlmCompletionPollers {
   private readonly _errorCountTimer: PeriodicTimer;
   private _scorePolling = false;
   private _scoreReady = false;
+  private _scoreTimedOut = false;
   private _scoreBusy = false;
   private _errorCountBusy = false;
   private _scoreRounds = 0;
@@ -66,6 +67,11 @@ export class LlmCompletionPollers {
     return this._errorCountTimer.active;
   }
 
+  /** The score poll used its rounds without the score becoming ready; cleared by `retryScore`. */
+  get scoreTimedOut(): boolean {
+    return this._scoreTimedOut;
+  }
+
   startScorePolling(): void {
     if (!this._correction.llmMode || this._scoreTimer.active) return;
     this._scoreRounds = 0;
@@ -79,6 +85,15 @@ export class LlmCompletionPollers {
     if (!this._correction.llmMode || this._errorCountTimer.active) return;
     void this._pollErrorCount();
     this._errorCountTimer.start();
+  }
+
+  /** After a time-out, both polls start over with fresh rounds (the error total only while it is not in). */
+  retryScore(): void {
+    if (!this._scoreTimedOut) return;
+    this._scoreTimedOut = false;
+    this._record.apply({ failedText: null });
+    this.startScorePolling();
+    if (this._record.correction?.errorCountReady !== true) this.startErrorCountPolling();
   }
 
   stopScorePolling(): void {
@@ -103,6 +118,7 @@ export class LlmCompletionPollers {
     if (this._scoreRounds > llmScorePollMaxRounds) {
       // The error total is not worth waiting for once the score never came.
       this.stopAll();
+      this._scoreTimedOut = true;
       this._record.apply({ loading: false, failedText: llmScorePollTimeoutText });
       return;
     }

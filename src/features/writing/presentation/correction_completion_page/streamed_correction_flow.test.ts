@@ -12,56 +12,9 @@ import { emptyCorrectionRecord } from '../../data/correction_record';
 import { CorrectionCompletionPageState } from './correction_completion_page_state';
 import { llmScorePollMaxRounds } from './llm_completion_pollers';
 import { ApiException } from '@core/network/api_exception';
+import { errorCountPath, essay, feed, notReady, scorePath, startStreamed as start, streamPath } from './streamed_correction.test_setup';
 
-const scorePath = 'composition/correct/getCorrectScore';
-const errorCountPath = 'composition/correct/model/v2/errorCount';
-const streamPath = 'composition/correct/model/v2/stream';
-const essay = 'I go to school. It is far. I like it.';
-
-/** A handed-over event stream fed by the test. */
-function feed() {
-  let controller!: ReadableStreamDefaultController<JsonMap>;
-  let cancelled = false;
-  const stream = new ReadableStream<JsonMap>({
-    start: (c) => {
-      controller = c;
-    },
-    cancel: () => {
-      cancelled = true;
-    },
-  });
-  return {
-    stream,
-    send: (...events: JsonMap[]) => events.forEach((event) => controller.enqueue(event)),
-    end: () => controller.close(),
-    fail: (error: Error) => controller.error(error),
-    get cancelled() {
-      return cancelled;
-    },
-  };
-}
-
-const notReady = serviceOk({ correctState: 10 });
 const scoreReady = serviceOk({ correctState: 20, correctScoreReady: true, modelCorrectState: 20, topicRelevanceState: 20, topicRelevance: 90, totalScore: 85.2 });
-
-function start(answers: Record<string, FakeAnswer | FakeAnswer[]> = {}, extra: JsonMap = {}) {
-  const events = feed();
-  const client = new FakeServiceClient({ [scorePath]: notReady, [errorCountPath]: serviceOk({ ready: false }), ...answers });
-  const frames = new ManualFrames();
-  const navigator = new FakePageNavigator({ pushAnswer: () => undefined });
-  const state = mountForTest(
-    new CorrectionCompletionPageState(
-      {
-        correctRecordId: 'llm_pending_1',
-        extra: { llmFlow: true, pendingStart: true, essayText: essay, questionId: '12', grade: 'cet4', modelEventStream: events.stream, ...extra },
-      },
-      navigator,
-      { client, frames },
-    ),
-  );
-  return { events, client, frames, state, navigator };
-}
-
 const panelText = (state: CorrectionCompletionPageState) => {
   const variant = state.panelVariant;
   return variant?.kind === 'streaming' ? variant.text : variant?.kind === 'failure' ? `failed: ${variant.message}` : variant?.kind;
@@ -279,14 +232,6 @@ describe('the essay kept for a reload before the record is named', () => {
     ['a broken stream', (events) => events.fail(new ApiException('网络连接异常')), true],
     ['a chunkless error event', (events) => events.send({ type: 'error', message: '模型批改失败' }), true],
     ['a stream that ends without a result', (events) => events.end(), true],
-    [
-      'a broken stream after the record was named',
-      (events) => {
-        events.send({ type: 'record', correctRecordId: '8812' });
-        events.fail(new ApiException('网络连接异常'));
-      },
-      false,
-    ],
   ])('%s: "重新批改" offered %s', async (_, fail, offered) => {
     const { events, state, client, navigator } = start({}, { returnLocation });
     fail(events);
@@ -352,27 +297,49 @@ describe('failures', () => {
     expect(client.calls).toEqual([]);
   });
 
-  it.each<[string, (events: ReturnType<typeof feed>) => void, string]>([
-    ['ends without a result', (events) => events.end(), '模型批改未返回最终结果'],
-    ['breaks', (events) => events.fail(new ApiException('网络连接中断')), '网络连接中断'],
-  ])('settles once on a stream that %s after naming its record: answers still on their way change nothing', async (_, cut, message) => {
-    const score = deferred<JsonMap>();
-    const errorCount = deferred<JsonMap>();
-    const { events, client, state } = start({ [scorePath]: () => score.promise, [errorCountPath]: () => errorCount.promise });
-    events.send({ type: 'record', correctRecordId: '8812' }, sentenceResult(0, goWent));
-    await settle();
-    expect(client.callsTo(scorePath)).toHaveLength(1);
-    cut(events);
-    await settle();
-    score.resolve(notReady);
-    errorCount.resolve(serviceOk({ ready: '1', displayErrorCount: 1 }));
-    await vi.advanceTimersByTimeAsync(5000);
-    expect([state.loading, state.failedText, state.llmScorePolling, state.llmErrorCountPolling]).toEqual([false, message, false, false]);
-    expect(panelText(state)).toBe(`failed: ${message}`);
-    expect(state.display.resultTitle(state.correction ?? emptyCorrectionRecord)).toBe('批改失败');
-    expect(state.absentScore?.text).toBe('批改失败，暂无作文分数');
-    expect(state.data?.['displayErrorCount']).toBeUndefined();
-    expect(client.callsTo(scorePath)).toHaveLength(1);
+  describe('once the stream named its record', () => {
+    const finished = serviceOk({ correctState: 20, correctScoreReady: true, modelCorrectState: 20, topicRequired: false, totalScore: 12, fullScore: 15, originalText: essay });
+    const title = (state: CorrectionCompletionPageState) => state.display.resultTitle(state.correction ?? emptyCorrectionRecord);
+
+    it.each<[string, (events: ReturnType<typeof feed>) => void]>([
+      ['ends without a result', (events) => events.end()],
+      ['breaks', (events) => events.fail(new ApiException('网络连接中断'))],
+    ])('a stream that %s is no failure: the record is followed on the service and shows how it ended there', async (_, cut) => {
+      const firstScore = deferred<JsonMap>();
+      const { events, client, state } = start({ [scorePath]: [() => firstScore.promise, notReady, finished], [errorCountPath]: serviceOk({ ready: '1', displayErrorCount: 1 }) });
+      events.send({ type: 'record', correctRecordId: '8812' }, sentenceResult(0, goWent));
+      await settle();
+      cut(events);
+      await vi.advanceTimersByTimeAsync(300);
+      // What the stream brought plays out, and the page waits for the service's record.
+      expect([state.llmFailed, state.failedText, state.canCorrectAgain, title(state), state.absentScore?.text]).toEqual([false, null, false, '正在评估分数...', '作文分数加载中…']);
+      expect(state.panelItems.map((item) => item.cor)).toEqual(['went']);
+      firstScore.resolve(notReady);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(client.callsTo(scorePath)).toHaveLength(3);
+      expect([state.loading, state.failedText, state.llmScorePolling, title(state), state.absentScore]).toEqual([false, null, false, '批改完成', null]);
+      expect(state.display.resultSubtitle(state.correction ?? emptyCorrectionRecord)).toBe('共10个单词，1处错误');
+      expect(state.panelItems.map((item) => item.cor)).toEqual(['went']);
+      expect(await CompositionSessionStorage.loadWholeResult('8812')).toMatchObject({ correctRecordId: '8812', totalScore: 12 });
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(client.callsTo(scorePath)).toHaveLength(3);
+    });
+
+    it('a record that failed on the service reads "批改失败", with "重新批改" of the same essay', async () => {
+      const { events, navigator, state } = start({ [scorePath]: [notReady, serviceOk({ correctState: 30, modelCorrectState: 30 })] });
+      events.send({ type: 'record', correctRecordId: '8812' }, sentenceResult(0, goWent));
+      events.end();
+      await vi.advanceTimersByTimeAsync(1500);
+      expect([state.loading, state.failedText, title(state), panelText(state), state.canCorrectAgain]).toEqual([
+        false,
+        correctionFailedText,
+        '批改失败',
+        `failed: ${correctionFailedText}`,
+        true,
+      ]);
+      state.correctAgain();
+      expect(navigator.replaced[0]?.extra).toMatchObject({ llmFlow: true, pendingStart: true, essayText: essay, questionId: '12', grade: 'cet4' });
+    });
   });
 
   it('shows a broken stream’s error', async () => {
@@ -406,6 +373,17 @@ describe('the pollers', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(client.callsTo(scorePath)).toHaveLength(llmScorePollMaxRounds);
     expect([state.loading, state.failedText, state.llmScorePolling, state.llmErrorCountPolling]).toEqual([false, llmScorePollTimeoutText, false, false]);
+    expect([state.canRetry, state.failureNoticeText]).toEqual([true, null]);
+
+    // "重试" starts both polls over, with a fresh count of rounds.
+    const counted = client.callsTo(errorCountPath).length;
+    state.retry();
+    await settle();
+    expect([state.failedText, state.llmScoreTimedOut, state.llmScorePolling, state.llmErrorCountPolling, state.canRetry]).toEqual([null, false, true, true, false]);
+    expect(client.callsTo(errorCountPath).length).toBe(counted + 1);
+    await vi.advanceTimersByTimeAsync(llmScorePollMaxRounds * 1000);
+    expect(client.callsTo(scorePath)).toHaveLength(2 * llmScorePollMaxRounds);
+    expect(state.failedText).toBe(llmScorePollTimeoutText);
   });
 
   it('goes on after a failed score round, and skips ticks while a round is in flight', async () => {

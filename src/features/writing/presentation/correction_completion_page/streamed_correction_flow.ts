@@ -118,11 +118,14 @@ export class StreamedCorrectionFlow {
   }
 
   /**
-   * What a new correction of the same essay would start from, while this one
-   * failed before the service named its record; none otherwise.
+   * What a new correction of the same essay would start from, once this one
+   * failed (before the service named its record, or the record it named);
+   * none otherwise.
    */
   get restartStart(): JsonMap | null {
-    return this._failed && this._modelRecordId === '' ? this._restartStart : null;
+    const record = this._record.correction;
+    const failed = this._failed || (record !== null && this._rules.llmResultFailed(record));
+    return failed ? this._restartStart : null;
   }
 
   /** Milliseconds since priming, -1 before. */
@@ -165,9 +168,7 @@ export class StreamedCorrectionFlow {
     if (start.sessionId !== '') {
       this._listen(this._repository.streamCompositionLlmFlowCorrect(start.sessionId), () => {
         // A session stream may end without a result; the pollers follow the record from here.
-        if (!this._context.mounted) return;
-        this._done = true;
-        this.playback.startTimeline();
+        if (this._context.mounted) this._endStream();
       });
       return;
     }
@@ -179,12 +180,8 @@ export class StreamedCorrectionFlow {
       this._source = null;
       this._listen(source, () => {
         if (!this._context.mounted || this._failed) return;
-        if (this._resultReceived) {
-          this._done = true;
-          this.playback.startTimeline();
-        } else {
-          this._handleFailure(new ApiException(missingFinalResultText));
-        }
+        if (this._resultReceived || this._modelRecordId !== '') this._endStream();
+        else this._handleFailure(new ApiException(missingFinalResultText));
       });
     } catch (error) {
       this._handleFailure(error);
@@ -194,9 +191,35 @@ export class StreamedCorrectionFlow {
   private _listen(source: CorrectionEventSource, onEnd: () => void): void {
     this._cancelSubscription = subscribeCorrectionEvents(source, {
       onEvent: (event) => this.handleEvent(event),
-      onError: (error) => this._handleFailure(error),
+      onError: (error) => this._onStreamError(error),
       onEnd,
     });
+  }
+
+  /**
+   * The stream is over: what it queued plays out, and the held payloads are
+   * folded in; a record the stream named and whose score it did not bring is
+   * then followed on the service to its end.
+   */
+  private _endStream(): void {
+    this._done = true;
+    this.playback.startTimeline();
+  }
+
+  /**
+   * A stream lost once it named its record loses nothing of the correction:
+   * the service goes on with it, and the page follows the record to its end,
+   * as it does a record opened from the records. Before that, the correction
+   * has failed.
+   */
+  private _onStreamError(error: unknown): void {
+    if (this._modelRecordId === '' || this._failed || !this._context.mounted) {
+      this._handleFailure(error);
+      return;
+    }
+    debugLog(`[student-model-correct] stream lost after record ${this._modelRecordId}: ${errorDetail(error)}`);
+    this._cancel();
+    this._endStream();
   }
 
   private _cancel(): void {

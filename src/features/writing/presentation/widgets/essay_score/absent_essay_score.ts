@@ -10,6 +10,8 @@ export interface EssayScoreWhereabouts {
   readonly asking: boolean;
   /** The correction failed: no score will come. */
   readonly correctionFailed: boolean;
+  /** Why no score came, when the page says so itself; else that it could not be loaded. */
+  readonly unavailableText?: string;
 }
 
 /**
@@ -17,11 +19,14 @@ export interface EssayScoreWhereabouts {
  * while it asks, else why none came, with `retry` when asking again can
  * help; none while a score shows. An absent score is never read as 0.
  */
-export function absentEssayScore({ shown, asking, correctionFailed }: EssayScoreWhereabouts, retry: (() => void) | null): AbsentScore | null {
+export function absentEssayScore(
+  { shown, asking, correctionFailed, unavailableText = scoreUnavailableText }: EssayScoreWhereabouts,
+  retry: (() => void) | null,
+): AbsentScore | null {
   if (shown) return null;
   if (asking) return { text: scoreLoadingText, onRetry: null };
   if (correctionFailed) return { text: failedScoreUnavailableText, onRetry: null };
-  return { text: scoreUnavailableText, onRetry: retry };
+  return { text: unavailableText, onRetry: retry };
 }
 
 /**

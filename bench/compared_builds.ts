@@ -5,7 +5,8 @@
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { SampleServer } from '../sample-service/server';
-import { buildSampleApp, probeDistDir, repoRoot, serveBuild, signInSampleAccount, type Session } from './first_route/first_route_probe';
+import type { Session } from './bench_page_setup';
+import { buildSampleApp, probeDistDir, repoRoot, serveBuild, signInSampleAccount } from './first_route/first_route_probe';
 
 export interface ComparedBuild {
   /** "this build", or "baseline" for the checkout BENCH_BASELINE names. */

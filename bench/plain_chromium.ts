@@ -13,7 +13,7 @@ import { join } from 'node:path';
 import type { Readable, Writable } from 'node:stream';
 import { settingsWrite, writeSettingsInPage } from '../e2e/fixtures/app_store';
 import { chromiumPath } from './chromium_path';
-import { benchChromiumFlags, scriptWithArgument, sessionSettings, type LoadOptions } from './first_route/first_route_probe';
+import { benchChromiumFlags, scriptWithArgument, sessionSettings, type LoadOptions } from './bench_page_setup';
 
 interface Reply {
   readonly id?: number;
@@ -87,6 +87,39 @@ class DevToolsPipe {
   }
 }
 
+/** Where a page's own text shows: an element matching the selector, with text matching `text` where given. */
+export interface OwnText {
+  readonly selector: string;
+  readonly text?: RegExp;
+}
+
+declare global {
+  interface Window {
+    /** The frame's time at which the page's own text showed. */
+    __benchShown?: Promise<number>;
+  }
+}
+
+/** Runs in the page before the app: at every frame, until it holds the text, looks for it. */
+function watchForText(probe: { selector: string; text: string | null }): void {
+  const text = probe.text === null ? null : new RegExp(probe.text);
+  window.__benchShown = new Promise((resolve) => {
+    const look = (now: number) => {
+      const found = [...document.querySelectorAll(probe.selector)].some((element) => text === null || text.test(element.textContent ?? ''));
+      if (found) resolve(now);
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+}
+
+/** Runs in the page: what changes while it still loads or works. */
+function activity(): string {
+  return `${document.readyState} ${performance.getEntriesByType('resource').length} ${window.__benchLongTasks?.length ?? 0}`;
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 interface EvaluateResult {
   readonly result: { readonly value?: unknown };
   readonly exceptionDetails?: { readonly text: string; readonly exception?: { readonly description?: string } };
@@ -130,6 +163,40 @@ export class PlainPage {
     return result.value as R;
   }
 
+  /** Watches every document of the page, from before its scripts, for the frame that first holds the text (`ownTextShownAt`). */
+  async watchForText(own: OwnText): Promise<void> {
+    await this.runBeforeApp(watchForText, { selector: own.selector, text: own.text?.source ?? null });
+  }
+
+  /** The frame time at which the text that `watchForText` watches for showed, or a failure after `limitMs`. */
+  async ownTextShownAt(limitMs: number): Promise<number> {
+    let timer: NodeJS.Timeout | undefined;
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`the page's own text did not show within ${limitMs} ms`)), limitMs);
+    });
+    try {
+      // Waiting on the page's own promise puts no script of the bench into the page while it opens. Until the
+      // navigation has replaced the blank page, the document has no promise, or goes away during the wait.
+      for (;;) {
+        const shown = await Promise.race([this.evaluate(() => window.__benchShown ?? null).catch(() => null), late]);
+        if (shown !== null) return shown;
+        await pause(20);
+      }
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** Resolves once the page has fetched nothing more and run no new long task (as `recordLongTasks` keeps them) for `quietMs`. */
+  async quiet(quietMs: number): Promise<void> {
+    let seen = await this.evaluate(activity);
+    for (let since = Date.now(); Date.now() - since < quietMs; ) {
+      await pause(quietMs / 4);
+      const now = await this.evaluate(activity);
+      if (now !== seen) [seen, since] = [now, Date.now()];
+    }
+  }
+
   async close(): Promise<void> {
     await this.pipe.send('Target.disposeBrowserContext', { browserContextId: this.browserContextId });
   }
@@ -150,7 +217,9 @@ export class PlainChromium {
 
   static async launch(): Promise<PlainChromium> {
     const profileDir = mkdtempSync(join(tmpdir(), 'bench-chromium-'));
-    const child = spawn(chromiumPath(), [...benchChromiumFlags, '--headless', '--no-sandbox', '--remote-debugging-pipe', `--user-data-dir=${profileDir}`, 'about:blank'], {
+    // Chromium's sandbox refuses to start as root; for anyone else it stays on.
+    const sandbox = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
+    const child = spawn(chromiumPath(), [...benchChromiumFlags, ...sandbox, '--headless', '--remote-debugging-pipe', `--user-data-dir=${profileDir}`, 'about:blank'], {
       stdio: ['ignore', 'ignore', 'pipe', 'pipe', 'pipe'],
     });
     let errors = '';
@@ -188,8 +257,9 @@ export class PlainChromium {
 
   async close(): Promise<void> {
     const exited = new Promise((resolve) => this.process.once('exit', resolve));
-    this.process.kill();
+    // Asked to close, Chromium ends its helper processes first; killed, they may still be writing to the profile.
+    await this.pipe.send('Browser.close').catch(() => this.process.kill());
     if (this.process.exitCode === null && this.process.signalCode === null) await exited;
-    rmSync(this.profileDir, { recursive: true, force: true });
+    rmSync(this.profileDir, { recursive: true, force: true, maxRetries: 5 });
   }
 }

@@ -6,6 +6,7 @@ import { chromium } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { createServer } from 'vite';
 import { pathAliases } from '../../path_aliases';
+import { playwrightAgentNote } from '../bench_page_setup';
 import { chromiumPath } from '../chromium_path';
 import type { BenchRecording } from './board_bench_page';
 
@@ -65,7 +66,7 @@ try {
   const live = await page.evaluate(() => window.__boardBench?.stopRecording());
   const total = await page.evaluate(() => window.__boardBench?.strokeCount());
 
-  console.log(`board bench: headless Chromium ${browser.version()}, 1280 × 800 at device pixel ratio 2, ${total} strokes on the board after the run`);
+  console.log(`board bench: headless Chromium ${browser.version()} ${playwrightAgentNote}, 1280 × 800 at device pixel ratio 2, ${total} strokes on the board after the run`);
   if (loaded) report(`${strokeCount} synthetic strokes put on the board: the frames around their first paint`, loaded);
   if (scrolled) report(`the area scrolled under them, ${scrollStep} px a frame`, scrolled);
   if (live) report(`one more stroke drawn live over them (${liveMoves} mouse moves)`, live);

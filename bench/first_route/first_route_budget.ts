@@ -1,13 +1,14 @@
 // The start-up budget of `npm test`: every script the home route loads before
 // it is idle, at most 130 KB gzip. The app is built as `npm start` builds it
 // and opened cold by the signed-in sample account in headless Chromium.
-import { buildSampleApp, homeRoute, kilobytes, launchChromium, loadRoute, serveBuild, signInSampleAccount } from './first_route_probe';
+import { PlainChromium } from '../plain_chromium';
+import { buildSampleApp, homeRoute, kilobytes, loadRoute, serveBuild, signInSampleAccount } from './first_route_probe';
 
 const budgetBytes = 130 * 1024;
 
 buildSampleApp();
 const server = await serveBuild();
-const browser = await launchChromium();
+const browser = await PlainChromium.launch();
 let withinBudget = false;
 try {
   const load = await loadRoute(browser, homeRoute, { origin: server.url, session: await signInSampleAccount(server.url) });

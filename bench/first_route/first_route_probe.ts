@@ -2,17 +2,21 @@
 // `npm start` builds it, served by the sample service, opened in a fresh
 // browser context (empty cache) by the signed-in sample account, or as a first
 // visit with nothing stored. Shared by the first-route budget of `npm test` and
-// `npm run bench:start`.
+// `npm run bench:start`. The route opens in a Chromium that no Playwright
+// drives (plain_chromium.ts), so its paints and long tasks are a student's;
+// the Playwright page kept here is for the benches that tap and scroll.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { seedSettings, type SettingValue } from '../../e2e/fixtures/app_store';
+import { seedSettings } from '../../e2e/fixtures/app_store';
 import { startSampleServer, type SampleServer } from '../../sample-service/server';
 import { firstScreenIdleMark } from '../../src/core/util/first_screen_idle';
+import { benchChromiumFlags, recordLongTasks, scriptWithArgument, sessionSettings, type LoadOptions, type PageTask, type Session } from '../bench_page_setup';
 import { chromiumPath } from '../chromium_path';
+import type { OwnText, PlainChromium, PlainPage } from '../plain_chromium';
 
 export const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
 /** Where the budget and the bench build the app; test-results/ is not kept. */
@@ -20,11 +24,8 @@ export const probeDistDir = join(repoRoot, 'test-results', 'first-route-dist');
 
 const sampleAccount = { phone: '13800138000', smsCode: '12345' };
 const idleWaitMs = 30_000;
-
-export interface Session {
-  readonly token: string;
-  readonly userInfo: string;
-}
+/** The network counts as quiet once the page has fetched nothing and run no long task for this long. */
+const networkQuietMs = 500;
 
 /** A script the page fetched, with the size of its gzip copy. */
 export interface LoadedScript {
@@ -52,34 +53,26 @@ export interface RouteLoad {
 export interface RouteProbe {
   /** The address to open, such as "/home". */
   readonly path: string;
-  /** Resolves once the route has drawn what it is measured by. */
-  readonly ready: (page: Page) => Promise<void>;
+  /** What the route is measured by once it shows. */
+  readonly shows: OwnText;
   /**
    * When the route counts as idle: "app" at the app's own first-screen mark
    * (idle work such as the assistant panel starts after it), "network" once
-   * the network has been quiet for half a second.
+   * the page has fetched nothing and run no long task for half a second.
    */
   readonly idle: 'app' | 'network';
 }
 
 /** The home tab with its paper list on screen, idle at the app's mark. */
-export const homeRoute: RouteProbe = {
-  path: '/home',
-  ready: (page) => page.getByRole('list', { name: '真题试卷' }).getByRole('button').first().waitFor(),
-  idle: 'app',
-};
+export const homeRoute: RouteProbe = { path: '/home', shows: { selector: '[aria-label="真题试卷"] button' }, idle: 'app' };
 
 /** The home tab of a first visit: nothing stored, measured once the start-up agreement is on screen, idle at the app's mark. */
-export const firstVisitHomeRoute: RouteProbe = {
-  path: '/home',
-  ready: (page) => page.getByRole('dialog', { name: '个人信息保护指引' }).waitFor(),
-  idle: 'app',
-};
+export const firstVisitHomeRoute: RouteProbe = { path: '/home', shows: { selector: '[role="dialog"]', text: /个人信息保护指引/ }, idle: 'app' };
 
 /** An exam page opened directly: careful reading of the CET-6 sample paper, with its options on screen. */
 export const readingExamRoute: RouteProbe = {
   path: '/pages-velomira-main/twoDetail?paperId=90&questionType=2&paperType=2&paperYear=2023',
-  ready: (page) => page.locator('[data-option-code]').first().waitFor(),
+  shows: { selector: '[data-option-code]' },
   idle: 'network',
 };
 
@@ -101,9 +94,7 @@ export function serveBuild(distDir: string = probeDistDir): Promise<SampleServer
   return startSampleServer({ port: 0, distDir });
 }
 
-/** What the benches start Chromium with: nothing of its own running beside the page. */
-export const benchChromiumFlags = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
-
+/** A Chromium that Playwright drives: for the benches that tap and scroll, whose figures carry its Runtime agent. */
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: benchChromiumFlags });
 }
@@ -123,20 +114,6 @@ export async function signInSampleAccount(origin: string): Promise<Session> {
   return { token, userInfo: JSON.stringify(answer.data?.userInfo ?? {}) };
 }
 
-export interface LoadOptions {
-  readonly origin: string;
-  readonly distDir?: string;
-  /** The signed-in account, or null for a first visit (nothing stored, the agreement not yet accepted). */
-  readonly session: Session | null;
-  /** CPU slow-down factor; 1 for none. */
-  readonly cpuThrottling?: number;
-}
-
-interface PageTask {
-  start: number;
-  duration: number;
-}
-
 interface PageFigures {
   fcp: number;
   lcp: number;
@@ -145,35 +122,9 @@ interface PageFigures {
   longTasks: PageTask[];
 }
 
-declare global {
-  interface Window {
-    __benchLongTasks?: PageTask[];
-  }
-}
-
 /** Runs a function in every document of the page before its own scripts, given the argument (as JSON). */
 export async function runBeforeApp<A>(page: Page, script: (arg: A) => void, arg?: A): Promise<void> {
   await page.addInitScript({ content: scriptWithArgument(script, arg) });
-}
-
-/** A script for the page that calls the function with the argument (as JSON); its value is what the call returned. */
-export function scriptWithArgument<A>(fn: (arg: A) => unknown, arg?: A): string {
-  // tsx names inner functions through a helper of its own, which the page lacks.
-  return `var __name = (f) => f; (${fn.toString()})(${JSON.stringify(arg) ?? ''});`;
-}
-
-/** Runs in the page before the app (`runBeforeApp`): keeps every long task (over 50 ms) of the main thread. */
-export function recordLongTasks(): void {
-  const tasks: PageTask[] = [];
-  window.__benchLongTasks = tasks;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
-  }).observe({ type: 'longtask', buffered: true });
-}
-
-/** Runs in the page: the durations of the long tasks it ran so far, as `recordLongTasks` kept them. */
-export function longTaskDurations(): number[] {
-  return (window.__benchLongTasks ?? []).map((task) => task.duration);
 }
 
 /** Lighthouse's rule: of each task, the part after the first contentful paint beyond 50 ms blocks input. */
@@ -184,11 +135,6 @@ function blockingTimeAfter(fcp: number, tasks: readonly PageTask[]): number {
 /** Stores the session and the accepted agreement from a page of the app's origin that loads none of the app, so the cache stays cold. */
 export async function storeSession(page: Page, session: Session): Promise<void> {
   await seedSettings(page, sessionSettings(session));
-}
-
-/** The settings a signed-in student has stored: the session and the accepted agreement. */
-export function sessionSettings(session: Session): Record<string, SettingValue> {
-  return { 'cet.startup_agreement_accepted_v1': true, rtoken: session.token, 'cet.user_info': session.userInfo };
 }
 
 /**
@@ -216,16 +162,29 @@ export async function phonePage(browser: Browser, { origin, session, cpuThrottli
   return { context, page };
 }
 
+/** Runs in the page: whether the app has reached its first-screen idle mark. */
+function reachedMark(mark: string): boolean {
+  return performance.getEntriesByName(mark, 'mark').length > 0;
+}
+
+async function untilMark(page: PlainPage, mark: string): Promise<void> {
+  for (const since = Date.now(); !(await page.evaluate(reachedMark, mark)); ) {
+    if (Date.now() - since > idleWaitMs) throw new Error(`the app did not reach its idle mark within ${idleWaitMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 /** One cold start of a route on a phone viewport: a fresh context, the session stored (or nothing), the route opened and left to go idle. */
-export async function loadRoute(browser: Browser, route: RouteProbe, options: LoadOptions): Promise<RouteLoad> {
+export async function loadRoute(browser: PlainChromium, route: RouteProbe, options: LoadOptions): Promise<RouteLoad> {
   const { distDir = probeDistDir } = options;
-  const { context, page } = await phonePage(browser, options);
+  const page = await browser.phonePage(options);
   try {
-    await runBeforeApp(page, recordLongTasks);
-    await page.goto(route.path);
-    await route.ready(page);
-    if (route.idle === 'app') await page.waitForFunction((mark) => performance.getEntriesByName(mark, 'mark').length > 0, firstScreenIdleMark, { timeout: idleWaitMs });
-    await page.waitForLoadState('networkidle');
+    await page.runBeforeApp(recordLongTasks);
+    await page.watchForText(route.shows);
+    await page.navigate(route.path);
+    await page.ownTextShownAt(idleWaitMs);
+    if (route.idle === 'app') await untilMark(page, firstScreenIdleMark);
+    await page.quiet(networkQuietMs);
     const figures = await page.evaluate(readPageFigures, firstScreenIdleMark);
     const idleAt = route.idle === 'app' ? (figures.idleAt ?? Number.POSITIVE_INFINITY) : Number.POSITIVE_INFINITY;
     const beforeIdle = figures.resources.filter((r) => r.startTime < idleAt);
@@ -250,7 +209,7 @@ export async function loadRoute(browser: Browser, route: RouteProbe, options: Lo
       blockingTimeMs: blockingTimeAfter(figures.fcp, figures.longTasks),
     };
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
@@ -272,12 +231,6 @@ async function readPageFigures(mark: string): Promise<PageFigures> {
 /** The size of a built script as a client that accepts only gzip receives it. */
 function gzipSizeOf(distDir: string, urlPath: string): number {
   return gzipSync(readFileSync(join(distDir, decodeURIComponent(urlPath))), { level: 9 }).length;
-}
-
-export function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? (sorted[middle] as number) : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
 }
 
 export const kilobytes = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;

@@ -2,30 +2,18 @@
 // signed in) and of one exam page (signed in) in headless Chromium on a phone
 // viewport with 4x CPU throttling, served by the sample service as `npm start`
 // serves the app. Prints the medians of five starts each, and for the home what
-// it fetches once idle; asserts nothing.
-import type { Browser } from '@playwright/test';
-import {
-  buildSampleApp,
-  firstVisitHomeRoute,
-  homeRoute,
-  kilobytes,
-  launchChromium,
-  loadRoute,
-  median,
-  readingExamRoute,
-  serveBuild,
-  signInSampleAccount,
-  type RouteLoad,
-  type RouteProbe,
-  type Session,
-} from './first_route_probe';
+// it fetches once idle; asserts nothing. The routes open in a Chromium that no
+// Playwright drives, so no Runtime agent adds to their paints and long tasks.
+import { median, type Session } from '../bench_page_setup';
+import { PlainChromium } from '../plain_chromium';
+import { buildSampleApp, firstVisitHomeRoute, homeRoute, kilobytes, loadRoute, readingExamRoute, serveBuild, signInSampleAccount, type RouteLoad, type RouteProbe } from './first_route_probe';
 
 const starts = 5;
 const cpuThrottling = 4;
 
 const ms = (value: number) => `${Math.round(value)} ms`;
 
-async function bench(browser: Browser, label: string, route: RouteProbe, origin: string, session: Session | null): Promise<void> {
+async function bench(browser: PlainChromium, label: string, route: RouteProbe, origin: string, session: Session | null): Promise<void> {
   const loads: RouteLoad[] = [];
   for (let i = 0; i < starts; i += 1) loads.push(await loadRoute(browser, route, { origin, session, cpuThrottling }));
   const figure = (read: (load: RouteLoad) => number) => median(loads.map(read));
@@ -50,10 +38,10 @@ async function bench(browser: Browser, label: string, route: RouteProbe, origin:
 
 buildSampleApp();
 const server = await serveBuild();
-const browser = await launchChromium();
+const browser = await PlainChromium.launch();
 try {
   const session = await signInSampleAccount(server.url);
-  console.log(`start bench: headless Chromium ${browser.version()}, 390 × 844 at device pixel ratio 3, ${cpuThrottling}x CPU throttling, loopback, median of ${starts} cold starts`);
+  console.log(`start bench: headless Chromium ${browser.version} without a Runtime agent, 390 × 844 at device pixel ratio 3, ${cpuThrottling}x CPU throttling, loopback, median of ${starts} cold starts`);
   await bench(browser, 'first visit', firstVisitHomeRoute, server.url, null);
   await bench(browser, 'signed in', homeRoute, server.url, session);
   await bench(browser, 'signed in', readingExamRoute, server.url, session);

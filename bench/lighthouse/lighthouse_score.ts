@@ -9,7 +9,8 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../chromium_path';
-import { repoRoot, storeSession, type Session } from '../first_route/first_route_probe';
+import type { Session } from '../bench_page_setup';
+import { repoRoot, storeSession } from '../first_route/first_route_probe';
 
 const run = promisify(execFile);
 

@@ -6,7 +6,8 @@
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { besideEachOther, startComparedBuilds, type ComparedBuild } from '../compared_builds';
-import { homeRoute, median, readingExamRoute, repoRoot } from '../first_route/first_route_probe';
+import { median } from '../bench_page_setup';
+import { homeRoute, readingExamRoute, repoRoot } from '../first_route/first_route_probe';
 import { lighthouseScore, type LighthouseScore } from './lighthouse_score';
 
 const runs = 3;

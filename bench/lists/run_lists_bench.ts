@@ -7,48 +7,29 @@ import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import { longListRows, serveLongList } from '../../e2e/fixtures/long_list';
 import { longListCases, type LongListCase } from '../../e2e/fixtures/long_list_cases';
-import { buildSampleApp, launchChromium, median, repoRoot, serveBuild } from '../first_route/first_route_probe';
+import { median, playwrightAgentNote, recordLongTasks, type PageTask } from '../bench_page_setup';
+import { buildSampleApp, launchChromium, repoRoot, runBeforeApp, serveBuild } from '../first_route/first_route_probe';
 
 const runs = 3;
 /** The load counts as over once no long task has begun for this long. */
 const quietMs = 1500;
 const distDir = join(repoRoot, 'test-results', 'lists-bench-dist');
 
-interface LongTask {
-  readonly startTime: number;
-  readonly duration: number;
-}
-
-declare global {
-  interface Window {
-    __longTasks?: LongTask[];
-  }
-}
-
-/** Runs before the app: notes every long task of the page from its start. */
-function observeLongTasks(): void {
-  const tasks: LongTask[] = [];
-  window.__longTasks = tasks;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) tasks.push({ startTime: entry.startTime, duration: entry.duration });
-  }).observe({ type: 'longtask', buffered: true });
-}
-
-async function quietTasks(page: Page): Promise<LongTask[]> {
+async function quietTasks(page: Page): Promise<PageTask[]> {
   for (;;) {
-    const { tasks, now } = await page.evaluate(() => ({ tasks: window.__longTasks ?? [], now: performance.now() }));
-    const lastEnd = Math.max(0, ...tasks.map((t) => t.startTime + t.duration));
+    const { tasks, now } = await page.evaluate(() => ({ tasks: window.__benchLongTasks ?? [], now: performance.now() }));
+    const lastEnd = Math.max(0, ...tasks.map((t) => t.start + t.duration));
     if (now - lastEnd >= quietMs) return tasks;
     await page.waitForTimeout(quietMs - (now - lastEnd));
   }
 }
 
 /** One cold opening of a list: its long tasks from the page's start until the first row shows and the page has gone quiet. */
-async function loadList(browser: Browser, origin: string, list: LongListCase): Promise<LongTask[]> {
+async function loadList(browser: Browser, origin: string, list: LongListCase): Promise<PageTask[]> {
   const context = await browser.newContext({ baseURL: origin, viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
   try {
     const page = await context.newPage();
-    await page.addInitScript(observeLongTasks);
+    await runBeforeApp(page, recordLongTasks);
     await serveLongList(page, list.answer);
     await list.open(page);
     await list.row(page, 0).waitFor();
@@ -65,10 +46,10 @@ buildSampleApp(distDir);
 const server = await serveBuild(distDir);
 const browser = await launchChromium();
 try {
-  console.log(`lists bench: headless Chromium ${browser.version()}, 390 × 844, no CPU throttling, ${longListRows} rows per list, ${runs} cold openings each`);
+  console.log(`lists bench: headless Chromium ${browser.version()} ${playwrightAgentNote}, 390 × 844, no CPU throttling, ${longListRows} rows per list, ${runs} cold openings each`);
   console.log('  longest task while the list loads: worst (median) · tasks over 50 ms in the worst run');
   for (const list of longListCases) {
-    const loads: LongTask[][] = [];
+    const loads: PageTask[][] = [];
     for (let i = 0; i < runs; i += 1) loads.push(await loadList(browser, server.url, list));
     const longest = loads.map((tasks) => Math.max(0, ...tasks.map((t) => t.duration)));
     const worst = loads[longest.indexOf(Math.max(...longest))] ?? [];

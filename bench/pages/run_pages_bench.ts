@@ -9,8 +9,8 @@
 // that no Playwright drives (plain_chromium.ts), so the app's start-up costs
 // what it costs a student. Asserts nothing.
 import { besideEachOther, startComparedBuilds, type ComparedBuild } from '../compared_builds';
-import { longTaskDurations, median, recordLongTasks } from '../first_route/first_route_probe';
-import { PlainChromium, type PlainPage } from '../plain_chromium';
+import { longTaskDurations, median, recordLongTasks } from '../bench_page_setup';
+import { PlainChromium, type OwnText } from '../plain_chromium';
 
 /** BENCH_ROUNDS=12 opens each page more often, for a machine whose speed swings between openings. */
 const rounds = Number.parseInt(process.env.BENCH_ROUNDS ?? '6', 10);
@@ -20,12 +20,9 @@ const shownWaitMs = 30_000;
 /** An opening is over once the page has fetched nothing and run no long task for this long. */
 const quietMs = 1_000;
 
-interface PageProbe {
+interface PageProbe extends OwnText {
   readonly name: string;
   readonly path: string;
-  /** The page's own text: an element matching the selector, with text matching `text` where given. */
-  readonly selector: string;
-  readonly text?: RegExp;
 }
 
 const probes: readonly PageProbe[] = [
@@ -47,70 +44,14 @@ interface Opening {
   readonly longestTaskMs: number;
 }
 
-declare global {
-  interface Window {
-    /** The frame's time at which the page's own text showed. */
-    __benchShown?: Promise<number>;
-  }
-}
-
-/** Runs in the page before the app: at every frame, until it holds the probe's text, looks for it. */
-function watchForText(probe: { selector: string; text: string | null }): void {
-  const text = probe.text === null ? null : new RegExp(probe.text);
-  window.__benchShown = new Promise((resolve) => {
-    const look = (now: number) => {
-      const found = [...document.querySelectorAll(probe.selector)].some((element) => text === null || text.test(element.textContent ?? ''));
-      if (found) resolve(now);
-      else requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
-  });
-}
-
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** When the page's own text showed, or a failure after `shownWaitMs`. */
-async function shownAt(page: PlainPage): Promise<number> {
-  let timer: NodeJS.Timeout | undefined;
-  const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`the page's own text did not show within ${shownWaitMs} ms`)), shownWaitMs);
-  });
-  try {
-    // Waiting on the page's own promise puts no script of the bench into the page while it opens. Until the
-    // navigation has replaced the blank page, the document has no promise, or goes away during the wait.
-    for (;;) {
-      const shown = await Promise.race([page.evaluate(() => window.__benchShown ?? null).catch(() => null), late]);
-      if (shown !== null) return shown;
-      await pause(20);
-    }
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
-/** Runs in the page: what changes while it still loads or works. */
-function activity(): string {
-  return `${document.readyState} ${performance.getEntriesByType('resource').length} ${window.__benchLongTasks?.length ?? 0}`;
-}
-
-/** Resolves once the page has fetched nothing more and run no new long task for `quietMs`. */
-async function quiet(page: PlainPage): Promise<void> {
-  let seen = await page.evaluate(activity);
-  for (let since = Date.now(); Date.now() - since < quietMs; ) {
-    await pause(quietMs / 4);
-    const now = await page.evaluate(activity);
-    if (now !== seen) [seen, since] = [now, Date.now()];
-  }
-}
-
 async function open(browser: PlainChromium, build: ComparedBuild, probe: PageProbe): Promise<Opening> {
   const page = await browser.phonePage({ origin: build.url, session: build.session, cpuThrottling });
   try {
     await page.runBeforeApp(recordLongTasks);
-    await page.runBeforeApp(watchForText, { selector: probe.selector, text: probe.text?.source ?? null });
+    await page.watchForText(probe);
     await page.navigate(probe.path);
-    const shownMs = await shownAt(page);
-    await quiet(page);
+    const shownMs = await page.ownTextShownAt(shownWaitMs);
+    await page.quiet(quietMs);
     return { shownMs, longestTaskMs: Math.max(0, ...(await page.evaluate(longTaskDurations))) };
   } finally {
     await page.close();

@@ -7,7 +7,8 @@
 // BENCH_BASELINE=<checkout> measures that checkout's build too, taking turns.
 import type { Browser, Page } from '@playwright/test';
 import { besideEachOther, startComparedBuilds, type ComparedBuild } from '../compared_builds';
-import { launchChromium, median, runBeforeApp, phonePage, type Session } from '../first_route/first_route_probe';
+import { median, playwrightAgentNote, type Session } from '../bench_page_setup';
+import { launchChromium, phonePage, runBeforeApp } from '../first_route/first_route_probe';
 
 /** Each opening's first pick is its own figure: it pays for what the page sets up on the first tap. */
 const openings = 3;
@@ -127,7 +128,7 @@ const browser = await launchChromium();
 try {
   const { builds } = compared;
   console.log(
-    `pick bench: headless Chromium ${browser.version()}, 390 × 844 at device pixel ratio 3, ${cpuThrottling}x CPU throttling, ${openings} openings of ${picks} picks per mode on the first question of the careful-reading sample; ${compared.description}`,
+    `pick bench: headless Chromium ${browser.version()} ${playwrightAgentNote}, 390 × 844 at device pixel ratio 3, ${cpuThrottling}x CPU throttling, ${openings} openings of ${picks} picks per mode on the first question of the careful-reading sample; ${compared.description}`,
   );
   for (const mode of modes) {
     const figures = new Map<string, PickFigures[]>(builds.map((build) => [build.label, []]));

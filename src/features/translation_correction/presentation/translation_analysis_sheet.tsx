@@ -188,10 +188,7 @@ export function TranslationAnalysisSheet({ question, initialTab, loader, onClose
   const { dim } = useTranslationAnalysisScale();
   const [sheet] = useState(() => new TranslationAnalysisSheetState(question, initialTab, loader));
   useListenable(sheet);
-  useEffect(() => {
-    void sheet.loadAnalysis();
-    return () => sheet.close();
-  }, [sheet]);
+  useEffect(() => () => sheet.close(), [sheet]);
   const height = Math.min(translationAnalysisPanelHeight(screen), screen.height - screen.padding.top - dim(2));
   return (
     <div

@@ -11,9 +11,7 @@ const logicText = JSON.stringify({
 });
 
 function opened(question: JsonMap, initialTab: number, loader: TranslationAnalysisLoader = vi.fn(async () => ({}))): TranslationAnalysisSheetState {
-  const sheet = new TranslationAnalysisSheetState(question, initialTab, loader);
-  void sheet.loadAnalysis();
-  return sheet;
+  return new TranslationAnalysisSheetState(question, initialTab, loader);
 }
 
 describe('TranslationAnalysisSheetState', () => {

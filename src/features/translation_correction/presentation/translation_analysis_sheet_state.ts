@@ -22,6 +22,8 @@ export class TranslationAnalysisSheetState extends AnalysisQuestionSheetState {
     private readonly _fetchAnalysis: TranslationAnalysisLoader,
   ) {
     super(question, initialTab);
+    // Started here rather than by the view once it has drawn: the sheet's first frame shows the spinner, never the tab's empty state.
+    void this.loadAnalysis();
   }
 
   get subIndex(): number {

@@ -118,9 +118,7 @@ describe('first load of a study session', () => {
     const driver = new WordAnswerSessionDriver({ bookId: '18' }, { 'recite/getGroupWordInfo': serviceOk({ reciteRoundList: [] }), 'recite/getGroupWordInfoBatch': [batch, serviceOk({ currentGroup: sampleStudyGroup(4), hasMore: true })] });
     await driver.open();
     expect([driver.notices, driver.navigator.moves, driver.session.opening.failedText]).toEqual([[], [], text]);
-    const reload = driver.session.load();
-    await driver.advance(2500);
-    await reload;
+    await driver.during(driver.session.load(), 2500);
     expect(driver.session.groupData).toMatchObject({ wordCount: 4 });
   });
 

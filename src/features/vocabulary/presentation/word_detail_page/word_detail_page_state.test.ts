@@ -18,11 +18,16 @@ function page(answers: Record<string, FakeAnswer | FakeAnswer[]>, args = { wordI
   return { client, state };
 }
 
+/** The detail is looked for on disk before it is asked for: how many turns that takes depends on the machine. */
+async function firstLoadEnded(state: WordDetailPageState): Promise<void> {
+  await vi.waitFor(() => expect(['shown', 'failed']).toContain(state.content.state.status));
+}
+
 /** The page shown, with its first load ended. */
 async function shown(answers: Record<string, FakeAnswer | FakeAnswer[]>, args?: { wordId: number; word: string }) {
   const setup = page(answers, args);
   mountForTest(setup.state);
-  await settle();
+  await firstLoadEnded(setup.state);
   return setup;
 }
 
@@ -36,7 +41,7 @@ describe('loading', () => {
     expect(state.content.loading).toBe(true);
     held.resolve(serviceOk(detail));
     await vi.waitFor(() => expect(client.calls.map((c) => c.path)).toEqual(['words/123', 'vocabularyBook/checkWord']));
-    await settle();
+    await firstLoadEnded(state);
     expect(client.calls[1]?.query).toEqual({ word: 'abandon' });
     expect(state.content.state).toMatchObject({ status: 'shown', data: { marked: true } });
     expect(state.content.data?.view).toMatchObject({ headWord: 'abandon', ukPhone: 'əˈbændən', usPhone: '' });
@@ -74,9 +79,9 @@ describe('loading', () => {
 
   it('a load that a newer one replaced writes nothing', async () => {
     const firstCheck = deferred<JsonMap>();
-    const { state } = page({ 'words/123': serviceOk(detail), 'vocabularyBook/checkWord': [() => firstCheck.promise, serviceOk(true)] });
+    const { client, state } = page({ 'words/123': serviceOk(detail), 'vocabularyBook/checkWord': [() => firstCheck.promise, serviceOk(true)] });
     mountForTest(state);
-    await settle();
+    await vi.waitFor(() => expect(client.callsTo('vocabularyBook/checkWord')).toHaveLength(1));
     await state.load();
     expect(state.content.data?.marked).toBe(true);
     firstCheck.resolve(serviceOk(false));
@@ -151,12 +156,14 @@ describe('usage tabs', () => {
     state.selectUsageTab(3);
     state.selectConfusable(2);
     expect(state.confusableIndex).toBe(2);
-    // The reload shows the remembered detail and refreshes it; the one after shows the refreshed list of two.
+    // The reload shows the remembered detail and refreshes it; a reload once the refresh is in shows the refreshed list of two.
     await state.load();
-    await settle();
-    await state.load();
+    expect(state.confusableIndex).toBe(2);
+    await vi.waitFor(async () => {
+      await state.load();
+      expect(state.confusableIndex).toBe(1);
+    });
     expect(state.usageTab).toBe(3);
-    expect(state.confusableIndex).toBe(1);
     state.selectUsageTab(9);
     expect(state.usageTab).toBe(3);
   });

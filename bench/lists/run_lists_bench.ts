@@ -1,4 +1,4 @@
-// npm run bench:lists: the app's five long lists, each given 2,000 rows, opened
+// npm run bench:lists: the app's six long lists, each given 2,000 rows, opened
 // cold in headless Chromium on a phone viewport, served by the sample service
 // as `npm start` serves the app. Prints the longest task the page ran while
 // each list loaded (PerformanceObserver "longtask": every task over 50 ms),

@@ -1,9 +1,9 @@
 /**
  * Question analyses of CET-4 sample paper 89: its banked cloze, its careful
  * reading and its information matching, in the shapes the service sends
- * them (steps, logic and proposition analyses as JSON texts; the cloze's
- * proposition analysis as marked-up text, since its fifteen options are the
- * word bank). Written for the sample service; none of it is real exam text.
+ * them (steps, logic and proposition analyses as JSON texts; the
+ * proposition analysis of the cloze and the matching as marked-up text,
+ * since their options are the whole word bank and every paragraph). Written for the sample service; none of it is real exam text.
  */
 type Row = Record<string, unknown>;
 
@@ -246,10 +246,7 @@ const matching = analysesOf('划出题干中的关键词。', '比较段落与�
       ['**核对**意思', '**规则**：hard to understand 要有对应', '**题目应用分析**：向朋友解释计划是最难的，说明朋友难以理解'],
     ],
     conclusion: '答案为 C。',
-    traps: [
-      ['C', 'friends who loved shopping 的同义改写', '正确答案'],
-      ['B', 'B 段也有 hardest part', '**干扰段落**：B 段说的是她以为最难的是错过潮流'],
-    ],
+    traps: '**C 段**：friends who loved shopping 的同义改写，正确答案。\n**B 段**：也有 hardest part，但说的是她以为最难的是错过潮流。',
   },
   8932: {
     model: '段落定位', mnemonic: matchingMnemonic, sentences: '89043',
@@ -259,10 +256,7 @@ const matching = analysesOf('划出题干中的关键词。', '比较段落与�
       ['**核对**方式', '**规则**：taught herself 要有对应', '**题目应用分析**：by watching short videos 说明是自学的'],
     ],
     conclusion: '答案为 D。',
-    traps: [
-      ['D', '修补衣服的具体说法', '正确答案'],
-      ['H', 'H 段说珍惜已有的东西', '**干扰段落**：与修补的方法无关'],
-    ],
+    traps: '**D 段**：修补衣服的具体说法，正确答案。\n**H 段**：说的是珍惜已有的东西，与修补的方法无关。',
   },
   8933: {
     model: '段落定位', mnemonic: matchingMnemonic, sentences: '89044',
@@ -272,10 +266,7 @@ const matching = analysesOf('划出题干中的关键词。', '比较段落与�
       ['**核对**用途', '**规则**：travel 要有对应', '**题目应用分析**：a trip abroad 即出国旅行'],
     ],
     conclusion: '答案为 E。',
-    traps: [
-      ['E', 'a trip abroad 的同义改写', '正确答案'],
-      ['A', 'A 段只说她决定一年不买新衣', '**干扰段落**：没有提到钱的用途'],
-    ],
+    traps: '**E 段**：a trip abroad 的同义改写，正确答案。\n**A 段**：只说她决定一年不买新衣，没有提到钱的用途。',
   },
   8934: {
     model: '段落定位', mnemonic: matchingMnemonic, sentences: '89046',
@@ -285,10 +276,7 @@ const matching = analysesOf('划出题干中的关键词。', '比较段落与�
       ['**核对**动作', '**规则**：took over ↔ now runs', '**题目应用分析**：交换活动如今由学生会来办'],
     ],
     conclusion: '答案为 G。',
-    traps: [
-      ['G', 'the student union now runs them 的改写', '正确答案'],
-      ['F', 'F 段也说到交换衣物', '**干扰段落**：那时办活动的还是同学们自己'],
-    ],
+    traps: '**G 段**：the student union now runs them 的改写，正确答案。\n**F 段**：也说到交换衣物，但那时办活动的还是同学们自己。',
   },
   8935: {
     model: '段落定位', mnemonic: matchingMnemonic, sentences: '89047',
@@ -298,10 +286,7 @@ const matching = analysesOf('划出题干中的关键词。', '比较段落与�
       ['**核对**对象', '**规则**：the things she has ↔ what she already owned', '**题目应用分析**：两处说的都是她已经拥有的东西'],
     ],
     conclusion: '答案为 H。',
-    traps: [
-      ['H', 'value what she already owned 的改写', '正确答案'],
-      ['I', 'I 段说她不打算停止', '**干扰段落**：说的是以后的打算，不是看法的变化'],
-    ],
+    traps: '**H 段**：value what she already owned 的改写，正确答案。\n**I 段**：说她不打算停止，是以后的打算，不是看法的变化。',
   },
 });
 

@@ -33,8 +33,8 @@ export const sampleTranslationAnalyses: Record<string, Record<string, unknown>> 
   '8941': translationAnalysis(
     '**主语**：“一家人”译作 families，谓语动词用复数。\n**伴随动作**：“一边……一边……”可用 while 引出的从句表达。',
     [
-      ['**第一句**：月饼是中秋节的传统食品', '主系表结构 Mooncakes are ...；“中秋节”译作 the Mid-Autumn Festival。'],
-      ['**第二句**：一家人一边赏月，一边一起吃月饼', '主干 Families eat them together，“赏月”用 while they look at the full moon 作时间状语。'],
+      ['第一句：月饼是中秋节的传统食品', '主系表结构 Mooncakes are ...；“中秋节”译作 the Mid-Autumn Festival。'],
+      ['第二句：一家人一边赏月，一边一起吃月饼', '主干 Families eat them together，“赏月”用 while they look at the full moon 作时间状语。'],
     ],
     '本题考查**节日名称**的译法和**伴随动作**的表达。',
     '月饼 mooncake；中秋节 the Mid-Autumn Festival；赏月 look at the full moon',

@@ -52,7 +52,7 @@ test.describe('analysis tab', () => {
     await expect(records.tileTitle(records.tile(0))).toHaveText('2019年6月四级真题第1套');
     await mine.shell.bottomTab('分析').click();
     await expect(progress.targetTitle).toHaveText('四级·550 分');
-    await expect(progress.card('综合能力分').locator('.overall-ability-total')).toHaveText('462.22/710');
+    await expect(progress.card('综合能力分').locator('.overall-ability-total')).toHaveText('516.87/710');
 
     await mine.shell.bottomTab('我的').click();
     await mine.entry('阶段设置').click();
@@ -62,7 +62,8 @@ test.describe('analysis tab', () => {
 
     await mine.shell.bottomTab('分析').click();
     await expect(progress.targetTitle).toHaveText('六级·550 分');
-    await expect(progress.card('综合能力分').locator('.overall-ability-total')).toHaveText('410.39/710');
+    // Of CET-6 the sample user has practised careful reading only.
+    await expect(progress.card('综合能力分').locator('.overall-ability-total')).toHaveText('94.71/710');
     // The sample user has taken no CET-6 test; the CET-6 practice is listed under its type.
     await mine.shell.bottomTab('记录').click();
     await expect(records.tiles).toHaveCount(0);
@@ -239,10 +240,10 @@ test.describe('analysis dashboard truth', () => {
     const progress = new ProgressTab(page);
     await progress.seed({ token: 'T1' });
     await progress.open();
-    await expect(progress.card('综合能力分').locator('.overall-ability-total')).toHaveText('462.22/710');
+    await expect(progress.card('综合能力分').locator('.overall-ability-total')).toHaveText('516.87/710');
     await expect(progress.loadingCards).toHaveCount(2);
     await expect(progress.failedCards.locator('.analysis-card-title')).toHaveText(['复盘分析', '行为分析']);
-    await expect(progress.card('综合能力分').locator('.overall-ability-total')).toHaveText('462.22/710');
+    await expect(progress.card('综合能力分').locator('.overall-ability-total')).toHaveText('516.87/710');
     await expect(progress.objectiveBars).toHaveText(['听力12/1675%', '选词填空32/4080%', '信息匹配12/1580%', '仔细阅读14/1877.8%']);
 
     await progress.button('部分分析数据加载失败，点击重试').click();
@@ -291,11 +292,11 @@ async function openOnSampleDay(page: Page): Promise<ProgressTab> {
 test.describe('analysis cards', () => {
   test('the radar labels each part with its level and opens the panel of careful reading', async ({ page }) => {
     const progress = await openOnSampleDay(page);
-    await expect(progress.radarLabels).toHaveText(['听力理解良好', '选词填空良好', '仔细阅读良好', '信息匹配良好', '翻译良好', '写作良好']);
+    await expect(progress.radarLabels).toHaveText(['听力理解良好', '选词填空良好', '仔细阅读良好', '信息匹配良好', '翻译良好', '写作优秀']);
     await expect(progress.radarLabel('仔细阅读')).toHaveAttribute('aria-pressed', 'true');
-    // Worked out yesterday evening.
-    await expect(progress.abilityDetail).toContainText(`最近更新 ${chinaDateTimeText(chinaTimeAgo(1, '20:15'))}`);
-    await expect(progress.abilityDetail).toContainText('102.24/142');
+    // Worked out of the records: the newest that counts is yesterday's timed test, handed in at 09:05.
+    await expect(progress.abilityDetail).toContainText(`最近更新 ${chinaDateTimeText(chinaTimeAgo(1, '09:05'))}`);
+    await expect(progress.abilityDetail).toContainText('101.1/142');
     await expect(progress.abilityDetail).toContainText('仔细阅读能力良好，建议保持练习节奏。');
     await expect(progress.abilityDetail).toContainText('Tips：单项能力分=最近5次平均分 * 0.6 + 最近5次之前记录平均分 * 0.3 + 全部历史记录平均分 * 0.1');
     // Neither the items nor the prediction carry a target.
@@ -308,7 +309,7 @@ test.describe('analysis cards', () => {
     await expect(progress.abilityDetail).toHaveCount(0);
     await expect(progress.radarLabel('仔细阅读')).toHaveAttribute('aria-pressed', 'false');
     await progress.radarLabel('听力理解').click();
-    await expect(progress.abilityDetail).toContainText('168.98/248.5');
+    await expect(progress.abilityDetail).toContainText('173.7/248.5');
 
     await progress.cardButton('能力雷达图', '当前能力分').click();
     await expect(progress.cardButton('能力雷达图', '当前能力分')).toHaveAttribute('aria-pressed', 'false');
@@ -317,10 +318,10 @@ test.describe('analysis cards', () => {
   test('the overall score sums the parts against the full mark', async ({ page }) => {
     const progress = await openOnSampleDay(page);
     const card = progress.card('综合能力分');
-    await expect(card.locator('.overall-ability-total')).toHaveText('462.22/710');
+    await expect(card.locator('.overall-ability-total')).toHaveText('516.87/710');
     await expect(card).toContainText('各单项能力分之和，未开始的题型按 0 分计算');
     await expect(card.locator('.ability-progress-pin')).toBeVisible();
-    await expect(card.locator('.ability-progress-score')).toHaveText('462.22');
+    await expect(card.locator('.ability-progress-score')).toHaveText('516.87');
     await expect(card.locator('.ability-progress-tick')).toHaveText(['0', '177.5', '355', '532.5', '710']);
   });
 

@@ -160,3 +160,38 @@ test.describe('answer analysis on the tablet', () => {
     expect(dialogs).toBe(0);
   });
 });
+
+test.describe('the analyses of paper 89', () => {
+  const paper89 = (segment: string, questionType: number) => `/pages-velomira-main/${segment}Detail?paperId=89&questionType=${questionType}&paperType=1&paperYear=2021`;
+
+  for (const { part, segment, questionType, model, logic, proposition } of [
+    { part: 'the banked cloze', segment: 'one', questionType: 1, model: '形容词辨析', logic: '判断词性', proposition: 'cheaper：比较级，句中没有比较的对象。' },
+    { part: 'careful reading', segment: 'two', questionType: 2, model: '细节题', logic: '定位题干关键词', proposition: '无中生有：原文没有提到停车场' },
+    { part: 'the matching', segment: 'three', questionType: 3, model: '段落定位', logic: '定位人物', proposition: 'C 段：friends who loved shopping 的同义改写，正确答案。' },
+  ]) {
+    test(`the first question of ${part} has all three tabs`, async ({ page, viewport }) => {
+      const analysis = new AnalysisSheet(page);
+      await new ReadingPage(page).seed();
+      await page.goto(paper89(segment, questionType));
+      await analysis.firstQuestionEntry('做题步骤', !isPhone({ viewport })).click();
+      await expect(analysis.sheet).toContainText(model);
+      await analysis.tab('逻辑分析').click();
+      await expect(analysis.chips.first()).toHaveText(logic);
+      await analysis.tab('命题分析').click();
+      await expect(analysis.sheet).toContainText(proposition);
+      await expect(analysis.sheet).not.toContainText('暂无内容');
+    });
+  }
+
+  test('its translation and its essay have their analyses', async ({ page }) => {
+    await new ReadingPage(page).seed();
+    await page.goto(paper89('four', 4));
+    await page.getByRole('button', { name: '逻辑分析' }).click();
+    await expect(page.getByText('01.第一句：月饼是中秋节的传统食品')).toBeVisible();
+    await expect(page.getByText('内容优化中，请稍后查看')).toHaveCount(0);
+
+    await page.goto(paper89('five', 5));
+    await page.getByRole('button', { name: '写作分析' }).click();
+    await expect(page.getByText('Reading for pleasure matters to students as much as reading for exams.')).toBeVisible();
+  });
+});

@@ -1,17 +1,17 @@
 /**
  * The analysis tab's six sources under "examination/answerRecord/analysis/",
- * each answering per paper type: the score trends, the objective accuracy
- * and the review and behaviour distributions of the session's own records,
- * the radar and year statistics invented, and the questions behind a
- * behaviour tag or a review reason of the distributions.
+ * each answering per paper type: the ability radar, the score trends, the
+ * objective accuracy and the review and behaviour distributions of the
+ * session's own records, the year statistics invented, and the questions
+ * behind a behaviour tag or a review reason of the distributions.
  */
-import { sampleAbilityRadar, sampleYearStats } from '../data/progress/analysis';
+import { sampleYearStats } from '../data/progress/analysis';
 import { authorised, ok } from '../lib/envelope';
 import { queryText } from '../lib/query_text';
 import type { SampleRequest, SampleRoute } from '../lib/types';
+import { abilityRadar } from '../world/ability_radar';
 import { analysisLight, currentPaperType, recordTrends, trendParts } from '../world/analysis';
 import { behaviorQuestions, distributions, objectiveAccuracy, reviewReasonQuestions, type ListedQuestionsQuery } from '../world/answer_analysis';
-import { chinaDateTimeText, chinaTimeAgo } from '../world/clock';
 import { sessionOf, type Session } from '../world/session';
 
 function answerRecordRead(pattern: string, data: (req: SampleRequest, session: Session) => unknown): SampleRoute {
@@ -29,8 +29,7 @@ function listedQuestions(req: SampleRequest): ListedQuestionsQuery {
 
 export const routes: SampleRoute[] = [
   analysis('light', (_req, session) => analysisLight(session)),
-  // The radar was last worked out yesterday evening.
-  analysis('abilityRadar', (_req, session) => sampleAbilityRadar(trendParts, chinaDateTimeText(chinaTimeAgo(1, '20:15')), currentPaperType(session))),
+  analysis('abilityRadar', (_req, session) => abilityRadar(session, trendParts, currentPaperType(session))),
   analysis('yearStats', (req, session) => sampleYearStats(queryText(req, 'paperYear') || null, currentPaperType(session))),
   analysis('recordTrendsV2', (_req, session) => recordTrends(session)),
   analysis('objectiveAccuracyV2', (_req, session) => objectiveAccuracy(session)),

@@ -1,17 +1,16 @@
 /**
  * The type-practice book: which types and years a level and category have,
  * the overview of the types, the question counts under the filters and the
- * pages of one type's questions. Empty filters mean "all", as the app leaves
- * them out of the query.
+ * pages of one type's questions, all of the session's own book. Empty
+ * filters mean "all", as the app leaves them out of the query.
  */
-import { ok, requireSession } from '../lib/envelope';
+import { authorised, ok } from '../lib/envelope';
 import type { SampleRequest, SampleRoute } from '../lib/types';
-import { practiceBooks, type PracticeBook, type PracticeQuestion } from '../data/wrong_questions/type_practice';
-
-const _emptyBook: PracticeBook = { years: [], types: [], questions: [] };
+import { sessionOf } from '../world/session';
+import { practiceBook, type PracticeBook, type PracticeQuestion } from '../world/type_practice';
 
 function _book(req: SampleRequest): PracticeBook {
-  return practiceBooks[`${req.query.paperType ?? '1'}_${req.query.questionCategory ?? 'reading'}`] ?? _emptyBook;
+  return practiceBook(sessionOf(req.token), Number(req.query.paperType ?? '1'), req.query.questionCategory ?? 'reading');
 }
 
 function _isWriting(req: SampleRequest): boolean {
@@ -20,7 +19,7 @@ function _isWriting(req: SampleRequest): boolean {
 
 /** The key a type is asked for by: writing lists open by their label. */
 function _typeKeys(req: SampleRequest, book: PracticeBook): string[] {
-  const keys = book.types.map((t) => (_isWriting(req) ? t.label : t.type));
+  const keys = book.types.map((t) => String(_isWriting(req) ? t['label'] : t['type']));
   return [...new Set(keys)];
 }
 
@@ -60,11 +59,6 @@ function _matching(req: SampleRequest, book: PracticeBook): PracticeQuestion[] {
   );
 }
 
-function _filtered(req: SampleRequest): boolean {
-  const { year = '', status = '', accuracy = '' } = req.query;
-  return year !== '' || status !== '' || accuracy !== '';
-}
-
 function _question({ typeKey: _key, ...question }: PracticeQuestion): Record<string, unknown> {
   return question;
 }
@@ -73,43 +67,37 @@ export const routes: SampleRoute[] = [
   {
     method: 'GET',
     pattern: 'readingAnalysis/filters',
-    handler: (req) => {
+    handler: authorised((req) => {
       const book = _book(req);
-      return requireSession(req) ?? ok({ types: _typeKeys(req, book), years: book.years });
-    },
+      return ok({ types: _typeKeys(req, book), years: book.years });
+    }),
   },
   {
     method: 'GET',
     pattern: 'readingAnalysis/overview',
-    handler: (req) => {
+    handler: authorised((req) => {
       const book = _book(req);
-      const total = book.types.reduce((sum, t) => sum + t.totalCount, 0);
-      const practiced = book.types.reduce((sum, t) => sum + t.practicedCount, 0);
-      return requireSession(req) ?? ok({ list: book.types, total, practiced });
-    },
+      const total = book.types.reduce((sum, t) => sum + Number(t['totalCount']), 0);
+      const practiced = book.types.reduce((sum, t) => sum + Number(t['practicedCount']), 0);
+      return ok({ list: book.types, total, practiced });
+    }),
   },
   {
-    // Types with questions here are counted under the filters; the others only without filters.
     method: 'GET',
     pattern: 'readingAnalysis/typeCounts',
-    handler: (req) => {
+    handler: authorised((req) => {
       const book = _book(req);
       const matching = _matching(req, book);
       const counts: Record<string, number> = {};
-      for (const type of book.types) {
-        const key = _isWriting(req) ? type.label : type.type;
-        const own = book.questions.filter((q) => q.typeKey === key);
-        const count = own.length > 0 ? matching.filter((q) => q.typeKey === key).length : _filtered(req) ? 0 : type.totalCount;
-        counts[key] = (counts[key] ?? 0) + count;
-      }
+      for (const key of _typeKeys(req, book)) counts[key] = matching.filter((q) => q.typeKey === key).length;
       const total = Object.values(counts).reduce((sum, n) => sum + n, 0);
-      return requireSession(req) ?? ok({ counts, total });
-    },
+      return ok({ counts, total });
+    }),
   },
   {
     method: 'GET',
     pattern: 'readingAnalysis/list',
-    handler: (req) => {
+    handler: authorised((req) => {
       const book = _book(req);
       const type = req.query.type ?? '';
       const all = _matching(req, book).filter((q) => q.typeKey === type);
@@ -118,7 +106,7 @@ export const routes: SampleRoute[] = [
       const list = all.slice((page - 1) * size, page * size).map(_question);
       const answered = all.filter((q) => q.correctCount + q.wrongCount > 0);
       const overallAccuracy = answered.length === 0 ? 0 : Math.round((answered.reduce((sum, q) => sum + q.accuracy, 0) / answered.length) * 10) / 10;
-      return requireSession(req) ?? ok({ list, hasMore: page * size < all.length, overallAccuracy, total: all.length });
-    },
+      return ok({ list, hasMore: page * size < all.length, overallAccuracy, total: all.length });
+    }),
   },
 ];

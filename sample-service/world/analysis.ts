@@ -2,8 +2,8 @@
  * What the analysis tab draws from a session's own records: the score trend
  * of its timed tests (the whole paper and each part, dated as they were
  * taken) and the prediction that follows them. The accuracy and the
- * distributions are worked out in answer_analysis.ts; the radar stays the
- * invented statistics of the sample data.
+ * distributions are worked out in answer_analysis.ts, the radar in
+ * ability_radar.ts.
  */
 import { perPaperType } from '../data/progress/analysis';
 import type { Row } from '../lib/types';

@@ -8,7 +8,7 @@
  */
 import { perPaperType } from '../data/progress/analysis';
 import type { Row } from '../lib/types';
-import { answerGiven, answerRight, type AnswerRecord } from './answer_records';
+import type { AnswerRecord } from './answer_records';
 import { paperRow, paperTypeOf, questionTypeNames, type QuestionInfo } from './papers';
 import { objectiveTypes } from './scoring';
 import { behaviourTag } from './score_detail';
@@ -59,24 +59,14 @@ function shownTag(tag: string | null): string | null {
 function answeredQuestions(session: Session, paperType: number): AnsweredQuestion[] {
   return session.records.all().flatMap((record) => {
     if (paperTypeOf(record.paperId) !== paperType) return [];
-    return cardTypes.flatMap((type) => {
-      if (!record.typeFinished(type)) return [];
-      const at = record.typeHandedInAt.get(type) ?? record.handedInAt ?? record.startedAt;
-      return record.questions(type).flatMap((question): AnsweredQuestion[] => {
-        const answer = record.answerOf(question.questionId);
-        if (answer === null || !answerGiven(answer)) return [];
-        return [
-          {
-            record,
-            question,
-            right: answerRight(answer, question),
-            at,
-            reasons: session.reviewReasons.namedReasons(record.id, type, question.questionId).map((reason) => reason.reasonName),
-            tag: shownTag(behaviourTag(record, answer, question)),
-          },
-        ];
-      });
-    });
+    return record.handedInAnswers(cardTypes).map(({ question, answer, right, at }) => ({
+      record,
+      question,
+      right,
+      at,
+      reasons: session.reviewReasons.namedReasons(record.id, question.questionType, question.questionId).map((reason) => reason.reasonName),
+      tag: shownTag(behaviourTag(record, answer, question)),
+    }));
   });
 }
 

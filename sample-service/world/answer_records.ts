@@ -23,6 +23,14 @@ export interface SavedAnswer {
   picks: AnswerPick[];
 }
 
+/** An answer of a question type handed in: whether it is the key, and when its type was handed in. */
+export interface HandedInAnswer {
+  readonly question: QuestionInfo;
+  readonly answer: SavedAnswer;
+  readonly right: boolean;
+  readonly at: number;
+}
+
 export class AnswerRecord {
   state: RecordState = 10;
   readonly answers = new Map<number, SavedAnswer>();
@@ -71,6 +79,18 @@ export class AnswerRecord {
   /** A type is finished once handed in, or with the whole record. */
   typeFinished(questionType: number): boolean {
     return this.state === 20 || this.submittedTypes.has(questionType);
+  }
+
+  /** The answers given to the record's questions of the types that were handed in. */
+  handedInAnswers(questionTypes: readonly number[]): HandedInAnswer[] {
+    return questionTypes.flatMap((type) => {
+      if (!this.typeFinished(type)) return [];
+      const at = this.typeHandedInAt.get(type) ?? this.handedInAt ?? this.startedAt;
+      return this.questions(type).flatMap((question) => {
+        const answer = this.answerOf(question.questionId);
+        return answer !== null && answerGiven(answer) ? [{ question, answer, right: answerRight(answer, question), at }] : [];
+      });
+    });
   }
 
   /** The time spent, in whole minutes (at least one once anything was answered). */

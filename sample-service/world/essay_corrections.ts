@@ -333,6 +333,11 @@ export class EssayCorrections extends CorrectionBook<EssayCorrection> {
     return this.all().find((c) => c.source.answerRecordId === recordId && c.source.questionId === questionId) ?? null;
   }
 
+  /** The corrections of essays answering a question whose score is out. */
+  scoredOf(questionId: number): EssayCorrection[] {
+    return this.all().filter((c) => c.source.questionId === questionId && c.state === 'finished' && c.scoreReadsLeft === 0);
+  }
+
   /** The essay of a record's answer, corrected anew when its text changed; being corrected until the record hands its writing in. */
   saveRecordAnswer(recordId: number, questionId: number, text: string, now = Date.now(), id?: number): EssayCorrection | null {
     const source = essaySourceOf(text, questionId, recordId);

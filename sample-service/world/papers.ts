@@ -55,7 +55,7 @@ export interface QuestionInfo {
   sequence: number;
   /** The option code of an objective question; the reference text of a translation; empty for an essay. */
   correctAnswer: string;
-  /** The kind of question ("细节题"), as the practice by model names it. */
+  /** The kind of question ("细节题"; of an essay its writing type, "议论文"), as the practice by model names it. */
   questionModel: string;
   /** The question's own text, as its content shows it; empty where it has none of its own. */
   text: string;
@@ -80,7 +80,7 @@ function _questionsOf(paper: SamplePaper): QuestionInfo[] {
         questionType: Number(type),
         sequence: _number(q['questionSequence'] ?? q['sequence']),
         correctAnswer: String(q['answer'] ?? q['referenceAnswer'] ?? ''),
-        questionModel: String(q['questionModel'] ?? defaultQuestionModels[Number(type)] ?? ''),
+        questionModel: String(q['questionModel'] ?? q['writingTypeDesc'] ?? defaultQuestionModels[Number(type)] ?? ''),
         text: typeof q['question'] === 'string' ? q['question'] : '',
       });
     }
@@ -117,6 +117,12 @@ export function questionInfo(questionId: unknown): QuestionInfo | null {
 /** The questions of one type of a paper, in their order on the paper. */
 export function paperQuestions(paperId: number, questionType: number): readonly QuestionInfo[] {
   return (_questionsByPaper.get(paperId) ?? []).filter((question) => question.questionType === questionType);
+}
+
+/** The questions of one type in the CET papers of a level (1 CET-4, 2 CET-6), by paper. */
+export function levelQuestions(paperType: number, questionType: number): QuestionInfo[] {
+  const examLevel = paperType === 2 ? 6 : 4;
+  return [..._questionsByPaper.keys()].filter((paperId) => paperRow(paperId)?.examLevel === examLevel).flatMap((paperId) => paperQuestions(paperId, questionType));
 }
 
 /** The question types a paper holds, in the paper's order. */

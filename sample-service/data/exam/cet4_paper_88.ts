@@ -1,4 +1,4 @@
-import { bankedClozeQuestions, cetPaperSections, letteredParagraphs, matchingQuestions, numberedParagraphs, passageSentences, readingQuestions, timedSentence, wordBankOf, type SamplePaper } from './sample_paper';
+import { bankedClozeQuestions, cetPaperSections, letteredParagraphs, matchingQuestions, numberedParagraphs, passageSentences, readingQuestions, timedSentence, wordBankOf, type ClozeBlank, type SamplePaper } from './sample_paper';
 
 // CET-4 sample paper 88. Invented text throughout.
 
@@ -8,7 +8,11 @@ const wordBank = wordBankOf([
   'empty', 'proud', 'decide', 'sunlight', 'fresh',
 ]);
 
-const clozeAnswers = ['K', 'C', 'H', 'I', 'N', 'B', 'E', 'F', 'O', 'L'];
+/** The keys of blanks 26-35 and the part of speech each sentence asks for. */
+const clozeBlanks: readonly ClozeBlank[] = [
+  ['K', '形容词辨析'], ['C', '名词辨析'], ['H', '名词辨析'], ['I', '动词辨析'], ['N', '名词辨析'],
+  ['B', '形容词辨析'], ['E', '名词辨析'], ['F', '动词辨析'], ['O', '形容词辨析'], ['L', '形容词辨析'],
+];
 
 const clozeArticleId = 8800;
 const readingArticleOne = 8810;
@@ -23,7 +27,7 @@ export const cet4Paper88: SamplePaper = {
   typeContent: {
     1: {
       version: 'v88-1-3',
-      questions: bankedClozeQuestions(8801, clozeArticleId, clozeAnswers, wordBank),
+      questions: bankedClozeQuestions(8801, clozeArticleId, clozeBlanks, wordBank),
       questionPhrases: {
         '8801': { question: [{ phrase: 'empty lot', meaning: '空地' }], option_K: [{ phrase: 'empty', meaning: '空的' }] },
       },

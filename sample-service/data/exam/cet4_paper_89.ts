@@ -1,4 +1,4 @@
-import { bankedClozeQuestions, cetPaperSections, letteredParagraphs, matchingQuestions, numberedParagraphs, passageSentences, readingQuestions, timedSentence, wordBankOf, type SamplePaper } from './sample_paper';
+import { bankedClozeQuestions, cetPaperSections, letteredParagraphs, matchingQuestions, numberedParagraphs, passageSentences, readingQuestions, timedSentence, wordBankOf, type ClozeBlank, type SamplePaper } from './sample_paper';
 
 // CET-4 sample paper 89 (2021, set 2). Invented text throughout.
 
@@ -8,7 +8,11 @@ const wordBank = wordBankOf([
   'monthly', 'tools', 'neighbours', 'simple', 'borrow',
 ]);
 
-const clozeAnswers = ['K', 'A', 'C', 'L', 'D', 'E', 'G', 'F', 'M', 'J'];
+/** The keys of blanks 26-35 and the part of speech each sentence asks for. */
+const clozeBlanks: readonly ClozeBlank[] = [
+  ['K', '形容词辨析'], ['A', '形容词辨析'], ['C', '名词辨析'], ['L', '名词辨析'], ['D', '副词辨析'],
+  ['E', '动词辨析'], ['G', '名词辨析'], ['F', '名词辨析'], ['M', '名词辨析'], ['J', '形容词辨析'],
+];
 
 const clozeArticleId = 8900;
 const readingArticleOne = 8910;
@@ -30,7 +34,7 @@ export const cet4Paper89: SamplePaper = {
   typeContent: {
     1: {
       version: 'v89-1-1',
-      questions: bankedClozeQuestions(8901, clozeArticleId, clozeAnswers, wordBank),
+      questions: bankedClozeQuestions(8901, clozeArticleId, clozeBlanks, wordBank),
       sentences: passageSentences(89001, { articleId: clozeArticleId }, [
         [
           ['Once a month the town hall holds a ____ repair day for things that are ____.', '镇政府每月举办一次维修日，修理坏掉的东西。'],

@@ -1,8 +1,11 @@
 /**
  * Question analyses of the careful-reading questions of papers 90 and 88, in the shapes the
  * service sends them over time: numbered sentences, parallel lists, wrapped
- * lists; proposition analyses as a list or under "analysis".
+ * lists; proposition analyses as a list or under "analysis". Paper 89's are
+ * in a file of their own.
  */
+import { paper89QuestionAnalyses } from './cet4_paper_89_analyses';
+
 const steps = (text: string) => JSON.stringify({ content: ['先读题干，圈出关键词。', text, '回到原文比较选项。'] });
 
 export const sampleQuestionAnalyses: Record<string, Record<string, unknown>> = {
@@ -73,4 +76,5 @@ export const sampleQuestionAnalyses: Record<string, Record<string, unknown>> = {
     solvingProblemStep: steps('在第一段首句找到 studying late at night。'),
     logicAnalysis: '题干的 believe 对应第一段首句。',
   },
+  ...paper89QuestionAnalyses,
 };

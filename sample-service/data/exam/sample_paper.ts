@@ -90,9 +90,12 @@ export function wordBankOf(words: readonly string[]): Row[] {
   return words.map((text, i) => ({ code: 'ABCDEFGHIJKLMNO'[i], text }));
 }
 
-/** The blanks of a banked cloze, numbered from 26, each with its key and the whole word bank. */
-export function bankedClozeQuestions(firstId: number, articleId: number, answers: readonly string[], wordBank: Row[]): Row[] {
-  return answers.map((answer, i) => ({
+/** A blank of a banked cloze: its key and what it tests, the part of speech the sentence asks for ("名词辨析"). */
+export type ClozeBlank = readonly [answer: string, questionModel: string];
+
+/** The blanks of a banked cloze, numbered from 26, each with its key, its kind and the whole word bank. */
+export function bankedClozeQuestions(firstId: number, articleId: number, blanks: readonly ClozeBlank[], wordBank: Row[]): Row[] {
+  return blanks.map(([answer, questionModel], i) => ({
     questionId: firstId + i,
     questionType: 1,
     questionSequence: 26 + i,
@@ -101,6 +104,7 @@ export function bankedClozeQuestions(firstId: number, articleId: number, answers
     answer,
     articleId,
     analysis: `Blank ${26 + i} needs the word of option ${answer}: it fits both the grammar and the sense.`,
+    questionModel,
     optionList: wordBank,
   }));
 }

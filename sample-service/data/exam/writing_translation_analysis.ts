@@ -1,5 +1,5 @@
 /**
- * Translation and writing analyses of papers 88 and 90, written for the
+ * Translation and writing analyses of papers 88, 89 and 90, written for the
  * sample service. Logic and reference analyses travel as JSON texts, as the
  * service sends them.
  */
@@ -29,6 +29,15 @@ export const sampleTranslationAnalyses: Record<string, Record<string, unknown>> 
     ],
     '本题考查**地点状语**的位置和**并列结构**的译法。',
     '茶馆 tea house；悠久的历史 a long history；当地的故事 local stories',
+  ),
+  '8941': translationAnalysis(
+    '**主语**：“一家人”译作 families，谓语动词用复数。\n**伴随动作**：“一边……一边……”可用 while 引出的从句表达。',
+    [
+      ['第一句：月饼是中秋节的传统食品', '主系表结构 Mooncakes are ...；“中秋节”译作 the Mid-Autumn Festival。'],
+      ['第二句：一家人一边赏月，一边一起吃月饼', '主干 Families eat them together，“赏月”用 while they look at the full moon 作时间状语。'],
+    ],
+    '本题考查**节日名称**的译法和**伴随动作**的表达。',
+    '月饼 mooncake；中秋节 the Mid-Autumn Festival；赏月 look at the full moon',
   ),
   '9041': {
     translationSkills: '**定语从句**：“代代相传的民间艺术”可译为 a folk art that has been passed down。\n**列举**：花朵、动物和场景用并列名词。',
@@ -66,7 +75,17 @@ export const sampleTranslationAnalyses: Record<string, Record<string, unknown>> 
   },
 };
 
-function writingAnalysis(topic: string, opening: string): Record<string, unknown> {
+/** What one essay's analysis says of its own topic: the opening, the reason the template names and a model passage. */
+interface EssayIdea {
+  topic: string;
+  opening: string;
+  reason: string;
+  /** The sentence after the opening, and its translation. */
+  example: readonly [string, string];
+  closing: string;
+}
+
+function writingAnalysis({ topic, opening, reason, example: [example, exampleTranslation], closing }: EssayIdea): Record<string, unknown> {
   return {
     method: {
       category: '议论文',
@@ -95,22 +114,41 @@ function writingAnalysis(topic: string, opening: string): Record<string, unknown
       },
       templateSlots: [
         { name: 'TOPIC', value: topic },
-        { name: 'REASON', value: 'steady practice' },
+        { name: 'REASON', value: reason },
       ],
       examples: [
         {
-          essayContent: `<bold>${opening}</bold> A well-kept plan turns long-term goals into daily steps.<br>It's a habit that pays off.`,
-          essayTranslation: '计划把长远目标变成每日的小步。',
+          essayContent: `<bold>${opening}</bold> ${example}<br>${closing}`,
+          essayTranslation: exampleTranslation,
         },
       ],
     },
-    essay: `${opening} A well-kept plan turns long-term goals into daily steps.`,
+    essay: `${opening} ${example}`,
     template: '观点 + 理由 + 总结',
     thought: '先点题，再分论点举例，最后总结。',
   };
 }
 
 export const sampleWritingAnalyses: Record<string, Record<string, unknown>> = {
-  '8851': writingAnalysis('a daily study plan', 'Keeping a daily study plan helps students learn well.'),
-  '9051': writingAnalysis('a practical skill', 'Learning a practical skill besides the major is worthwhile.'),
+  '8851': writingAnalysis({
+    topic: 'a daily study plan',
+    opening: 'Keeping a daily study plan helps students learn well.',
+    reason: 'steady practice',
+    example: ['A well-kept plan turns long-term goals into daily steps.', '计划把长远目标变成每日的小步。'],
+    closing: "It's a habit that pays off.",
+  }),
+  '8951': writingAnalysis({
+    topic: 'reading for pleasure',
+    opening: 'Reading for pleasure matters to students as much as reading for exams.',
+    reason: 'a rested mind',
+    example: ['A good novel lets a tired student rest and still meet new words and ideas.', '一本好小说让疲惫的学生得到休息，同时还能遇到新的词语和想法。'],
+    closing: 'It is time well spent.',
+  }),
+  '9051': writingAnalysis({
+    topic: 'a practical skill',
+    opening: 'Learning a practical skill besides the major is worthwhile.',
+    reason: 'everyday use',
+    example: ['A skill such as cooking or repairing a bike makes daily life easier.', '做饭或修自行车这样的技能让日常生活更轻松。'],
+    closing: 'It is a skill that pays off.',
+  }),
 };

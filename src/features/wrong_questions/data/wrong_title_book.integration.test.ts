@@ -15,13 +15,13 @@ beforeEach(async () => {
 describe('the type-practice book over HTTP', () => {
   it('reads the overview, the counts and two pages of a type', async () => {
     const repository = new WrongTitleBookRepository(sample.client);
-    expect(await repository.fetchFilters(1, 'reading')).toMatchObject({ years: ['2023', '2022', '2021'] });
+    expect(await repository.fetchFilters(1, 'reading')).toMatchObject({ years: ['2021', '2019'] });
     const overview = await repository.fetchOverview(1, 'reading', '');
-    expect([overview.total, overview.practiced, overview.list.length]).toEqual([80, 35, 5]);
-    expect((await repository.fetchTypeCounts(filters)).counts[detail]).toBe(12);
+    expect([overview.total, overview.practiced, overview.list.length]).toEqual([12, 12, 2]);
+    expect((await repository.fetchTypeCounts(filters)).counts[detail]).toBe(11);
     const first = await repository.fetchListPage({ ...filters, type: detail, page: 1 });
     const second = await repository.fetchListPage({ ...filters, type: detail, page: 2 });
-    expect([first.list.length, first.hasMore, second.list.length, second.hasMore]).toEqual([10, true, 2, false]);
+    expect([first.list.length, first.hasMore, second.list.length, second.hasMore]).toEqual([10, true, 1, false]);
   });
 
   it('leaves empty filters out of the query and sends "<=50" as an ordinary value', async () => {
@@ -34,7 +34,7 @@ describe('the type-practice book over HTTP', () => {
 
   it('filters the questions by year and status', async () => {
     const repository = new WrongTitleBookRepository(sample.client);
-    const page = await repository.fetchListPage({ ...filters, year: '2023', status: 'wrong', type: detail, page: 1 });
-    expect(page.list.map((q) => q.questionId)).toEqual([8811, 8812, 8813, 8815, 8816]);
+    const page = await repository.fetchListPage({ ...filters, year: '2019', status: 'wrong', type: detail, page: 1 });
+    expect(page.list.map((q) => q.questionId)).toEqual([8814, 8815, 8816]);
   });
 });

@@ -6,6 +6,7 @@ import { AppStorage } from '@core/storage/app_storage';
 import { PersistentCacheManager } from '@core/storage/persistent_cache_manager';
 import type { JsonMap } from '@core/util/json_map';
 import { toastNotifier } from '@core/widgets/app_toast';
+import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { deferred } from '@test_support/deferred';
 import { FakePageNavigator } from '@test_support/fake_page_navigator';
 import { FakeServiceClient, serviceOk, type FakeAnswer, type ServiceCall } from '@test_support/fake_service_client';
@@ -534,12 +535,14 @@ describe('the drawing board', () => {
 });
 
 describe('saving a timed test', () => {
-  it('sends the waiting picks, stores the record and closes with true', async () => {
+  it('sends the waiting picks, stores the record, tells the records and closes with true', async () => {
     const { client, navigator, state } = await shown({ query: { recordId: '812' }, answers: { [recordPath]: record(), [answersPath]: serviceOk(null) } });
+    const recordsRefreshes = MainTabSnapshotCache.recordsRefreshNotifier.value;
     state.selectListeningOption(8861, 'B');
     await state.submitListeningAnswers();
     expect(client.callsTo('cet/examination/record/812/answers')).toHaveLength(1);
     expect(await AppStorage.recordId({ recordScene: 2 })).toBe('812');
+    expect(MainTabSnapshotCache.recordsRefreshNotifier.value).toBe(recordsRefreshes + 1);
     expect(toast()).toBe('答题已保存');
     expect(navigator.moves).toEqual(['pop:true']);
     expect(state.exitConfirmed).toBe(true);
@@ -678,8 +681,9 @@ describe('handing in an analysis practice', () => {
     'POST cet/examination/record/812/type/6/submit': serviceOk(null),
   };
 
-  it('asks, starts the record of scene 3, checks it, sends the picks, hands in the type and goes to its record', async () => {
+  it('asks, starts the record of scene 3, checks it, sends the picks, hands in the type, tells the records and goes to its record', async () => {
     const { client, navigator, state, asked } = await shown({ query: { mode: 'analysis' }, answers: handIn });
+    const recordsRefreshes = MainTabSnapshotCache.recordsRefreshNotifier.value;
     state.selectListeningOption(8862, 'C');
     state.selectListeningOption(8861, 'A');
     await state.submitListeningAnswers();
@@ -695,6 +699,7 @@ describe('handing in an analysis practice', () => {
       ],
     });
     expect(toast()).toBe('提交成功');
+    expect(MainTabSnapshotCache.recordsRefreshNotifier.value).toBe(recordsRefreshes + 1);
     const gone = navigator.gone[0]?.location;
     expect(gone?.path).toBe('/records');
     expect(Object.keys(gone?.query ?? {})).toEqual(['tab', 'recordScene', 'animateRecordKey', 'refresh', 'refreshToken']);

@@ -171,7 +171,7 @@ describe('loading', () => {
       query: { partCode: 'writing', recordId: '812' },
       answers: { [paperPath]: [down, serviceOk(paper)], [recordPath]: [record([{ questionId: 8851, answerText: 'An essay.' }]), down, record([{ questionId: 8851, answerText: 'An essay.' }])], [answersPath]: serviceOk(null) },
     });
-    expect(state.failedText).toBe('网络连接异常，请稍后重试');
+    expect(state.failedText).toBe('试卷加载失败：网络连接异常，请稍后重试');
     await state.load();
     expect([state.failedText, state.recordAnswers.failed, state.answerTextOf(8851)]).toEqual([null, true, '']);
     await state.save();
@@ -195,13 +195,33 @@ describe('loading', () => {
     expect(state.currentIndexNotifier.value).toBe(1);
   });
 
-  it('a failed paper shows its text, and the retry recovers', async () => {
-    const { state } = await shown({ answers: { [paperPath]: [new ApiException('网络连接失败，请检查网络后重试'), serviceOk(paper)] } });
-    expect(state).toMatchObject({ loading: false, failedText: '网络连接失败，请检查网络后重试' });
+  it.each<[string, FakeAnswer, string]>([
+    ['a business error', new ApiException('试卷不存在', '50001'), '试卷不存在'],
+    ['no content (null)', serviceOk(null), '服务返回的数据无法识别，请稍后重试'],
+    ['no content (an empty map)', serviceOk({}), '服务返回的数据无法识别，请稍后重试'],
+    ['no data at all', { bizCode: '0', message: 'success' }, '服务返回的数据无法识别，请稍后重试'],
+    ['no network', new TypeError('Failed to fetch'), '网络连接失败，请检查网络后重试'],
+  ])('a paper that fails with %s says it could not be loaded, and the retry recovers', async (_name, failure, reason) => {
+    const { state } = await shown({ answers: { [paperPath]: [failure, serviceOk(paper)] } });
+    expect(state).toMatchObject({ loading: false, failedText: `试卷加载失败：${reason}` });
     expect(state.questions).toEqual([]);
     await state.load();
     expect(state).toMatchObject({ loading: false, failedText: null });
     expect(ids(state)).toEqual([8861, 8862]);
+  });
+
+  it('a paper that never answers ends its load at its limit and says it could not be loaded', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { client, state, loaded } = mounted({ answers: { [paperPath]: () => new Promise<JsonMap>(() => undefined) } });
+      await vi.waitFor(() => expect(callsOf(client)).toEqual([paperPath]));
+      expect(state.loading).toBe(true);
+      await vi.advanceTimersByTimeAsync(20_000);
+      await loaded;
+      expect(state).toMatchObject({ loading: false, failedText: '试卷加载失败：请求超时，请检查网络后重试' });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('only the latest of two loads writes its record', async () => {

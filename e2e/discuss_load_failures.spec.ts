@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { DiscussFeed } from './fixtures/discuss_feed_page';
 import { DiscussProfile, DiscussSearch, DiscussTopic } from './fixtures/discuss_pages';
+import { putRowFirst } from './fixtures/unreadable_row';
 import { expect, test, type ScenarioOptions } from './fixtures/test';
 
 /** A list of the community: how it opens, the request its first page is, what it says when empty and its rows. */
@@ -143,4 +144,21 @@ test.describe('community lists whose refresh fails', () => {
     await expect(topic.root.getByRole('alert')).toHaveText('刷新失败：网络请求失败: 500');
     await expect(topic.cards('帖子')).toHaveCount(6);
   });
+});
+
+test.describe('community lists with a row that cannot be read', () => {
+  for (const list of lists) {
+    test(`${list.name}: a row nested thousands of levels at the head of the first page is left out, and the posts sent show`, async ({ page }) => {
+      await new DiscussFeed(page).seed();
+      const { sentRows } = await putRowFirst(page, list.path, ['data', 'list']);
+      await list.open(page);
+      const sent = await sentRows;
+      expect(sent).toBeGreaterThan(0);
+      const rows = list.rows(page);
+      await expect(rows.first()).toContainText('听力每天一套，坚持三十天的变化');
+      // A windowed list draws the rows near the screen and tells how many it lists; the others draw them all.
+      await expect.poll(async () => Number((await rows.first().getAttribute('aria-setsize')) ?? (await rows.count()))).toBe(sent);
+      await expect(list.area(page).getByText(list.emptyText, { exact: true })).toHaveCount(0);
+    });
+  }
 });

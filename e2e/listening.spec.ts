@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { checkA11y } from './fixtures/axe';
 import { ListeningPage, samplePaper88 } from './fixtures/listening_page';
 import { pauseClock } from './fixtures/page_clock';
@@ -327,5 +327,101 @@ test.describe('the other parts of the paper', () => {
     const saved = await sample.requests({ path: answersPath, method: 'POST' });
     // The written answer goes first, kept on the device until the service has it; then the card's picks.
     expect(saved.map((r) => r.body.answers)).toEqual([[{ questionId: 8851, answerText: 'A plan keeps every day in order.' }], [{ questionId: 8861, selectedOption: 'B' }]]);
+  });
+});
+
+/** How paper 88's listening content fails until the test lifts it, and the reason the page gives. */
+interface PaperFailure {
+  readonly name: string;
+  readonly reason: string;
+  /** How each request of the paper fails. */
+  readonly fail: (route: Route) => Promise<void>;
+  /** The request never answers: the page gives up at its limit. */
+  readonly hangs?: boolean;
+}
+
+const listeningPaperPath = 'cet/examination/paper/88/listening/light';
+const unreadable = '服务返回的数据无法识别，请稍后重试';
+
+const paperFailures: readonly PaperFailure[] = [
+  { name: 'a business error', reason: '试卷不存在', fail: (route) => route.fulfill({ json: { bizCode: '50001', message: '试卷不存在', data: null } }) },
+  { name: 'an empty answer', reason: unreadable, fail: (route) => route.fulfill({ status: 200, body: '' }) },
+  { name: 'no content (null)', reason: unreadable, fail: (route) => route.fulfill({ json: { bizCode: 0, message: 'success', data: null } }) },
+  { name: 'no network', reason: '网络连接失败，请检查网络后重试', fail: (route) => route.abort('internetdisconnected') },
+  { name: 'no answer', reason: '请求超时，请检查网络后重试', hangs: true, fail: async () => undefined },
+];
+
+/**
+ * Fails every request of the paper with `fail` (or, with `hangs`, leaves it
+ * unanswered) until the returned lift: then the requests go to the service,
+ * those held so far too (a late answer to a request the page may still wait on).
+ */
+async function failPaper(page: Page, { fail, hangs = false }: Pick<PaperFailure, 'fail' | 'hangs'>): Promise<() => Promise<void>> {
+  let failing = true;
+  const held: Route[] = [];
+  await page.route(`**/cet_exam_service/${listeningPaperPath}?**`, async (route) => {
+    if (!failing) return route.fallback();
+    if (hangs) held.push(route);
+    return fail(route);
+  });
+  return async () => {
+    failing = false;
+    // A request the page gave up on is gone already.
+    for (const route of held.splice(0)) await route.fallback().catch(() => undefined);
+  };
+}
+
+test.describe('a listening paper that cannot be loaded', () => {
+  for (const failure of paperFailures) {
+    test(`${failure.name}: the page says the paper could not be loaded, with 重试, never a save that does not end`, async ({ page, faults }) => {
+      faults.expect({ loads: [listeningPaperPath] });
+      const listening = new ListeningPage(page);
+      await listening.seed();
+      const lift = await failPaper(page, failure);
+      if (failure.hangs) await page.clock.install();
+      await listening.open(paper88('test'));
+      if (failure.hangs) {
+        // The page's load is under way, its limit counting: run the clock past it.
+        await expect(page.locator('.cet-exam-body .app-jumping-dots').first()).toBeVisible();
+        await page.clock.runFor(40_000);
+      }
+
+      const body = page.locator('.cet-exam-body');
+      await expect(body.getByRole('alert')).toHaveText(`试卷加载失败：${failure.reason}`);
+      await expect(body.getByText('该部分暂无题目')).toHaveCount(0);
+      // Nothing is being saved: the pill keeps its own text, and a tap on it does nothing.
+      await expect(listening.savePill).toHaveText('保存');
+      await expect(listening.savePill).toHaveAttribute('aria-disabled', 'true');
+
+      await lift();
+      await body.getByRole('button', { name: '重试', exact: true }).click();
+      await expect(listening.title('第1题')).toBeVisible();
+      await expect(body.getByRole('alert')).toHaveCount(0);
+      await expect(listening.savePill).toHaveAttribute('aria-disabled', 'false');
+    });
+  }
+
+  test('offline: 重试 says so again while offline, and loads the paper once back online', async ({ page, context, faults }) => {
+    faults.expect({ offline: true, loads: [listeningPaperPath] });
+    const listening = new ListeningPage(page);
+    await listening.seed();
+    // The paper's first request is held until the device has gone offline, then dropped as the network drops it.
+    const lift = await failPaper(page, { fail: async () => undefined, hangs: true });
+    const dropped = page.waitForRequest((request) => request.url().includes(listeningPaperPath));
+    await listening.open(paper88('test'));
+    await dropped;
+    await context.setOffline(true);
+    await lift();
+
+    const body = page.locator('.cet-exam-body');
+    const offlineText = '试卷加载失败：网络连接失败，请检查网络后重试';
+    await expect(body.getByRole('alert')).toHaveText(offlineText);
+    await body.getByRole('button', { name: '重试', exact: true }).click();
+    await expect(body.getByRole('alert')).toHaveText(offlineText);
+    await expect(listening.savePill).toHaveText('保存');
+
+    await context.setOffline(false);
+    await body.getByRole('button', { name: '重试', exact: true }).click();
+    await expect(listening.title('第1题')).toBeVisible();
   });
 });

@@ -82,6 +82,25 @@ test.describe('the transcript on a phone', () => {
     await expect(page.getByRole('button', { name: '轻点显示听力原文' })).toBeVisible();
   });
 
+  test('the prompt to show the transcript stands above the answer card as it opens, and a tap on it shows the transcript', async ({ page }) => {
+    const listening = new ListeningPage(page);
+    const transcript = new ListeningTranscript(page);
+    await openPaper90(listening);
+    const prompt = page.getByRole('button', { name: '轻点显示听力原文' });
+    // Its bottom a little above the card's top edge, the card where it opened.
+    await expect
+      .poll(async () => {
+        const [box, card] = await Promise.all([prompt.boundingBox(), listening.card.boundingBox()]);
+        return box && card ? Math.round(card.y - (box.y + box.height)) : null;
+      })
+      .toBe(12);
+    await expect(prompt).toBeInViewport({ ratio: 1 });
+    await expect(listening.headerButton('显示原文')).toBeVisible();
+    await prompt.click();
+    await expect(transcript.heading).toBeVisible();
+    await expect(listening.headerButton('显示原文')).toHaveAttribute('aria-pressed', 'true');
+  });
+
   test('translations reveal with the playing sentence; a transcript without any says so', async ({ page }) => {
     const listening = new ListeningPage(page);
     const transcript = new ListeningTranscript(page);

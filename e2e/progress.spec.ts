@@ -1,12 +1,15 @@
 import type { Page } from '@playwright/test';
 import { chinaDateTimeText, chinaTimeAgo } from '../sample-service/world/clock';
 import { upcomingExamDates } from '../sample-service/world/learning_target';
+import { pushLocation } from './fixtures/app_navigator';
 import { checkA11y } from './fixtures/axe';
+import { ClozePage } from './fixtures/cloze_page';
 import { HomeTab } from './fixtures/home_page';
 import { MineTab } from './fixtures/mine_page';
 import { analysisPaths, LearningTargetSheet, ProgressTab } from './fixtures/progress_page';
 import { RecordsTab } from './fixtures/records_page';
 import { ScoreDetailPage } from './fixtures/records_score_detail_page';
+import { ShellPage } from './fixtures/shell_page';
 import { expect, readSetting, test } from './fixtures/test';
 
 const cardTitles = ['综合能力分', '能力雷达图', '分数趋势', '客观题正确率', '复盘分析', '行为分析'];
@@ -411,5 +414,29 @@ test.describe('analysis cards', () => {
     await expect.poll(async () => (await sample.requests({ path: accuracyPath })).length).toBe(6);
     await expect(progress.cardButton('客观题正确率', '近7天')).toHaveAttribute('aria-pressed', 'true');
     await expect(progress.summaryValues('客观题正确率')).toHaveText(['78.7%', '80.0%', '75.0%']);
+  });
+});
+
+test.describe('analysis after a hand-in', () => {
+  test('a practice handed in through its page while the tab is loaded shows in its figures when the tab is opened again', async ({ page, sample }) => {
+    const progress = await openOnSampleDay(page);
+    await expect(progress.objectiveBars).toHaveText(['听力12/1675%', '选词填空32/4080%', '信息匹配12/1580%', '仔细阅读14/1877.8%']);
+    const accuracyPath = 'examination/answerRecord/analysis/objectiveAccuracyV2';
+    expect(await sample.requests({ path: accuracyPath })).toHaveLength(1);
+
+    // Two blanks of the banked cloze of paper 88, handed in as a practice over the tab.
+    const cloze = new ClozePage(page);
+    await pushLocation(page, ClozePage.url({ examMode: '2' }));
+    await cloze.pick(8801, 'B');
+    await cloze.chip(2).click();
+    await cloze.pick(8802, 'C');
+    await cloze.headerButton('提交').click();
+    await cloze.dialog('确认保存当前分题型答题记录吗？').getByRole('button', { name: '确认' }).click();
+    await expect(page).toHaveURL(/\/records\?/);
+
+    await new ShellPage(page).bottomTab('分析').click();
+    await expect(progress.objectiveBars.filter({ hasText: '选词填空' })).toHaveText(/^选词填空\d+\/42[\d.]+%$/);
+    await expect(progress.objectiveBars.filter({ hasText: '听力' })).toHaveText('听力12/1675%');
+    expect((await sample.requests({ path: accuracyPath })).length).toBeGreaterThan(1);
   });
 });

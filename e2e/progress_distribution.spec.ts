@@ -215,6 +215,40 @@ test.describe('review and behaviour analysis of the student\'s answers', () => {
     expect(await readSetting(page, 'cet.recordId_scene_2')).toBe('602');
   });
 
+  test('a question list answered without its list says it could not be loaded, with 重试, never "0道题"', async ({ page }) => {
+    let listless = true;
+    for (const path of [reviewQuestionsPath, behaviorQuestionsPath]) {
+      await page.route(`**/cet_exam_service/${path}?**`, (route) =>
+        listless ? route.fulfill({ json: { bizCode: 0, message: 'success', data: null } }) : route.fallback(),
+      );
+    }
+    const progress = await openDashboard(page);
+    const panel = new QuestionListPanel(page);
+
+    // The review card asks before it opens its panel: the failure is a toast with 重试.
+    await expect(progress.distributionBar('复盘分析', '时间不够')).toContainText('2道题');
+    await progress.distributionBar('复盘分析', '时间不够').click();
+    await expect(progress.toast).toContainText('题目列表加载失败');
+    await expect(panel.root).toHaveCount(0);
+    listless = false;
+    await progress.toast.getByRole('button', { name: '重试' }).click();
+    await expect(panel.subtitle).toHaveText('错题复盘 · 近15天 · 2道题');
+    await expect(panel.items).toHaveCount(2);
+    await panel.close.click();
+    await expect(panel.root).toHaveCount(0);
+
+    // The behaviour card's panel loads its own list: the failure stands in it, with 重试.
+    listless = true;
+    await progress.distributionBar('行为分析', '最纠结').click();
+    await expect(panel.root.getByRole('alert')).toHaveText('题目列表加载失败');
+    await expect(panel.subtitle).toHaveText('行为分析 · 近7天');
+    await expect(panel.root.getByText('暂无题目数据')).toHaveCount(0);
+    listless = false;
+    await panel.root.getByRole('button', { name: '重试' }).click();
+    await expect(panel.subtitle).toHaveText('行为分析 · 近7天 · 1道题');
+    await expect(panel.items).toHaveCount(1);
+  });
+
   test('a listed question of a type the dashboard does not open says so and stays', async ({ page }) => {
     await page.route(`**/cet_exam_service/${behaviorQuestionsPath}?**`, (route) =>
       route.fulfill({

@@ -5,6 +5,7 @@ import { RecordsTab } from './fixtures/records_page';
 import { TypeSelectionPage } from './fixtures/type_selection_page';
 import { ShellPage } from './fixtures/shell_page';
 import { touchDrag } from './fixtures/touch_drag';
+import { putRowFirst } from './fixtures/unreadable_row';
 import { expect, test, type SampleService } from './fixtures/test';
 
 const recordsPath = 'cet/examination/records';
@@ -122,6 +123,17 @@ test.describe('records tab, logged in', () => {
     await records.root.getByRole('button', { name: '重试' }).click();
     await expect(records.tile(0)).toBeVisible();
     await expect(records.message).toHaveCount(0);
+  });
+
+  test('a record nested thousands of levels at the head of the list is left out: the records sent fill the page, no made-up tile', async ({ page }) => {
+    const records = new RecordsTab(page);
+    await records.seed({ token: 'T1' });
+    const { sentRows } = await putRowFirst(page, recordsPath, ['data']);
+    await records.open();
+    expect(await sentRows).toBeGreaterThan(10);
+    await expect(records.tiles).toHaveCount(10);
+    await expect(records.tileTitle(records.tile(0))).toHaveText('2019年6月四级真题第1套');
+    await expect(records.tiles.filter({ hasText: '未命名记录' })).toHaveCount(0);
   });
 
   test('a swipe on the category strip stays in the strip: rightward at its left end it goes nowhere', async ({ page }) => {

@@ -1,3 +1,5 @@
+import { maxRowDepth, valueNestsWithin } from './service_text_limits';
+
 /** A service object: string keys, values read through the lenient readers. */
 export type JsonMap = Record<string, unknown>;
 
@@ -20,9 +22,15 @@ export function asList(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
-/** The map elements of a list, each copied; other elements are dropped. */
+/**
+ * The rows of a list: its map elements, each copied. Any other element is
+ * dropped, and so is a map nested deeper than `maxRowDepth`, which no page
+ * can read: the rows beside it stay, and no row is made up in its place.
+ */
 export function mapList(value: unknown): JsonMap[] {
-  return asList(value).filter(isJsonMap).map((m) => ({ ...m }));
+  return asList(value)
+    .filter((element): element is JsonMap => isJsonMap(element) && valueNestsWithin(element, maxRowDepth))
+    .map((m) => ({ ...m }));
 }
 
 /**

@@ -11,6 +11,13 @@ export const maxMarkupLength = 20_000;
 /** The deepest nesting of markup that is drawn (real texts nest a few levels). */
 export const maxMarkupDepth = 32;
 
+/**
+ * The deepest a row of a service list nests its maps and lists. Real rows
+ * nest a few levels; a deeper one is no row any page can read, and walking
+ * it (a copy, a snapshot, a log line) could run a routine out of stack.
+ */
+export const maxRowDepth = 100;
+
 /** How many of one delimiter (an emphasis mark, a bracket) a markup text may hold. */
 export const maxMarkupDelimiters = 1_000;
 
@@ -59,6 +66,23 @@ export function jsonNestsWithin(text: string, maxDepth: number): boolean {
       if (depth > maxDepth) return false;
     } else if ((ch === ']' || ch === '}') && depth > 0) {
       depth -= 1;
+    }
+  }
+  return true;
+}
+
+/**
+ * Whether a decoded value nests its maps and lists no deeper than
+ * `maxDepth` (a map or a list is one level, a text or a number none). It is
+ * walked without recursion, so a value of any depth is measured.
+ */
+export function valueNestsWithin(value: unknown, maxDepth: number): boolean {
+  const waiting: Array<{ readonly value: object; readonly depth: number }> = [];
+  if (typeof value === 'object' && value !== null) waiting.push({ value, depth: 1 });
+  for (let next = waiting.pop(); next !== undefined; next = waiting.pop()) {
+    if (next.depth > maxDepth) return false;
+    for (const element of Object.values(next.value)) {
+      if (typeof element === 'object' && element !== null) waiting.push({ value: element as object, depth: next.depth + 1 });
     }
   }
   return true;

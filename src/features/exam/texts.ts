@@ -38,8 +38,10 @@ export const listeningAudioPlayFailedText = '听力音频播放失败';
 export const listeningStopFailedText = '结束播放失败，请重试';
 export const listeningAudioUnavailableText = '听力音频暂不可用，请稍后重试';
 export const noListeningAudioText = '该套试卷暂未上传听力音频';
-export const paperLoadFailedRetryText = '加载失败，点击重试';
-export const questionsLoadFailedRetryText = '题目加载失败，点击重试';
+/** The listening page's paper that could not be loaded, shown with 重试. */
+export function paperLoadFailedText(reason: string): string {
+  return `试卷加载失败：${reason}`;
+}
 export const noListeningQuestionsRetryText = '暂无听力题目，点击重试';
 export const noPartQuestionsText = '该部分暂无题目';
 export const transcriptLoadFailedText = '听力原文加载失败';

@@ -54,6 +54,19 @@ describe('fetchPaper', () => {
     expect(client.calls).toHaveLength(2);
   });
 
+  it.each([
+    ['null', serviceOk(null)],
+    ['an empty map', serviceOk({})],
+    ['no data', { bizCode: '0', message: 'success' }],
+    ['a list', serviceOk([])],
+  ])('fails on an answer whose data is %s, which holds no content, and asks again next time', async (_name, answer) => {
+    const client = new FakeServiceClient({ [paperPath(187)]: answer });
+    const repo = new CetExamRepository(client);
+    await expect(repo.fetchPaper(187, true)).rejects.toThrow('服务返回的数据无法识别，请稍后重试');
+    await expect(repo.fetchPaper(187, true)).rejects.toThrow('服务返回的数据无法识别，请稍后重试');
+    expect(client.calls).toHaveLength(2);
+  });
+
   it('gives a joined load 12 s, then runs a fresh unregistered load limited to 20 s', async () => {
     // Only the time limits are faked: IndexedDB keeps its own scheduling.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

@@ -1,5 +1,6 @@
 import { AppEnvironment } from '@core/env/app_environment';
 import { ApiClient } from '@core/network/api_client';
+import { ApiException, unreadableAnswerText } from '@core/network/api_exception';
 import type { ServiceClient } from '@core/network/service_client';
 import { PersistentCacheManager } from '@core/storage/persistent_cache_manager';
 import { copiedMap, deepCopyJson, isJsonMap, type JsonMap } from '@core/util/json_map';
@@ -105,9 +106,16 @@ export class CetExamRepository {
     return CetExamRepository._keptPaper(await this._client.get(path, { query }), key);
   }
 
-  /** The paper of an answer, kept in the file cache when it is one. */
+  /**
+   * The paper of an answer, kept in the file cache when it is one. An answer
+   * with neither a paper nor a question list (no `data`, null, an empty map)
+   * holds no content at all, and fails rather than read as a paper without
+   * questions.
+   */
   private static _keptPaper(response: JsonMap, key: string): JsonMap {
-    const data = copiedMap(response['data']);
+    const sent = response['data'];
+    if (!isJsonMap(sent) || (!isJsonMap(sent['paper']) && !Array.isArray(sent['questions']))) throw new ApiException(unreadableAnswerText);
+    const data = { ...sent };
     if (isJsonMap(data['paper'])) _writeInBackground(data, key, listeningPaperCacheNamespace);
     return data;
   }

@@ -1,7 +1,7 @@
 import { ApiClient } from '@core/network/api_client';
 import type { ServiceClient } from '@core/network/service_client';
-import { mapList, type JsonMap } from '@core/util/json_map';
-import { isGiven, mapResult } from './records_service_answers';
+import type { JsonMap } from '@core/util/json_map';
+import { isGiven, mapResult, sentListResult } from './records_service_answers';
 
 export interface BehaviorQuestionQuery {
   behaviorTag: string;
@@ -22,7 +22,8 @@ export interface ReviewReasonQuestionQuery {
 /**
  * The study analysis of the analysis tab: its six sources and the question
  * lists behind its distribution cards. Each call unwraps the envelope's
- * `data`; failures of the service reach the caller unchanged.
+ * `data`; failures of the service reach the caller unchanged, and a question
+ * list whose `data` is no list fails, so it never reads as one without questions.
  */
 export class StudyAnalysisRepository {
   constructor(private readonly _client: ServiceClient = ApiClient.instance) {}
@@ -56,7 +57,7 @@ export class StudyAnalysisRepository {
     const response = await this._client.get('examination/answerRecord/behavior/questionList', {
       query: { paperType, questionType, periodKey, behaviorTag },
     });
-    return mapList(response.data);
+    return sentListResult(response);
   }
 
   /** The questions answered wrongly (review type 1) or rightly (2) for one review reason. */
@@ -64,6 +65,6 @@ export class StudyAnalysisRepository {
     const response = await this._client.get('examination/answerRecord/reviewReason/questionList', {
       query: { paperType, questionType, reviewType, periodKey, reasonName },
     });
-    return mapList(response.data);
+    return sentListResult(response);
   }
 }

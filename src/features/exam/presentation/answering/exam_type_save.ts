@@ -5,6 +5,7 @@ import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
 import { showAppToast } from '@core/widgets/app_toast';
+import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import type { StudentWorkDelivery } from '@shared/data/student_work/student_work_ledger';
 import type { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
 import type { ExamAnsweredQuestion } from '../../data/exam_answer_sheet';
@@ -124,6 +125,7 @@ export class ExamTypeSave {
       if (pending.length > 0) await this._submitAnswersInBatches(pending, recordId);
       if (!(await this._deps.handOver(recordId, () => void this.saveCurrentType()))) return;
       await records.submitQuestionType(args.questionType, recordId, scene, { questionModel: model, testMode: true });
+      MainTabSnapshotCache.notifyRecordsRefresh();
       void this._deps.saveHandwriteDrafts(currentQuestionId, recordId).then(({ unsaved, failure }) => {
         if (unsaved.length > 0) debugLog(`[type_record_save] page=${pageTag} draft_save_fail recordId=${recordId} questionType=${args.questionType} error=${errorDetail(failure)}`);
       });
@@ -211,6 +213,7 @@ export class ExamTypeSave {
         lastAnswer: last.code,
         questionModel: model,
       });
+      MainTabSnapshotCache.notifyRecordsRefresh();
       debugLog(`[type_record_save] page=${pageTag} background_ok recordId=${recordId} questionType=${args.questionType}`);
       return true;
     } catch (error) {

@@ -1,6 +1,7 @@
 import { errorText } from '@core/network/api_exception';
 import type { PageContext } from '@core/notifier/page_context';
 import { AppStorage } from '@core/storage/app_storage';
+import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { showAppToast } from '@core/widgets/app_toast';
 import { objectiveRecordsLocation } from '../../utils/objective_records_location';
 import type { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
@@ -118,6 +119,7 @@ export class CetExamHandIn {
       await records.checkAnswerRecordSubmitLimit(recordId);
       await records.submitBatchSingleAnswer(cetHandInRows(payload), _listeningType, recordId, _practiceScene);
       await records.submitQuestionType(_listeningType, recordId, _practiceScene);
+      MainTabSnapshotCache.notifyRecordsRefresh();
       await deps.analysisTimer.bindRecord(recordId);
       if (!context.mounted) return;
       showAppToast({ text: listeningHandInSucceededText });
@@ -143,6 +145,7 @@ export class CetExamHandIn {
         const rows = cetSavedPickRows(page.answerPayload());
         if (rows.length > 0) await deps.records.saveAnswers(recordId, rows, { timeout: waitedPostTimeoutMs });
       }
+      MainTabSnapshotCache.notifyRecordsRefresh();
       await AppStorage.setRecordId(recordId, { recordScene: _testScene });
       await deps.analysisTimer.bindRecord(recordId);
       if (!context.mounted) return;

@@ -68,7 +68,6 @@ export function CetExamHeader({ state }: State) {
 function ListeningActions({ state, tablet }: State & { tablet: boolean }) {
   useListenable(state.boardController);
   const elapsedSeconds = useValueListenable(AppStorage.examElapsedSecondsNotifier);
-  const busy = state.submitting || state.loading || state.questions.length === 0;
   return (
     <>
       {!state.reviewing ? <ExamNavPaperModeIconButton selected={state.paperMode} onTap={() => state.togglePaperMode()} /> : null}
@@ -82,7 +81,8 @@ function ListeningActions({ state, tablet }: State & { tablet: boolean }) {
         <ExamHeaderSaveAction
           label={state.analysis ? '提交' : '保存'}
           busyLabel={state.analysis ? '提交中' : '保存中'}
-          busy={busy}
+          busy={state.submitting}
+          disabled={state.loading || state.questions.length === 0}
           onPressed={() => void state.submitListeningAnswers()}
         />
       ) : null}

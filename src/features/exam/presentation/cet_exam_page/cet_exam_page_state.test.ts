@@ -6,6 +6,7 @@ import { AppStorage } from '@core/storage/app_storage';
 import { PersistentCacheManager } from '@core/storage/persistent_cache_manager';
 import type { JsonMap } from '@core/util/json_map';
 import { toastNotifier } from '@core/widgets/app_toast';
+import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { deferred } from '@test_support/deferred';
 import { FakePageNavigator } from '@test_support/fake_page_navigator';
 import { FakeServiceClient, serviceOk, type FakeAnswer, type ServiceCall } from '@test_support/fake_service_client';
@@ -170,7 +171,7 @@ describe('loading', () => {
       query: { partCode: 'writing', recordId: '812' },
       answers: { [paperPath]: [down, serviceOk(paper)], [recordPath]: [record([{ questionId: 8851, answerText: 'An essay.' }]), down, record([{ questionId: 8851, answerText: 'An essay.' }])], [answersPath]: serviceOk(null) },
     });
-    expect(state.failedText).toBe('网络连接异常，请稍后重试');
+    expect(state.failedText).toBe('试卷加载失败：网络连接异常，请稍后重试');
     await state.load();
     expect([state.failedText, state.recordAnswers.failed, state.answerTextOf(8851)]).toEqual([null, true, '']);
     await state.save();
@@ -194,13 +195,33 @@ describe('loading', () => {
     expect(state.currentIndexNotifier.value).toBe(1);
   });
 
-  it('a failed paper shows its text, and the retry recovers', async () => {
-    const { state } = await shown({ answers: { [paperPath]: [new ApiException('网络连接失败，请检查网络后重试'), serviceOk(paper)] } });
-    expect(state).toMatchObject({ loading: false, failedText: '网络连接失败，请检查网络后重试' });
+  it.each<[string, FakeAnswer, string]>([
+    ['a business error', new ApiException('试卷不存在', '50001'), '试卷不存在'],
+    ['no content (null)', serviceOk(null), '服务返回的数据无法识别，请稍后重试'],
+    ['no content (an empty map)', serviceOk({}), '服务返回的数据无法识别，请稍后重试'],
+    ['no data at all', { bizCode: '0', message: 'success' }, '服务返回的数据无法识别，请稍后重试'],
+    ['no network', new TypeError('Failed to fetch'), '网络连接失败，请检查网络后重试'],
+  ])('a paper that fails with %s says it could not be loaded, and the retry recovers', async (_name, failure, reason) => {
+    const { state } = await shown({ answers: { [paperPath]: [failure, serviceOk(paper)] } });
+    expect(state).toMatchObject({ loading: false, failedText: `试卷加载失败：${reason}` });
     expect(state.questions).toEqual([]);
     await state.load();
     expect(state).toMatchObject({ loading: false, failedText: null });
     expect(ids(state)).toEqual([8861, 8862]);
+  });
+
+  it('a paper that never answers ends its load at its limit and says it could not be loaded', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { client, state, loaded } = mounted({ answers: { [paperPath]: () => new Promise<JsonMap>(() => undefined) } });
+      await vi.waitFor(() => expect(callsOf(client)).toEqual([paperPath]));
+      expect(state.loading).toBe(true);
+      await vi.advanceTimersByTimeAsync(20_000);
+      await loaded;
+      expect(state).toMatchObject({ loading: false, failedText: '试卷加载失败：请求超时，请检查网络后重试' });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('only the latest of two loads writes its record', async () => {
@@ -534,12 +555,14 @@ describe('the drawing board', () => {
 });
 
 describe('saving a timed test', () => {
-  it('sends the waiting picks, stores the record and closes with true', async () => {
+  it('sends the waiting picks, stores the record, tells the records and closes with true', async () => {
     const { client, navigator, state } = await shown({ query: { recordId: '812' }, answers: { [recordPath]: record(), [answersPath]: serviceOk(null) } });
+    const recordsRefreshes = MainTabSnapshotCache.recordsRefreshNotifier.value;
     state.selectListeningOption(8861, 'B');
     await state.submitListeningAnswers();
     expect(client.callsTo('cet/examination/record/812/answers')).toHaveLength(1);
     expect(await AppStorage.recordId({ recordScene: 2 })).toBe('812');
+    expect(MainTabSnapshotCache.recordsRefreshNotifier.value).toBe(recordsRefreshes + 1);
     expect(toast()).toBe('答题已保存');
     expect(navigator.moves).toEqual(['pop:true']);
     expect(state.exitConfirmed).toBe(true);
@@ -678,8 +701,9 @@ describe('handing in an analysis practice', () => {
     'POST cet/examination/record/812/type/6/submit': serviceOk(null),
   };
 
-  it('asks, starts the record of scene 3, checks it, sends the picks, hands in the type and goes to its record', async () => {
+  it('asks, starts the record of scene 3, checks it, sends the picks, hands in the type, tells the records and goes to its record', async () => {
     const { client, navigator, state, asked } = await shown({ query: { mode: 'analysis' }, answers: handIn });
+    const recordsRefreshes = MainTabSnapshotCache.recordsRefreshNotifier.value;
     state.selectListeningOption(8862, 'C');
     state.selectListeningOption(8861, 'A');
     await state.submitListeningAnswers();
@@ -695,6 +719,7 @@ describe('handing in an analysis practice', () => {
       ],
     });
     expect(toast()).toBe('提交成功');
+    expect(MainTabSnapshotCache.recordsRefreshNotifier.value).toBe(recordsRefreshes + 1);
     const gone = navigator.gone[0]?.location;
     expect(gone?.path).toBe('/records');
     expect(Object.keys(gone?.query ?? {})).toEqual(['tab', 'recordScene', 'animateRecordKey', 'refresh', 'refreshToken']);

@@ -52,7 +52,7 @@ import { rememberSceneRecord } from '../answering/exam_answer_record_keeper';
 import { ExamRecordAnswersRead } from '../answering/exam_record_answers_read';
 import { examRecordWorkDelivered } from '../answering/exam_record_work';
 import { SketchPadDraftScope } from '../widgets/sketch_pad/sketch_pad_draft_scope';
-import { answerStartFailedText, boardOpenFailedText, noHandwritingRecordText } from '../../texts';
+import { answerStartFailedText, boardOpenFailedText, noHandwritingRecordText, paperLoadFailedText } from '../../texts';
 import { requireExamRecordId } from '../../data/exam_record_id';
 
 export interface CetExamPageServices {
@@ -456,7 +456,7 @@ export class CetExamPageState extends PageState {
       if (partCode !== 'listening' && !this.analysis && current()) await this.typedAnswers.restoreKept(this._questions);
     } catch (error) {
       debugLog(`[cet-listening] load failed paperId=${paperId}: ${errorDetail(error)}`);
-      if (current()) this._failedText = errorText(error);
+      if (current()) this._failedText = paperLoadFailedText(errorText(error));
     }
     if (!current()) return;
     this._loading = false;

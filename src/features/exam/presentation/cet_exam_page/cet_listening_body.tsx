@@ -32,7 +32,8 @@ import type { CetExamPageState } from './cet_exam_page_state';
 import { ListeningProgressBar, TabletListeningControls } from './cet_listening_controls';
 import { ListeningPaperBody, ListeningPartHeader } from './cet_listening_paper_body';
 import { CetTranscriptArticle } from './cet_transcript_article';
-import { noPartQuestionsText, questionsLoadFailedRetryText } from '../../texts';
+import { noPartQuestionsText } from '../../texts';
+import { ExamPageErrorText } from '../widgets/page_frame/exam_page_error_text';
 
 type State = { state: CetExamPageState };
 
@@ -66,11 +67,7 @@ function NoQuestions({ state }: State) {
   if (state.loading) {
     status = <AppJumpingDotsLoading />;
   } else if (state.failedText !== null) {
-    status = (
-      <button type="button" className="cet-exam-text-button" onClick={() => void state.load()}>
-        {questionsLoadFailedRetryText}
-      </button>
-    );
+    status = <ExamPageErrorText text={state.failedText} onRetry={() => void state.load()} />;
   } else {
     status = <span style={{ color: argb(examPanelMutedTextColor(context)), fontSize: 14 }}>{noPartQuestionsText}</span>;
   }
@@ -120,7 +117,7 @@ function ListeningPanel({ state, args }: State & { args: ExamPanelBuilderArgs })
     !tablet && state.analysis ? (
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <ExamPanelTranslateMiniButton active={state.translationShown(currentId)} onTap={() => state.toggleTranslation(currentId)} />
-        <ExamHeaderSaveAction label="提交" busyLabel="提交中" busy={state.submitting || state.loading || questions.length === 0} onPressed={() => void state.submitListeningAnswers()} />
+        <ExamHeaderSaveAction label="提交" busyLabel="提交中" busy={state.submitting} disabled={state.loading} onPressed={() => void state.submitListeningAnswers()} />
       </div>
     ) : undefined;
   const list = tablet ? (

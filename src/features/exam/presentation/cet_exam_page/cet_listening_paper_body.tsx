@@ -9,7 +9,8 @@ import { CetPaperPartDirections } from '../widgets/directions/cet_paper_part_dir
 import { CetReadingDirections } from '../widgets/directions/cet_reading_directions';
 import type { CetExamPageState } from './cet_exam_page_state';
 import { cetListeningPaperInputs } from './cet_listening_paper_inputs';
-import { noListeningQuestionsRetryText, paperLoadFailedRetryText } from '../../texts';
+import { noListeningQuestionsRetryText } from '../../texts';
+import { ExamPageErrorText } from '../widgets/page_frame/exam_page_error_text';
 
 type State = { state: CetExamPageState };
 
@@ -40,14 +41,18 @@ export function ListeningPaperBody({ state, questionContent }: State & { questio
   const { args, paper, questions } = state;
   const groups = useMemo(() => buildCetListeningPaperGroups(cetListeningPaperInputs(args, paper, questions)), [args, paper, questions]);
   let body: ReactNode;
-  if (questions.length === 0) {
-    body = state.loading ? (
+  if (questions.length === 0 && state.loading) {
+    body = (
       <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
         <AppJumpingDotsLoading />
       </div>
-    ) : (
+    );
+  } else if (questions.length === 0 && state.failedText !== null) {
+    body = <ExamPageErrorText text={state.failedText} onRetry={() => void state.load()} />;
+  } else if (questions.length === 0) {
+    body = (
       <button type="button" className="cet-exam-text-button" onClick={() => void state.load()}>
-        {state.failedText !== null ? paperLoadFailedRetryText : noListeningQuestionsRetryText}
+        {noListeningQuestionsRetryText}
       </button>
     );
   } else {

@@ -4,6 +4,7 @@ import type { JsonMap } from '@core/util/json_map';
 import { AppStorage } from '@core/storage/app_storage';
 import { MemoryKvStore } from '@core/storage/key_value_store';
 import { toastNotifier } from '@core/widgets/app_toast';
+import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { serviceOk, type FakeAnswer, type FakeServiceClient } from '@test_support/fake_service_client';
 import { simulateAppRestart } from '@test_support/reset_app_state';
 import { settle } from '@test_support/settle';
@@ -369,6 +370,7 @@ describe('the test save', () => {
   it('asks about the open questions; within 380 ms of a pick the batch carries it and no single answer is sent; then it closes with true', async () => {
     const dialog = confirming(true);
     const { state, client, navigator } = await timed({ query: testMode, answers: testRecord, services: { confirm: dialog.confirm } });
+    const recordsRefreshes = MainTabSnapshotCache.recordsRefreshNotifier.value;
     pick(state, 9011, 'B');
     await vi.advanceTimersByTimeAsync(360);
     state.saveCurrentType();
@@ -384,6 +386,7 @@ describe('the test save', () => {
     expect(toast()).toBe('保存成功');
     expect(navigator.moves).toEqual(['pop:true']);
     expect(state.typeSave.savingType).toBe(false);
+    expect(MainTabSnapshotCache.recordsRefreshNotifier.value).toBe(recordsRefreshes + 1);
   });
 
   it('asks "确认保存吗" once every question is answered, and does nothing when refused', async () => {
@@ -450,8 +453,9 @@ describe('the practice hand-in', () => {
     expect(client.calls.length).toBe(calls);
   });
 
-  it('starts a new record, batches all but the last answer, hands the last in with the type and goes to the records', async () => {
+  it('starts a new record, batches all but the last answer, hands the last in with the type, tells the records and goes to them', async () => {
     const { state, client, navigator } = await practice();
+    const recordsRefreshes = MainTabSnapshotCache.recordsRefreshNotifier.value;
     pick(state, 9011, 'C');
     pick(state, 9012, 'B');
     state.saveAnalysisTypeRecord();
@@ -464,10 +468,12 @@ describe('the practice hand-in', () => {
     expect(client.callsTo(submitPath, 'POST')).toHaveLength(1);
     expect(navigator.gone.map((move) => move.location.path)).toEqual(['/records']);
     expect(navigator.gone[0]?.location.query).toMatchObject({ tab: '2', recordScene: '1', animateRecordKey: 'r_812', refresh: '1' });
+    expect(MainTabSnapshotCache.recordsRefreshNotifier.value).toBe(recordsRefreshes + 1);
   });
 
   it('one answer travels alone with the hand-in; a failed hand-in says why and the page stays', async () => {
     const { state, client, navigator } = await practice({ [`POST ${submitPath}`]: new ApiException('已交卷', '4003') });
+    const recordsRefreshes = MainTabSnapshotCache.recordsRefreshNotifier.value;
     pick(state, 9013, 'D');
     state.saveAnalysisTypeRecord();
     await settle(30);
@@ -475,6 +481,7 @@ describe('the practice hand-in', () => {
     expect(toast()).toBe('已交卷');
     expect(navigator.gone).toEqual([]);
     expect(state.typeSave.submittingTypeRecord).toBe(false);
+    expect(MainTabSnapshotCache.recordsRefreshNotifier.value).toBe(recordsRefreshes);
   });
 });
 

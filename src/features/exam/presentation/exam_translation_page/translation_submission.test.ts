@@ -4,6 +4,7 @@ import { ApiException } from '@core/network/api_exception';
 import { AppStorage } from '@core/storage/app_storage';
 import type { JsonMap } from '@core/util/json_map';
 import { toastNotifier } from '@core/widgets/app_toast';
+import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { extractCorrectRecordId } from '@shared/utils/correct_record_id';
 import { deferred } from '@test_support/deferred';
 import { serviceOk } from '@test_support/fake_service_client';
@@ -88,9 +89,10 @@ describe('submitting for correction', () => {
     expect(client.callsTo('examination/4/translationCorrect')).toEqual([]);
   });
 
-  it('asks about the empty question, sends both, clears the scene record and goes to the records', async () => {
+  it('asks about the empty question, sends both, clears the scene record, tells the records and goes to them', async () => {
     await AppStorage.setRecordId('555', { recordScene: 1 });
     const { state, client, navigator, asked } = await typed(['Paper cutting is art.', ''], { answers: { [correctPath]: serviceOk({ correctRecordId: 7101 }) } });
+    const recordsRefreshes = MainTabSnapshotCache.recordsRefreshNotifier.value;
     expect(state.submission.correctionLabels.label).toBe('提交批改 1/2');
     await state.submitCorrections();
     expect(asked).toEqual(['还有其他翻译题未填写，确认提交吗？']);
@@ -98,6 +100,7 @@ describe('submitting for correction', () => {
     expect(call?.data).toEqual({ paperId: '90', translationList: [{ questionId: 9041, content: 'Paper cutting is art.' }, { questionId: 9042, content: '' }], recordScene: 1 });
     expect(call?.timeout).toBe(120_000);
     expect(await AppStorage.recordId({ recordScene: 1 })).toBeNull();
+    expect(MainTabSnapshotCache.recordsRefreshNotifier.value).toBe(recordsRefreshes + 1);
     expect(navigator.gone.map((m) => locationToString(m.location))).toEqual([expect.stringMatching(/^\/records\?tab=4&recordScene=1&refresh=1&refreshToken=\d+&animateRecordKey=c_7101$/)]);
   });
 
@@ -111,6 +114,7 @@ describe('submitting for correction', () => {
   it('shows the failure, keeps the texts and can be tried again; runs once at a time', async () => {
     const answer = deferred<JsonMap>();
     const { state, client } = await typed(['Paper cutting is art.', 'Tea is life.'], { answers: { [correctPath]: [() => answer.promise, serviceOk({})] } });
+    const recordsRefreshes = MainTabSnapshotCache.recordsRefreshNotifier.value;
     const first = state.submitCorrections();
     await settle();
     expect(state.submission.submittingCorrections).toBe(true);
@@ -120,6 +124,7 @@ describe('submitting for correction', () => {
     await first;
     expect(toast()).toBe('批改服务繁忙');
     expect(state.submission.submittingCorrections).toBe(false);
+    expect(MainTabSnapshotCache.recordsRefreshNotifier.value).toBe(recordsRefreshes);
     expect(client.callsTo('examination/4/translationCorrect')).toHaveLength(1);
     expect(state.drafts.localTextOf(9042)).toBe('Tea is life.');
   });
@@ -153,9 +158,10 @@ describe('submitting for correction', () => {
 describe('saving the test', () => {
   const test = { query: { examMode: '1' }, answers: { [startPath]: serviceOk({ id: 812 }), [answersPath]: serviceOk() } };
 
-  it('starts the record, posts each written answer, re-posts the last one and closes with true', async () => {
+  it('starts the record, posts each written answer, re-posts the last one, tells the records and closes with true', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const { state, client, navigator, asked } = await typed(['', ' Tea is life. '], test);
+    const recordsRefreshes = MainTabSnapshotCache.recordsRefreshNotifier.value;
     state.applyIndex(1);
     await state.saveCurrentType();
     expect(asked).toEqual(['部分题目未作答，确认保存吗？']);
@@ -166,6 +172,7 @@ describe('saving the test', () => {
     ]);
     expect(toast()).toBe('保存成功');
     expect(navigator.popped).toEqual([true]);
+    expect(MainTabSnapshotCache.recordsRefreshNotifier.value).toBe(recordsRefreshes + 1);
     const lines = debug.mock.calls.map((c) => String(c[0])).filter((l) => l.startsWith('[translation_test_save_type]'));
     expect(lines.some((l) => l.includes('singleHand_begin recordId=812 questionId=9042 answerLen=12'))).toBe(true);
     expect(lines.join('\n')).not.toContain('Tea is life');

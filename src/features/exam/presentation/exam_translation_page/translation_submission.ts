@@ -5,6 +5,7 @@ import { debugLog } from '@core/util/debug_log';
 import { nowMicros } from '@core/util/time';
 import { showAppTextToast, showAppToast } from '@core/widgets/app_toast';
 import type { TranslationCorrectionRepository } from '@features/translation_correction';
+import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { shellBranchPaths } from '@shared/navigation/shell_branches';
 import { extractCorrectRecordId } from '@shared/utils/correct_record_id';
 import type { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
@@ -175,6 +176,7 @@ export class TranslationSubmission {
       if (recordId === null) await AppStorage.setRecordId(null, { recordScene: scene });
       await deps.practiceTimer.stopAndReport();
       const response = await deps.corrections.submitTranslationCorrect(recordId, deps.paper.paperId, scene, translationList);
+      MainTabSnapshotCache.notifyRecordsRefresh();
       const correctRecordId = extractCorrectRecordId(response);
       if (!page.mounted) return;
       void page.navigator.go(translationCorrectionRecordsLocation(scene, correctRecordId));
@@ -209,6 +211,7 @@ export class TranslationSubmission {
       const lastAnswer = current === null ? null : (lastQuestionId !== null ? this._answerOf(lastQuestionId) : deps.answerBox.value).trim();
       debugLog(`${_saveLogTag} typeHand_begin recordId=${recordId} lastQuestionId=${lastQuestionId ?? ''} lastAnswerLen=${lastAnswer?.length ?? 0}`);
       await deps.records.submitQuestionType(deps.questionType, recordId, scene, { lastQuestionId, lastAnswer, testMode: true });
+      MainTabSnapshotCache.notifyRecordsRefresh();
       await deps.board.saveForRecord(lastQuestionId, recordId);
       debugLog(`${_saveLogTag} typeHand_success recordId=${recordId} lastQuestionId=${lastQuestionId ?? ''}`);
       if (!page.mounted) return;

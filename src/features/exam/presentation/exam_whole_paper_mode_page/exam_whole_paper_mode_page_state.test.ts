@@ -201,11 +201,12 @@ describe('the whole-paper page', () => {
   });
 
   describe('handing in', () => {
-    it('checks the record, sends the boxes trimmed with all that waits, hands in, forgets the record and opens the records tab', async () => {
+    it('checks the record, sends the boxes trimmed with all that waits, hands in, forgets the record, tells home and the records and opens the records tab', async () => {
       const { client, state, navigator, handedIn } = await shown();
       // The page's route stored the record when it opened the paper.
       await AppStorage.setRecordId('812', { recordScene: 2 });
       const refreshes = MainTabSnapshotCache.homeRefreshNotifier.value;
+      const recordsRefreshes = MainTabSnapshotCache.recordsRefreshNotifier.value;
       state.editTextAnswer(writing, WholePaperType.writing, '  作文  ');
       const before = client.calls.length;
       await state.submitPaper();
@@ -217,6 +218,7 @@ describe('the whole-paper page', () => {
       expect(handedIn()).toEqual([812]);
       expect(await AppStorage.recordId({ recordScene: 2 })).toBeNull();
       expect(MainTabSnapshotCache.homeRefreshNotifier.value).toBe(refreshes + 1);
+      expect(MainTabSnapshotCache.recordsRefreshNotifier.value).toBe(recordsRefreshes + 1);
       expect(toastNotifier.value?.text).toBe('交卷成功');
       expect(navigator.moves).toEqual([expect.stringMatching(/^go:\/records\?tab=0&refresh=1&refreshToken=\d{16}&animateRecordKey=r_812$/)]);
       expect(state.submitting).toBe(false);

@@ -98,6 +98,7 @@ export class ExamWholePaperModePageState extends PageState {
           await AppStorage.clearExamTimingForRecord(recordId);
           await AppStorage.setRecordId(null, { recordScene: wholePaperRecordScene });
           MainTabSnapshotCache.notifyHomeRefresh();
+          MainTabSnapshotCache.notifyRecordsRefresh();
         },
       },
     );

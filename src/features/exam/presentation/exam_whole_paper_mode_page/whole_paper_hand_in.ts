@@ -46,7 +46,7 @@ export interface WholePaperHandInServices {
   handOver(recordId: ExamRecordId, retry: () => void): Promise<boolean>;
   /** The final hand-in of the whole paper. */
   submitPaper(recordId: ExamRecordId): Promise<unknown>;
-  /** Forgets the record's timing and the timed test's stored record, and tells home to reload. */
+  /** Forgets the record's timing and the timed test's stored record, and tells home and the records to reload. */
   forgetRecord(recordId: ExamRecordId): Promise<void>;
 }
 

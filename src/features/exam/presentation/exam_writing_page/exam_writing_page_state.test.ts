@@ -3,6 +3,7 @@ import { AppStorage } from '@core/storage/app_storage';
 import type { JsonMap } from '@core/util/json_map';
 import { partLoadFaultText } from '@core/util/on_demand_part';
 import { toastNotifier } from '@core/widgets/app_toast';
+import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { deferred } from '@test_support/deferred';
 import { serviceOk } from '@test_support/fake_service_client';
 import { mountForTest } from '@test_support/mounted_page_states';
@@ -348,11 +349,12 @@ describe('test answers', () => {
     expect(posted(client.callsTo('cet/examination/record/812/answers')).map((a) => a['answerText'])).toEqual(['First', 'Second']);
   });
 
-  it('saves every answer, the last once more, then closes with "保存成功"', async () => {
+  it('saves every answer, the last once more, tells the records, then closes with "保存成功"', async () => {
     vi.useFakeTimers();
     const { state, client, navigator } = writingPage({ query: { examMode: '1' } });
     mountForTest(state);
     await settle();
+    const recordsRefreshes = MainTabSnapshotCache.recordsRefreshNotifier.value;
     state.inputFor(state.questions[0]).value = 'Only A';
     state.answerEdited(state.questions[0] as ExamWritingQuestionRow);
     await state.saveCurrentType();
@@ -361,6 +363,7 @@ describe('test answers', () => {
       [9052, ''],
       [9052, ''],
     ]);
+    expect(MainTabSnapshotCache.recordsRefreshNotifier.value).toBe(recordsRefreshes + 1);
     expect(toast()).toBe('保存成功');
     expect(navigator.popped).toEqual([true]);
     expect(state.saving).toBe(false);

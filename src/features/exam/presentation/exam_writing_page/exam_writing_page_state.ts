@@ -16,6 +16,7 @@ import { PlainException } from '@core/util/plain_exception';
 import { nextFrame } from '@core/util/time';
 import { showAppToast } from '@core/widgets/app_toast';
 import { studySettingsLocation } from '@features/mine';
+import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { recordsTabLocation } from '@shared/navigation/records_tab_location';
 import { shellBranchPaths } from '@shared/navigation/shell_branches';
 import { mergeOcrIntoTextController } from '@shared/utils/ocr_text_merge';
@@ -551,6 +552,7 @@ export class ExamWritingPageState extends PageState {
       const last = toSave[toSave.length - 1] as ExamWritingQuestionRow;
       const lastId = last.id as number;
       await this._records.submitQuestionType(questionType, recordId, scene, { lastQuestionId: lastId, lastAnswer: this.inputFor(last).value.trim(), testMode: true });
+      MainTabSnapshotCache.notifyRecordsRefresh();
       await this.board.saveForRecord(lastId, recordId);
       if (!this.mounted) return;
       showAppToast({ text: typeSavedText });

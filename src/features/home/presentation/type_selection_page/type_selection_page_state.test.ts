@@ -630,10 +630,11 @@ describe('TypeSelectionPageState', () => {
       expect(state.activeTestRecordId).toBe('812');
     });
 
-    it('hands the record in, clears its stored values and goes to the records tab', async () => {
+    it('hands the record in, clears its stored values, tells the records and goes to the records tab', async () => {
       const { state, t } = await withRecord();
       await AppStorage.setExamElapsedSeconds(61, 2);
       await AppStorage.setExamReportedMinutes('812', 2);
+      const recordsRefreshes = MainTabSnapshotCache.recordsRefreshNotifier.value;
       const seen: boolean[] = [];
       state.addListener(() => seen.push(state.submitting));
       await state.submitPaper();
@@ -645,6 +646,7 @@ describe('TypeSelectionPageState', () => {
       expect(await AppStorage.getInt('exam_elapsed_seconds_812')).toBeNull();
       expect(await AppStorage.getInt('exam_reported_minutes_812')).toBeNull();
       expect(t.services.notifyHomeRefresh).toHaveBeenCalledTimes(2);
+      expect(MainTabSnapshotCache.recordsRefreshNotifier.value).toBe(recordsRefreshes + 1);
       expect(t.toasts).toEqual(['交卷成功']);
       expect(t.gone).toHaveLength(1);
       expect(t.gone[0]?.path).toBe('/records');
@@ -655,8 +657,10 @@ describe('TypeSelectionPageState', () => {
     it('keeps the record after a failed submission so a second hand-in sends it again', async () => {
       const { state, t } = await withRecord();
       t.services.answerRecordRepository.submitPaper.mockRejectedValueOnce(new ApiException('试卷已提交'));
+      const recordsRefreshes = MainTabSnapshotCache.recordsRefreshNotifier.value;
       await state.submitPaper();
       expect(t.toasts).toEqual(['试卷已提交']);
+      expect(MainTabSnapshotCache.recordsRefreshNotifier.value).toBe(recordsRefreshes);
       expect(state.submitting).toBe(false);
       expect(await AppStorage.recordId({ recordScene: 2 })).toBe('812');
       await state.submitPaper();

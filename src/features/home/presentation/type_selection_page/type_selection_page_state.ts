@@ -27,6 +27,7 @@ import { givenTestRecordId, TypeSelectionTestRecord, withTestRecord, type TestRe
 import type { TypeProgressRead } from './type_selection_row_rules';
 import { isUnfinishedRow, orderedTypesFromSource, typesFromPaper, typesProgressSignature } from './type_selection_type_list';
 import { AppFailure } from '@core/util/app_failure';
+import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import type { StudentWorkHandOver } from '@shared/data/student_work/student_work_ledger';
 
 /** Everything the page talks to; the view wires the app's own, tests hand in fakes. */
@@ -453,6 +454,7 @@ export class TypeSelectionPageState extends PageState {
       await AppStorage.clearExamTimingForRecord(recordText);
       await AppStorage.setRecordId(null, { recordScene: 2 });
       services.notifyHomeRefresh();
+      MainTabSnapshotCache.notifyRecordsRefresh();
       if (!this.mounted) return;
       this._testRecord.clear();
       services.toast(handedInText);

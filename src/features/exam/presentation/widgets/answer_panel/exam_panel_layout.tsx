@@ -11,6 +11,7 @@ import type { ExamPanelController } from './exam_panel_controller';
 import { ExamPanelLayoutState } from './exam_panel_layout_state';
 import { ExamPaperTexture } from './exam_paper_texture';
 import { ExamPanelPhoneDragScope } from './exam_panel_phone_drag_scope';
+import { ExamPhonePassageCoverScope } from './exam_phone_passage_cover';
 import type { ExamPanelScrollController } from './exam_panel_scroll_controller';
 import { examIsEyeCareStudyMode, examTabletPanelSideColor, useExamStudyContext } from './exam_panel_styles';
 import { effectiveKeyboardInsets, ExamPhonePanelGeometry, type ExamKeyboardInsets, type ExamPanelSizing } from './exam_phone_panel_geometry';
@@ -114,7 +115,7 @@ function PhonePanel(props: _BranchProps) {
   return (
     <>
       <PassageLayer state={state} background={passageBackgroundColor} eyeCare={eyeCare}>
-        {passage}
+        <ExamPhonePassageCoverScope height={geometry.openHeight}>{passage}</ExamPhonePassageCoverScope>
       </PassageLayer>
       <PhoneCard controller={controller} geometry={geometry} keyboard={keyboard}>
         <ExamAnswerPanelSurface color={panelBackgroundColor} borderRadius={radius}>

@@ -35,6 +35,8 @@ describe('phone panel geometry', () => {
     expect(g.initialFraction).toBeCloseTo(i, 9);
     expect(g.expandedHeight).toBeCloseTo(expandedHeight, 6);
     expect(g.initialValue).toBeCloseTo(value, 3);
+    // Where it opens, the card stands at its initial share of the frame.
+    expect(g.openHeight).toBeCloseTo(height * i, 3);
   });
 
   it.each([

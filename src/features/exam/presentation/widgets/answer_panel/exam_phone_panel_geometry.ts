@@ -61,6 +61,11 @@ export class ExamPhonePanelGeometry {
     return `${this.height.toFixed(1)}|${this.initialFraction.toFixed(3)}|${this.expandedFraction.toFixed(3)}`;
   }
 
+  /** The height of the card above the frame's bottom where it opens (at `initialValue`, without a keyboard). */
+  get openHeight(): number {
+    return this.expandedHeight - this.travel * this.initialValue;
+  }
+
   /** How far the card is moved down from its expanded top at controller value `value`. */
   offsetAt(value: number, keyboard: ExamKeyboardInsets): number {
     return this.travel * value - keyboard.inset + keyboard.covered;

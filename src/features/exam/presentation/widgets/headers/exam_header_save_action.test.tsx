@@ -27,4 +27,13 @@ describe('the save pill', () => {
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     expect(onPressed).toHaveBeenCalledTimes(1);
   });
+
+  it('with nothing to send keeps its own text, never the busy one, dimmed and inert', () => {
+    const onPressed = vi.fn();
+    render(<ExamHeaderSaveAction label="保存" busyLabel="保存中" busy={false} disabled onPressed={onPressed} />);
+    const button = screen.getByRole('button', { name: '保存' });
+    expect([button.style.opacity, button.getAttribute('aria-disabled')]).toEqual(['0.55', 'true']);
+    fireEvent.click(button);
+    expect(onPressed).not.toHaveBeenCalled();
+  });
 });

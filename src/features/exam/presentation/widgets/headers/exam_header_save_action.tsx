@@ -6,6 +6,8 @@ export interface ExamHeaderSaveActionProps {
   label: string;
   busyLabel: string;
   busy: boolean;
+  /** Nothing to save or hand in yet (the paper is loading or failed): its label, dimmed and inert like a busy pill. */
+  disabled?: boolean;
   onPressed: () => void;
 }
 
@@ -19,19 +21,20 @@ export function examHeaderSaveActionWidth(text: string, fontSize: number, scale 
   return Math.min(Math.max(characters * fontSize + 28 * scale, 56 * scale), 132 * scale);
 }
 
-/** The gradient pill at the right of an exam header that saves or hands in; dimmed and inert while its host works. */
-export function ExamHeaderSaveAction({ label, busyLabel, busy, onPressed }: ExamHeaderSaveActionProps) {
+/** The gradient pill at the right of an exam header that saves or hands in; dimmed and inert while its host works or has nothing to send. */
+export function ExamHeaderSaveAction({ label, busyLabel, busy, disabled = false, onPressed }: ExamHeaderSaveActionProps) {
   const screen = useScreen();
   const text = busy ? busyLabel : label;
+  const inert = busy || disabled;
   const fontSize = examHeaderFontSize(screen, 13);
   const scale = examHeaderLength(screen, 1);
   return (
     <button
       type="button"
       className="exam-header-save-action"
-      aria-disabled={busy}
+      aria-disabled={inert}
       data-busy={busy}
-      onClick={busy ? undefined : onPressed}
+      onClick={inert ? undefined : onPressed}
       style={{
         flex: 'none',
         width: examHeaderSaveActionWidth(text, fontSize, scale),
@@ -46,8 +49,8 @@ export function ExamHeaderSaveAction({ label, busyLabel, busy, onPressed }: Exam
         fontWeight: 600,
         lineHeight: `${fontSize}px`,
         whiteSpace: 'nowrap',
-        opacity: busy ? 0.55 : 1,
-        cursor: busy ? 'default' : 'pointer',
+        opacity: inert ? 0.55 : 1,
+        cursor: inert ? 'default' : 'pointer',
         WebkitTapHighlightColor: 'transparent',
       }}
     >

@@ -3,6 +3,7 @@ import type { JsonMap } from '@core/util/json_map';
 import { toastNotifier } from '@core/widgets/app_toast';
 import { StudyAnalysisRepository } from '@features/records';
 import { FakeServiceClient, serviceOk, type FakeAnswer } from '@test_support/fake_service_client';
+import { settle } from '@test_support/settle';
 import type { ReviewQuestionListRequest } from '../../widgets/review_questions/review_question_list_panel';
 import { ReviewDistributionCardState } from './review_distribution_card_state';
 
@@ -13,7 +14,7 @@ const data: JsonMap[] = [
   { periodKey: 'month', periodName: 'm', questionType: 6, questionTypeName: '听力', reviewType: 1, items: [] },
 ];
 
-function card(answer: FakeAnswer = serviceOk([{ questionId: 8811 }])) {
+function card(answer: FakeAnswer | FakeAnswer[] = serviceOk([{ questionId: 8811 }])) {
   const client = new FakeServiceClient({ [`GET ${listPath}`]: answer });
   const shown: ReviewQuestionListRequest[] = [];
   const openQuestion = vi.fn(async () => undefined);
@@ -66,11 +67,19 @@ describe('the review card', () => {
     expect(client.calls).toEqual([]);
   });
 
-  it('toasts a failed list, unless the card has gone meanwhile', async () => {
-    const { state, shown } = card(new Error('offline'));
+  it.each([
+    ['fails', new Error('offline')],
+    ['answers no list', serviceOk(null)],
+  ])('toasts a list that %s with 重试, which asks again and shows it; nothing when the card has gone meanwhile', async (_name, failure) => {
+    const { client, state, shown } = card([failure, serviceOk([{ questionId: 8811 }])]);
     await state.showReasonQuestions({ label: 'a' }, 1, 1, data);
-    expect(toastNotifier.value?.text).toBe('题目列表加载失败');
+    expect([toastNotifier.value?.text, toastNotifier.value?.action?.label]).toEqual(['题目列表加载失败', '重试']);
     expect(shown).toEqual([]);
+    toastNotifier.value?.action?.onTap();
+    await settle();
+    expect(shown).toHaveLength(1);
+    expect(shown[0]?.source).toEqual({ kind: 'loaded', questions: [{ questionId: 8811 }] });
+    expect(client.calls).toHaveLength(2);
 
     toastNotifier.value = null;
     const gone = card(new Error('offline'));

@@ -2,6 +2,7 @@ import { ChangeNotifier } from '@core/notifier/change_notifier';
 import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { showAppToast } from '@core/widgets/app_toast';
+import { retryLabel } from '@core/widgets/app_error_state';
 import {
   defaultReviewPeriodKey,
   resolveReviewPeriodKey,
@@ -81,7 +82,7 @@ export class ReviewDistributionCardState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Lists the questions behind a reason of `series`; a tap on one opens it with its review. */
+  /** Lists the questions behind a reason of `series`; a tap on one opens it with its review. A list that fails is told with 重试. */
   async showReasonQuestions(entry: JsonMap, reviewType: number, paperType: number, series: readonly JsonMap[]): Promise<void> {
     const reason = textForm(entry.label).trim();
     const questionType = parseWholeNumber(this._questionTypeKey) ?? 0;
@@ -98,7 +99,10 @@ export class ReviewDistributionCardState extends ChangeNotifier {
         onQuestionTap: (question) => void this.openQuestion(question),
       });
     } catch {
-      if (presence.shown) showAppToast({ text: questionListLoadFailedText, durationMs: 4000 });
+      if (presence.shown) {
+        const retry = () => void this.showReasonQuestions(entry, reviewType, paperType, series);
+        showAppToast({ text: questionListLoadFailedText, durationMs: 4000, action: { label: retryLabel, onTap: retry } });
+      }
     }
   }
 

@@ -90,8 +90,10 @@ describe('the question list panel', () => {
     expect(subtitle()).toBe('错题复盘 · 近15天 · 加载中');
     await act(async () => answers[0]?.reject(new Error('offline')));
     expect(subtitle()).toBe('错题复盘 · 近15天');
+    expect(screen.getByRole('alert').textContent).toBe('题目列表加载失败');
+    expect(screen.queryByText('暂无题目数据')).toBeNull();
     await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: '题目列表加载失败' }));
+      fireEvent.click(screen.getByRole('button', { name: '重试' }));
     });
     expect(subtitle()).toBe('错题复盘 · 近15天 · 加载中');
     await act(async () => answers[1]?.resolve([{ paperYear: 2020 }, { paperYear: 2021 }]));

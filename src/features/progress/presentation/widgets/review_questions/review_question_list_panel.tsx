@@ -4,6 +4,7 @@ import { TabletLayout } from '@core/device/tablet_layout';
 import { useAppOverlay } from '@core/navigation/app_overlay_stack';
 import { useListenable } from '@core/notifier/use_listenable';
 import { argb } from '@core/theme/color';
+import { AppErrorState } from '@core/widgets/app_error_state';
 import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { showAppBottomSheet } from '@shared/widgets/app_bottom_sheet';
@@ -101,9 +102,7 @@ function AsyncReviewQuestionListPanel({ request, load, close }: { request: Revie
   } else if (state.failedText !== null) {
     body = (
       <div className="question-list-centre">
-        <button type="button" className="question-list-retry" onClick={() => void state.load()}>
-          {state.failedText}
-        </button>
+        <AppErrorState message={state.failedText} onRetry={() => void state.load()} />
       </div>
     );
   } else {

@@ -23,8 +23,8 @@ export interface AnswerTextSenderOptions {
   readonly knownRecordId: () => Promise<ExamRecordId | null>;
   /** Stores one typed answer in its record (found or started by it), or fails. */
   readonly post: (answer: ExamAnswerWork, info: StudentWorkSendInfo) => Promise<void>;
-  /** The quiet spell after a change before its text leaves. */
-  readonly quietMs: number;
+  /** The quiet spell after a change before its text leaves: one for every text, or by the text. */
+  readonly quietMs: number | ((text: string) => number);
   /** Whether texts leave by themselves; when not, only a flush (the page's save) sends them, and they are still kept. */
   readonly leavesByThemselves?: () => boolean;
   /** The toast of a failed send; none tells nothing (the box's note says it). */
@@ -58,7 +58,7 @@ export class AnswerTextSender {
         for (const item of items) await _options.post(item.value, info);
       },
       grouping: 'each key',
-      quietMs: () => _options.quietMs,
+      quietMs: (work) => (typeof _options.quietMs === 'number' ? _options.quietMs : _options.quietMs(work.answer)),
       keepsCopies: () => true,
       leavesByThemselves: _options.leavesByThemselves,
       keepsSendingAfterClose: true,
@@ -100,6 +100,11 @@ export class AnswerTextSender {
   unsavedStateOf(questionId: unknown): 'offline' | 'retrying' | null {
     const state = this.stateOf(questionId);
     return isUnsavedWorkState(state) ? state : null;
+  }
+
+  /** The question's newest text is kept for a save the student has yet to ask for (texts that do not leave by themselves), or is on its way with it. */
+  waitsForSave(questionId: unknown): boolean {
+    return !(this._options.leavesByThemselves?.() ?? true) && this.stateOf(questionId) === 'saving';
   }
 
   /** The device could not keep the question's newest text either: a reload would lose it. */

@@ -516,7 +516,7 @@ export class ExamTranslationPageState extends PageState {
       return;
     }
     if (id === null) {
-      await this._restoreKeptTestAnswers(new Map(), current);
+      await this._restoreKeptTestAnswers(null, current);
       return;
     }
     const recordId = id;
@@ -527,20 +527,22 @@ export class ExamTranslationPageState extends PageState {
 
   /**
    * Translations a test kept unsent go over the record's (`recordTexts`, as
-   * just put in the boxes). The service holds a question's text where its
-   * record and its draft agree (a tablet reads no drafts); where they differ
-   * the box's text is the answer, and goes to both.
+   * just put in the boxes; none while the test has no record). The service
+   * holds a question's text where its record and its draft agree (a tablet
+   * reads no drafts); where a record's differs, the box's text is the
+   * answer, and goes to both. No record is started for it.
    */
-  private async _restoreKeptTestAnswers(recordTexts: ReadonlyMap<number, string>, current: () => boolean = () => this.mounted): Promise<void> {
+  private async _restoreKeptTestAnswers(recordTexts: ReadonlyMap<number, string> | null, current: () => boolean = () => this.mounted): Promise<void> {
+    const record = recordTexts ?? new Map<number, string>();
     const held = new Map<number, string>();
     for (const id of this.sheet.ids) {
-      const record = recordTexts.get(id) ?? '';
+      const text = record.get(id) ?? '';
       const draft = this.drafts.serviceDraftOf(id);
-      if (draft === null || draft.trim() === record.trim()) held.set(id, record);
+      if (draft === null || draft.trim() === text.trim()) held.set(id, text);
     }
-    const shown = await this.testAnswers.restoreKept(recordTexts, held, this.sheet.ids);
+    const shown = await this.testAnswers.restoreKept(record, held, this.sheet.ids);
     if (!current()) return;
-    for (const id of this.sheet.ids) if (!held.has(id) && !shown.has(id)) this.testAnswers.edited(id, this.drafts.textOf(id));
+    if (recordTexts !== null) for (const id of this.sheet.ids) if (!held.has(id) && !shown.has(id)) this.testAnswers.edited(id, this.drafts.textOf(id));
     if (shown.size === 0) return;
     const currentId = this.sheet.currentId;
     for (const [id, text] of shown) {

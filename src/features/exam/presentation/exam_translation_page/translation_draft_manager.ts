@@ -16,11 +16,8 @@ import type { ExamTranslationModes } from './exam_translation_modes';
 import type { TranslationAnswerRecord } from './translation_answer_record';
 import type { TranslationPaperRef } from './translation_paper';
 import type { TranslationSheet } from './translation_sheet';
+import { translationQuietMs } from './translation_quiet_spell';
 import type { TranslationTestAnswers } from './translation_test_answers';
-
-const _typingDelayMs = 1200;
-// Clearing a box reaches the service almost at once.
-const _blankDelayMs = 120;
 
 /** A blank text is the empty text; any other stays as typed. */
 export function normalizeDraftText(text: string): string {
@@ -86,7 +83,7 @@ export class TranslationDraftManager {
       recordScene: () => modes.answerRecordScene,
       recordId: () => _deps.answerRecord.knownId(),
       send: (draft, info) => this._send(draft, info),
-      quietMs: (content) => (content.trim() === '' ? _blankDelayMs : _typingDelayMs),
+      quietMs: translationQuietMs,
       owner: _deps.owner,
     });
     this._keeper.addListener(() => _context.changed());

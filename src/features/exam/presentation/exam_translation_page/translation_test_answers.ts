@@ -12,13 +12,10 @@ import { answerStartFailedText } from '../../texts';
 import { AnswerTextSender } from '../answering/answer_text_sender';
 import type { ExamTranslationModes } from './exam_translation_modes';
 import type { TranslationAnswerRecord } from './translation_answer_record';
+import { translationQuietMs } from './translation_quiet_spell';
 import type { TranslationPaperRef } from './translation_paper';
 
 const _logTag = '[translation_test_save_type]';
-/** A pause in typing before the phone's text leaves. */
-const _typingQuietMs = 1200;
-// Clearing a box reaches the service almost at once.
-const _blankQuietMs = 120;
 
 export interface TranslationTestAnswersDeps {
   readonly questionType: number;
@@ -57,7 +54,7 @@ export class TranslationTestAnswers {
       recordScene: () => _deps.modes.answerRecordScene,
       knownRecordId: () => _deps.answerRecord.knownId(),
       post: (answer, { keepalive }) => this._post(answer, keepalive),
-      quietMs: (text) => (text.trim() === '' ? _blankQuietMs : _typingQuietMs),
+      quietMs: translationQuietMs,
       // A tablet's texts wait for the save; a phone's go once the service's drafts are known.
       leavesByThemselves: () => this._leavesByThemselves,
       failureText: () => null,

@@ -325,8 +325,9 @@ test.describe('the other parts of the paper', () => {
     await expect(listening.toast('答题已保存')).toBeVisible();
     await expect(page).toHaveURL(/\/home$/);
     const saved = await sample.requests({ path: answersPath, method: 'POST' });
-    // The written answer goes first, kept on the device until the service has it; then the card's picks.
-    expect(saved.map((r) => r.body.answers)).toEqual([[{ questionId: 8851, answerText: 'A plan keeps every day in order.' }], [{ questionId: 8861, selectedOption: 'B' }]]);
+    // The written answer and the card's picks, each kept on the device until the service has it, go together.
+    expect(saved.map((r) => r.body.answers)).toHaveLength(2);
+    expect(saved.map((r) => r.body.answers)).toEqual(expect.arrayContaining([[{ questionId: 8851, answerText: 'A plan keeps every day in order.' }], [{ questionId: 8861, selectedOption: 'B' }]]));
   });
 });
 

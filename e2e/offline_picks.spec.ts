@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { pushLocation, stackPaths } from './fixtures/app_navigator';
 import { ClozePage } from './fixtures/cloze_page';
+import { refuseEveryWrite } from './fixtures/full_device';
 import { ListeningPage, samplePaper88 } from './fixtures/listening_page';
 import { ReadingPage, readingPaper90 } from './fixtures/reading_page';
 import { expect, test, type SampleService } from './fixtures/test';
@@ -94,22 +95,6 @@ test.describe('a pick made offline in the timed test', () => {
     });
   }
 });
-
-/** Runs in the page before the app: the device refuses every write, as a full storage does. */
-function refuseEveryWrite(): void {
-  // The seeding page of the sample host still writes the session.
-  if (location.pathname.startsWith('/__sample/')) return;
-  const full = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-  IDBObjectStore.prototype.put = () => {
-    throw full();
-  };
-  IDBObjectStore.prototype.add = () => {
-    throw full();
-  };
-  Storage.prototype.setItem = () => {
-    throw full();
-  };
-}
 
 /** A page of the timed test opened over the home tab, so it can be closed and opened again. */
 interface FullDevicePickPage {

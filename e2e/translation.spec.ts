@@ -113,28 +113,29 @@ test.describe('translation on a phone', () => {
     await expect(translation.draftStatus).toHaveText('已保存');
     const answersPosted = async () =>
       (await sample.requests({ method: 'POST' })).filter((r) => /cet\/examination\/record\/\d+\/answers$/.test(r.path)).map((r) => r.body['answers']);
+    const typed = [expect.objectContaining({ questionId: 9041, answerText: 'Paper cutting' })];
+    // The text went as the record's answer with its draft.
+    expect(await answersPosted()).toEqual([typed]);
 
     // The page reads the drafts with the content it keeps and again with the service's.
     await sample.scenario({ path: listPath, status: 500, times: 2 });
     await page.reload();
     await expect(page.getByRole('alert').filter({ hasText: '草稿读取失败，读取成功前暂不能编辑' }).first()).toBeVisible();
     await expect.poll(async () => (await sample.requests({ path: listPath, method: 'GET' })).length).toBe(3);
-    await expect(translation.workspaceInput).toHaveValue('');
-    await translation.header.getByRole('button', { name: '0/1保存' }).click();
+    // The record's answer shows; the box takes no input until the drafts are read.
+    await expect(translation.workspaceInput).toHaveValue('Paper cutting');
+    await translation.header.getByRole('button', { name: '1/1保存' }).click();
     const refusal = translation.toast('已保存的答案读取失败，读取成功前暂不能提交，请重试');
     await expect(refusal).toBeVisible();
     await expect(translation.dialog('确认保存吗')).toHaveCount(0);
-    expect(await answersPosted()).toEqual([]);
+    expect(await answersPosted()).toEqual([typed]);
 
     await refusal.getByRole('button', { name: '重试' }).click();
     await expect(translation.workspaceInput).toHaveValue('Paper cutting');
     await translation.header.getByRole('button', { name: '1/1保存' }).click();
     await translation.dialog('确认保存吗').getByRole('button', { name: '确认' }).click();
     await expect(translation.toast('保存成功')).toBeVisible();
-    expect(await answersPosted()).toEqual([
-      [expect.objectContaining({ questionId: 9041, answerText: 'Paper cutting' })],
-      [expect.objectContaining({ questionId: 9041, answerText: 'Paper cutting' })],
-    ]);
+    expect(await answersPosted()).toEqual([typed, typed, typed]);
   });
 
   test('an empty paper and a correction without details say so', async ({ page, sample }) => {

@@ -1,20 +1,29 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { pushLocation, stackPaths } from './fixtures/app_navigator';
+import { ExamPage } from './fixtures/exam_page';
 import { ExamWritingPage } from './fixtures/exam_writing_page';
-import { ListeningPage, samplePaper88, sampleToken } from './fixtures/listening_page';
+import { refuseEveryWrite } from './fixtures/full_device';
+import { ListeningPage, samplePaper88, sampleToken, startTimedTestRecord } from './fixtures/listening_page';
+import { samplePaper90 } from './fixtures/listening_transcript';
 import { expect, test, type SampleService } from './fixtures/test';
 import { TranslationPage } from './fixtures/translation_page';
+import { TypeSelectionPage } from './fixtures/type_selection_page';
 import { samplePaper95, WholePaperPage, wholePaperToken } from './fixtures/whole_paper_page';
 
 const answersPath = 'cet/examination/record/812/answers';
 const triedAgain = '答案未保存，稍后自动重试';
 const onceOnline = '答案未保存，联网后自动保存';
 
-/** The texts the service holds in a record, by question id. */
-async function storedTexts(request: APIRequestContext, sample: SampleService, token: string, recordId = 812): Promise<Record<string, string>> {
+/** The answers the service holds in a record, by question id: the written texts, or the picked codes. */
+async function storedAnswers(request: APIRequestContext, sample: SampleService, token: string, field: 'answerText' | 'selectedOption', recordId = 812): Promise<Record<string, string>> {
   const response = await request.get(`${sample.baseUrl}/cet_exam_service/cet/examination/record/${recordId}`, { headers: { Authorization: token } });
-  const body = (await response.json()) as { data: { answers?: Array<{ questionId: number; answerText?: string }> } };
-  return Object.fromEntries((body.data.answers ?? []).filter((a) => (a.answerText ?? '') !== '').map((a) => [String(a.questionId), a.answerText ?? '']));
+  const body = (await response.json()) as { data: { answers?: Array<{ questionId: number; answerText?: string | null; selectedOption?: string | null }> } };
+  return Object.fromEntries((body.data.answers ?? []).filter((a) => (a[field] ?? '') !== '').map((a) => [String(a.questionId), a[field] ?? '']));
+}
+
+/** The texts the service holds in a record, by question id. */
+function storedTexts(request: APIRequestContext, sample: SampleService, token: string, recordId = 812): Promise<Record<string, string>> {
+  return storedAnswers(request, sample, token, 'answerText', recordId);
 }
 
 /** The texts the app sent to the record for a question, in the order they came. */
@@ -25,10 +34,11 @@ async function sentTexts(sample: SampleService, questionId: number): Promise<str
 
 test.describe('the writing page in the timed test', () => {
   /** Pushed over the home tab, so that 保存 has somewhere to close to. */
-  async function openTest(page: Page): Promise<void> {
+  async function openTest(page: Page, query: Record<string, string> = {}): Promise<void> {
     await page.goto('/home');
+    const search = new URLSearchParams({ paperId: '90', questionType: '5', paperType: '2', paperYear: '2023', examMode: '1', recordScene: '2', ...query });
     await expect(async () => {
-      await pushLocation(page, '/pages-velomira-main/fiveDetail?paperId=90&questionType=5&paperType=2&paperYear=2023&examMode=1&recordScene=2');
+      await pushLocation(page, `/pages-velomira-main/fiveDetail?${search.toString()}`);
     }).toPass();
   }
 
@@ -64,6 +74,22 @@ test.describe('the writing page in the timed test', () => {
     await expect(writing.essayInput).toHaveValue('My first answer, and a newer line');
     await expect(note).toHaveCount(0);
   });
+  test('a text put in by 粘贴 is kept and sent with no key pressed after it: a reload at once still shows it', async ({ page, context, sample }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const writing = new ExamWritingPage(page);
+    await writing.seed();
+    // The type selection starts the test's record before it opens a type.
+    await startTimedTestRecord(page, sample.baseUrl, 90);
+    await openTest(page, { recordId: '812' });
+    await expect(writing.headerButton('保存')).toBeVisible();
+    await page.evaluate(() => navigator.clipboard.writeText('A pasted essay about study plans.'));
+    await writing.body.getByRole('button', { name: '粘贴' }).click();
+    await expect(writing.essayInput).toHaveValue('A pasted essay about study plans.');
+
+    await page.reload();
+    await expect(writing.essayInput).toHaveValue('A pasted essay about study plans.');
+    await expect.poll(() => storedTexts(page.request, sample, sampleToken)).toEqual({ '9051': 'A pasted essay about study plans.' });
+  });
 });
 
 test.describe('the other parts of the CET paper', () => {
@@ -97,6 +123,40 @@ test.describe('the other parts of the CET paper', () => {
     await sample.clearScenarios();
     await bar.getByRole('button', { name: '保存' }).click();
     await expect(listening.toast('答题已保存')).toBeVisible();
+    expect(await storedTexts(page.request, sample, sampleToken)).toEqual({ '8851': 'A plan keeps every day in order.' });
+  });
+  test('a card pick and a typed answer are kept on the device until 保存, marked as waiting for it, back after a reload and the back arrow, and stored by 保存', async ({ page, sample }) => {
+    const listening = new ListeningPage(page);
+    await listening.seed();
+    await listening.startTimedRecord(sample.baseUrl);
+    await listening.openOverHome(paper88All);
+    await expect(listening.heading('整卷测试')).toBeVisible();
+    const bar = page.locator('.cet-exam-bottom-bar');
+    const waiting = page.getByRole('status').filter({ hasText: '答案待保存' });
+    await page.getByRole('textbox', { name: '作答' }).fill('A plan keeps every day in order.');
+    await expect(waiting).toBeVisible();
+    await bar.getByRole('button', { name: '下一题' }).click();
+    await listening.cardOption(8861, 'B').check();
+    await expect(waiting).toBeVisible();
+
+    await page.reload();
+    await expect(listening.heading('整卷测试')).toBeVisible();
+    await bar.getByRole('button', { name: '下一题' }).click();
+    await expect(listening.cardOption(8861, 'B')).toBeChecked();
+    await expect(waiting).toBeVisible();
+
+    // Reloaded, the page has its parent below it: the back arrow leads there.
+    await new ExamPage(page).back();
+    await expect.poll(() => stackPaths(page)).toEqual(['/pages-velomira-main/typeSelection']);
+    await pushLocation(page, ListeningPage.url(paper88All));
+    await bar.getByRole('button', { name: '下一题' }).click();
+    await expect(listening.cardOption(8861, 'B')).toBeChecked();
+    // Nothing goes before 保存.
+    expect(await sample.requests({ path: answersPath, method: 'POST' })).toEqual([]);
+
+    await bar.getByRole('button', { name: '保存' }).click();
+    await expect(listening.toast('答题已保存')).toBeVisible();
+    expect(await storedAnswers(page.request, sample, sampleToken, 'selectedOption')).toEqual({ '8861': 'B' });
     expect(await storedTexts(page.request, sample, sampleToken)).toEqual({ '8851': 'A plan keeps every day in order.' });
   });
 });
@@ -183,5 +243,81 @@ test.describe('translation in the timed test on a tablet', () => {
     expect(await storedTexts(page.request, sample, sampleToken)).toEqual({ '9041': 'Paper cutting is a folk art.' });
     // Reloaded, the page has its parent below it: 保存 closes it to the paper's type selection.
     await expect.poll(() => stackPaths(page)).toEqual(['/pages-velomira-main/typeSelection']);
+  });
+});
+
+test.describe('translation in the timed test, one answer on either layout', () => {
+  const phoneSize = { width: 390, height: 844 };
+  const tabletSize = { width: 1280, height: 800 };
+  const written = 'Paper cutting is a folk art.\n\nArtists need only scissors and red paper.';
+  const isPhone = (viewport: { width: number } | null) => (viewport?.width ?? 0) < 600;
+
+  test('typed on one layout, the text with its blank lines is there when the test is opened on the other, and reaches the record', async ({ page, sample, viewport }) => {
+    const translation = new TranslationPage(page);
+    await translation.seed();
+    await translation.openFromHome({ examMode: '1' });
+    await translation.testBox.fill(written);
+    if (isPhone(viewport)) {
+      // A phone's text leaves after a pause in typing: as the record's answer and as its draft.
+      await expect(translation.draftStatus).toHaveText('已保存');
+      expect(await storedTexts(page.request, sample, sampleToken)).toEqual({ '9041': written });
+    }
+
+    await page.setViewportSize(isPhone(viewport) ? tabletSize : phoneSize);
+    await page.reload();
+    await expect(translation.testBox).toHaveValue(written);
+    // Opened on a phone, the text a tablet kept for 保存 leaves as the phone's texts do.
+    await expect.poll(() => storedTexts(page.request, sample, sampleToken)).toEqual({ '9041': written });
+  });
+
+  test("a box the student emptied stays empty after a reload, and 保存 empties the record's older text", async ({ page, sample, viewport }) => {
+    const translation = new TranslationPage(page);
+    await translation.seed();
+    const recordId = await translation.timedRecord(sample.baseUrl, 'An older translation.');
+    await translation.openFromHome({ examMode: '1', recordId: String(recordId), recordScene: '2' });
+    await expect(translation.testBox).toHaveValue('An older translation.');
+    await translation.testBox.fill('');
+    if (isPhone(viewport)) await expect.poll(() => storedTexts(page.request, sample, sampleToken, recordId)).toEqual({});
+
+    await page.reload();
+    await expect(translation.testBox).toHaveValue('');
+    await translation.header.getByRole('button', { name: /保存$/ }).click();
+    await translation.dialog('部分题目未作答，确认保存吗？').getByRole('button', { name: '确认' }).click();
+    await expect(translation.toast('保存成功')).toBeVisible();
+    expect(await storedTexts(page.request, sample, sampleToken, recordId)).toEqual({});
+  });
+
+  test('handed in from the type selection without 保存, the test counts the translation and hands it in', async ({ page, sample, viewport }) => {
+    const translation = new TranslationPage(page);
+    const selection = new TypeSelectionPage(page);
+    await translation.seed();
+    await selection.open('test', samplePaper90);
+    await selection.row('语言翻译').click();
+    await expect(page).toHaveURL(/fourDetail/);
+    await translation.testBox.fill(written);
+    if (isPhone(viewport)) await expect(translation.draftStatus).toHaveText('已保存');
+    await new ExamPage(page).back();
+    await expect(page).toHaveURL(/typeSelection/);
+    // A phone's text is in the record already; a tablet's goes with the hand-in.
+    if (isPhone(viewport)) await expect(selection.row('语言翻译')).toContainText('进行中1/2');
+
+    await selection.handIn.click();
+    await selection.dialog('确认提交吗').getByRole('button', { name: '确定' }).click();
+    await expect(selection.status('交卷成功')).toBeVisible();
+    const handIns = (await sample.requests({ method: 'POST' })).map((r) => /^cet\/examination\/record\/(\d+)\/submit$/.exec(r.path)?.[1]).filter((id) => id !== undefined);
+    expect(handIns).toHaveLength(1);
+    const recordId = Number(handIns[0]);
+    expect(await storedTexts(page.request, sample, sampleToken, recordId)).toEqual({ '9041': written });
+  });
+
+  test('on a tablet whose storage is full, what is typed says a reload would lose it', async ({ page, sample, viewport }) => {
+    test.skip(isPhone(viewport), 'a phone sends its text as it goes');
+    const translation = new TranslationPage(page);
+    await translation.seed();
+    await page.addInitScript(refuseEveryWrite);
+    await translation.openFromHome({ examMode: '1' });
+    await translation.testBox.fill(written);
+    await expect(page.getByRole('status').filter({ hasText: '设备存储已满未能暂存，刷新页面将丢失' })).toHaveText('答案待保存，设备存储已满未能暂存，刷新页面将丢失');
+    expect(await sample.requests({ method: 'POST', path: answersPath })).toEqual([]);
   });
 });

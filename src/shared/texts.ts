@@ -31,6 +31,8 @@ export const workSavedText = '已保存';
 export const workSavedOnceOnlineTail = '联网后自动保存';
 /** The tail of a note on work not saved although online: the service failed, refused it or did not answer in time. */
 export const workTriedAgainTail = '稍后自动重试';
+/** Work kept for a save the student has yet to ask for (a test's "保存"). */
+export const workAwaitingSaveText = '待保存';
 /** What the device could not keep either: a reload would lose it. */
 export const workNotKeptTail = '设备存储已满未能暂存，刷新页面将丢失';
 /** A hand-in held back because some of the student's work is not on the service yet. */

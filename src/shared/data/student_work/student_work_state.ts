@@ -1,4 +1,4 @@
-import { workNotKeptTail, workSavedOnceOnlineTail, workSavedText, workSavingText, workTriedAgainTail } from '@shared/texts';
+import { workAwaitingSaveText, workNotKeptTail, workSavedOnceOnlineTail, workSavedText, workSavingText, workTriedAgainTail } from '@shared/texts';
 
 /**
  * Where a piece of the student's work stands: on its way (or waiting for
@@ -30,4 +30,13 @@ export function studentWorkText(state: StudentWorkState, { subject = '', notKept
       return notKept ? `${subject}未保存，${workNotKeptTail}；${tail}` : `${subject}未保存，${tail}`;
     }
   }
+}
+
+/**
+ * The words for work kept for a save the student has yet to ask for ("答案待保存"
+ * with `subject` "答案") and, for work the device could not keep, that a
+ * reload would lose it.
+ */
+export function awaitingSaveWorkText({ subject = '', notKept = false }: { subject?: string; notKept?: boolean } = {}): string {
+  return notKept ? `${subject}${workAwaitingSaveText}，${workNotKeptTail}` : `${subject}${workAwaitingSaveText}`;
 }

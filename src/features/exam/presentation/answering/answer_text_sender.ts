@@ -3,7 +3,6 @@ import type { PageLifecycleSource } from '@core/device/page_lifecycle';
 import type { Listenable } from '@core/notifier/change_notifier';
 import type { PageContext } from '@core/notifier/page_context';
 import type { StudentWorkDelivery } from '@shared/data/student_work/student_work_ledger';
-import { isKeptCopyNewer } from '@shared/data/student_work/student_work_copy_keeper';
 import { StudentWorkSender } from '@shared/data/student_work/student_work_sender';
 import type { StudentWorkSendInfo } from '@shared/data/student_work/student_work_setup';
 import { isUnsavedWorkState, type StudentWorkState } from '@shared/data/student_work/student_work_state';
@@ -11,6 +10,7 @@ import { earlierAnswerCopiesMoved } from '../../data/earlier_answer_copies';
 import { examAnswerComparable, examAnswerWorkKind, examAnswerWorkPlace, readExamAnswerWork, type ExamAnswerWork } from '../../data/exam_answer_work';
 import { examQuestionKey, type ExamQuestionKey } from '../../data/exam_question_key';
 import type { ExamRecordId } from '../../data/exam_record_id';
+import { takeUpCopiesOverRecord } from './kept_copies_over_record';
 
 export interface AnswerTextSenderOptions {
   /** The paper the texts answer (asked at every use: a page may switch papers): they wait on this device under it until the service has them. */
@@ -23,8 +23,8 @@ export interface AnswerTextSenderOptions {
   readonly knownRecordId: () => Promise<ExamRecordId | null>;
   /** Stores one typed answer in its record (found or started by it), or fails. */
   readonly post: (answer: ExamAnswerWork, info: StudentWorkSendInfo) => Promise<void>;
-  /** The quiet spell after a change before its text leaves. */
-  readonly quietMs: number;
+  /** The quiet spell after a change before its text leaves: one for every text, or by the text. */
+  readonly quietMs: number | ((text: string) => number);
   /** Whether texts leave by themselves; when not, only a flush (the page's save) sends them, and they are still kept. */
   readonly leavesByThemselves?: () => boolean;
   /** The toast of a failed send; none tells nothing (the box's note says it). */
@@ -58,7 +58,7 @@ export class AnswerTextSender {
         for (const item of items) await _options.post(item.value, info);
       },
       grouping: 'each key',
-      quietMs: () => _options.quietMs,
+      quietMs: (work) => (typeof _options.quietMs === 'number' ? _options.quietMs : _options.quietMs(work.answer)),
       keepsCopies: () => true,
       leavesByThemselves: _options.leavesByThemselves,
       keepsSendingAfterClose: true,
@@ -102,6 +102,11 @@ export class AnswerTextSender {
     return isUnsavedWorkState(state) ? state : null;
   }
 
+  /** The question's newest text is kept for a save the student has yet to ask for (texts that do not leave by themselves), or is on its way with it. */
+  waitsForSave(questionId: unknown): boolean {
+    return !(this._options.leavesByThemselves?.() ?? true) && this.stateOf(questionId) === 'saving';
+  }
+
   /** The device could not keep the question's newest text either: a reload would lose it. */
   isNotKept(questionId: unknown): boolean {
     return this._work.isNotKept(examQuestionKey(questionId));
@@ -127,21 +132,14 @@ export class AnswerTextSender {
    */
   async restoreOver(recordTexts: ReadonlyMap<ExamQuestionKey, string>, { accepts }: { accepts?: (key: ExamQuestionKey) => boolean } = {}): Promise<Map<ExamQuestionKey, string>> {
     await earlierAnswerCopiesMoved();
-    const shown = new Map<ExamQuestionKey, string>();
-    for (const copy of await this._work.keptCopies()) {
-      const answer = readExamAnswerWork(copy);
-      // A text typed on this page already stands over the copy.
-      const typedHere = this._work.newestValue(copy.key) !== null && this.stateOf(copy.key) !== 'saved';
-      if (answer === null || typedHere || (accepts !== undefined && !accepts(copy.key))) continue;
-      const record = recordTexts.get(copy.key) ?? '';
-      if (!isKeptCopyNewer(copy, answer.answer, record)) {
-        this._work.discard(copy.key);
-        if (record !== '') this.known(answer.questionId, record);
-        continue;
-      }
-      this._work.adopt(copy);
-      shown.set(copy.key, answer.answer);
-    }
+    const taken = await takeUpCopiesOverRecord(this._work, {
+      read: readExamAnswerWork,
+      comparable: examAnswerComparable,
+      record: recordTexts,
+      recordValue: (kept, held) => ({ ...kept, answer: held }),
+      accepts,
+    });
+    const shown = new Map([...taken].map(([key, answer]) => [key, answer.answer]));
     // Texts kept for a save the student asks for wait for it.
     if (shown.size > 0 && (this._options.leavesByThemselves?.() ?? true)) void this._work.flush([...shown.keys()]);
     return shown;

@@ -4,6 +4,7 @@ import { showUnsavedWorkHandInToast } from './unsaved_work_hand_in_toast';
 import { earlierAnswerCopiesMoved } from '../../data/earlier_answer_copies';
 import { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
 import { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
+import { cetCardPickRow, cetCardPickWorkKind, readCetCardPickWork } from '../../data/cet_card_pick_work';
 import { examAnswerWorkKind, readExamAnswerWork } from '../../data/exam_answer_work';
 import { examDraftWorkKind, readExamDraftWork } from '../../data/exam_draft_work';
 import { examHandwriteWorkKind, readExamHandwriteWork } from '../../data/exam_handwrite_work';
@@ -21,6 +22,13 @@ function _couriers(client: ServiceClient | undefined): ReadonlyMap<string, Stude
         const answer = readExamAnswerWork(copy);
         if (answer === null) return;
         await records.submitSingleAnswer({ ...answer, recordId: requireExamRecordId(copy.recordId) });
+      },
+    ],
+    [
+      cetCardPickWorkKind,
+      async (copy) => {
+        const pick = readCetCardPickWork(copy);
+        if (pick !== null) await records.saveAnswers(requireExamRecordId(copy.recordId), [cetCardPickRow(pick)]);
       },
     ],
     [

@@ -27,8 +27,3 @@ export function cetAnswerPayload(questions: readonly CetQuestionRow[], sheet: Ex
 export function cetHandInRows(payload: readonly CetAnswerPayloadRow[]): JsonMap[] {
   return payload.map((row) => (row.selectedOption === undefined ? { questionId: row.questionId } : { questionId: row.questionId, answer: row.selectedOption }));
 }
-
-/** The rows of the save's picks: the questions answered by a pick (a written answer is stored by its own sender). */
-export function cetSavedPickRows(payload: readonly CetAnswerPayloadRow[]): JsonMap[] {
-  return payload.flatMap((row) => (row.answerText === undefined && row.selectedOption !== undefined ? [{ questionId: row.questionId, selectedOption: row.selectedOption }] : []));
-}

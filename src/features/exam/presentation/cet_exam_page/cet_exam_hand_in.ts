@@ -8,13 +8,13 @@ import type { ExamAnswerRecordRepository } from '../../data/exam_answer_record_r
 import type { RecordAnswersHandInGuard } from '../answering/exam_record_answers_read';
 import type { ExamHandwriteAutoSaver } from '../widgets/overlay_board/drafts/exam_handwrite_auto_saver';
 import type { ExamAnalysisTimerController } from '../widgets/timing/exam_analysis_timer_controller';
-import { cetHandInRows, cetSavedPickRows, type CetAnswerPayloadRow } from './cet_exam_answer_payload';
+import { cetHandInRows, type CetAnswerPayloadRow } from './cet_exam_answer_payload';
+import type { CetCardPicks } from './cet_card_picks';
 import type { CetTypedAnswers } from './cet_typed_answers';
 import type { CetListeningExitGuard } from './cet_listening_exit_guard';
 import type { ExamRecordId } from '../../data/exam_record_id';
 import { AppFailure } from '@core/util/app_failure';
 import type { CetQuestionRow } from '../../data/cet_exam_rows';
-import { waitedPostTimeoutMs } from '@core/network/service_client';
 import {
   answerBeforeSaveText,
   answerStartFailedText,
@@ -32,7 +32,7 @@ const _testScene = 2;
 
 export type CetHandInRecords = Pick<
   ExamAnswerRecordRepository,
-  'startRecord' | 'canResumeRecord' | 'checkAnswerRecordSubmitLimit' | 'submitBatchSingleAnswer' | 'submitQuestionType' | 'saveAnswers'
+  'startRecord' | 'canResumeRecord' | 'checkAnswerRecordSubmitLimit' | 'submitBatchSingleAnswer' | 'submitQuestionType'
 >;
 
 /** What the save and the hand-in read and change of their page. */
@@ -45,14 +45,14 @@ export interface CetHandInPage {
   /** Starts the page's record, or waits for the start under way. */
   startRecord(recordScene: number): Promise<void>;
   answerPayload(): CetAnswerPayloadRow[];
-  /** The question card's written answers go with what waits for the record. */
+  /** The question card's written answers and picks go with what waits for the record. */
   readonly typedAnswers: Pick<CetTypedAnswers, 'takeForSave'>;
+  readonly cardPicks: Pick<CetCardPicks, 'takeForSave'>;
 }
 
 export interface CetHandInDeps {
   readonly page: CetHandInPage;
   readonly paperId: number;
-  readonly partCode: string;
   readonly analysis: boolean;
   readonly records: CetHandInRecords;
   readonly analysisTimer: Pick<ExamAnalysisTimerController, 'pause' | 'bindRecord'>;
@@ -137,14 +137,11 @@ export class CetExamHandIn {
       if (page.recordId === null) await page.startRecord(_testScene);
       const recordId = page.recordId;
       if (recordId === null) throw new AppFailure(answerStartFailedText);
+      // The card's written answers and picks wait for here, the listening picks have gone: all of it is to be stored now.
       // Anything that could not be stored keeps the page open: closing would report it as saved.
       page.typedAnswers.takeForSave(page.questions);
+      page.cardPicks.takeForSave(page.questions);
       if (!(await deps.handOver(recordId, () => void this.save()))) return;
-      // The card's picks stay on the page until here; its written answers and the listening picks are stored now.
-      if (deps.partCode !== 'listening') {
-        const rows = cetSavedPickRows(page.answerPayload());
-        if (rows.length > 0) await deps.records.saveAnswers(recordId, rows, { timeout: waitedPostTimeoutMs });
-      }
       MainTabSnapshotCache.notifyRecordsRefresh();
       await AppStorage.setRecordId(recordId, { recordScene: _testScene });
       await deps.analysisTimer.bindRecord(recordId);

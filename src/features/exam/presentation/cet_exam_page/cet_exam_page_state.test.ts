@@ -617,6 +617,45 @@ describe('saving a timed test', () => {
     expect(again.navigator.moves).toEqual(['pop:true']);
   });
 
+  it("a card pick made before the save is kept: unsent, marked as waiting for the save, back after a reload over the record's older pick, and stored by the save in one request", async () => {
+    await AppStorage.setUserInfoMap({ userId: 7 });
+    const older = record([{ questionId: 8861, selectedOption: 'A' }]);
+    const all = { query: { partCode: 'all', recordId: '812' } };
+    const first = await shown({ ...all, answers: { [recordPath]: older } });
+    expect([first.state.pickOf(8861), first.state.cardPicks.noteOf(8861)]).toEqual(['A', null]);
+    first.state.selectCardOption(8861, 'B');
+    first.state.selectCardOption(8862, 'C');
+    await settle();
+    expect(first.state.cardPicks.noteOf(8861)).toBe('awaitingSave');
+    expect(first.client.callsTo('cet/examination/record/812/answers')).toEqual([]);
+    first.state.dispose();
+    await simulateAppRestart();
+
+    const again = await shown({ ...all, answers: { [recordPath]: older, [answersPath]: serviceOk(null) } });
+    expect([again.state.pickOf(8861), again.state.pickOf(8862)]).toEqual(['B', 'C']);
+    expect(again.state.cardPicks.noteOf(8861)).toBe('awaitingSave');
+    expect(again.client.callsTo('cet/examination/record/812/answers')).toEqual([]);
+    await again.state.save();
+    expect(again.client.callsTo('cet/examination/record/812/answers').map((c) => c.data)).toEqual([
+      {
+        answers: [
+          { questionId: 8861, selectedOption: 'B' },
+          { questionId: 8862, selectedOption: 'C' },
+        ],
+      },
+    ]);
+    expect(again.state.cardPicks.noteOf(8861)).toBeNull();
+    expect(again.navigator.moves).toEqual(['pop:true']);
+  });
+
+  it('a card pick the save could not store says so and keeps the page', async () => {
+    const { state, navigator } = await shown({ query: { partCode: 'all', recordId: '812' }, answers: { [recordPath]: record(), [answersPath]: new ApiException('保存失败') } });
+    state.selectCardOption(8861, 'B');
+    await state.save();
+    expect([toast(), navigator.moves]).toEqual(['有答案未保存，请稍后重试', []]);
+    expect(state.cardPicks.noteOf(8861)).toBe('retrying');
+  });
+
   it.each([
     ['the test is saved', { recordId: '812' }, (state: CetExamPageState) => state.save(), '答题已保存'],
     ['the practice is handed in', { mode: 'analysis', recordId: '812' }, (state: CetExamPageState) => state.submitListeningAnswers(), '提交成功'],

@@ -38,6 +38,7 @@ import {
   takeCetExamPaperApart,
 } from './cet_exam_paper';
 import { readCetPaperRow, type CetMaterialRow, type CetOptionRow, type CetPaperRow, type CetQuestionRow, type CetSectionRow, type CetSentenceRow } from '../../data/cet_exam_rows';
+import { CetCardPicks } from './cet_card_picks';
 import { CetExamCorrections } from './cet_exam_corrections';
 import { CetListeningExitGuard } from './cet_listening_exit_guard';
 import { CetListeningPlayback, type CetListeningPlaybackDeps } from './cet_listening_playback';
@@ -127,6 +128,8 @@ export class CetExamPageState extends PageState {
   private readonly _picks: PickSender;
   /** The question card's written answers of a timed test, kept on the device until the save. */
   readonly typedAnswers: CetTypedAnswers;
+  /** The question card's picks of a timed test, kept on the device until the save. */
+  readonly cardPicks: CetCardPicks;
   private readonly _handIn: CetExamHandIn;
   /** No load slot: the listening questions show midway through this load, and the answers it restores after them can still fail it into the retry view. */
   private _loading = true;
@@ -196,6 +199,17 @@ export class CetExamPageState extends PageState {
       }),
     );
     this.disposables.listen(this.typedAnswers, () => this.changed());
+    this.cardPicks = this.disposables.own(
+      new CetCardPicks(context, {
+        paperId: args.paperId,
+        keeps: args.partCode !== 'listening' && !this.analysis,
+        sheet: this.sheet,
+        recordId: () => this._recordId,
+        ensureRecord: () => this._ensurePickRecord(),
+        saveAnswers: (recordId, rows) => this._records.saveAnswers(recordId, rows),
+      }),
+    );
+    this.disposables.listen(this.cardPicks, () => this.changed());
     this.playback = this.disposables.own(new CetListeningPlayback(context, services.playback));
     this.transcript = this.disposables.own(
       new CetListeningTranscript(context, {
@@ -228,7 +242,6 @@ export class CetExamPageState extends PageState {
     this._handIn = new CetExamHandIn(context, {
       page: this,
       paperId: args.paperId,
-      partCode: args.partCode,
       analysis: this.analysis,
       records: this._records,
       analysisTimer: this.analysisTimer,
@@ -453,7 +466,10 @@ export class CetExamPageState extends PageState {
         if (record !== null) this._restoreRecord(record);
       }
       if (partCode === 'listening' && !this.analysis) await this._restoreKeptPicks(current);
-      if (partCode !== 'listening' && !this.analysis && current()) await this.typedAnswers.restoreKept(this._questions);
+      if (partCode !== 'listening' && !this.analysis && current()) {
+        await this.typedAnswers.restoreKept(this._questions);
+        if (current() && (await this.cardPicks.restoreKept(this._questions))) this._answersRevision += 1;
+      }
     } catch (error) {
       debugLog(`[cet-listening] load failed paperId=${paperId}: ${errorDetail(error)}`);
       if (current()) this._failedText = paperLoadFailedText(errorText(error));
@@ -509,10 +525,11 @@ export class CetExamPageState extends PageState {
     this._picks.pick(questionId, code);
   }
 
-  /** A pick on the question card of the other parts: kept on the page until the save; in analysis it shows its result. */
+  /** A pick on the question card of the other parts: in a timed test kept on the device until the save; in analysis it shows its result. */
   selectCardOption(questionId: number, code: string): void {
     if (code === '') return;
     this._showPick(questionId, code);
+    this.cardPicks.picked(questionId, code);
     this.changed();
   }
 

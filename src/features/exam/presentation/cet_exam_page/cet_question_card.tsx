@@ -54,6 +54,7 @@ function CardOptions({ state, question, answer }: State & { question: CetQuestio
   const context = useExamStudyContext();
   const id = question.id;
   const picked = state.pickOf(id);
+  const unsaved = useListenableSelect(state.cardPicks, () => state.cardPicks.noteOf(id));
   return (
     <>
       <div role="radiogroup" aria-label="选项">
@@ -81,7 +82,7 @@ function CardOptions({ state, question, answer }: State & { question: CetQuestio
           );
         })}
       </div>
-      <RecordAnswersUnreadNotice read={state.recordAnswers} answered={picked !== ''} />
+      {unsaved !== null ? <ExamUnsavedNote state={unsaved} notKept={state.cardPicks.isNotKept(id)} /> : <RecordAnswersUnreadNotice read={state.recordAnswers} answered={picked !== ''} />}
     </>
   );
 }
@@ -95,7 +96,7 @@ function CetSubjectiveEditor({ state, question }: State & { question: CetQuestio
   const fieldRef = useRef<HTMLTextAreaElement>(null);
   const writing = question.type === 'writing';
   const corrections = state.corrections;
-  const unsaved = useListenableSelect(state.typedAnswers, () => state.typedAnswers.unsavedStateOf(question));
+  const unsaved = useListenableSelect(state.typedAnswers, () => state.typedAnswers.noteOf(question));
   // The field grows with its text from 8 lines up to 18, then scrolls.
   useLayoutEffect(() => {
     const field = fieldRef.current;

@@ -6,6 +6,7 @@ import { examQuestionKey, type ExamQuestionKey } from '../../data/exam_question_
 import type { ExamRecordId } from '../../data/exam_record_id';
 import { AnswerTextSender } from '../answering/answer_text_sender';
 import type { ExamAnswerSheet } from '../answering/exam_answer_sheet';
+import type { ExamUnsavedNoteState } from '../widgets/answer_inputs/exam_unsaved_note';
 
 /** The question types a written answer of the card is stored under. */
 const _writtenTypes: Readonly<Record<string, number>> = { translation: 4, writing: 5 };
@@ -30,8 +31,8 @@ export interface CetTypedAnswersDeps {
  * translation boxes of the paper's other parts): each is kept on this
  * device as it is typed and stays there until the save sends it (or a
  * hand-in of the test does), so a reload before the save shows it again,
- * over the record's older text. A text the save could not store says so
- * under its box. Listeners hear when that changes.
+ * over the record's older text. Until the record holds it the box says it
+ * is not saved. Listeners hear when that changes.
  */
 export class CetTypedAnswers extends ChangeNotifier {
   private readonly _senders = new Map<number, AnswerTextSender>();
@@ -95,9 +96,11 @@ export class CetTypedAnswers extends ChangeNotifier {
     }
   }
 
-  /** Why the question's written answer is not stored yet; none while it is, or while it waits for the save. */
-  unsavedStateOf(question: CetQuestionRow): 'offline' | 'retrying' | null {
-    return this._senderOf(question)?.unsavedStateOf(question.id) ?? null;
+  /** What the card says under the question's written answer: kept for the save, or not stored by it; none once the record holds it. */
+  noteOf(question: CetQuestionRow): ExamUnsavedNoteState | null {
+    const sender = this._senderOf(question);
+    if (!sender) return null;
+    return sender.unsavedStateOf(question.id) ?? (sender.waitsForSave(question.id) ? 'awaitingSave' : null);
   }
 
   /** The device could not keep the question's written answer either. */

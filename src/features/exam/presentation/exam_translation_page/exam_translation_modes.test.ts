@@ -37,6 +37,15 @@ describe('ExamTranslationModes', () => {
   });
 
   it.each([
+    ['a test on a phone', { examMode: '1' }, false, true],
+    ['a test on a tablet', { examMode: '1' }, true, true],
+    ['a test record opened from the list', { examMode: '1', ...record }, false, false],
+    ['practice', {}, false, false],
+  ])("keeps what is typed as the record's answers in %s: %s", (_, query, tablet, expected) => {
+    expect(modes(query, tablet).keepsTestAnswers).toBe(expected);
+  });
+
+  it.each([
     [{ entrySource: 'quick_entry' }, true],
     [{ entrySource: 'quick_entry', hideYearSelector: 'true' }, false],
     [{ entrySource: 'quick_entry', examMode: '1' }, false],

@@ -82,6 +82,11 @@ export class ExamTranslationModes {
     return this.isTestMode ? 2 : 1;
   }
 
+  /** A test whose boxes are written in: what is typed is the record's answer, on either layout. */
+  get keepsTestAnswers(): boolean {
+    return this.isTestMode && !this.isReadOnlyRecordDetailMode && !this._hasCorrectionFlag;
+  }
+
   /** Drafts are kept on the service: practice without a record, and the test on phones. */
   get shouldAutoSaveDraft(): boolean {
     if (this.isReadOnlyRecordDetailMode || this._hasCorrectionFlag) return false;

@@ -103,7 +103,7 @@ export class ExamTranslationPageState extends PageState {
   /** The answer texts by question key. */
   readonly answers = this.disposables.own(new ExamAnswerSheet());
   readonly drafts: TranslationDraftManager;
-  /** The test's translations into its record; on a tablet what is typed waits on the device for the save. */
+  /** The test's translations as its record's answers, on either layout; a tablet's wait on the device for the save. */
   readonly testAnswers: TranslationTestAnswers;
   /** The translations the record already holds, as read to show them again. */
   readonly recordAnswers = this.disposables.own(new ExamRecordAnswersRead<ExamRecordTypeAnswer[]>(this.context, '[translation-record] merge failed', (rows) => this._applyRecordRows(rows)));
@@ -179,6 +179,18 @@ export class ExamTranslationPageState extends PageState {
       currentQuestionId: () => (this.sheet.current ? this.sheet.current.sentQuestionId : null),
       recordId: () => this.answerRecord.ensureId(),
     });
+    this.testAnswers = this.disposables.own(
+      new TranslationTestAnswers(this.context, {
+        questionType: args.questionType,
+        modes: this.modes,
+        records: this._records,
+        drafts: this._analyses,
+        draftsRead: () => this.drafts.draftsRead,
+        answerRecord: this.answerRecord,
+        paper: this._paper,
+      }),
+    );
+    this.disposables.listen(this.testAnswers.changes, () => this.changed());
     this.drafts = this.disposables.own(
       new TranslationDraftManager(this.context, {
         repository: this._analyses,
@@ -189,12 +201,9 @@ export class ExamTranslationPageState extends PageState {
         answers: this.answers,
         answerBox: this.answerController,
         paper: this._paper,
+        testAnswers: this.testAnswers,
       }),
     );
-    this.testAnswers = this.disposables.own(
-      new TranslationTestAnswers(this.context, { questionType: args.questionType, modes: this.modes, records: this._records, answerRecord: this.answerRecord, paper: this._paper }),
-    );
-    this.disposables.listen(this.testAnswers.changes, () => this.changed());
     this.submission = new TranslationSubmission(this.context, {
       questionType: args.questionType,
       corrections: this._corrections,
@@ -507,7 +516,7 @@ export class ExamTranslationPageState extends PageState {
       return;
     }
     if (id === null) {
-      await this._restoreKeptTestAnswers(new Map(), current);
+      await this._restoreKeptTestAnswers(null, current);
       return;
     }
     const recordId = id;
@@ -516,10 +525,25 @@ export class ExamTranslationPageState extends PageState {
     if (rows !== null && current()) this._applyRecordRows(rows);
   }
 
-  /** Translations a tablet's test kept unsent go over the record's (`recordTexts`, as just put in the boxes). */
-  private async _restoreKeptTestAnswers(recordTexts: ReadonlyMap<number, string>, current: () => boolean = () => this.mounted): Promise<void> {
-    const shown = await this.testAnswers.restoreKept(recordTexts, this.sheet.ids);
-    if (!current() || shown.size === 0) return;
+  /**
+   * Translations a test kept unsent go over the record's (`recordTexts`, as
+   * just put in the boxes; none while the test has no record). The service
+   * holds a question's text where its record and its draft agree (a tablet
+   * reads no drafts); where a record's differs, the box's text is the
+   * answer, and goes to both. No record is started for it.
+   */
+  private async _restoreKeptTestAnswers(recordTexts: ReadonlyMap<number, string> | null, current: () => boolean = () => this.mounted): Promise<void> {
+    const record = recordTexts ?? new Map<number, string>();
+    const held = new Map<number, string>();
+    for (const id of this.sheet.ids) {
+      const text = record.get(id) ?? '';
+      const draft = this.drafts.serviceDraftOf(id);
+      if (draft === null || draft.trim() === text.trim()) held.set(id, text);
+    }
+    const shown = await this.testAnswers.restoreKept(record, held, this.sheet.ids);
+    if (!current()) return;
+    if (recordTexts !== null) for (const id of this.sheet.ids) if (!held.has(id) && !shown.has(id)) this.testAnswers.edited(id, this.drafts.textOf(id));
+    if (shown.size === 0) return;
     const currentId = this.sheet.currentId;
     for (const [id, text] of shown) {
       this.drafts.setDraft(id, text);
@@ -539,6 +563,8 @@ export class ExamTranslationPageState extends PageState {
     this.sheet.updateQuestions(() => merge.questions);
     const currentId = this.sheet.currentId;
     for (const [id, text] of merge.texts) {
+      // A box that says the same keeps its own lines: the record's text comes trimmed.
+      if (this.drafts.textOf(id).trim() === text.trim()) continue;
       this.drafts.setDraft(id, text);
       if (id === currentId) this.answerController.value = text;
     }
@@ -641,7 +667,6 @@ export class ExamTranslationPageState extends PageState {
     const id = this.sheet.currentId;
     if (id === null) return;
     this.drafts.updateFromInput(id, this.answerController.value);
-    this.testAnswers.edited(id, this.answerController.value);
   }
 
   /** The card's "粘贴": the clipboard's text after the box's, one space apart. */
@@ -797,10 +822,7 @@ export class ExamTranslationPageState extends PageState {
     if (text === null || text.trim() === '' || !this.mounted || this.inputLocked) return;
     mergeOcrIntoTextController(this.answerController, text);
     const id = this.sheet.currentId;
-    if (id !== null) {
-      this.drafts.setDraft(id, this.answerController.value, { scheduleSave: true });
-      this.testAnswers.edited(id, this.answerController.value);
-    }
+    if (id !== null) this.drafts.setDraft(id, this.answerController.value, { scheduleSave: true });
     this.changed();
   }
 
@@ -819,7 +841,6 @@ export class ExamTranslationPageState extends PageState {
     if (text === null) return;
     debugLog(`[translation_draft] merge_external_text qid=${questionId} len=${text.length} incomingLen=${incoming.length}`);
     this.drafts.setDraft(questionId, text, { scheduleSave: true });
-    this.testAnswers.edited(questionId, text);
   }
 
   /** The tablet box's "粘贴". */
@@ -844,7 +865,6 @@ export class ExamTranslationPageState extends PageState {
 
   updateDraftForQuestion(questionId: number, text: string): void {
     this.drafts.updateFromInput(questionId, text);
-    this.testAnswers.edited(questionId, text);
   }
 
   toggleReference(questionId: number): void {

@@ -6,19 +6,22 @@ import { FakeServiceClient, serviceOk, type FakeAnswer } from '@test_support/fak
 import { settle } from '@test_support/settle';
 import { testPageContext } from '@test_support/test_page_context';
 import { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
+import { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
 import { ExamAnswerSheet } from '../answering/exam_answer_sheet';
 import { draftLogPreview, normalizeDraftText, TranslationDraftManager, type TranslationDraftDeps } from './translation_draft_manager';
 import { requireExamRecordId as rid, type ExamRecordId } from '../../data/exam_record_id';
+import { TranslationTestAnswers } from './translation_test_answers';
 
 const savePath = 'POST examination/paper/draft/save';
 const listPath = 'GET examination/paper/draft/list';
+const answersPath = 'POST cet/examination/record/812/answers';
 
 interface Setup {
   answers?: Record<string, FakeAnswer | FakeAnswer[]>;
   test?: boolean;
   tablet?: boolean;
   routeRecordId?: string | null;
-  ensureRecordId?: () => Promise<ExamRecordId | null>;
+  ensureRecordId?: (options?: { create?: boolean }) => Promise<ExamRecordId | null>;
   storedRecordId?: ExamRecordId | null;
   recordedAnswers?: boolean;
   /** The drafts were read, as the page does once its questions show; true unless told. */
@@ -38,23 +41,39 @@ async function drafts({
   restored = true,
   owner = 'user:1',
 }: Setup = {}) {
-  const client = new FakeServiceClient({ [savePath]: serviceOk(), [listPath]: serviceOk([]), ...answers });
+  const client = new FakeServiceClient({ [savePath]: serviceOk(), [listPath]: serviceOk([]), [answersPath]: serviceOk(), ...answers });
   const phone = new ValueNotifier('');
   let current: number | null = 1;
   const context = testPageContext();
   const answerSheet = new ExamAnswerSheet();
-  const deps: TranslationDraftDeps = {
-    repository: new ExamAnalysisRepository(client),
+  const repository = new ExamAnalysisRepository(client);
+  const modes = {
+    shouldAutoSaveDraft: !(test && tablet) && (test || (routeRecordId ?? '').trim() === ''),
+    keepsTestAnswers: test,
+    isTablet: tablet,
+    isTestMode: test,
+    answerRecordScene: test ? 2 : 1,
+    showsRecordedAnswers: recordedAnswers,
+    routeRecordId: (routeRecordId ?? '').trim(),
+  };
+  const answerRecord = { ensureId: ensureRecordId, storedId: async () => storedRecordId, knownId: async () => storedRecordId };
+  const paper = { paperId: '90', paperType: '2', paperYear: '2023' };
+  let manager: TranslationDraftManager | null = null;
+  const testAnswers = new TranslationTestAnswers(context, {
     questionType: 4,
-    modes: {
-      shouldAutoSaveDraft: !(test && tablet) && (test || (routeRecordId ?? '').trim() === ''),
-      isTablet: tablet,
-      isTestMode: test,
-      answerRecordScene: test ? 2 : 1,
-      showsRecordedAnswers: recordedAnswers,
-      routeRecordId: (routeRecordId ?? '').trim(),
-    },
-    answerRecord: { ensureId: ensureRecordId, storedId: async () => storedRecordId, knownId: async () => storedRecordId },
+    modes,
+    records: new ExamAnswerRecordRepository(client),
+    drafts: repository,
+    draftsRead: () => manager?.draftsRead ?? false,
+    answerRecord,
+    paper,
+    owner: async () => owner,
+  });
+  const deps: TranslationDraftDeps = {
+    repository,
+    questionType: 4,
+    modes,
+    answerRecord,
     sheet: {
       get currentId() {
         return current;
@@ -63,10 +82,11 @@ async function drafts({
     },
     answers: answerSheet,
     answerBox: phone,
-    paper: { paperId: '90', paperType: '2', paperYear: '2023' },
+    paper,
+    testAnswers,
     owner: async () => owner,
   };
-  const manager = new TranslationDraftManager(context, deps);
+  manager = new TranslationDraftManager(context, deps);
   if (restored) await manager.restoreFromServer();
   /** Types into the phone box of the current question. */
   const type = (text: string) => {
@@ -74,7 +94,10 @@ async function drafts({
     manager.updateFromInput(current ?? 0, text);
   };
   const saves = () => client.callsTo('examination/paper/draft/save').map((c) => c.data);
-  return { client, manager, answerSheet, type, saves, builds: () => context.changes, setCurrent: (id: number | null) => (current = id), phone: () => phone.value };
+  /** The texts posted to the record, in the order they went. */
+  const posted = () => client.callsTo('cet/examination/record/812/answers').map((c) => (c.data?.['answers'] as JsonMap[] | undefined)?.[0]?.['answerText']);
+  const shown = manager;
+  return { client, manager: shown, answerSheet, type, saves, posted, builds: () => context.changes, setCurrent: (id: number | null) => (current = id), phone: () => phone.value };
 }
 
 beforeEach(() => {
@@ -196,15 +219,19 @@ describe('typing and saving', () => {
 });
 
 describe('the record of a test', () => {
-  it('saves a typed draft under the record it starts', async () => {
+  it('saves a typed text as the draft and as the answer of the record it starts, in one send', async () => {
     const d = await drafts({ test: true, ensureRecordId: async () => rid('812') });
-    d.type('abc');
+    d.type('Tea houses.\n\nPeople chat there.\n');
+    expect(d.manager.tipTextOf(1)).toBe('保存中');
     await vi.advanceTimersByTimeAsync(1200);
     await settle();
-    expect(d.saves()).toEqual([{ questionType: 4, questionId: '1', content: 'abc', recordId: '812', recordScene: 2 }]);
+    // The draft keeps the text as typed; the record takes it trimmed.
+    expect(d.saves()).toEqual([{ questionType: 4, questionId: '1', content: 'Tea houses.\n\nPeople chat there.\n', recordId: '812', recordScene: 2 }]);
+    expect(d.posted()).toEqual(['Tea houses.\n\nPeople chat there.']);
+    expect(d.manager.tipTextOf(1)).toBe('已保存');
   });
 
-  it('says the draft is not saved when no record can be started for it', async () => {
+  it('says the text is not saved when no record can be started for it', async () => {
     const d = await drafts({ test: true, ensureRecordId: async () => null });
     d.type('abc');
     await vi.advanceTimersByTimeAsync(1200);
@@ -213,9 +240,9 @@ describe('the record of a test', () => {
     expect(d.manager.tipTextOf(1)).toBe('未保存，稍后自动重试');
   });
 
-  it('sends an emptied box under the scene\'s stored record without starting one', async () => {
+  it('sends an emptied box as the empty answer 120 ms later, under the record as it stands', async () => {
     const ensure = vi.fn(async () => rid('812'));
-    const d = await drafts({ test: true, ensureRecordId: ensure, storedRecordId: rid('813') });
+    const d = await drafts({ test: true, ensureRecordId: ensure });
     d.type('abc');
     await vi.advanceTimersByTimeAsync(1200);
     await settle();
@@ -224,12 +251,13 @@ describe('the record of a test', () => {
     await settle();
     expect(d.saves().map((s) => [s?.['content'], s?.['recordId']])).toEqual([
       ['abc', '812'],
-      ['', '813'],
+      ['', '812'],
     ]);
-    expect(ensure).toHaveBeenCalledTimes(1);
+    expect(d.posted()).toEqual(['abc', '']);
+    expect(ensure.mock.calls).toEqual([[{ create: true }], [{ create: false }]]);
   });
 
-  it('keeps nothing of a test on a tablet', async () => {
+  it('keeps a tablet\'s typing for the save: nothing is sent, flushed or read', async () => {
     const d = await drafts({ test: true, tablet: true });
     d.type('abc');
     await vi.advanceTimersByTimeAsync(1200);

@@ -16,10 +16,8 @@ import type { ExamTranslationModes } from './exam_translation_modes';
 import type { TranslationAnswerRecord } from './translation_answer_record';
 import type { TranslationPaperRef } from './translation_paper';
 import type { TranslationSheet } from './translation_sheet';
-
-const _typingDelayMs = 1200;
-// Clearing a box reaches the service almost at once.
-const _blankDelayMs = 120;
+import { translationQuietMs } from './translation_quiet_spell';
+import type { TranslationTestAnswers } from './translation_test_answers';
 
 /** A blank text is the empty text; any other stays as typed. */
 export function normalizeDraftText(text: string): string {
@@ -50,24 +48,30 @@ export interface TranslationDraftDeps {
   readonly answerBox: ValueNotifier<string>;
   /** The paper whose drafts are read. */
   readonly paper: TranslationPaperRef;
+  /** The test's texts as its record's answers: in a test they are what is kept and sent, the phone's drafts with them. */
+  readonly testAnswers: Pick<TranslationTestAnswers, 'keeps' | 'edited' | 'stateOf' | 'isNotKept' | 'flush' | 'sendWaiting'>;
   /** Whose texts these are; the session's user when not given. */
   readonly owner?: () => Promise<string>;
 }
 
 /**
  * The local answer texts of the translation questions and their drafts on
- * the service, through the page's draft keeper: each change is kept on the
- * device and saved after a quiet spell, one save per question at a time with
- * the newest text waiting behind it; the service's drafts are restored
- * without overwriting local edits; what waits is flushed when the page is
- * hidden or closed. Nothing is saved before the service's drafts have been
- * read (a failed read is said, with a retry, and the boxes wait for it), and
- * text the service has not confirmed stays on the device until it has.
+ * the service: each change is kept on the device and saved after a quiet
+ * spell, one save per question at a time with the newest text waiting
+ * behind it; the service's drafts are restored without overwriting local
+ * edits; what waits is flushed when the page is hidden or closed. Nothing is
+ * saved before the service's drafts have been read (a failed read is said,
+ * with a retry, and the boxes wait for it), and text the service has not
+ * confirmed stays on the device until it has. In practice the page's draft
+ * keeper keeps and sends them; in a test they are the record's answers
+ * (`TranslationTestAnswers`), whose sends save the phone's drafts too.
  */
 export class TranslationDraftManager {
   /** The last text taken from a box or put from elsewhere, by question: a repeated change event with it changes nothing. */
   private readonly _lastInput = new Map<number, string>();
   private readonly _keeper: AnswerDraftKeeper;
+  /** The service's drafts as last read, by question id. */
+  private _serviceTexts: ReadonlyMap<string, string> | null = null;
 
   constructor(
     private readonly _context: PageContext,
@@ -79,7 +83,7 @@ export class TranslationDraftManager {
       recordScene: () => modes.answerRecordScene,
       recordId: () => _deps.answerRecord.knownId(),
       send: (draft, info) => this._send(draft, info),
-      quietMs: (content) => (content.trim() === '' ? _blankDelayMs : _typingDelayMs),
+      quietMs: translationQuietMs,
       owner: _deps.owner,
     });
     this._keeper.addListener(() => _context.changed());
@@ -101,6 +105,16 @@ export class TranslationDraftManager {
     return this._deps.modes.shouldAutoSaveDraft && this._keeper.readFailed;
   }
 
+  /** The service's drafts have been read: texts may be saved over them. */
+  get draftsRead(): boolean {
+    return this._keeper.canSave;
+  }
+
+  /** The question's draft on the service as last read (the empty text for none); none before a read. */
+  serviceDraftOf(questionId: number): string | null {
+    return this._serviceTexts === null ? null : (this._serviceTexts.get(String(questionId)) ?? '');
+  }
+
   /** A read of the service's drafts is under way. */
   get reading(): boolean {
     return this._keeper.state === 'reading';
@@ -109,7 +123,8 @@ export class TranslationDraftManager {
   /** Where the question's draft stands; none where drafts are not kept or none was made. */
   statusOf(questionId: number | null): StudentWorkState | null {
     if (questionId === null || !this._deps.modes.shouldAutoSaveDraft) return null;
-    return this._keeper.stateOf(String(questionId));
+    const test = this._deps.testAnswers;
+    return test.keeps ? test.stateOf(questionId) : this._keeper.stateOf(String(questionId));
   }
 
   /** The words next to the box: "保存中", "已保存" or what is not saved; none for a blank box whose blank is stored. */
@@ -117,7 +132,8 @@ export class TranslationDraftManager {
     const state = this.statusOf(questionId);
     if (state === null || questionId === null) return '';
     if (state === 'saved' && this.textOf(questionId).trim() === '') return '';
-    return studentWorkText(state, { notKept: this._keeper.isNotKept(String(questionId)) });
+    const test = this._deps.testAnswers;
+    return studentWorkText(state, { notKept: test.keeps ? test.isNotKept(questionId) : this._keeper.isNotKept(String(questionId)) });
   }
 
   /** The status shows next to the box while drafts are kept and there is something to say. */
@@ -164,7 +180,8 @@ export class TranslationDraftManager {
   /** The question's draft leaves now (the student moved on from it); with `keepalive` the request outlives the page. */
   async saveNow(questionId: number, { keepalive = false }: { keepalive?: boolean } = {}): Promise<void> {
     if (!this._deps.modes.shouldAutoSaveDraft || !(questionId > 0)) return;
-    await this._keeper.flush([String(questionId)], { keepalive });
+    const test = this._deps.testAnswers;
+    await (test.keeps ? test.flush([questionId], { keepalive }) : this._keeper.flush([String(questionId)], { keepalive }));
   }
 
   /**
@@ -177,7 +194,8 @@ export class TranslationDraftManager {
     debugLog(`[translation_draft] stage=flush_begin currentQid=${current ?? 'null'}`);
     // Only a text the box changed to is taken: an untouched box must not stand in for a copy not yet read.
     if (current !== null && normalizeDraftText(this.localTextOf(current)) !== (this._lastInput.get(current) ?? '')) this.updateFromInput(current, this.localTextOf(current));
-    await this._keeper.flush(undefined, { keepalive });
+    const test = this._deps.testAnswers;
+    await (test.keeps ? Promise.all([test.flush(undefined, { keepalive }), this._keeper.flush(undefined, { keepalive })]) : this._keeper.flush(undefined, { keepalive }));
   }
 
   /**
@@ -209,6 +227,7 @@ export class TranslationDraftManager {
     if (read.outcome === 'failed') {
       for (const [id, text] of kept) if (this.localTextOf(id).trim() === '') this.setDraft(id, text);
     } else {
+      this._serviceTexts = read.service;
       const keptIds = new Set(kept.map(([id]) => id));
       for (const row of rows) this._restoreRow(row, keptIds);
       for (const [id, text] of kept) {
@@ -216,6 +235,7 @@ export class TranslationDraftManager {
         this.setDraft(id, text);
       }
       void this._keeper.sendWaiting();
+      this._deps.testAnswers.sendWaiting();
     }
     const current = this._deps.sheet.currentId;
     if (current !== null) this._deps.answerBox.value = this.textOf(current);
@@ -234,8 +254,8 @@ export class TranslationDraftManager {
       this._log('server_restore_skip_preserve_local', id, text);
       return;
     }
-    // The box shows the service's text now: it is the newest, and needs no save.
-    this.setDraft(id, text, { scheduleSave: true });
+    // The box shows the service's text now: it is the newest, and needs no save. A test's texts are weighed against its record once that is read.
+    this.setDraft(id, text, { scheduleSave: !this._deps.testAnswers.keeps });
   }
 
   /** A server draft never replaces a different non-blank local text. */
@@ -248,6 +268,7 @@ export class TranslationDraftManager {
   /** Another paper: its texts start empty, and its drafts are read before anything is saved. */
   startOver(): void {
     this._lastInput.clear();
+    this._serviceTexts = null;
     this._deps.answers.clearTexts();
     this._keeper.startOver();
   }
@@ -262,10 +283,11 @@ export class TranslationDraftManager {
     this._keeper.dispose();
   }
 
-  /** A text of the question to keep as its draft: kept on the device now, sent after its quiet spell. */
+  /** A text of the question to keep: kept on the device now, sent after its quiet spell (a tablet's test waits for the save). */
   private _keep(questionId: number, text: string): void {
-    if (!this._deps.modes.shouldAutoSaveDraft || !(questionId > 0)) return;
-    this._keeper.edited(String(questionId), text);
+    if (!(questionId > 0)) return;
+    if (this._deps.testAnswers.keeps) this._deps.testAnswers.edited(questionId, text);
+    else if (this._deps.modes.shouldAutoSaveDraft) this._keeper.edited(String(questionId), text);
   }
 
   private async _send(draft: ExamDraftWork, { keepalive }: StudentWorkSendInfo): Promise<void> {

@@ -166,7 +166,9 @@ describe('saving the test', () => {
     await state.saveCurrentType();
     expect(asked).toEqual(['部分题目未作答，确认保存吗？']);
     const posts = client.callsTo('cet/examination/record/812/answers').map((c) => (c.data?.['answers'] as JsonMap[])[0]);
+    // A phone sends the question it leaves at once; the save sends it again, and the last one once more.
     expect(posts).toEqual([
+      expect.objectContaining({ questionId: 9042, answerText: 'Tea is life.' }),
       expect.objectContaining({ questionId: 9042, answerText: 'Tea is life.' }),
       expect.objectContaining({ questionId: 9042, answerText: 'Tea is life.' }),
     ]);
@@ -182,7 +184,7 @@ describe('saving the test', () => {
     const { state, client, navigator } = await typed(['Paper cutting.', 'Tea.'], { ...test, answers: { ...test.answers, [answersPath]: new ApiException('保存失败') } });
     await state.saveCurrentType();
     const posted = client.callsTo('cet/examination/record/812/answers').map((c) => (c.data?.['answers'] as JsonMap[])[0]?.['answerText']);
-    expect(posted.sort()).toEqual(['Paper cutting.', 'Tea.']);
+    expect([...new Set(posted)].sort()).toEqual(['Paper cutting.', 'Tea.']);
     expect([toast(), toastNotifier.value?.action?.label]).toEqual(['有答案未保存，请稍后重试', '重试']);
     expect(navigator.popped).toEqual([]);
     expect(state.submission.savingType).toBe(false);
@@ -203,6 +205,39 @@ describe('saving the test', () => {
     await settle();
     expect(again.state.tabletControllerFor(9041).value).toBe('Paper cutting is an art.');
     expect(again.client.calls.filter((c) => c.method === 'POST')).toEqual([]);
+  });
+
+  const recordHolding = (answerText: string) => serviceOk({ id: 812, answers: [{ questionId: 9041, questionType: 'translation', answerText }] });
+  const tabletTest = { query: { examMode: '1', recordId: '812' }, answers: { ...test.answers, [recordPath]: recordHolding('Old text.') }, tablet: true };
+
+  it("a box emptied on a tablet stays empty after a reload, over the record's older text, and the save clears it in the record", async () => {
+    await AppStorage.setUserInfoMap({ userId: 7 });
+    const first = await shown(tabletTest);
+    expect(first.state.tabletControllerFor(9041).value).toBe('Old text.');
+    first.state.tabletControllerFor(9041).value = '';
+    first.state.updateDraftForQuestion(9041, '');
+    await settle();
+    first.state.dispose();
+    await simulateAppRestart();
+
+    const again = await typed([], { ...tabletTest, services: {} });
+    await settle();
+    expect(again.state.tabletControllerFor(9041).value).toBe('');
+    await again.state.saveCurrentType();
+    const posted = again.client.callsTo('cet/examination/record/812/answers').map((c) => (c.data?.['answers'] as JsonMap[])[0]);
+    expect(posted).toContainEqual({ questionId: 9041, answerText: '' });
+    expect(toast()).toBe('保存成功');
+  });
+
+  it('on a phone a text the record and the draft disagree on is the one the box shows, and goes to both', async () => {
+    const { client, state } = await shown({
+      query: { examMode: '1', recordId: '812' },
+      answers: { ...test.answers, [recordPath]: recordHolding('Record text.'), [draftListPath]: serviceOk([{ questionId: 9041, content: 'Draft text.' }, { questionId: 9042, content: '' }]) },
+    });
+    expect(state.drafts.textOf(9041)).toBe('Record text.');
+    await vi.waitFor(() => expect(client.callsTo('cet/examination/record/812/answers')).toHaveLength(1), { timeout: 3000 });
+    expect(client.callsTo('cet/examination/record/812/answers')[0]?.data).toMatchObject({ answers: [{ questionId: 9041, answerText: 'Record text.' }] });
+    expect(client.callsTo('examination/paper/draft/save').map((c) => [c.data?.['questionId'], c.data?.['content']])).toEqual([['9041', 'Record text.']]);
   });
 
   it('fails with "无法开始答题，请重试" when no record can be started', async () => {

@@ -86,7 +86,7 @@ export interface TranslationSubmissionDeps {
   /** The questions shown and the current one. */
   readonly sheet: Pick<TranslationSheet, 'questions' | 'current'>;
   /** The kept answers (the phone box's text once persisted) and the saves still waiting. */
-  readonly drafts: Pick<TranslationDraftManager, 'localTextOf' | 'persistCurrent' | 'flushPending'>;
+  readonly drafts: Pick<TranslationDraftManager, 'localTextOf' | 'persistCurrent'>;
   readonly answerRecord: Pick<TranslationAnswerRecord, 'idForCorrection' | 'ensureId'>;
   /** The phone box. */
   readonly answerBox: Pick<ValueNotifier<string>, 'value'>;
@@ -202,10 +202,9 @@ export class TranslationSubmission {
     try {
       const recordId = await deps.answerRecord.ensureId({ create: true });
       if (recordId === null) throw new AppFailure(answerStartFailedText);
-      await deps.drafts.flushPending();
       const scene = deps.modes.answerRecordScene;
-      // Every written answer, with all else that waits for the record: nothing more goes while any of it is not stored.
-      deps.testAnswers.takeForSave(new Map(questions.map(({ id }) => [id, this._answerOf(id).trim()])));
+      // Every written answer (on a phone with its draft), with all else that waits for the record: nothing more goes while any of it is not stored.
+      deps.testAnswers.takeForSave(new Map(questions.map(({ id }) => [id, this._answerOf(id)])));
       if (!(await deps.handOver(recordId, () => void this.saveCurrentType()))) return;
       const lastQuestionId = current?.id ?? null;
       const lastAnswer = current === null ? null : (lastQuestionId !== null ? this._answerOf(lastQuestionId) : deps.answerBox.value).trim();

@@ -70,14 +70,15 @@ function PlaceholderAction({ label, mode, outlined, onTap }: { label: string; mo
   );
 }
 
-/** A tablet box with, under it, what is not saved of its translation. */
+/** A tablet box with, under it, what is not saved of its translation: one the save could not store, or one the device could not keep for it. */
 function AnswerBox(props: _State & { question: ExamTranslationQuestionRow; id: number | null }) {
   const { state, id } = props;
-  const unsaved = id === null ? null : state.testAnswers.unsavedStateOf(id);
+  const answers = state.testAnswers;
+  const unsaved = id === null ? null : (answers.unsavedStateOf(id) ?? (answers.waitsUnkept(id) ? 'awaitingSave' : null));
   return (
     <>
       <AnswerInput {...props} />
-      {unsaved !== null ? <ExamUnsavedNote state={unsaved} /> : null}
+      {unsaved !== null && id !== null ? <ExamUnsavedNote state={unsaved} notKept={answers.isNotKept(id)} /> : null}
     </>
   );
 }

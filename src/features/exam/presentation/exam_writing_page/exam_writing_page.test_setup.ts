@@ -33,6 +33,8 @@ export interface WritingSetup {
   answers?: Record<string, FakeAnswer | FakeAnswer[]>;
   tablet?: boolean;
   clipboard?: string | null;
+  /** The text recognised from a photo; none when nothing was. */
+  photo?: string | null;
   papers?: JsonMap[] | Error;
   pick?: (request: FixedWindowPickerRequest) => Promise<number | null>;
   canPop?: boolean;
@@ -40,7 +42,7 @@ export interface WritingSetup {
   featuresFetched?: boolean;
 }
 
-export function writingPage({ query = {}, answers = {}, tablet = false, clipboard = null, papers = [], pick, canPop = true, featuresFetched = true }: WritingSetup = {}) {
+export function writingPage({ query = {}, answers = {}, tablet = false, clipboard = null, photo = null, papers = [], pick, canPop = true, featuresFetched = true }: WritingSetup = {}) {
   const client = new FakeServiceClient({
     [contentPath]: writingContent(),
     [answersPath]: serviceOk(),
@@ -70,7 +72,7 @@ export function writingPage({ query = {}, answers = {}, tablet = false, clipboar
       featuresFetched ? { path: '/pages-velomira-main/typeSelection', query: { ...(paper as Record<string, string>), mode } } : null,
     correctionCompletionLocation: async (correctRecordId) =>
       featuresFetched ? { path: '/pages-fiveDetailComponents/correctionCompletion/index', query: { correctRecordId } } : null,
-    recognizePhoto: async () => null,
+    recognizePhoto: async () => photo,
   });
   return { client, navigator, state, picks };
 }

@@ -15,6 +15,7 @@ import { CompositionSessionStorage } from '../../utils/composition_session_stora
 import { readExamDetailQuery } from '../../routes';
 import { examWritingArgs } from './exam_writing_args';
 import { ExamWritingModes } from './exam_writing_modes';
+import type { ExamWritingPageState } from './exam_writing_page_state';
 import {
   answersPath,
   contentPath,
@@ -385,6 +386,19 @@ describe('test answers', () => {
     state.inputFor(state.current).value = 'old';
     await state.pasteAnswer(state.current as ExamWritingQuestionRow);
     expect(state.inputFor(state.current).value).toBe('From the clipboard');
+  });
+
+  it.each([
+    ['粘贴', 'From the clipboard', (state: ExamWritingPageState, question: ExamWritingQuestionRow) => state.pasteAnswer(question)],
+    ['拍照上传', 'Typed From the photo', (state: ExamWritingPageState, question: ExamWritingQuestionRow) => state.openOcrEntry(question)],
+  ])('a text put in by %s is kept and posted like a typed one, with no key pressed after it', async (_, sent, putIn) => {
+    await AppStorage.setRecordId('812', { recordScene: 2 });
+    const { state, client } = await shownWritingPage({ query: { examMode: '1' }, clipboard: 'From the clipboard', photo: 'From the photo' });
+    const question = state.current as ExamWritingQuestionRow;
+    state.inputFor(question).value = 'Typed';
+    await putIn(state, question);
+    expect(state.answers.entryOf('9051').text).toBe(sent);
+    await vi.waitFor(() => expect(posted(client.callsTo('cet/examination/record/812/answers')).map((a) => a['answerText'])).toEqual([sent]));
   });
 
   it('clears an input and lets its focus go', async () => {

@@ -486,27 +486,22 @@ export class ExamWritingPageState extends PageState {
     this.changed();
   }
 
-  /** The card's "粘贴": a non-blank clipboard text replaces the input's. */
+  /** The card's "粘贴": a non-blank clipboard text replaces the input's, an edit like any other. */
   async pasteAnswer(question: ExamWritingQuestionRow): Promise<void> {
     if (this._saving || this.inputLocked) return;
     const text = (await (this._services.clipboardText ?? (() => AppClipboard.getText()))()) ?? '';
     if (!this.mounted || this.inputLocked || text.trim() === '') return;
-    const id = question.id;
-    if (id !== null) this._answers.markTyped(id);
     this.inputFor(question).value = text;
-    this.changed();
+    this.answerEdited(question);
   }
 
-  /** The card's "拍照上传": the recognised text joins the input (posted by the next edit or the save). */
+  /** The card's "拍照上传": the recognised text joins the input, an edit like any other. */
   async openOcrEntry(question: ExamWritingQuestionRow): Promise<void> {
     if (this._saving || this.inputLocked) return;
     const recognize = this._services.recognizePhoto ?? recognizeEssayPhoto;
     const text = await recognize(this.context, () => this._saving);
     if (!this.mounted || this.inputLocked || text === null || text.trim() === '') return;
-    const id = question.id;
-    if (id !== null) this._answers.markTyped(id);
-    mergeOcrIntoTextController(this.inputFor(question), text);
-    this.changed();
+    if (mergeOcrIntoTextController(this.inputFor(question), text)) this.answerEdited(question);
   }
 
   /** One answer into the test's record, started for it when there is none yet. */

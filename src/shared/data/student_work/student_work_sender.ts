@@ -585,12 +585,17 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
 
   // --- what the service holds ------------------------------------------------
 
+  /**
+   * Whether the service holds the item already: as this sender last learnt
+   * (an answer, a late one included, or a read), else as the setup knows.
+   */
   private _heldAlready(item: StudentWorkItem<V>): boolean {
     const entry = this._entries.get(item.key);
     const comparable = this._comparable(item.value);
     const othersOut = entry?.out.some((out) => out.comparable !== comparable) ?? false;
     if (othersOut) return false;
-    return entry?.held === comparable || this._setup.alreadyHeld?.(item) === true;
+    if (entry?.held != null) return entry.held === comparable;
+    return this._setup.alreadyHeld?.(item) === true;
   }
 
   private _settled(entry: _Entry<V>): boolean {

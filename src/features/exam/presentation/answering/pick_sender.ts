@@ -119,8 +119,8 @@ export class PickSender {
       alreadyHeld: (item) => this._held.get(item.key) === item.value.answer,
       failureText: (error) => (error instanceof _NoRecordYet ? null : _deps.failureText(error)),
       onAnswered: ({ item, result }) => {
-        // What landed last is what the service holds, an older pick landing late included: the newer one then goes again.
-        if (result === 'stored') this._held.set(item.key, item.value.answer);
+        // A pick made while the send ran is not what the service holds for long: it goes after it.
+        if (result === 'stored' && this._work.newestValue(item.key)?.answer === item.value.answer) this._held.set(item.key, item.value.answer);
       },
       logTag: _deps.logTag,
       online: _deps.online,

@@ -129,6 +129,24 @@ describe('two tabs of one record', () => {
     expect([first.sender.newestValue('q1'), first.sender.stateOf('q1'), first.shown]).toEqual(['newer', 'saved', ['q1=newer']]);
   });
 
+  it('a tab tries its own save again while the first is held past its limit; the other tab waits for both', async () => {
+    const browser = profile();
+    const first = tab(browser, { limitMs: 1000, retryFirstMs: 500 });
+    const second = tab(browser);
+    first.sender.put('q1', 'a');
+    await settle();
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(first.sent()).toEqual(['a', 'a']);
+    second.sender.put('q1', 'b');
+    await settle();
+    await first.answer(1);
+    expect(second.sent()).toEqual([]);
+    await first.answer(0);
+    expect(second.sent()).toEqual(['b']);
+    await second.answer(0);
+    expect(browser.service.get('q1')).toBe('b');
+  });
+
   it('a tab whose page only read the record takes the text another tab stored; without a way to show it, it says so', async () => {
     const toasts = recordToasts();
     const browser = profile();

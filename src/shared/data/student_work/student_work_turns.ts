@@ -100,8 +100,22 @@ async function _dropOldStamps(): Promise<void> {
   for (const { rest, stamp } of stamps) if (stamp === null || !_fresh(stamp)) await AppStorage.remove(_namePrefix + rest);
 }
 
-/** Turns taken through profile locks, with stamps kept in a store every tab reads and told on a channel. */
+/** This tab's turn at a key: its requests of the key, and the moment the lock came. */
+interface _Turn {
+  readonly running: Set<Promise<unknown>>;
+  readonly granted: Promise<void>;
+}
+
+/**
+ * Turns taken through profile locks, with stamps kept in a store every tab
+ * reads and told on a channel. A tab's turn at a key lasts while any of its
+ * requests of the key runs, one past its limit included; a request of the
+ * same tab meanwhile (a retry) joins it, as the tab's own sender orders its
+ * requests and reconciles a late answer itself.
+ */
 export class StudentWorkTabTurns implements StudentWorkTurns {
+  private readonly _turns = new Map<string, _Turn>();
+
   constructor(
     private readonly _lock: ProfileLock,
     private readonly _stamps: StudentWorkStampStore,
@@ -138,7 +152,33 @@ export class StudentWorkTabTurns implements StudentWorkTurns {
 
   private _locked<T>(names: readonly string[], work: () => Promise<T>): Promise<T> {
     const [first, ...rest] = names;
-    return first === undefined ? work() : this._lock(first, () => this._locked(rest, work));
+    return first === undefined ? work() : this._inTurn(first, () => this._locked(rest, work));
+  }
+
+  private _inTurn<T>(name: string, work: () => Promise<T>): Promise<T> {
+    const turn = this._turns.get(name) ?? this._takeTurn(name);
+    const run = turn.granted.then(work);
+    turn.running.add(run);
+    const done = () => void turn.running.delete(run);
+    run.then(done, done);
+    return run;
+  }
+
+  private _takeTurn(name: string): _Turn {
+    let grant = (): void => undefined;
+    const turn: _Turn = { running: new Set(), granted: new Promise<void>((resolve) => (grant = resolve)) };
+    this._turns.set(name, turn);
+    void this._lock(name, async () => {
+      grant();
+      while (turn.running.size > 0) await Promise.allSettled([...turn.running]);
+      this._turns.delete(name);
+    }).catch((error: unknown) => {
+      // Without the lock the tab goes on alone rather than hold its work back.
+      debugLog(`[${_tag}] turn not taken: ${String(error)}`);
+      grant();
+      this._turns.delete(name);
+    });
+    return turn;
   }
 }
 

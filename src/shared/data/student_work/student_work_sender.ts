@@ -239,7 +239,8 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
    * Settles when the requests of the keys (with a newer value sent behind
    * one) have ended or passed their limit, one limit after it was asked at
    * the latest, with the keys whose newest value the service does not hold
-   * then; the requests of other keys are not waited for.
+   * then and the first one's failure (a time-out for one still on its way);
+   * the requests of other keys are not waited for.
    */
   async flush(keys?: readonly string[], { keepalive = false }: { keepalive?: boolean } = {}): Promise<StudentWorkDelivery> {
     const asked = keys ?? [...this._entries.keys()];
@@ -249,7 +250,9 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
       const state = this.stateOf(key);
       return state !== null && state !== 'saved';
     });
-    const failure = unsaved.map((key) => this._entries.get(key)?.failure?.error).find((error) => error !== undefined);
+    const failed = unsaved.map((key) => this._entries.get(key)?.failure?.error).find((error) => error !== undefined);
+    // A value still on its way when the flush gave up has not answered in time.
+    const failure = failed ?? (unsaved.some((key) => this.stateOf(key) === 'saving') ? new ApiException(requestTimeoutText) : undefined);
     return { unsaved, failure };
   }
 
@@ -502,6 +505,7 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
   }
 
   private _showNewerElsewhere(key: string, value: V): void {
+    if (this._closed) return;
     if (this._setup.onNewerElsewhere) this._setup.onNewerElsewhere(key, value);
     else if (this._context.mounted) showAppToast({ text: workChangedElsewhereText });
   }
@@ -594,7 +598,7 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
     const comparable = this._comparable(item.value);
     const othersOut = entry?.out.some((out) => out.comparable !== comparable) ?? false;
     if (othersOut) return false;
-    if (entry?.held != null) return entry.held === comparable;
+    if (entry !== undefined && entry.held !== null) return entry.held === comparable;
     return this._setup.alreadyHeld?.(item) === true;
   }
 

@@ -74,6 +74,13 @@ describe('the order of a pick’s option event and answer', () => {
     readonly toasts: readonly string[];
   }
 
+  /** B, whose event leaves at 350 ms, then D 1.2 s after B. */
+  const pickBThenD = async (d: Driver) => {
+    d.picks.pick(9011, 'B');
+    await vi.advanceTimersByTimeAsync(1200);
+    d.picks.pick(9011, 'D');
+  };
+
   const cases: OrderCase[] = [
     {
       name: 'a pick alone: its event at 350 ms, its answer 30 ms later',
@@ -95,9 +102,7 @@ describe('the order of a pick’s option event and answer', () => {
       name: 'held and answered: the newer pick waits behind the older one’s event, which takes its answer with it, and lands last',
       held: [0],
       run: async (d) => {
-        d.picks.pick(9011, 'B');
-        await vi.advanceTimersByTimeAsync(1200);
-        d.picks.pick(9011, 'D');
+        await pickBThenD(d);
         await vi.advanceTimersByTimeAsync(8000);
         expect(d.requests).toEqual(['event 9011=B']);
         await d.answer(0);
@@ -111,9 +116,7 @@ describe('the order of a pick’s option event and answer', () => {
       name: 'held and failed: the older pick is not tried again over the newer one, and nothing is told of it',
       held: [0],
       run: async (d) => {
-        d.picks.pick(9011, 'B');
-        await vi.advanceTimersByTimeAsync(1200);
-        d.picks.pick(9011, 'D');
+        await pickBThenD(d);
         await vi.advanceTimersByTimeAsync(8000);
         await d.answer(0, 'fails');
         await vi.advanceTimersByTimeAsync(60_000);
@@ -145,9 +148,7 @@ describe('the order of a pick’s option event and answer', () => {
       name: 'late past its limit: the newer pick goes at the limit, and again once the older one lands over it',
       held: [0],
       run: async (d) => {
-        d.picks.pick(9011, 'B');
-        await vi.advanceTimersByTimeAsync(1200);
-        d.picks.pick(9011, 'D');
+        await pickBThenD(d);
         await vi.advanceTimersByTimeAsync(350 + studentWorkLimitMs - 1200);
         expect(d.requests).toEqual(['event 9011=B', 'event 9011=D', 'answer 9011=D']);
         expect(d.record.get('9011')).toBe('D');

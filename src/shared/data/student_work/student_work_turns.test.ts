@@ -6,7 +6,9 @@ import { settle } from '@test_support/settle';
 import { testPageContext } from '@test_support/test_page_context';
 import { StudentWorkSender } from './student_work_sender';
 import type { StudentWorkSetup } from './student_work_setup';
-import { StudentWorkTabTurns, studentWorkTurnName, type ProfileLock, type StudentWorkStamp, type StudentWorkStampChannel } from './student_work_turns';
+import { AppStorage } from '@core/storage/app_storage';
+import { MemoryKvStore } from '@core/storage/key_value_store';
+import { StudentWorkTabTurns, studentWorkStampStore, studentWorkTurnName, type ProfileLock, type StudentWorkStamp, type StudentWorkStampChannel } from './student_work_turns';
 
 /** One browser profile: locks, a store every tab reads and a channel between its tabs (unless it loses what is told), all in memory. */
 function profile({ tells = true }: { tells?: boolean } = {}) {
@@ -168,5 +170,21 @@ describe('two tabs of one record', () => {
       studentWorkTurnName('user:7', 'exam_draft', '812', '9011'),
     ]);
     expect(names.size).toBe(4);
+  });
+});
+
+describe('the stamps in the settings store', () => {
+  it('are read from the store itself, as another tab wrote them, and a day-old one is no one’s news', async () => {
+    const now = 1_700_000_000_000;
+    vi.setSystemTime(now);
+    const store = new MemoryKvStore();
+    AppStorage.configure(store);
+    const name = studentWorkTurnName('user:7', 'exam_answer', '812', '9011');
+    await studentWorkStampStore.write(name, { madeAt: now - 1000, value: 'B' });
+    // Another tab stores a newer one: this tab's memory of the store still holds the older.
+    await store.put(AppStorage.scopedKey(name), { t: 's', v: JSON.stringify({ madeAt: now - 10, value: 'D' }) });
+    expect(await studentWorkStampStore.read(name)).toEqual({ madeAt: now - 10, value: 'D' });
+    vi.setSystemTime(now + 24 * 3600 * 1000);
+    expect(await studentWorkStampStore.read(name)).toBeNull();
   });
 });

@@ -190,8 +190,9 @@ function _broadcastChannel(): StudentWorkStampChannel {
     listen: (hear) => {
       const onMessage = (event: MessageEvent<unknown>) => {
         const data = event.data;
-        const stamp = isJsonMap(data) ? _stampOf(data['stamp']) : null;
-        if (stamp !== null && isJsonMap(data) && typeof data['name'] === 'string') hear(data['name'], stamp);
+        if (!isJsonMap(data) || typeof data['name'] !== 'string') return;
+        const stamp = _stampOf(data['stamp']);
+        if (stamp !== null) hear(data['name'], stamp);
       };
       channel.addEventListener('message', onMessage);
       return () => channel.removeEventListener('message', onMessage);

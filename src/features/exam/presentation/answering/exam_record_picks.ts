@@ -11,7 +11,7 @@ import type { ExamAnswerRecordKeeper } from './exam_answer_record_keeper';
 import type { ExamAnsweringModes } from './exam_answering_modes';
 import { PickSender, type PickSendResult, type SentPick } from './pick_sender';
 
-/** A pick's option event leaves after this quiet spell, its answer 30 ms later. */
+/** After the last tap of a question, its option event leaves at the first, its answer at the second. */
 const _optionEventDelayMs = 350;
 const _answerSubmitDelayMs = 380;
 

@@ -35,6 +35,8 @@ export const workTriedAgainTail = '稍后自动重试';
 export const workAwaitingSaveText = '待保存';
 /** What the device could not keep either: a reload would lose it. */
 export const workNotKeptTail = '设备存储已满未能暂存，刷新页面将丢失';
+/** Another tab of this browser stored a newer answer than the one this page shows. */
+export const workChangedElsewhereText = '答案已在另一个窗口修改，刷新页面可查看最新答案';
 /** A hand-in held back because some of the student's work is not on the service yet. */
 export const unsavedWorkHandInOfflineText = '有答案未保存，请联网后重试';
 export const unsavedWorkHandInText = '有答案未保存，请稍后重试';

@@ -239,6 +239,15 @@ export class AppStorage {
   static setString(key: string, value: string): Promise<void> {
     return AppStorage._put(AppStorage.scopedKey(key), { t: 's', v: value });
   }
+  /** A text read from the store itself rather than this tab's memory of it: another tab may have written it since. */
+  static async getStringAfresh(key: string): Promise<string | null> {
+    const scoped = AppStorage.scopedKey(key);
+    const mirror = await AppStorage.instance();
+    const value = await (AppStorage._backend as KeyValueStore).get(scoped);
+    if (value === undefined) mirror.delete(scoped);
+    else mirror.set(scoped, value);
+    return value?.t === 's' ? value.v : null;
+  }
   static getBool(key: string): Promise<boolean | null> {
     return AppStorage._readTyped(AppStorage.scopedKey(key), 'b');
   }

@@ -17,7 +17,6 @@ export type { CetQuestionTypeEntry } from './data/cet_question_type_order';
 export { ExamPaperContentCache } from './data/exam_paper_content_cache';
 export { CetPaperYearTags } from './data/cet_paper_year_tags';
 export { answerRow, isTextAnswerType } from './data/answer_row';
-export { pendingOptionEventsKey } from './data/answer_option_event_queue';
 export { cetPaperHasAnswers, showEmptyPaperSubmitDialog } from './utils/exam_empty_paper_guard';
 export { ExamElapsedTicker } from './presentation/widgets/timing/exam_elapsed_ticker';
 export { ExamQuestionTypeIcon } from './presentation/widgets/question_types/exam_question_type_icon';

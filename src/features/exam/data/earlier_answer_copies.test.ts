@@ -3,7 +3,7 @@ import { AppStorage } from '@core/storage/app_storage';
 import { deviceCopyKey } from '@core/storage/device_copies';
 import { fnv1a64 } from '@core/util/fnv_hash';
 import { StudentWorkCopies } from '@shared/data/student_work/student_work_copies';
-import { earlierAnswerCopiesMoved } from './earlier_answer_copies';
+import { earlierAnswerCopiesMoved, earlierPickEventWorkKind } from './earlier_answer_copies';
 
 describe('the copies earlier builds kept', () => {
   it('move once into the student’s work, picks and board drafts under their record and texts with what they were written over', async () => {
@@ -24,5 +24,26 @@ describe('the copies earlier builds kept', () => {
     ]);
     const left = (await AppStorage.keys()).filter((key) => /unsent_pick|unconfirmed_answer|unsaved_handwrite/.test(key));
     expect(left).toEqual([]);
+  });
+
+  it('move the queued option events once: each question’s latest under its record, and nothing that is not one', async () => {
+    const event = (questionId: unknown, selectedOption: string, at: number, ownerKey = 'user:7') => ({
+      recordId: 812,
+      questionId,
+      selectedOption,
+      questionType: 2,
+      recordScene: 2,
+      clientSelectedAt: at,
+      ownerKey,
+    });
+    const queue = [event(9011, 'B', 1), event(9012, 'C', 2), event(9011, 'D', 3), event(9013, 'A', 4, ''), { ...event(9014, 'A', 5), recordId: 'x' }, 7];
+    await AppStorage.setString('pending_cet_answer_option_events_v1', JSON.stringify(queue));
+    await earlierAnswerCopiesMoved();
+    const moved = await new StudentWorkCopies().listOwner('user:7');
+    expect(moved.map((copy) => [copy.shelf.kind, copy.shelf.place, copy.recordId, copy.key, copy.value, copy.madeAt]).sort()).toEqual([
+      [earlierPickEventWorkKind, ['2', '2'], '812', '9011', { questionId: 9011, questionType: 2, recordScene: 2, answer: 'D' }, 3],
+      [earlierPickEventWorkKind, ['2', '2'], '812', '9012', { questionId: 9012, questionType: 2, recordScene: 2, answer: 'C' }, 2],
+    ]);
+    expect(await AppStorage.getString('pending_cet_answer_option_events_v1')).toBeNull();
   });
 });

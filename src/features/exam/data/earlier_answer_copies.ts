@@ -1,24 +1,37 @@
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
-import { parseJsonMap } from '@core/util/json_map';
-import { parseWholeNumber } from '@core/util/lenient';
+import { isJsonMap, parseJsonMap, type JsonMap } from '@core/util/json_map';
+import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { registerSingletonReset } from '@core/util/singleton_resets';
 import { studentWorkCopyStore, type StudentWorkCopy } from '@shared/data/student_work/student_work_copies';
 import { examAnswerWorkKind, examAnswerWorkPlace, type ExamAnswerWork } from './exam_answer_work';
 import { examDraftWorkKind, examDraftWorkPlace, type ExamDraftWork } from './exam_draft_work';
 import { examHandwriteWorkKind, examHandwriteWorkPlace, type ExamHandwriteWork } from './exam_handwrite_work';
 import { examQuestionKey } from './exam_question_key';
+import { examRecordId } from './exam_record_id';
 
 /**
  * Picks, answer texts and board strokes that earlier builds kept on this
- * device under stores of their own, each until the service had it. They
+ * device under stores of their own, each until the service had it, and the
+ * option events whose post had failed, kept in a queue of their own. They
  * move once into the copies of the student's work, so nothing a student
  * left unsent is lost with the update.
  */
 const _pickPrefix = 'unsent_pick_v1|';
 const _textPrefix = 'unconfirmed_answer_v1|';
 const _handwritePrefix = 'unsaved_handwrite_v1|';
+/** The queue of option events (a list of events, oldest first) and the field naming whose each event is. */
+const _optionEventQueueKey = 'pending_cet_answer_option_events_v1';
+const _optionEventOwnerField = 'ownerKey';
 const _tag = 'work_keep';
+
+/**
+ * The kind of a pick an earlier build kept only as its failed option
+ * event: its paper is not known, so no page takes it up, and neither is
+ * whether it is older than what the record holds of its question by now,
+ * so it goes only into a question the record holds nothing of.
+ */
+export const earlierPickEventWorkKind = 'exam_earlier_pick_event';
 
 function _parts(rest: string): string[] {
   return rest.split('|').map((part) => {
@@ -92,6 +105,45 @@ function _handwriteCopy(rest: string, text: string): StudentWorkCopy | null {
   };
 }
 
+/** A queued option event as a copy of its pick, under its record; none for an event that is not one. */
+function _optionEventCopy(event: JsonMap): StudentWorkCopy | null {
+  const owner = textForm(event[_optionEventOwnerField]).trim();
+  const recordId = examRecordId(event['recordId']);
+  const recordScene = parseWholeNumber(event['recordScene']);
+  const questionType = parseWholeNumber(event['questionType']);
+  const questionId = event['questionId'];
+  const code = textForm(event['selectedOption']).trim();
+  if (owner === '' || recordId === null || recordScene === null || questionType === null || code === '') return null;
+  if ((typeof questionId !== 'number' && typeof questionId !== 'string') || examQuestionKey(questionId) === '') return null;
+  const value: ExamAnswerWork = { questionId, questionType, recordScene, answer: code };
+  const pickedAt = event['clientSelectedAt'];
+  return {
+    shelf: { owner, kind: earlierPickEventWorkKind, place: [String(recordScene), String(questionType)] },
+    recordId,
+    key: examQuestionKey(questionId),
+    value,
+    over: [],
+    madeAt: typeof pickedAt === 'number' ? pickedAt : 0,
+  };
+}
+
+/** The queued option events, oldest first: a later event of a question takes the place of an earlier one. */
+async function _moveOptionEvents(): Promise<void> {
+  const text = await AppStorage.getString(_optionEventQueueKey);
+  if (text === null) return;
+  let events: unknown = null;
+  try {
+    events = JSON.parse(text);
+  } catch {
+    // Nothing of it can be read: it goes.
+  }
+  for (const event of Array.isArray(events) ? events.filter(isJsonMap) : []) {
+    const copy = _optionEventCopy(event);
+    if (copy !== null) await studentWorkCopyStore.write(copy);
+  }
+  await AppStorage.remove(_optionEventQueueKey);
+}
+
 const _readers: ReadonlyArray<readonly [string, (rest: string, text: string) => StudentWorkCopy | null]> = [
   [_pickPrefix, _pickCopy],
   [_textPrefix, _textCopy],
@@ -114,6 +166,7 @@ async function _move(): Promise<void> {
       debugLog(`[${_tag}] earlier copy not moved: ${String(error)}`);
     }
   }
+  await _moveOptionEvents().catch((error: unknown) => debugLog(`[${_tag}] earlier option events not moved: ${String(error)}`));
 }
 
 let _moved: Promise<void> | null = null;

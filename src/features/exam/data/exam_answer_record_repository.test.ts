@@ -3,7 +3,6 @@ import { ApiException } from '@core/network/api_exception';
 import { AppStorage } from '@core/storage/app_storage';
 import { waitedPostTimeoutMs } from '@core/network/service_client';
 import type { JsonMap } from '@core/util/json_map';
-import { pendingOptionEventsKey } from './answer_option_event_queue';
 import type { ExamRecordAnswer } from './exam_answer_record';
 import { ExamAnswerRecordRepository, paperHandInTimeoutMs } from './exam_answer_record_repository';
 import { requireExamRecordId as rid } from './exam_record_id';
@@ -148,14 +147,11 @@ describe('handing in a paper', () => {
 
 describe('option events', () => {
   const pick = (questionId: number, questionType = 2) => ({
-    clientSelectedAt: 1_700_000_000_000 + questionId,
     questionId,
     questionType,
     recordId: rid(7),
-    recordScene: 2,
     selectedOption: questionType === 5 ? 'My essay' : 'B',
   });
-  const sentQuestionIds = (client: FakeServiceClient) => client.calls.map((c) => (c.data?.['answers'] as JsonMap[])[0]?.['questionId']);
 
   it.each([
     [5, { answerText: 'My essay' }],
@@ -168,65 +164,11 @@ describe('option events', () => {
     ]);
   });
 
-  it('queues a failed pick and sends it first with the next, keeping one that fails again', async () => {
-    const failing = new Set([1, 2, 3]);
-    const client = new FakeServiceClient({
-      [answersPath]: (call) => {
-        const answers = call.data?.['answers'] as JsonMap[];
-        if (failing.has(answers[0]?.['questionId'] as number)) throw new ApiException('网络请求失败: 500');
-        return serviceOk();
-      },
-    });
-    const repo = new ExamAnswerRecordRepository(client);
-    for (const n of [1, 2, 3]) await expect(repo.saveAnswerOptionEvent(pick(n))).rejects.toThrow('500');
-    const queued = JSON.parse((await AppStorage.getString(pendingOptionEventsKey)) ?? '[]') as JsonMap[];
-    expect(queued.map((e) => e['questionId'])).toEqual([1, 2, 3]);
-    expect(queued[0]).toMatchObject({ recordId: 7, selectedOption: 'B', questionType: 2, recordScene: 2, clientSelectedAt: 1_700_000_000_001 });
-
-    failing.clear();
-    failing.add(2);
-    client.calls.length = 0;
-    await repo.saveAnswerOptionEvent(pick(4));
-    expect(sentQuestionIds(client)).toEqual([1, 2, 3, 4]);
-    const left = JSON.parse((await AppStorage.getString(pendingOptionEventsKey)) ?? '[]') as JsonMap[];
-    expect(left.map((e) => e['questionId'])).toEqual([2]);
-  });
-
-  it('does not queue a pick refused because the session is gone', async () => {
-    const client = new FakeServiceClient({ [answersPath]: new ApiException('登录已失效，请重新登录') });
-    await expect(new ExamAnswerRecordRepository(client).saveAnswerOptionEvent(pick(1))).rejects.toThrow('登录已失效');
-    expect(await AppStorage.getString(pendingOptionEventsKey)).toBeNull();
-  });
-
-  it('keeps the pick when the store fails during the flush, and sends it with the next pick', async () => {
-    const client = new FakeServiceClient({ [answersPath]: serviceOk() });
-    const repo = new ExamAnswerRecordRepository(client);
-    await AppStorage.setString(pendingOptionEventsKey, '[]');
-    const spy = vi.spyOn(AppStorage, 'getString');
-    spy.mockImplementation(async (key: string) => {
-      if (key === pendingOptionEventsKey) throw new Error('disk failure');
-      return null;
-    });
-    await expect(repo.saveAnswerOptionEvent(pick(1))).rejects.toThrow('disk failure');
-    expect(client.calls).toEqual([]);
-    spy.mockRestore();
-    await repo.saveAnswerOptionEvent(pick(2));
-    expect(sentQuestionIds(client)).toEqual([1, 2]);
-  });
-
-  it("sends only the current user's queued picks", async () => {
-    const client = new FakeServiceClient({ [answersPath]: new ApiException('网络请求失败: 502') });
-    const repo = new ExamAnswerRecordRepository(client);
-    await AppStorage.setUserInfoMap({ userId: 'u1' });
-    await expect(repo.saveAnswerOptionEvent(pick(1))).rejects.toThrow('502');
-    await AppStorage.setUserInfoMap({ userId: 'u2' });
-    client.answer(answersPath, serviceOk());
-    client.calls.length = 0;
-    await repo.saveAnswerOptionEvent(pick(2));
-    expect(client.calls).toHaveLength(1);
-    await AppStorage.setUserInfoMap({ userId: 'u1' });
-    await repo.saveAnswerOptionEvent(pick(3));
-    expect(sentQuestionIds(client).slice(1)).toEqual([1, 3]);
+  it('a failed pick reaches the caller and leaves nothing on the device: its sender keeps it', async () => {
+    const client = new FakeServiceClient({ [answersPath]: new ApiException('网络请求失败: 500') });
+    const before = await AppStorage.keys();
+    await expect(new ExamAnswerRecordRepository(client).saveAnswerOptionEvent(pick(1))).rejects.toThrow('500');
+    expect(await AppStorage.keys()).toEqual(before);
   });
 });
 

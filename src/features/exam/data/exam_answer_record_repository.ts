@@ -1,21 +1,18 @@
-import { errorDetail } from '@core/network/api_exception';
 import { ApiClient } from '@core/network/api_client';
 import { waitedPostTimeoutMs, type ServiceClient } from '@core/network/service_client';
 import { AppEnvironment } from '@core/env/app_environment';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import { copiedMap, deepCopyJson, mapList, type JsonMap } from '@core/util/json_map';
-import { parseWholeNumber, textForm } from '@core/util/lenient';
-import { AnswerOptionEventQueue, optionEventOwnerField } from './answer_option_event_queue';
+import { textForm } from '@core/util/lenient';
 import { answerRow } from './answer_row';
 import { CetLegacyExamAdapter } from './cet_legacy_exam_adapter';
 import { inProgressRecordState, readExamAnswerRecord, readStartedRecordId, type ExamAnswerRecord } from './exam_answer_record';
 import { ExamAnswerRecordStore } from './exam_answer_record_store';
 import { readExamRecordTypeAnswer, type ExamRecordTypeAnswer } from './exam_record_type_answer';
 import { ExamContentKeys } from './exam_content_keys';
-import { examPathId, InvalidExamIdError } from './exam_path_id';
-import { examRecordId, requireExamRecordId, type ExamRecordId } from './exam_record_id';
-import { sessionOwner } from '@core/storage/device_copies';
+import { examPathId } from './exam_path_id';
+import { examRecordId, type ExamRecordId } from './exam_record_id';
 
 /** A whole-paper hand-in's limit: half again a waited POST's, as the paper is graded first. */
 export const paperHandInTimeoutMs = waitedPostTimeoutMs * 1.5;
@@ -33,12 +30,9 @@ export interface SingleAnswer {
 }
 
 export interface AnswerOptionPick {
-  /** Time of the pick, milliseconds since the epoch. */
-  clientSelectedAt: number;
   questionId: unknown;
   questionType: number;
   recordId: ExamRecordId;
-  recordScene: number;
   /** The picked option code; the answer text for translation and writing. */
   selectedOption: string;
 }
@@ -53,7 +47,7 @@ export interface QuestionTypeSubmitOptions {
 /**
  * Answer records: starting and resuming one, reading it (with a short memory
  * cache shared by overlapping readers) and its answers, saving answers and
- * option picks (picks that fail wait in a queue on the device), handing in a
+ * option picks (the pick's sender keeps and retries them), handing in a
  * question type or the whole paper, the check before a submit, and the
  * answering time.
  */
@@ -178,36 +172,10 @@ export class ExamAnswerRecordRepository {
     ExamAnswerRecordRepository.invalidateRecord(recordId);
   }
 
-  /**
-   * Saves one option pick. Picks that failed earlier are sent first; a pick
-   * that fails for a reason other than a gone session waits in the queue for
-   * the next one. The failure still reaches the caller.
-   */
-  async saveAnswerOptionEvent(pick: AnswerOptionPick): Promise<void> {
-    const event: JsonMap = {
-      recordId: Number(pick.recordId),
-      questionId: pick.questionId,
-      selectedOption: pick.selectedOption,
-      questionType: pick.questionType,
-      recordScene: pick.recordScene,
-      clientSelectedAt: pick.clientSelectedAt,
-    };
-    const owner = await sessionOwner();
-    event[optionEventOwnerField] = owner;
-    try {
-      await this._flushPendingOptionEvents(owner);
-    } catch (error) {
-      // The store failed: keep this pick for the next flush rather than lose it.
-      AnswerOptionEventQueue.keepInMemory(event);
-      throw error;
-    }
-    try {
-      await this._postAnswerOptionEvent(event);
-    } catch (error) {
-      debugLog(`[option-event] save failed, queued payload=${JSON.stringify(event)} error=${errorDetail(error)}`);
-      if (this._isRetryableOptionEventError(error)) await this._enqueuePendingOptionEvent(event);
-      throw error;
-    }
+  /** Saves one option pick as its option event: the answer row alone. */
+  async saveAnswerOptionEvent({ questionId, questionType, recordId, selectedOption }: AnswerOptionPick): Promise<void> {
+    await this._client.post(`cet/examination/record/${recordId}/answers`, { data: { answers: [answerRow(questionId, questionType, selectedOption)] } });
+    ExamAnswerRecordRepository.invalidateRecord(recordId);
   }
 
   /**
@@ -251,37 +219,5 @@ export class ExamAnswerRecordRepository {
     if (seconds !== undefined && seconds !== null) body['seconds'] = seconds;
     // Reported on the way out of a save or hand-in the student waits on.
     await this._client.post('examination/answerRecord/timing', { data: body, timeout: waitedPostTimeoutMs });
-  }
-
-  private async _postAnswerOptionEvent(event: JsonMap): Promise<void> {
-    // A queued event comes back from the device: its record id is read again.
-    const recordId = requireExamRecordId(event['recordId']);
-    const questionType = this._intValue(event['questionType']) ?? 0;
-    const row = answerRow(event['questionId'], questionType, textForm(event['selectedOption']));
-    await this._client.post(`cet/examination/record/${recordId}/answers`, { data: { answers: [row] } });
-    ExamAnswerRecordRepository.invalidateRecord(recordId);
-  }
-
-  private _flushPendingOptionEvents(owner: string): Promise<void> {
-    return AnswerOptionEventQueue.flush(owner, (event) => this._postAnswerOptionEvent(event));
-  }
-
-  private async _enqueuePendingOptionEvent(event: JsonMap): Promise<void> {
-    try {
-      await AnswerOptionEventQueue.enqueue(event);
-    } catch {
-      AnswerOptionEventQueue.keepInMemory(event);
-    }
-  }
-
-  /** A pick whose session is gone, or whose record id can never be sent, is not worth keeping. */
-  private _isRetryableOptionEventError(error: unknown): boolean {
-    if (error instanceof InvalidExamIdError) return false;
-    return AnswerOptionEventQueue.isRetryableError(error);
-  }
-
-  /** An integer as it is; anything else read from its trimmed text; none when it is not one. */
-  private _intValue(value: unknown): number | null {
-    return parseWholeNumber(value);
   }
 }

@@ -9,7 +9,6 @@ import {
 } from '@core/storage/persistent_cache_manager';
 import { fnv1a32, utf8ByteLength } from '@core/util/fnv_hash';
 import type { JsonMap } from '@core/util/json_map';
-import { AnswerOptionEventQueue, pendingOptionEventsKey } from './answer_option_event_queue';
 import {
   CetExamRepository,
   listeningPaperCacheNamespace,
@@ -159,45 +158,15 @@ describe('whole-paper listening data over HTTP', () => {
 });
 
 describe('answer records over HTTP', () => {
-  const pick = (questionId: number, selectedOption: string) => ({
-    clientSelectedAt: Date.now(),
-    questionId,
-    questionType: 2,
-    recordId: rid(812),
-    recordScene: 2,
-    selectedOption,
-  });
-
-  it('queues a failed pick, keeps it across a reload and sends it first with the next pick', async () => {
+  it('an option pick goes as its answer row alone, and the record holds it', async () => {
     const repo = new ExamAnswerRecordRepository(sample.client);
     expect(await repo.startRecord('88', 2, { forceNewRecord: false })).toBe('812');
-
-    await sample.control('scenario', { path: 'cet/examination/record/812/answers', method: 'POST', status: 500, times: 1 });
-    await expect(repo.saveAnswerOptionEvent(pick(8811, 'B'))).rejects.toThrow();
-    const stored = await new IndexedDbKvStore().loadAll();
-    const queued = stored.get('cet.pending_cet_answer_option_events_v1');
-    expect(queued?.t).toBe('s');
-    expect(JSON.parse(String(queued?.v))).toEqual([
-      expect.objectContaining({ recordId: 812, questionId: 8811, selectedOption: 'B', questionType: 2, recordScene: 2 }),
-    ]);
-
-    reload();
-    expect((await AnswerOptionEventQueue.read()).map((e) => e['questionId'])).toEqual([8811]);
-
-    const before = (await sample.requestsTo('cet/examination/record/812/answers', 'POST')).length;
-    await new ExamAnswerRecordRepository(sample.client).saveAnswerOptionEvent(pick(8812, 'A'));
-    const posts = (await sample.requestsTo('cet/examination/record/812/answers', 'POST')).slice(before);
-    expect(posts.map((p) => p.body['answers'])).toEqual([
-      [{ questionId: 8811, selectedOption: 'B' }],
-      [{ questionId: 8812, selectedOption: 'A' }],
-    ]);
-    expect(await AppStorage.getString(pendingOptionEventsKey)).toBeNull();
-
-    const answers = await new ExamAnswerRecordRepository(sample.client).getAnswerRecordContent(2, rid(812));
-    expect(answers.map((a) => [a.key, a.answer])).toEqual([
-      ['8811', 'B'],
-      ['8812', 'A'],
-    ]);
+    await repo.saveAnswerOptionEvent({ questionId: 8811, questionType: 2, recordId: rid(812), selectedOption: 'B' });
+    const posts = await sample.requestsTo('cet/examination/record/812/answers', 'POST');
+    expect(posts.map((p) => p.body)).toEqual([expect.objectContaining({ answers: [{ questionId: 8811, selectedOption: 'B' }] })]);
+    expect(posts[0]?.body).not.toHaveProperty('questionType');
+    const answers = await repo.getAnswerRecordContent(2, rid(812));
+    expect(answers.map((a) => [a.key, a.answer])).toEqual([['8811', 'B']]);
   });
 
   it('starts, resumes, answers, times and hands in a practice record', async () => {

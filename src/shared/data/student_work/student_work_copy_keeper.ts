@@ -4,6 +4,7 @@ import { fnv1a64 } from '@core/util/fnv_hash';
 import { nowMs, withTimeout } from '@core/util/time';
 import { sameStudentWorkShelf, StudentWorkCopies, type StudentWorkCopy, type StudentWorkShelf } from './student_work_copies';
 import type { StudentWorkSetup } from './student_work_setup';
+import { studentWorkTurnName } from './student_work_turns';
 
 /** How long a request waits for the device copy of its values to be written. */
 const _copyBeforeSendMs = 400;
@@ -26,9 +27,10 @@ export function isKeptCopyNewer(copy: Pick<StudentWorkCopy, 'over'>, copyCompara
   return serviceComparable.trim() === '' || copy.over.includes(studentWorkDigest(serviceComparable));
 }
 
-/** What a key asks to be kept: its newest value while the service does not hold it, with the digests it was made over. */
+/** What a key asks to be kept: its newest value while the service does not hold it, when it was made, and the digests it was made over. */
 export interface StudentWorkToKeep<V> {
   readonly value: V;
+  readonly madeAt: number;
   readonly over: readonly string[];
 }
 
@@ -128,6 +130,13 @@ export class StudentWorkCopyKeeper<V> {
     return [...newest.values()];
   }
 
+  /** The keys' names across the tabs of this browser (owner, kind, record); none without an owner or a record. */
+  async turnNames(keys: readonly string[]): Promise<ReadonlyMap<string, string> | null> {
+    const [shelf, recordId] = await Promise.all([this._shelf(), this._recordId()]);
+    if (shelf === null || recordId === '') return null;
+    return new Map(keys.map((key) => [key, studentWorkTurnName(shelf.owner, shelf.kind, recordId, key)]));
+  }
+
   /** Whether the copy lies on this keeper's shelf, under its record or none. */
   async isOwnShelf(copy: StudentWorkCopy): Promise<boolean> {
     const [shelf, recordId] = await Promise.all([this._shelf(), this._recordId()]);
@@ -147,7 +156,7 @@ export class StudentWorkCopyKeeper<V> {
       return;
     }
     this._owned.add(key);
-    const onDevice = await this._copies.write({ shelf, recordId, key, value: toKeep.value, over: toKeep.over, madeAt: nowMs() });
+    const onDevice = await this._copies.write({ shelf, recordId, key, value: toKeep.value, over: toKeep.over, madeAt: toKeep.madeAt });
     // The same key kept before the record was known is this value's older self.
     if (recordId !== '') await this._copies.remove(shelf, '', key);
     if (this._notKept.has(key) === onDevice) {

@@ -95,6 +95,20 @@ describe('the order of one key’s values', () => {
     await settle();
   };
 
+  /** "old" passes its limit, "new" is stored, then "old" lands over it. */
+  const olderLandsLastOverNewer = async (d: Driver) => {
+    d.sender.put('q1', 'old');
+    await settle();
+    await vi.advanceTimersByTimeAsync(limitMs);
+    d.sender.put('q1', 'new');
+    await settle();
+    await answer(d, 1);
+    // The newer value is stored, but the older request may still land: the copy stays.
+    expect(await d.kept()).toEqual(['q1=new']);
+    await answer(d, 0);
+    await answer(d, 2);
+  };
+
   const cases: OrderCase[] = [
     {
       name: 'a newer value replaces one waiting out its quiet spell: only the newest leaves',
@@ -130,18 +144,16 @@ describe('the order of one key’s values', () => {
     },
     {
       name: 'an older value whose answer lands last, after its limit, is overwritten: the newer one goes again',
-      run: async (d) => {
-        d.sender.put('q1', 'old');
-        await settle();
-        await vi.advanceTimersByTimeAsync(limitMs);
-        d.sender.put('q1', 'new');
-        await settle();
-        await answer(d, 1);
-        // The newer value is stored, but the older request may still land: the copy stays.
-        expect(await d.kept()).toEqual(['q1=new']);
-        await answer(d, 0);
-        await answer(d, 2);
-      },
+      run: olderLandsLastOverNewer,
+      requests: ['q1=old', 'q1=new', 'q1=new'],
+      answered: ['q1=new', 'q1=old late older'],
+      state: 'saved',
+      kept: [],
+    },
+    {
+      name: 'an older value that lands late over the newer one sends it again, though the setup still takes the newer one for held',
+      setup: { alreadyHeld: (item) => item.value === 'new' },
+      run: olderLandsLastOverNewer,
       requests: ['q1=old', 'q1=new', 'q1=new'],
       answered: ['q1=new', 'q1=old late older'],
       state: 'saved',
@@ -321,6 +333,23 @@ describe('flushing', () => {
     expect(delivery).toBeNull();
     await vi.advanceTimersByTimeAsync(1);
     expect(delivery).toMatchObject({ unsaved: ['q1'] });
+  });
+
+  it('ends one limit after it was asked, though a newer value sent behind a request that never answers is still on its way', async () => {
+    const d = workSender();
+    d.sender.put('q1', 'a');
+    await vi.advanceTimersByTimeAsync(limitMs / 2);
+    d.sender.put('q1', 'b');
+    let delivery: unknown = null;
+    void d.sender.flush().then((result) => (delivery = result));
+    await vi.advanceTimersByTimeAsync(limitMs / 2);
+    // The first passed its limit: the newer one goes, and does not answer either.
+    expect(d.requests()).toEqual(['q1=a', 'q1=b']);
+    await vi.advanceTimersByTimeAsync(limitMs / 2 - 1);
+    expect(delivery).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(delivery).toEqual({ unsaved: ['q1'], failure: new ApiException('请求超时，请检查网络后重试') });
+    expect(d.sender.stateOf('q1')).toBe('saving');
   });
 
   it('of some keys waits for their requests, a newer value sent behind one among them, and not for other keys', async () => {

@@ -6,13 +6,15 @@ import type { PageContext } from '@core/notifier/page_context';
 import { debugLog } from '@core/util/debug_log';
 import { Debouncer } from '@core/util/debouncer';
 import { RetryTimer } from '@core/util/retry_timer';
-import { TimeoutException, withTimeout } from '@core/util/time';
+import { nowMs, TimeoutException, withTimeout } from '@core/util/time';
 import { showAppToast } from '@core/widgets/app_toast';
+import { workChangedElsewhereText } from '@shared/texts';
 import type { StudentWorkCopy } from './student_work_copies';
 import { StudentWorkCopyKeeper, studentWorkDigest, type KeptStudentWorkCopy, type StudentWorkToKeep } from './student_work_copy_keeper';
 import { studentWorkLedger, type StudentWorkDelivery, type StudentWorkLedgerMember } from './student_work_ledger';
 import { studentWorkLimitMs, type StudentWorkItem, type StudentWorkSendInfo, type StudentWorkSetup } from './student_work_setup';
 import type { StudentWorkState } from './student_work_state';
+import { browserStudentWorkTurns, type StudentWorkStamp, type StudentWorkTurns } from './student_work_turns';
 
 /** One request on its way to the service. */
 interface _Attempt {
@@ -25,6 +27,12 @@ interface _Out {
   readonly attempt: _Attempt;
   readonly revision: number;
   readonly comparable: string;
+}
+
+/** What a request came to: the values it stored, with the service's answer, and those another tab had stored a later value of. */
+interface _Landing<V, R> {
+  readonly stored: { readonly items: readonly StudentWorkItem<V>[]; readonly result: R } | null;
+  readonly newer: ReadonlyArray<readonly [StudentWorkItem<V>, StudentWorkStamp]>;
 }
 
 interface _Failure {
@@ -55,6 +63,8 @@ interface _Waiting<V> {
   quiet: boolean;
   /** Its request must outlive the page. */
   keepalive: boolean;
+  /** It became due as its quiet spell ended (not asked to leave by a flush, a retry or an opening). */
+  afterQuietSpell: boolean;
   /** It goes even though the service is known to hold it (a save the student asked for). */
   resend: boolean;
 }
@@ -80,8 +90,12 @@ const _maxOver = 8;
  * with the next value, a little later (waiting longer after each failure),
  * when the browser is back online, when the page is hidden and on the next
  * opening. The device copy goes only once the service holds the newest
- * value. A hand-in asks which keys wait (`unsettledKeys`, or across pages
- * `StudentWorkLedger.waitingFor`) and sends them (`flush`).
+ * value. The tabs of one browser profile take turns at a key
+ * (`StudentWorkTurns`): one request of it at a time across them, and a
+ * value older than one another tab stored does not go; a tab that hears of
+ * a newer value than its own takes it and shows it (or says another window
+ * changed the work). A hand-in asks which keys wait (`unsettledKeys`, or
+ * across pages `StudentWorkLedger.waitingFor`) and sends them (`flush`).
  */
 export class StudentWorkSender<V, R = void> extends ChangeNotifier implements StudentWorkLedgerMember {
   private readonly _entries = new Map<string, _Entry<V>>();
@@ -95,6 +109,8 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
   private readonly _keeper: StudentWorkCopyKeeper<V>;
   private readonly _stopListeningOnline: () => void;
   private readonly _stopListeningHidden: () => void;
+  private readonly _turns: StudentWorkTurns | null;
+  private readonly _stopListeningTurns: () => void;
   private _revision = 0;
   private _attemptIds = 0;
   private _closed = false;
@@ -110,6 +126,8 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
     this._stopListeningHidden = listenPageHidden(_setup.lifecycle === undefined ? browserPageLifecycle() : _setup.lifecycle, () => {
       if (this._leavesByThemselves()) void this.flush(undefined, { keepalive: true });
     });
+    this._turns = _setup.turns === undefined ? browserStudentWorkTurns() : _setup.turns;
+    this._stopListeningTurns = this._turns?.listen((name, stamp) => void this._heardStored(name, stamp)) ?? (() => undefined);
     studentWorkLedger.add(this);
   }
 
@@ -166,10 +184,10 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
   put(key: string, value: V, { quietMs, resend = false }: { quietMs?: number; resend?: boolean } = {}): void {
     if (this._closed || key === '') return;
     const entry = this._entryOf(key);
-    const item: StudentWorkItem<V> = { key, value, revision: ++this._revision };
+    const item: StudentWorkItem<V> = { key, value, revision: ++this._revision, madeAt: nowMs() };
     entry.newest = item;
     entry.failure = null;
-    this._waiting.set(key, { item, due: false, quiet: false, keepalive: false, resend });
+    this._waiting.set(key, { item, due: false, quiet: false, keepalive: false, afterQuietSpell: false, resend });
     this._keeper.sync(key);
     const group = this._groupOf(key);
     this._sendNow(this._failedKeys().filter((other) => this._groupOf(other) !== group));
@@ -177,13 +195,13 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
     if (!this._leavesByThemselves()) return;
     const wait = quietMs ?? this._setup.quietMs(value);
     if (wait <= 0) {
-      this._sendNow([key]);
+      this._sendNow([key], { afterQuietSpell: true });
       return;
     }
     this._quietTimers.get(group)?.dispose();
     const timer = new Debouncer(wait);
     this._quietTimers.set(group, timer);
-    timer.run(() => this._sendNow([key]));
+    timer.run(() => this._sendNow([key], { afterQuietSpell: true }));
   }
 
   /**
@@ -199,7 +217,7 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
     entry.held = comparable;
     entry.over = [studentWorkDigest(comparable)];
     // A key without a value of its own has the service's.
-    entry.newest ??= { key, value, revision: ++this._revision };
+    entry.newest ??= { key, value, revision: ++this._revision, madeAt: 0 };
     if (this._comparable(entry.newest.value) === comparable) entry.failure = null;
     this._keeper.sync(key);
     this._changed();
@@ -219,18 +237,22 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
   /**
    * What waits of the keys (every key when none are given) leaves now.
    * Settles when the requests of the keys (with a newer value sent behind
-   * one) have ended or passed their limit, with the keys whose newest value
-   * the service does not hold; the requests of other keys are not waited for.
+   * one) have ended or passed their limit, one limit after it was asked at
+   * the latest, with the keys whose newest value the service does not hold
+   * then and the first one's failure (a time-out for one still on its way);
+   * the requests of other keys are not waited for.
    */
   async flush(keys?: readonly string[], { keepalive = false }: { keepalive?: boolean } = {}): Promise<StudentWorkDelivery> {
     const asked = keys ?? [...this._entries.keys()];
     this._sendNow(asked.filter((key) => this._waiting.has(key)), { keepalive });
-    await (keys === undefined ? this.settled() : this._settledFor(new Set(asked.map((key) => this._groupOf(key)))));
+    await this._withinOneLimit(keys === undefined ? this.settled() : this._settledFor(new Set(asked.map((key) => this._groupOf(key)))));
     const unsaved = asked.filter((key) => {
       const state = this.stateOf(key);
       return state !== null && state !== 'saved';
     });
-    const failure = unsaved.map((key) => this._entries.get(key)?.failure?.error).find((error) => error !== undefined);
+    const failed = unsaved.map((key) => this._entries.get(key)?.failure?.error).find((error) => error !== undefined);
+    // A value still on its way when the flush gave up has not answered in time.
+    const failure = failed ?? (unsaved.some((key) => this.stateOf(key) === 'saving') ? new ApiException(requestTimeoutText) : undefined);
     return { unsaved, failure };
   }
 
@@ -248,6 +270,18 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
   /** Resolves once every request that holds its group has ended or passed its limit. */
   async settled(): Promise<void> {
     while (this._live.size > 0) await Promise.allSettled([...this._live.keys()]);
+  }
+
+  /** Resolves once the requests have ended, or one limit from now: what is still on its way then counts as not saved. */
+  private _withinOneLimit(requests: Promise<void>): Promise<void> {
+    return new Promise((resolve) => {
+      const limit = new Debouncer(this._limitMs());
+      limit.run(resolve);
+      void requests.then(() => {
+        limit.dispose();
+        resolve();
+      });
+    });
   }
 
   /** Resolves once no request of these groups is under way; one that starts behind an ending one is waited for too. */
@@ -291,13 +325,13 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
   adopt(copy: StudentWorkCopy & { readonly inMemoryOnly?: boolean }): void {
     if (this._closed) return;
     const entry = this._entryOf(copy.key);
-    const item: StudentWorkItem<V> = { key: copy.key, value: copy.value as V, revision: ++this._revision };
+    const item: StudentWorkItem<V> = { key: copy.key, value: copy.value as V, revision: ++this._revision, madeAt: copy.madeAt };
     entry.newest = item;
     entry.over = [...copy.over];
     this._keeper.own(copy.key, { inMemoryOnly: copy.inMemoryOnly === true });
     // Shown as not saved, and tried again with the others; values that leave only when asked wait to be asked.
     entry.failure = this._leavesByThemselves() ? { error: undefined, offline: this._isOffline() } : null;
-    this._waiting.set(copy.key, { item, due: false, quiet: true, keepalive: false, resend: false });
+    this._waiting.set(copy.key, { item, due: false, quiet: true, keepalive: false, afterQuietSpell: false, resend: false });
     this._changed();
   }
 
@@ -312,6 +346,7 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
     if (this._setup.keepsSendingAfterClose && this._leavesByThemselves()) void this.flush();
     this._closed = true;
     this._stopListeningHidden();
+    this._stopListeningTurns();
     for (const timer of this._quietTimers.values()) timer.dispose();
     this._quietTimers.clear();
     this._retry.dispose();
@@ -334,7 +369,7 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
   }
 
   /** The waiting values of the keys' groups are due: they leave as soon as their group has no request under way. */
-  private _sendNow(keys: readonly string[], { keepalive = false }: { keepalive?: boolean } = {}): void {
+  private _sendNow(keys: readonly string[], { keepalive = false, afterQuietSpell = false }: { keepalive?: boolean; afterQuietSpell?: boolean } = {}): void {
     if (keys.length === 0) return;
     const groups = new Set(keys.map((key) => this._groupOf(key)));
     for (const group of groups) {
@@ -345,6 +380,7 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
       if (!groups.has(this._groupOf(waiting.item.key))) continue;
       waiting.due = true;
       if (keepalive) waiting.keepalive = true;
+      if (afterQuietSpell) waiting.afterQuietSpell = true;
     }
     this._pump();
   }
@@ -376,10 +412,10 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
       entry.over = [...entry.over.filter((digest) => digest !== studentWorkDigest(comparable)), studentWorkDigest(comparable)].slice(-_maxOver);
     }
     const quiet = leaving.every((waiting) => waiting.quiet);
-    const info: StudentWorkSendInfo = { keepalive: leaving.some((waiting) => waiting.keepalive) };
-    const request = this._keeper.written(items.map((item) => item.key)).then(() => this._setup.send(items, info));
-    const live = withTimeout(request, this._setup.limitMs ?? studentWorkLimitMs).then(
-      (result) => this._answered(attempt, items, result),
+    const info: StudentWorkSendInfo = { keepalive: leaving.some((waiting) => waiting.keepalive), afterQuietSpell: leaving.every((waiting) => waiting.afterQuietSpell) };
+    const request = this._keeper.written(items.map((item) => item.key)).then(() => this._sendInTurn(items, info));
+    const live = withTimeout(request, this._limitMs()).then(
+      (landing) => this._landed(attempt, landing),
       (error: unknown) => {
         if (!(error instanceof TimeoutException)) {
           this._failed(attempt, items, error, quiet);
@@ -390,7 +426,7 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
         // Its answer may still come: then it is reconciled.
         void request
           .then(
-            (result) => this._answered(attempt, items, result),
+            (landing) => this._landed(attempt, landing),
             (late: unknown) => this._failed(attempt, items, late, true),
           )
           .finally(() => {
@@ -407,6 +443,79 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
       this._pump();
       this._leaveWhenDone();
     });
+  }
+
+  /**
+   * Sends the items in their keys' turn across the tabs of this browser,
+   * where the work has a record: an item older than what another tab stored
+   * of its key stays back.
+   */
+  private async _sendInTurn(items: readonly StudentWorkItem<V>[], info: StudentWorkSendInfo): Promise<_Landing<V, R>> {
+    const turns = this._turns;
+    const names = turns === null ? null : await this._keeper.turnNames(items.map((item) => item.key));
+    if (turns === null || names === null) return { stored: { items, result: await this._setup.send(items, info) }, newer: [] };
+    const claims = items.map((item) => ({ name: names.get(item.key) ?? item.key, madeAt: item.madeAt, value: item.value, item }));
+    const outcome = await turns.take(claims, (going) =>
+      this._setup.send(
+        going.map((claim) => claim.item),
+        info,
+      ),
+    );
+    return {
+      stored: outcome.sent === null ? null : { items: outcome.sent.claims.map((claim) => claim.item), result: outcome.sent.result },
+      newer: [...outcome.newer].map(([claim, stamp]) => [claim.item, stamp] as const),
+    };
+  }
+
+  /** A request came back: what it stored, and what another tab had stored a later value of. */
+  private _landed(attempt: _Attempt, landing: _Landing<V, R>): void {
+    for (const [item, stamp] of landing.newer) {
+      this._log(`newer_elsewhere ${this._itemsText([item])}`);
+      this._takeOut(this._entryOf(item.key), attempt);
+      this._storedElsewhere(item.key, stamp);
+    }
+    if (landing.stored !== null) this._answered(attempt, landing.stored.items, landing.stored.result);
+  }
+
+  /**
+   * Another tab stored this value of the key: the service holds it. Made
+   * after this page's newest, it is the key's newest now, and shown (or the
+   * page says another window changed it); what waited of the key is older
+   * and does not go.
+   */
+  private _storedElsewhere(key: string, stamp: StudentWorkStamp): void {
+    const entry = this._entries.get(key);
+    if (!entry) return;
+    const value = stamp.value as V;
+    const comparable = this._comparable(value);
+    entry.held = comparable;
+    entry.over = [studentWorkDigest(comparable)];
+    const older = entry.newest === null || entry.newest.madeAt < stamp.madeAt;
+    const shownDiffers = entry.newest === null || this._comparable(entry.newest.value) !== comparable;
+    if (older) {
+      entry.newest = { key, value, revision: ++this._revision, madeAt: stamp.madeAt };
+      entry.failure = null;
+      this._waiting.delete(key);
+    }
+    // The copy of a newer value of this page is now made over the value the service holds.
+    this._keeper.sync(key);
+    this._settle(key);
+    if (older && shownDiffers) this._showNewerElsewhere(key, value);
+    this._changed();
+  }
+
+  private _showNewerElsewhere(key: string, value: V): void {
+    if (this._closed) return;
+    if (this._setup.onNewerElsewhere) this._setup.onNewerElsewhere(key, value);
+    else if (this._context.mounted) showAppToast({ text: workChangedElsewhereText });
+  }
+
+  /** Another tab stored a value of a key of this browser profile: one of this sender's keys takes it where it is newer. */
+  private async _heardStored(name: string, stamp: StudentWorkStamp): Promise<void> {
+    const keys = [...this._entries.keys()];
+    const names = await this._keeper.turnNames(keys);
+    const key = keys.find((candidate) => names?.get(candidate) === name);
+    if (key !== undefined && !this._closed) this._storedElsewhere(key, stamp);
   }
 
   /** The service stored the values of the request (in time or late). */
@@ -428,7 +537,7 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
         if (this._waiting.get(item.key)?.item.revision === item.revision && entry.out.length === 0) this._waiting.delete(item.key);
       } else if (entry.newest && !this._waiting.has(item.key) && !entry.out.some((out) => out.revision === entry.newest?.revision)) {
         // An older value landed after the newer one was stored: the newer one goes again.
-        this._waiting.set(item.key, { item: entry.newest, due: true, quiet: true, keepalive: false, resend: false });
+        this._waiting.set(item.key, { item: entry.newest, due: true, quiet: true, keepalive: false, afterQuietSpell: false, resend: false });
       }
       this._settle(item.key);
     }
@@ -458,7 +567,7 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
       const entry = this._entryOf(item.key);
       if (entry.newest?.revision !== item.revision) continue;
       entry.failure = failure;
-      again.set(item.key, { item, due: false, quiet: true, keepalive: false, resend: false });
+      again.set(item.key, { item, due: false, quiet: true, keepalive: false, afterQuietSpell: false, resend: false });
       // Kept again now that the record may be known, so the next opening finds it under it.
       this._keeper.sync(item.key);
     }
@@ -480,12 +589,17 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
 
   // --- what the service holds ------------------------------------------------
 
+  /**
+   * Whether the service holds the item already: as this sender last learnt
+   * (an answer, a late one included, or a read), else as the setup knows.
+   */
   private _heldAlready(item: StudentWorkItem<V>): boolean {
     const entry = this._entries.get(item.key);
     const comparable = this._comparable(item.value);
     const othersOut = entry?.out.some((out) => out.comparable !== comparable) ?? false;
     if (othersOut) return false;
-    return entry?.held === comparable || this._setup.alreadyHeld?.(item) === true;
+    if (entry !== undefined && entry.held !== null) return entry.held === comparable;
+    return this._setup.alreadyHeld?.(item) === true;
   }
 
   private _settled(entry: _Entry<V>): boolean {
@@ -503,7 +617,7 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
   /** What the key's device copy is to hold: its newest value while the service does not hold it. */
   private _toKeep(key: string): StudentWorkToKeep<V> | null {
     const entry = this._entries.get(key);
-    return entry?.newest && !this._settled(entry) ? { value: entry.newest.value, over: entry.over } : null;
+    return entry?.newest && !this._settled(entry) ? { value: entry.newest.value, madeAt: entry.newest.madeAt, over: entry.over } : null;
   }
 
   // --- the rest --------------------------------------------------------------
@@ -515,6 +629,10 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
       this._entries.set(key, entry);
     }
     return entry;
+  }
+
+  private _limitMs(): number {
+    return this._setup.limitMs ?? studentWorkLimitMs;
   }
 
   private _comparable(value: V): string {

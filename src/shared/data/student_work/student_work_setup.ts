@@ -1,21 +1,26 @@
 import type { OnlineSource } from '@core/device/network_online';
 import type { PageLifecycleSource } from '@core/device/page_lifecycle';
 import type { StudentWorkCopies } from './student_work_copies';
+import type { StudentWorkTurns } from './student_work_turns';
 
 /** The limit of one request of the student's work, unless its setup gives another. */
 export const studentWorkLimitMs = 15_000;
 
-/** One value of a key on its way: `revision` tells it from a later value of the key. */
+/** One value of a key on its way: `revision` tells it from a later value of the key on this page, `madeAt` from one made in another tab. */
 export interface StudentWorkItem<V> {
   readonly key: string;
   readonly value: V;
   readonly revision: number;
+  /** When the student made it, milliseconds since the epoch; 0 for what the service was read to hold. */
+  readonly madeAt: number;
 }
 
 /** How a request is to be sent. */
 export interface StudentWorkSendInfo {
   /** The page is being hidden: the request must outlive it. */
   readonly keepalive: boolean;
+  /** The values leave because their quiet spell ended, not because a flush, a retry or an opening asked them to. */
+  readonly afterQuietSpell: boolean;
 }
 
 /** The service stored a value: told once per value sent, however late its answer came. */
@@ -72,4 +77,12 @@ export interface StudentWorkSetup<V, R> {
   readonly copies?: StudentWorkCopies;
   /** The first wait before a failed value is tried again (doubling after each failure in a row). */
   readonly retryFirstMs?: number;
+  /** How the tabs of this browser profile take turns at a key; the browser's when not given, none with null. */
+  readonly turns?: StudentWorkTurns | null;
+  /**
+   * Shows a value another tab stored after this page's newest of the key
+   * (the key's newest now). Without it the page is told that another
+   * window changed its work.
+   */
+  readonly onNewerElsewhere?: (key: string, value: V) => void;
 }

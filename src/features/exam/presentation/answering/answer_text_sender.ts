@@ -33,6 +33,8 @@ export interface AnswerTextSenderOptions {
   readonly lifecycle?: PageLifecycleSource | null;
   readonly isOffline?: () => boolean;
   readonly owner?: () => Promise<string>;
+  /** Shows a text another window stored after this page's newest of the question; without it the page says another window changed it. */
+  readonly onNewerElsewhere?: (questionId: ExamQuestionKey, text: string) => void;
 }
 
 /**
@@ -50,6 +52,7 @@ export class AnswerTextSender {
     context: Pick<PageContext, 'mounted'>,
     private readonly _options: AnswerTextSenderOptions,
   ) {
+    const showNewer = _options.onNewerElsewhere;
     this._work = new StudentWorkSender<ExamAnswerWork>(context, {
       kind: examAnswerWorkKind,
       place: () => examAnswerWorkPlace(_options.recordScene(), _options.paperId(), _options.questionType),
@@ -69,6 +72,7 @@ export class AnswerTextSender {
       lifecycle: _options.lifecycle,
       isOffline: _options.isOffline,
       owner: _options.owner,
+      onNewerElsewhere: showNewer === undefined ? undefined : (key, answer) => showNewer(key, answer.answer),
     });
   }
 

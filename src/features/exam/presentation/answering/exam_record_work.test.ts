@@ -3,6 +3,7 @@ import { ApiException } from '@core/network/api_exception';
 import { AppStorage } from '@core/storage/app_storage';
 import { StudentWorkCopies } from '@shared/data/student_work/student_work_copies';
 import { FakeServiceClient, serviceOk } from '@test_support/fake_service_client';
+import { earlierPickEventWorkKind } from '../../data/earlier_answer_copies';
 import { examDraftWorkKind } from '../../data/exam_draft_work';
 import { examHandwriteWorkKind } from '../../data/exam_handwrite_work';
 import { requireExamRecordId } from '../../data/exam_record_id';
@@ -51,5 +52,27 @@ describe('handing over the work that waits for a record', () => {
     const strokes = client.callsTo(savePath).find((call) => call.data?.['questionId'] === '8861');
     expect(JSON.parse(String(strokes?.data?.['content']))).toMatchObject({ scene: { recordId: 812, questionId: 8861 } });
     expect([handOver.unsaved, await copies.listOwner('user:7')]).toEqual([[], []]);
+  });
+
+  it('sends a pick an earlier build kept as its option event only into a question the record holds nothing of', async () => {
+    await AppStorage.setUserInfoMap({ userId: 7 });
+    const keep = (questionId: number, answer: string) =>
+      copies.write({
+        shelf: { owner: 'user:7', kind: earlierPickEventWorkKind, place: ['2', '2'] },
+        recordId: '812',
+        key: String(questionId),
+        value: { questionId, questionType: 2, recordScene: 2, answer },
+        over: [],
+        madeAt: 1,
+      });
+    await keep(9011, 'B');
+    await keep(9012, 'C');
+    const client = new FakeServiceClient({
+      'GET cet/examination/record/812': serviceOk({ id: 812, answers: [{ questionId: 9011, questionType: 'multiple_choice', selectedOption: 'D' }] }),
+      'POST cet/examination/record/812/answers': serviceOk(),
+    });
+    const handOver = await handOverExamRecordWork(requireExamRecordId('812'), { client });
+    const posted = client.callsTo('cet/examination/record/812/answers', 'POST').map((call) => call.data?.['answers']);
+    expect([posted, handOver.unsaved, await copies.listOwner('user:7')]).toEqual([[[{ questionId: 9012, selectedOption: 'C' }]], [], []]);
   });
 });

@@ -1,7 +1,8 @@
 import type { ServiceClient } from '@core/network/service_client';
+import type { StudentWorkCopy } from '@shared/data/student_work/student_work_copies';
 import { studentWorkLedger, type StudentWorkCourier, type StudentWorkHandOver, type WaitingWork } from '@shared/data/student_work/student_work_ledger';
 import { showUnsavedWorkHandInToast } from './unsaved_work_hand_in_toast';
-import { earlierAnswerCopiesMoved } from '../../data/earlier_answer_copies';
+import { earlierAnswerCopiesMoved, earlierPickEventWorkKind } from '../../data/earlier_answer_copies';
 import { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
 import { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
 import { cetCardPickRow, cetCardPickWorkKind, readCetCardPickWork } from '../../data/cet_card_pick_work';
@@ -15,15 +16,20 @@ import { sendExamHandwriteDraft } from '../widgets/overlay_board/drafts/exam_han
 function _couriers(client: ServiceClient | undefined): ReadonlyMap<string, StudentWorkCourier> {
   const records = new ExamAnswerRecordRepository(client);
   const drafts = new ExamAnalysisRepository(client);
+  const sendAnswer = async (copy: StudentWorkCopy, { intoEmptyOnly }: { intoEmptyOnly: boolean }): Promise<void> => {
+    const answer = readExamAnswerWork(copy);
+    if (answer === null) return;
+    const recordId = requireExamRecordId(copy.recordId);
+    if (intoEmptyOnly) {
+      const held = await records.getAnswerRecordContent(answer.questionType, recordId);
+      if (held.some((row) => row.key === copy.key && row.answer !== '')) return;
+    }
+    await records.submitSingleAnswer({ ...answer, recordId });
+  };
   return new Map<string, StudentWorkCourier>([
-    [
-      examAnswerWorkKind,
-      async (copy) => {
-        const answer = readExamAnswerWork(copy);
-        if (answer === null) return;
-        await records.submitSingleAnswer({ ...answer, recordId: requireExamRecordId(copy.recordId) });
-      },
-    ],
+    [examAnswerWorkKind, (copy) => sendAnswer(copy, { intoEmptyOnly: false })],
+    // What the record holds of the question may be newer than such a pick: it never goes over it.
+    [earlierPickEventWorkKind, (copy) => sendAnswer(copy, { intoEmptyOnly: true })],
     [
       cetCardPickWorkKind,
       async (copy) => {

@@ -1,10 +1,9 @@
 import type { OnlineSource } from '@core/device/network_online';
 import type { PageContext } from '@core/notifier/page_context';
-import { Debouncer } from '@core/util/debouncer';
 import { debugLog } from '@core/util/debug_log';
-import { nowMs } from '@core/util/time';
+import { delay, nowMs } from '@core/util/time';
 import { StudentWorkSender } from '@shared/data/student_work/student_work_sender';
-import type { StudentWorkItem } from '@shared/data/student_work/student_work_setup';
+import type { StudentWorkItem, StudentWorkSendInfo } from '@shared/data/student_work/student_work_setup';
 import { isUnsavedWorkState, type StudentWorkState } from '@shared/data/student_work/student_work_state';
 import { earlierAnswerCopiesMoved } from '../../data/earlier_answer_copies';
 import type { ExamHeldCodes } from '../../data/exam_answer_sheet';
@@ -52,8 +51,12 @@ export interface PickSenderDeps {
   readonly keepsUnsent: () => boolean;
   /** The code the service holds, by question; the sender's own when the page keeps none. */
   readonly heldCodes?: ExamHeldCodes;
-  /** Each pick's option event, sent alone after its own quiet spell. */
-  readonly optionEvents?: { readonly delayMs: number; send(pick: SentPick): Promise<void> };
+  /**
+   * Each pick's option event: the first request of the pick's own send, at
+   * the end of its quiet spell, its answer following `leadMs` after it
+   * leaves (a pick made without an answer goes as its event alone).
+   */
+  readonly optionEvents?: { readonly leadMs: number; send(pick: SentPick): Promise<PickSendResult> };
   /** Whether picks that wait for the network are still sent once it is back after the page closed. */
   readonly keepsSendingAfterClose: boolean;
   /** The tag of the send log lines; no lines without it. */
@@ -81,13 +84,18 @@ class _NoRecordYet extends Error {
  * again) and is sent again quietly, also after the page closed where the
  * page asks so. Picks the page keeps wait on this device until the service
  * has them, so the next opening of the paper shows and sends what a reload
- * or a closed page left. Option events, a log of the taps, go on their own.
+ * or a closed page left. Where the page sends option events, a pick's send
+ * is its event and then its answer, one after the other under the pick's
+ * one key, limit and order.
  */
 export class PickSender {
   private readonly _work: StudentWorkSender<ExamAnswerWork, PickSendResult>;
   private readonly _held: ExamHeldCodes;
   private readonly _pickedAt = new Map<ExamQuestionKey, number>();
-  private readonly _optionEventTimers = new Map<ExamQuestionKey, Debouncer>();
+  /** The questions whose newest pick goes as its option event alone. */
+  private readonly _eventOnly = new Set<ExamQuestionKey>();
+  /** Counts the saves that carry the waiting picks: an answer not yet sent is left to them. */
+  private _carriedBySave = 0;
   /** What the unsaved marks read last, to tell the page only when they change. */
   private _marks = '';
   private _revision = 0;
@@ -102,7 +110,7 @@ export class PickSender {
       kind: examAnswerWorkKind,
       place: () => examAnswerWorkPlace(_deps.recordScene(), _deps.paperId, _deps.questionType),
       recordId: () => _deps.knownRecordId(),
-      send: (items) => this._send(items),
+      send: (items, info) => this._send(items, info),
       grouping: _deps.timing.grouping === 'together' ? 'together' : 'each key',
       quietMs: () => _deps.timing.quietMs,
       keepsCopies: _deps.keepsUnsent,
@@ -111,7 +119,7 @@ export class PickSender {
       alreadyHeld: (item) => this._held.get(item.key) === item.value.answer,
       failureText: (error) => (error instanceof _NoRecordYet ? null : _deps.failureText(error)),
       onAnswered: ({ item, result }) => {
-        // A pick made while the send ran is not what the service holds.
+        // A pick made while the send ran is not what the service holds for long: it goes after it.
         if (result === 'stored' && this._work.newestValue(item.key)?.answer === item.value.answer) this._held.set(item.key, item.value.answer);
       },
       logTag: _deps.logTag,
@@ -147,19 +155,20 @@ export class PickSender {
 
   /**
    * A new pick of the question: it takes the place of the question's waiting
-   * one. Its option event is always scheduled; the answer only with `answer`
-   * (without it the question's waiting answer is dropped).
+   * one. Without `answer` only its option event goes (and, on a page without
+   * events, the question's waiting pick is dropped).
    */
   pick(questionId: unknown, rawCode: string, { answer = true, pickedAt = nowMs() }: { answer?: boolean; pickedAt?: number } = {}): void {
     const key = examQuestionKey(questionId);
     const code = rawCode.trim();
     if (key === '' || code === '') return;
     this._held.delete(key);
-    this._scheduleOptionEvent({ questionId, key, code, pickedAt });
-    if (!answer) {
+    if (!answer && !this._deps.optionEvents) {
       this._work.discard(key);
       return;
     }
+    if (answer) this._eventOnly.delete(key);
+    else this._eventOnly.add(key);
     this._pickedAt.set(key, pickedAt);
     this._work.put(key, this._answer(questionId, code));
   }
@@ -189,27 +198,23 @@ export class PickSender {
   }
 
   /**
-   * Every waiting pick and option event leaves now. Settles when every send
-   * asked for so far has ended; fails with the send's error while a pick it
-   * was to store still waits.
+   * Every waiting pick leaves now. Settles when every send asked for so far
+   * has ended; fails with the send's error while a pick it was to store
+   * still waits.
    */
   async flush(): Promise<void> {
-    for (const timer of [...this._optionEventTimers.values()]) timer.flush();
-    this._optionEventTimers.clear();
     const { failure } = await this._work.flush();
     if (failure !== undefined && !(failure instanceof _NoRecordYet)) throw failure;
   }
 
-  /** Before a save that carries them: picks inside their quiet spell do not leave by themselves; those that failed still wait for their retry. */
+  /**
+   * Before a save that carries them: picks inside their quiet spell do not
+   * leave by themselves, and a send whose event went leaves its answer to
+   * the save; those that failed still wait for their retry.
+   */
   cancelWaiting(): void {
+    this._carriedBySave += 1;
     this._work.holdWaiting();
-  }
-
-  /** As `cancelWaiting`, and the option events that wait are dropped too. */
-  cancelAll(): void {
-    this.cancelWaiting();
-    for (const timer of this._optionEventTimers.values()) timer.dispose();
-    this._optionEventTimers.clear();
   }
 
   /** Resolves once every send under way has ended, well or not. */
@@ -224,9 +229,6 @@ export class PickSender {
    * the next opening).
    */
   dispose(): void {
-    if (this._deps.keepsSendingAfterClose) for (const timer of [...this._optionEventTimers.values()]) timer.flush();
-    for (const timer of this._optionEventTimers.values()) timer.dispose();
-    this._optionEventTimers.clear();
     this._work.dispose();
   }
 
@@ -235,9 +237,9 @@ export class PickSender {
     return { questionId: id, questionType: this._deps.questionType, recordScene: this._deps.recordScene(), answer: code };
   }
 
-  private async _send(items: readonly StudentWorkItem<ExamAnswerWork>[]): Promise<PickSendResult> {
+  private async _send(items: readonly StudentWorkItem<ExamAnswerWork>[], info: StudentWorkSendInfo): Promise<PickSendResult> {
     const picks: SentPick[] = items.map(({ key, value }) => ({ questionId: value.questionId, key, code: value.answer, pickedAt: this._pickedAt.get(key) ?? nowMs() }));
-    const result = await this._deps.send(picks);
+    const result = await this._sendPicks(items, picks, info);
     if (this._deps.logTag !== undefined) {
       const codes = picks.map((pick) => `${pick.key}=${pick.code}`).join(',');
       debugLog(`[${this._deps.logTag}] answer_submit result=${result} ${codes} elapsed=${nowMs() - (picks[0]?.pickedAt ?? 0)}ms`);
@@ -250,16 +252,29 @@ export class PickSender {
     return result;
   }
 
-  private _scheduleOptionEvent(pick: SentPick): void {
+  /**
+   * The picks by the page's endpoint; where the page sends option events,
+   * each pick's event first, then the answers: `leadMs` after the quiet
+   * spell ended, or at once when they were asked to leave (a flush, a retry,
+   * an opening). A newer pick or a save under way takes over from an answer
+   * not sent yet (the event stored the pick already).
+   */
+  private async _sendPicks(items: readonly StudentWorkItem<ExamAnswerWork>[], picks: readonly SentPick[], info: StudentWorkSendInfo): Promise<PickSendResult> {
     const events = this._deps.optionEvents;
-    if (!events) return;
-    this._optionEventTimers.get(pick.key)?.dispose();
-    const timer = new Debouncer(events.delayMs);
-    this._optionEventTimers.set(pick.key, timer);
-    timer.run(() => {
-      if (this._optionEventTimers.get(pick.key) === timer) this._optionEventTimers.delete(pick.key);
-      void events.send(pick);
-    });
+    if (!events) return this._deps.send(picks);
+    const carried = this._carriedBySave;
+    for (const pick of picks) {
+      const result = await events.send(pick);
+      if (result === 'no record') return result;
+    }
+    const answering = picks.filter((pick) => !this._eventOnly.has(pick.key));
+    if (answering.length === 0) return 'stored';
+    const quietSpellEnded = Math.max(...answering.map((pick) => pick.pickedAt)) + this._deps.timing.quietMs;
+    const wait = info.afterQuietSpell ? quietSpellEnded + events.leadMs - nowMs() : 0;
+    if (wait > 0) await delay(wait);
+    const newest = new Set(items.filter((item) => this._work.newestValue(item.key) === item.value).map((item) => item.key));
+    const going = carried === this._carriedBySave ? answering.filter((pick) => newest.has(pick.key)) : [];
+    return going.length === 0 ? 'stored' : this._deps.send(going);
   }
 
   /** Tells the page when which picks show as not saved (or as held in memory only) changed. */

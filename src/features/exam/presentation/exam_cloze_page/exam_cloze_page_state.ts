@@ -86,7 +86,7 @@ export class ExamClozePageState extends ExamQuestionPageState<ExamClozeModes> {
         },
         answeredQuestionsForTypeRecord: () => set.answeredQuestions(),
         answersNeedingSubmit: (answered) => set.answersNeedingSubmit(answered),
-        cancelPendingSends: () => sender.cancelAll(),
+        cancelPendingSends: () => sender.cancelWaiting(),
         waitForPendingAnswerSubmits: () => sender.settled(),
         markSubmitted: (id, code) => sender.markStored(id, code),
       },

@@ -63,6 +63,8 @@ export class WholePaperTextBoxes extends ChangeNotifier {
         failureText: () => null,
         online: _saves.online,
         lifecycle: _saves.lifecycle,
+        // Another window of this record stored a newer text: the box shows it.
+        onNewerElsewhere: (questionId, text) => this._showNewer(questionType, questionId, text),
       });
       sender.changes.addListener(() => this.notifyListeners());
       this._senders.set(questionType, sender);
@@ -129,6 +131,13 @@ export class WholePaperTextBoxes extends ChangeNotifier {
       const text = this._saves.sheet.textBoxOf(key).value.trim();
       if (!target || text === '') continue;
       this._senders.get(target.questionType)?.put(target.questionId, text, { resend: true });
+    }
+  }
+
+  private _showNewer(questionType: number, questionId: ExamQuestionKey, text: string): void {
+    for (const key of this._keys) {
+      const target = splitWholePaperKey(key);
+      if (target?.questionType === questionType && target.questionId.trim() === questionId) this._saves.sheet.textBoxOf(key).value = text;
     }
   }
 

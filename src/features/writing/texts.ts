@@ -92,6 +92,8 @@ export const submitMissingCorrectRecordIdText = '批改未返回记录 ID';
 
 export const ocrNothingRecognizedText = '未识别到文字，请换图重试';
 export const ocrSuccessNoteText = '文字内容识别成功';
+/** The recognition of an essay's photo that got no answer within its limit; the crop stays for another try. */
+export const essayOcrTimeoutText = '作文图片识别超时，请稍后重试';
 export const sampleEssayMissingQuestionText = '缺少题目参数';
 export const noSampleEssayText = '暂无范文数据';
 

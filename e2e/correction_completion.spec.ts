@@ -1,6 +1,7 @@
+import type { Page } from '@playwright/test';
 import { CorrectionCompletionScreen } from './fixtures/correction_completion_page';
 import { RecordsTab } from './fixtures/records_page';
-import { checkA11y, expect, readSetting, test } from './fixtures/test';
+import { checkA11y, expect, readSetting, test, type SampleService } from './fixtures/test';
 
 const scorePath = 'composition/correct/getCorrectScore';
 
@@ -14,6 +15,23 @@ const finishedEssaySeed = {
   originalText: 'Reading aloud every morning helps me remember new words and speak with more confidence.',
   essayReport: { summary: '报告生成中的旧摘要' },
 };
+
+/**
+ * The correction the student left, on the records tab of a returning user:
+ * the service made it (record 7001, 19 words, 3 errors) and answers "being
+ * corrected" for its first score requests.
+ */
+async function leftCorrection(page: Page, sample: SampleService): Promise<RecordsTab> {
+  const records = new RecordsTab(page);
+  await records.seed({ token: 'T1' });
+  const essay = 'I has a dog. He like to run in the park every day and i love him very much.';
+  const stream = await page.request.post(`${sample.baseUrl}/cet_exam_service/composition/correct/model/v2/stream`, {
+    headers: { Authorization: 'T1' },
+    data: { grade: 'cet4', word: essay, originalText: essay, title: '四级作文批改', questionBankId: 8951 },
+  });
+  expect(await stream.text()).toContain('"correctRecordId":"7001"');
+  return records;
+}
 
 test.describe('correction completion page', () => {
   test('shows the stored record at once, polls the score until corrected, then opens the report', async ({ page, sample }) => {
@@ -198,15 +216,7 @@ test.describe('correction completion page', () => {
   }
 
   test('a correction left while the service still worked on it, opened from 记录, is asked for until it is done and claims no error before its errors come', async ({ page, sample }) => {
-    const records = new RecordsTab(page);
-    await records.seed({ token: 'T1' });
-    // The correction the student left: the service made it, and answers "being corrected" for its first score requests.
-    const essay = 'I has a dog. He like to run in the park every day and i love him very much.';
-    const stream = await page.request.post(`${sample.baseUrl}/cet_exam_service/composition/correct/model/v2/stream`, {
-      headers: { Authorization: 'T1' },
-      data: { grade: 'cet4', word: essay, originalText: essay, title: '四级作文批改', questionBankId: 8951 },
-    });
-    expect(await stream.text()).toContain('"correctRecordId":"7001"');
+    const records = await leftCorrection(page, sample);
     await page.clock.install();
     await records.open('?tab=5');
     await records.tiles.first().click();
@@ -237,14 +247,7 @@ test.describe('correction completion page', () => {
     ['score request fails', [{ variant: 'unready', times: 1 }, { status: 500, times: 1 }], '作文分数未能加载', '网络连接异常，请稍后重试'],
   ] as const) {
     test(`an essay opened from 记录 › 写作题 whose ${ending} says how it ended once, with "重试", and is not left correcting`, async ({ page, sample }) => {
-      const records = new RecordsTab(page);
-      await records.seed({ token: 'T1' });
-      const essay = 'I has a dog. He like to run in the park every day and i love him very much.';
-      const stream = await page.request.post(`${sample.baseUrl}/cet_exam_service/composition/correct/model/v2/stream`, {
-        headers: { Authorization: 'T1' },
-        data: { grade: 'cet4', word: essay, originalText: essay, title: '四级作文批改', questionBankId: 8951 },
-      });
-      expect(await stream.text()).toContain('"correctRecordId":"7001"');
+      const records = await leftCorrection(page, sample);
       for (const scenario of scenarios) await sample.scenario({ path: scorePath, ...scenario });
       await page.clock.install();
       await records.open('?tab=5');

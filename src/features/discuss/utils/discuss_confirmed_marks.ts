@@ -20,6 +20,13 @@ export interface DiscussMarkSend {
   settle(stored: boolean): DiscussMark | null;
 }
 
+/** What a page does with a tap's send: draw a mark (and keep it where it keeps its maps), send it, and whether it is still there. */
+export interface DiscussMarkRoad {
+  show(mark: DiscussMark): void;
+  request(mark: DiscussMark): Promise<void>;
+  readonly mounted: () => boolean;
+}
+
 interface _Entry {
   /** What the service last confirmed: the mark before the first send on its way, or what a later-begun send stored. */
   confirmed: DiscussMark;
@@ -27,13 +34,6 @@ interface _Entry {
   /** The mark of the last tap, which the screen shows while sends are on its way. */
   shown: DiscussMark;
   sending: number;
-}
-
-/** What a page does with a tap's send: draw a mark (and keep it where it keeps its maps), send it, and whether it is still there. */
-export interface DiscussMarkRoad {
-  show(mark: DiscussMark): void;
-  request(mark: DiscussMark): Promise<void>;
-  readonly mounted: () => boolean;
 }
 
 function _sameMark(a: DiscussMark, b: DiscussMark): boolean {

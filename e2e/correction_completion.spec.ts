@@ -1,6 +1,7 @@
+import type { Page } from '@playwright/test';
 import { CorrectionCompletionScreen } from './fixtures/correction_completion_page';
 import { RecordsTab } from './fixtures/records_page';
-import { checkA11y, expect, readSetting, test } from './fixtures/test';
+import { checkA11y, expect, readSetting, test, type SampleService } from './fixtures/test';
 
 const scorePath = 'composition/correct/getCorrectScore';
 
@@ -14,6 +15,23 @@ const finishedEssaySeed = {
   originalText: 'Reading aloud every morning helps me remember new words and speak with more confidence.',
   essayReport: { summary: '报告生成中的旧摘要' },
 };
+
+/**
+ * The correction the student left, on the records tab of a returning user:
+ * the service made it (record 7001, 19 words, 3 errors) and answers "being
+ * corrected" for its first score requests.
+ */
+async function leftCorrection(page: Page, sample: SampleService): Promise<RecordsTab> {
+  const records = new RecordsTab(page);
+  await records.seed({ token: 'T1' });
+  const essay = 'I has a dog. He like to run in the park every day and i love him very much.';
+  const stream = await page.request.post(`${sample.baseUrl}/cet_exam_service/composition/correct/model/v2/stream`, {
+    headers: { Authorization: 'T1' },
+    data: { grade: 'cet4', word: essay, originalText: essay, title: '四级作文批改', questionBankId: 8951 },
+  });
+  expect(await stream.text()).toContain('"correctRecordId":"7001"');
+  return records;
+}
 
 test.describe('correction completion page', () => {
   test('shows the stored record at once, polls the score until corrected, then opens the report', async ({ page, sample }) => {
@@ -114,8 +132,7 @@ test.describe('correction completion page', () => {
       await expect(screen.starsOf('empty')).toHaveCount(5);
 
       // The record road asks once a second and ends at its limit.
-      await page.clock.runFor(46_000);
-      await expect(screen.resultTitle).toHaveText('批改结果未能加载');
+      await screen.runClockUntilResultTitle('批改结果未能加载');
       await expect(note).toContainText('作文分数未能加载');
       await expect(screen.score).toHaveCount(0);
       await expect(screen.starsOf('empty')).toHaveCount(5);
@@ -199,15 +216,7 @@ test.describe('correction completion page', () => {
   }
 
   test('a correction left while the service still worked on it, opened from 记录, is asked for until it is done and claims no error before its errors come', async ({ page, sample }) => {
-    const records = new RecordsTab(page);
-    await records.seed({ token: 'T1' });
-    // The correction the student left: the service made it, and answers "being corrected" for its first score requests.
-    const essay = 'I has a dog. He like to run in the park every day and i love him very much.';
-    const stream = await page.request.post(`${sample.baseUrl}/cet_exam_service/composition/correct/model/v2/stream`, {
-      headers: { Authorization: 'T1' },
-      data: { grade: 'cet4', word: essay, originalText: essay, title: '四级作文批改', questionBankId: 8951 },
-    });
-    expect(await stream.text()).toContain('"correctRecordId":"7001"');
+    const records = await leftCorrection(page, sample);
     await page.clock.install();
     await records.open('?tab=5');
     await records.tiles.first().click();
@@ -215,22 +224,68 @@ test.describe('correction completion page', () => {
     const screen = new CorrectionCompletionScreen(page);
     await expect(page).toHaveURL(/correctionCompletion\/index\?correctRecordId=7001$/);
     await expect(screen.resultTitle).toHaveText('正在评估分数...');
-    await expect.poll(async () => (await sample.requests({ path: scorePath })).length).toBe(1);
+    const asked = async () => (await sample.requests({ path: scorePath })).length;
+    await expect.poll(asked).toBeGreaterThanOrEqual(1);
     for (const claim of ['太棒了', '一个错误也没有', '0处错误', '批改完成']) await expect(screen.root).not.toContainText(claim);
     await expect(screen.score).toHaveAccessibleName('-/106.5分');
     await expect(screen.starsOf('empty')).toHaveCount(5);
 
-    await page.clock.runFor(1000);
-    await expect.poll(async () => (await sample.requests({ path: scorePath })).length).toBe(2);
-    await expect(screen.root).not.toContainText('太棒了');
-    await page.clock.runFor(1000);
-    await expect(screen.resultTitle).toHaveText('批改完成');
+    // The service answers "being corrected" to the first two requests; the page's clock also runs on by itself.
+    await screen.runClockUntilResultTitle('批改完成');
+    expect(await asked()).toBeGreaterThanOrEqual(3);
     await expect(screen.card).toContainText('共19个单词，3处错误');
     await expect(screen.panelHeading).toHaveText('修改建议：1/3');
     await expect(screen.mark(0)).toBeVisible();
+    const done = await asked();
     await page.clock.runFor(5000);
-    expect(await sample.requests({ path: scorePath })).toHaveLength(3);
+    expect(await asked()).toBe(done);
   });
+
+  // The record road's two endings without a score: the 45 requests all answered "being corrected", or one failed.
+  for (const [ending, scenarios, title, noteText] of [
+    ['score requests run out', [{ variant: 'unready' }], '分数评估超时', '分数评估超时，请重新打开批改记录'],
+    ['score request fails', [{ variant: 'unready', times: 1 }, { status: 500, times: 1 }], '作文分数未能加载', '网络连接异常，请稍后重试'],
+  ] as const) {
+    test(`an essay opened from 记录 › 写作题 whose ${ending} says how it ended once, with "重试", and is not left correcting`, async ({ page, sample }) => {
+      const records = await leftCorrection(page, sample);
+      for (const scenario of scenarios) await sample.scenario({ path: scorePath, ...scenario });
+      await page.clock.install();
+      await records.open('?tab=5');
+      await records.tiles.first().click();
+
+      const screen = new CorrectionCompletionScreen(page);
+      const note = page.getByTestId('correction-score-missing');
+      await expect(page).toHaveURL(/correctionCompletion\/index\?correctRecordId=7001$/);
+      await expect(screen.resultTitle).toHaveText('正在评估分数...');
+      await expect(screen.card).toContainText('共19个单词，批改中');
+
+      // The score is asked for once a second, at most 45 times.
+      await screen.runClockUntilResultTitle(title);
+      await expect(screen.card.locator('.correction-center-subtitle')).toHaveText('共19个单词');
+      await expect(note).toHaveText(`${noteText}重试`);
+      for (const claim of ['正在评估分数', '批改中', '加载中', ...(title === '分数评估超时' ? ['作文分数未能加载'] : [])]) {
+        await expect(screen.root).not.toContainText(claim);
+      }
+      await expect(screen.score).toHaveCount(0);
+      await expect(screen.starsOf('empty')).toHaveCount(5);
+      await expect(screen.error).toHaveCount(0);
+      await expect(screen.toast).toHaveCount(0);
+      await expect(screen.essayText).toBeVisible();
+      // Nothing is asked any more (a round whose request is still on its way joins it, so the rounds may cost fewer).
+      const asked = (await sample.requests({ path: scorePath })).length;
+      expect(asked).toBeLessThanOrEqual(45);
+      await page.clock.runFor(5000);
+      expect(await sample.requests({ path: scorePath })).toHaveLength(asked);
+
+      await sample.clearScenarios();
+      await note.getByRole('button', { name: '重试' }).click();
+      await expect.poll(async () => (await sample.requests({ path: scorePath })).length).toBeGreaterThan(asked);
+      await page.clock.runFor(3000);
+      await expect(screen.resultTitle).toHaveText('批改完成');
+      await expect(screen.card).toContainText('共19个单词，3处错误');
+      await expect(note).toHaveCount(0);
+    });
+  }
 
   test('without a record id it says so and asks nothing; back then leads to the records tab', async ({ page, sample }) => {
     const screen = new CorrectionCompletionScreen(page);

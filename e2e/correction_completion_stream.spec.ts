@@ -134,15 +134,7 @@ test.describe('streamed correction on the completion page', () => {
     await expect(screen.resultTitle).toHaveText('正在评估分数...');
     // The score is asked for once a second, a round at a time, at most 90 times: time runs on until the page gives up.
     const asked = async () => (await sample.requests({ path: scorePath })).length;
-    await expect
-      .poll(
-        async () => {
-          await page.clock.runFor(1000);
-          return screen.resultTitle.textContent();
-        },
-        { timeout: 60_000, intervals: [50] },
-      )
-      .toBe('分数评估超时');
+    await screen.runClockUntilResultTitle('分数评估超时');
     await expect(note).toContainText('分数评估超时，请重新打开批改记录');
     await expect(screen.card).toContainText('共22个单词，1处错误');
     for (const claim of ['正在评估分数', '批改中', '作文分数未能加载']) await expect(screen.root).not.toContainText(claim);

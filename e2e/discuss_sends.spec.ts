@@ -105,6 +105,35 @@ test.describe('community sends that never answer end at their limit', () => {
     });
   }
 
+  // Two quick taps whose sends both time out: neither was stored, so the mark ends as it began, not on the first tap.
+  for (const [word, path, pressedName, restoredName, failure] of [
+    ['点赞', 'forum/like', '点赞 1.2w', '点赞 1.2w', /^操作失败$/],
+    ['收藏', 'forum/collect', '收藏 1', '收藏', /^(取消)?收藏超时，请稍后重试$/],
+  ] as const) {
+    test(`two quick taps on the post's ${word} that both time out leave it as the service has it`, async ({ page, sample }) => {
+      const detail = new DiscussPostDetail(page);
+      await detail.open('123');
+      await expect(detail.comments).toHaveCount(4);
+      const button = detail.bottomButton(word);
+      await neverAnswering(sample, `${path}/add`);
+      await neverAnswering(sample, `${path}/delete`);
+      await button.click();
+      await expect(button).toHaveAttribute('aria-pressed', 'true');
+      await expect(button).toHaveAccessibleName(pressedName);
+      await button.click();
+      await expect(button).toHaveAttribute('aria-pressed', 'false');
+      await expect.poll(async () => (await sample.requests({ path: `${path}/delete` })).length).toBe(1);
+      await runPastLimit(page, sample, `${path}/add`);
+      await expect(detail.toast).toHaveText(failure);
+      await expect(button).toHaveAttribute('aria-pressed', 'false');
+      await expect(button).toHaveAccessibleName(restoredName);
+      // Time runs on: nothing puts the first tap back later.
+      await page.clock.runFor(sendLimitMs);
+      await expect(button).toHaveAttribute('aria-pressed', 'false');
+      await expect(button).toHaveAccessibleName(restoredName);
+    });
+  }
+
   test("a comment's like goes back to the count it had, with \"操作失败\"", async ({ page, sample }) => {
     const detail = new DiscussPostDetail(page);
     await detail.open('123');

@@ -7,6 +7,8 @@ export const problemNotFixableText = '当前错误暂不支持修改';
 export const nothingToFixText = '当前没有可修改的错误';
 export const translationCopyFailedText = '复制失败，请长按文字手动复制';
 export const translationCopiedText = '已复制译文';
+/** The recognition of a translation's photo that got no answer within its limit; the crop stays for another try. */
+export const translationOcrTimeoutText = '译文图片识别超时，请稍后重试';
 
 /** A problem operation that could not be stored, with the failure's own text. */
 export function problemOperationFailedText(failure: string): string {

@@ -14,9 +14,9 @@ export const streamFailedText = '批改失败';
 /** A score poll that lost the service. */
 export const scorePollNetworkErrorText = '网络连接异常，请稍后重试';
 export const missingRecordIdText = '缺少批改记录 correctRecordId';
-export const pollGaveUpText = '批改结果生成较慢，请稍后在作文批改记录中查看';
-export const llmScorePollTimeoutText = '分数评估超时，请重新打开批改记录';
-/** The result header's title once the streamed score poll used its rounds. */
+/** The result header's score note once the score poll, on either road, used its rounds without the score becoming ready. */
+export const scorePollTimeoutText = '分数评估超时，请重新打开批改记录';
+/** The result header's title then. */
 export const scoreTimedOutTitleText = '分数评估超时';
 export const modelCorrectionFailedText = '模型批改失败';
 export const missingFinalResultText = '模型批改未返回最终结果';
@@ -92,6 +92,8 @@ export const submitMissingCorrectRecordIdText = '批改未返回记录 ID';
 
 export const ocrNothingRecognizedText = '未识别到文字，请换图重试';
 export const ocrSuccessNoteText = '文字内容识别成功';
+/** The recognition of an essay's photo that got no answer within its limit; the crop stays for another try. */
+export const essayOcrTimeoutText = '作文图片识别超时，请稍后重试';
 export const sampleEssayMissingQuestionText = '缺少题目参数';
 export const noSampleEssayText = '暂无范文数据';
 

@@ -40,11 +40,13 @@ describe('translation correction submit', () => {
     expect(await repo.getTranslationCorrectInfo('7101')).toEqual({});
   });
 
-  it('uploads the photo of a translation for recognition', async () => {
+  it('uploads the photo of a translation for recognition, within the limit of a waited send', async () => {
     const client = new FakeServiceClient({ 'MULTIPART examination/translation/ocr': serviceOk({ paragraphs: [{ text: 'a' }] }) });
     const file = { path: '/photos/page.png', blob: new Blob([new Uint8Array([1, 2])]) };
     expect(await new TranslationCorrectionRepository(client).uploadTranslationOcr(file)).toEqual({ paragraphs: [{ text: 'a' }] });
-    expect(client.calls).toEqual([{ method: 'MULTIPART', path: 'examination/translation/ocr', file }]);
+    expect(client.calls).toEqual([
+      { method: 'MULTIPART', path: 'examination/translation/ocr', file, timeout: 20_000, timeoutText: '译文图片识别超时，请稍后重试' },
+    ]);
   });
 });
 

@@ -3,6 +3,7 @@ import { postTimeoutText } from '@core/network/api_exception';
 import { waitedPostTimeoutMs, type ServiceClient, type UploadFile } from '@core/network/service_client';
 import { copiedMap, type JsonMap } from '@core/util/json_map';
 import { intWhenNumericText, usableRecordId } from '@core/util/lenient';
+import { translationOcrTimeoutText } from '../texts';
 
 /** The service checks a whole-paper translation before it answers; the wait is bounded by its own limit. */
 const _translationCorrectLimitMs = 120_000;
@@ -63,8 +64,9 @@ export class TranslationCorrectionRepository {
     return copiedMap(response['data']);
   }
 
-  /** Recognises the text of a photographed translation. */
+  /** Recognises the text of a photographed translation; the student waits on the scan, so within a limit. */
   async uploadTranslationOcr(image: UploadFile): Promise<JsonMap> {
-    return copiedMap((await this._client.postMultipart('examination/translation/ocr', image))['data']);
+    const options = { timeout: waitedPostTimeoutMs, timeoutText: translationOcrTimeoutText };
+    return copiedMap((await this._client.postMultipart('examination/translation/ocr', image, options))['data']);
   }
 }

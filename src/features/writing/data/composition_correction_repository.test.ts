@@ -248,10 +248,12 @@ describe('plain correction reads and posts', () => {
     expect(client.calls).toEqual([{ method: 'GET', path: 'examination/5/example/list', query: { questionId: '9051' } }]);
   });
 
-  it('uploads the photo of an essay for recognition', async () => {
+  it('uploads the photo of an essay for recognition, within the limit of a waited send', async () => {
     const { repo, client } = repoAnswering({ paragraphs: [{ text: 'a' }] }, 'MULTIPART composition/correct/ocr');
     const file = { path: '/photos/page.png', blob: new Blob([new Uint8Array([1, 2])]) };
     expect(await repo.uploadCompositionOcr(file)).toEqual({ paragraphs: [{ text: 'a' }] });
-    expect(client.calls).toEqual([{ method: 'MULTIPART', path: 'composition/correct/ocr', file }]);
+    expect(client.calls).toEqual([
+      { method: 'MULTIPART', path: 'composition/correct/ocr', file, timeout: 20_000, timeoutText: '作文图片识别超时，请稍后重试' },
+    ]);
   });
 });

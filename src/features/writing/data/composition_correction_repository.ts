@@ -4,7 +4,7 @@ import { waitedPostTimeoutMs, type ServiceClient, type StreamOptions, type Uploa
 import { debugLog } from '@core/util/debug_log';
 import { copiedMap, isJsonMap, mapList, type JsonMap } from '@core/util/json_map';
 import { intWhenNumericText, isBoolOrTrueAnyCase, textForm, trimmedText } from '@core/util/lenient';
-import { translationStreamFailedText } from '../texts';
+import { essayOcrTimeoutText, translationStreamFailedText } from '../texts';
 import { readErrorCount, type CompositionErrorCount } from './composition_error_count';
 import { readKnowledgeAnswer, type CompositionKnowledgeAnswer } from './composition_knowledge_answer';
 import { readSampleEssay, type SampleEssay } from './sample_essay';
@@ -188,9 +188,10 @@ export class CompositionCorrectionRepository {
     return mapList(response['data']).map(readSampleEssay);
   }
 
-  /** Recognises the text of a photographed essay. */
+  /** Recognises the text of a photographed essay; the student waits on the scan, so within a limit. */
   async uploadCompositionOcr(image: UploadFile): Promise<JsonMap> {
-    return copiedMap((await this._client.postMultipart('composition/correct/ocr', image))['data']);
+    const options = { timeout: waitedPostTimeoutMs, timeoutText: essayOcrTimeoutText };
+    return copiedMap((await this._client.postMultipart('composition/correct/ocr', image, options))['data']);
   }
 
   /** The essay text of recognised paragraphs (the `paragraphs` of an upload's answer). */

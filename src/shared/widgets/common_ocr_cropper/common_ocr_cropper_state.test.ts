@@ -159,10 +159,14 @@ describe('the image cropper', () => {
     expect(h.state.canConfirm).toBe(true);
   });
 
-  it('a failed recognition goes to the caller', async () => {
+  it('a failed recognition goes to the caller; the image and its crop stay, ready for another try', async () => {
     const h = await shown(harness({ recognize: async () => Promise.reject(new ApiException('网络请求失败: 500')) }));
+    const [rect, transform] = [h.state.cropRect, h.state.transform];
     await h.state.confirm();
     expect(h.log).toEqual(['recognize velomira_crop_1.png', 'error 网络请求失败: 500']);
+    expect([h.state.working, h.state.scan.running, h.state.canConfirm]).toEqual([false, false, true]);
+    expect(h.state.cropRect).toBe(rect);
+    expect(h.state.transform).toEqual(transform);
   });
 
   it('a crop under 2 image pixels is refused', async () => {

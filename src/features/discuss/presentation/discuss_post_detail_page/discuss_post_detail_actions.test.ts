@@ -119,6 +119,50 @@ describe('liking and collecting the post', () => {
   });
 });
 
+describe('two quick taps on a mark, each send answered later', () => {
+  type Mark = readonly [string, string, (actions: DiscussPostDetailActions, content: ShownContent) => Promise<void>, (content: ShownContent) => unknown[]];
+  const marks: Mark[] = [
+    ['the post like', 'forum/like', (actions) => actions.toggleLike(), (content) => [content.post?.userPostLike, content.post?.likeCount]],
+    ['the collect', 'forum/collect', (actions) => actions.toggleCollect(), (content) => [content.post?.userPostCollect, content.post?.collectCount]],
+    [
+      'a comment like',
+      'forum/like',
+      (actions, content) => {
+        const { likeCount, selfLike } = content.comments[0] ?? {};
+        return actions.toggleCommentLike({ commentId: 1, likeCount, liked: selfLike === true, isReply: false, mainCommentId: 1 });
+      },
+      (content) => [content.comments[0]?.selfLike, content.comments[0]?.likeCount],
+    ],
+  ];
+  // Which send answers first, and whether the service stored it; then where the mark ends.
+  const endings: ReadonlyArray<readonly [string, ReadonlyArray<readonly ['add' | 'delete', boolean]>, unknown[]]> = [
+    ['both refused, in order', [['add', false], ['delete', false]], [false, 2]],
+    ['both refused, the later first', [['delete', false], ['add', false]], [false, 2]],
+    ['the first stored, the second refused', [['add', true], ['delete', false]], [true, 3]],
+  ];
+
+  it.each(marks.flatMap((mark) => endings.map((ending) => [mark[0], ending[0], mark, ending] as const)))(
+    '%s, %s: ends on what the service last confirmed',
+    async (_, __, [, path, tap, read], [, order, end]) => {
+      const answers = { add: deferred<JsonMap>(), delete: deferred<JsonMap>() };
+      const content = new ShownContent(post({ userPostLike: false, likeCount: 2, userPostCollect: false, collectCount: 2 }), [{ commentId: 1, likeCount: 2, selfLike: false }]);
+      const { actions, toasts } = setUp(content, { answers: { [`${path}/add`]: () => answers.add.promise, [`${path}/delete`]: () => answers.delete.promise } });
+      const first = tap(actions, content);
+      expect(read(content)).toEqual([true, 3]);
+      const second = tap(actions, content);
+      expect(read(content)).toEqual([false, 2]);
+      for (const [send, stored] of order) {
+        if (stored) answers[send].resolve(serviceOk());
+        else answers[send].reject(refused);
+        await settle();
+      }
+      await Promise.all([first, second]);
+      expect(read(content)).toEqual(end);
+      expect(toasts.filter((text) => text === '操作失败' || text === '服务繁忙')).toHaveLength(order.filter(([, stored]) => !stored).length);
+    },
+  );
+});
+
 describe('following the author', () => {
   it.each([
     ['another user', post({ userId: 1004 }), '1001', true],

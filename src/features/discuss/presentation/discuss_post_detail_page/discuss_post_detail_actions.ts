@@ -1,6 +1,7 @@
 import { errorText } from '@core/network/api_exception';
 import type { PageContext } from '@core/notifier/page_context';
 import { mapList, type JsonMap } from '@core/util/json_map';
+import { textForm } from '@core/util/lenient';
 import type { AppDialogOptions, AppDialogResult } from '@shared/widgets/app_dialog';
 import { discussInt } from '../../data/discuss_formatters';
 import type { DiscussRepository } from '../../data/discuss_repository';
@@ -12,6 +13,7 @@ import {
   editDiscussReply,
 } from '../../utils/discuss_comment_rules';
 import { withDiscussCommentRemoved } from '../../utils/discuss_comment_writing';
+import { DiscussConfirmedMarks, type DiscussMark, type DiscussMarkRoad } from '../../utils/discuss_confirmed_marks';
 import { discussCollectedText, discussDeleteCommentMessage, discussDeletePostMessage, discussDeletedText, discussDetailLikeFailedText, discussUncollectedText } from '../../texts';
 
 /** What the detail page holds that its actions read and change. */
@@ -44,9 +46,10 @@ export interface DiscussCommentLike {
 
 /**
  * The actions on the shown post and on its comments: likes and collects
- * change the page at once and go back when the service refuses; a follow
- * changes only once the service agreed; deletions ask first. Every change
- * of the maps is written to the page's snapshot, except a follow.
+ * change the page at once and go back to what the service last confirmed
+ * when it refuses; a follow changes only once the service agreed; deletions
+ * ask first. Every change of the maps is written to the page's snapshot,
+ * except a follow.
  */
 export class DiscussPostDetailActions {
   private readonly _context: PageContext;
@@ -58,6 +61,9 @@ export class DiscussPostDetailActions {
   private _followPending = false;
   /** The comments and replies whose delete waits for the service. */
   private readonly _deletingComments = new Set<number>();
+  private readonly _postLikes = new DiscussConfirmedMarks();
+  private readonly _collects = new DiscussConfirmedMarks();
+  private readonly _commentLikes = new DiscussConfirmedMarks();
 
   constructor(
     context: PageContext,
@@ -82,35 +88,26 @@ export class DiscussPostDetailActions {
   async toggleLike(): Promise<void> {
     const post = this._content.post;
     if (!post) return;
-    const { liked, likeCount: count } = readDiscussPost(post);
-    this._patchPost({ userPostLike: !liked, likeCount: liked ? Math.max(0, count - 1) : count + 1 });
-    void this._content.persistSnapshot();
-    try {
-      await this._s.repository.setPostLike(!liked, post.postId);
-    } catch {
-      if (!this._context.mounted) return;
-      this._patchPost({ userPostLike: liked, likeCount: count });
-      void this._content.persistSnapshot();
-      this._s.toast(discussDetailLikeFailedText);
-    }
+    const { liked, likeCount } = readDiscussPost(post);
+    const road = this._markRoad(
+      (mark) => this._patchPost({ userPostLike: mark.on, likeCount: mark.count }),
+      (mark) => this._s.repository.setPostLike(mark.on, post.postId),
+    );
+    const failed = await this._postLikes.send(textForm(post.postId), { on: liked, count: likeCount }, road);
+    if (failed) this._s.toast(discussDetailLikeFailedText);
   }
 
   async toggleCollect(): Promise<void> {
     const post = this._content.post;
     if (!post || post.postId === null || post.postId === undefined) return;
-    const { collected, collectCount: count } = readDiscussPost(post);
-    this._patchPost({ userPostCollect: !collected, collectCount: collected ? Math.max(0, count - 1) : count + 1 });
-    void this._content.persistSnapshot();
-    try {
-      await this._s.repository.setPostCollect(!collected, post.postId);
-    } catch (error) {
-      if (!this._context.mounted) return;
-      this._patchPost({ userPostCollect: collected, collectCount: count });
-      void this._content.persistSnapshot();
-      this._s.toast(errorText(error));
-      return;
-    }
-    if (this._context.mounted) this._s.toast(collected ? discussUncollectedText : discussCollectedText);
+    const { collected, collectCount } = readDiscussPost(post);
+    const road = this._markRoad(
+      (mark) => this._patchPost({ userPostCollect: mark.on, collectCount: mark.count }),
+      (mark) => this._s.repository.setPostCollect(mark.on, post.postId),
+    );
+    const failed = await this._collects.send(textForm(post.postId), { on: collected, count: collectCount }, road);
+    if (failed) this._s.toast(errorText(failed.error));
+    else if (this._context.mounted) this._s.toast(collected ? discussUncollectedText : discussCollectedText);
   }
 
   /** A follow or unfollow waits for the service (the request has a time limit): the chip takes no second tap meanwhile. */
@@ -169,17 +166,12 @@ export class DiscussPostDetailActions {
   async toggleCommentLike(like: DiscussCommentLike): Promise<void> {
     // A comment on its way to the service has nothing to like yet.
     if (like.commentId < 1) return;
-    const count = discussInt(like.likeCount);
-    this._editLiked(like, { selfLike: !like.liked, likeCount: like.liked ? Math.max(0, count - 1) : count + 1 });
-    void this._content.persistSnapshot();
-    try {
-      await this._s.repository.setCommentLike(like.commentId, !like.liked);
-    } catch {
-      if (!this._context.mounted) return;
-      this._editLiked(like, { selfLike: like.liked, likeCount: like.likeCount });
-      void this._content.persistSnapshot();
-      this._s.toast(discussDetailLikeFailedText);
-    }
+    const road = this._markRoad(
+      (mark) => this._editLiked(like, { selfLike: mark.on, likeCount: mark.count }),
+      (mark) => this._s.repository.setCommentLike(like.commentId, mark.on),
+    );
+    const failed = await this._commentLikes.send(String(like.commentId), { on: like.liked, count: discussInt(like.likeCount) }, road);
+    if (failed) this._s.toast(discussDetailLikeFailedText);
   }
 
   /** A comment's or reply's delete waits for the service (the request has a time limit): its button takes no second tap meanwhile. */
@@ -215,6 +207,18 @@ export class DiscussPostDetailActions {
     this._content.apply({ comments: remaining, post: post ? withDiscussCommentRemoved(post) : undefined });
     await this._content.persistSnapshot();
     this._s.toast(discussDeletedText);
+  }
+
+  /** A mark on this page: drawn in the maps, then written to the snapshot (not waited for), and sent by `request`. */
+  private _markRoad(draw: (mark: DiscussMark) => void, request: DiscussMarkRoad['request']): DiscussMarkRoad {
+    return {
+      show: (mark) => {
+        draw(mark);
+        void this._content.persistSnapshot();
+      },
+      request,
+      mounted: () => this._context.mounted,
+    };
   }
 
   private _patchPost(patch: JsonMap): void {

@@ -122,6 +122,8 @@ describe('DiscussTopicPageState', () => {
     await settle();
     expect(ids(state)).toEqual([1, 3]);
     expect(state.list.rows[0]).toMatchObject({ userPostLike: false, likeCount: 2 });
-    expect(toasts).toEqual(['操作失败，请重试', '删除成功']);
+    // The two run side by side: each says how it ended, in whichever order they end.
+    expect(toasts).toHaveLength(2);
+    expect(toasts).toEqual(expect.arrayContaining(['操作失败，请重试', '删除成功']));
   });
 });

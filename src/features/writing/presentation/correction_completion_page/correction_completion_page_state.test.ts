@@ -5,31 +5,15 @@ import { toastNotifier } from '@core/widgets/app_toast';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { CompositionSessionStorage } from '@features/exam';
 import { deferred } from '@test_support/deferred';
-import { FakePageNavigator } from '@test_support/fake_page_navigator';
 import { FakeServiceClient, serviceOk, type FakeAnswer } from '@test_support/fake_service_client';
-import { ManualFrames } from '@test_support/manual_frames';
-import { mountForTest } from '@test_support/mounted_page_states';
 import { settle } from '@test_support/settle';
 import { emptyCorrectionRecord } from '../../data/correction_record';
-import { CorrectionCompletionPageState, legacyPollMaxRounds } from './correction_completion_page_state';
+import { legacyPollMaxRounds } from './correction_completion_page_state';
+import { corrected, correcting, startFromRecord as start } from './record_road.test_setup';
 
 const scorePath = 'composition/correct/getCorrectScore';
 const reportPath = 'composition/correct/model/v2/report';
 const polishPath = 'composition/correct/polish';
-
-const correcting = (extra: JsonMap = {}): JsonMap => serviceOk({ correctState: 10, ...extra });
-const corrected = (extra: JsonMap = {}): JsonMap =>
-  serviceOk({ correctState: 20, totalScore: 12, fullScore: 15, wordNum: 168, displayErrorCount: 5, originalText: 'An essay.', essayReport: { summary: 's' }, ...extra });
-
-function start(
-  answers: Record<string, FakeAnswer | FakeAnswer[]>,
-  { correctRecordId = '8812', extra = null, canPop = true }: { correctRecordId?: string; extra?: JsonMap | null; canPop?: boolean } = {},
-) {
-  const client = new FakeServiceClient(answers);
-  const navigator = new FakePageNavigator({ canPop, pushAnswer: () => undefined });
-  const state = mountForTest(new CorrectionCompletionPageState({ correctRecordId, extra }, navigator, { client, frames: new ManualFrames() }));
-  return { client, navigator, state };
-}
 
 const scoreCalls = (client: FakeServiceClient) => client.callsTo(scorePath).length;
 const toastText = () => toastNotifier.value?.text ?? null;
@@ -83,17 +67,16 @@ describe('the legacy poll', () => {
     expect(scoreCalls(client)).toBe(3);
   });
 
-  it(`gives up after ${legacyPollMaxRounds} requests, saying where the result will be`, async () => {
+  it(`gives up after ${legacyPollMaxRounds} requests, the record as last polled, and tells it in the header alone`, async () => {
     const { client, state } = start({ [scorePath]: () => correcting() });
     await settle();
     await vi.advanceTimersByTimeAsync((legacyPollMaxRounds - 1) * 1000);
     expect(scoreCalls(client)).toBe(legacyPollMaxRounds);
     expect(state.loading).toBe(true);
-    expect(toastText()).toBeNull();
     await vi.advanceTimersByTimeAsync(1000);
     expect(scoreCalls(client)).toBe(legacyPollMaxRounds);
-    expect([state.loading, state.failedText]).toEqual([false, null]);
-    expect(toastText()).toBe('批改结果生成较慢，请稍后在作文批改记录中查看');
+    expect([state.loading, state.failedText, state.failureNoticeText, state.canRetry]).toEqual([false, null, null, true]);
+    expect(toastText()).toBeNull();
     expect(state.data).toMatchObject({ correctState: 10 });
     await vi.advanceTimersByTimeAsync(10_000);
     expect(scoreCalls(client)).toBe(legacyPollMaxRounds);
@@ -128,6 +111,32 @@ describe('the legacy poll', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(scoreCalls(client)).toBe(3);
     expect([state.loading, state.failedText, state.display.resultTitle(state.correction ?? emptyCorrectionRecord)]).toEqual([false, null, '批改完成']);
+  });
+
+  // The essay came with the first answer; the score never did.
+  it.each<[string, FakeAnswer[], number, readonly string[]]>([
+    ['its rounds ran out', [], legacyPollMaxRounds * 1000, ['分数评估超时', '共2个单词，1处错误', '分数评估超时，请重新打开批改记录']],
+    ['a request failed', [new ApiException('服务繁忙')], 1000, ['作文分数未能加载', '共2个单词，1处错误', '网络连接异常，请稍后重试']],
+  ])('a record whose score stopped coming because %s ends once: no longer correcting, the reason on the score note with "重试"', async (_, failure, wait, ending) => {
+    const stillCorrecting = correcting({ originalText: 'An essay.', wordNum: 2, displayErrorCount: 1 });
+    const rounds = failure.length > 0 ? [stillCorrecting, ...failure] : Array.from({ length: legacyPollMaxRounds }, () => stillCorrecting);
+    const { client, state } = start({ [scorePath]: [...rounds, corrected()] });
+    await settle();
+    const read = () => state.correction ?? emptyCorrectionRecord;
+    const header = () => [state.display.resultTitle(read()), state.display.resultSubtitle(read()), state.absentScore?.text];
+    expect(header()).toEqual(['正在评估分数...', '共2个单词，批改中', '作文分数加载中…']);
+    expect(state.panelVariant?.kind).toBe('streaming');
+
+    await vi.advanceTimersByTimeAsync(wait);
+    expect(scoreCalls(client)).toBe(rounds.length);
+    expect(header()).toEqual(ending);
+    expect([state.loading, state.display.scoreView(state.correction), state.panelVariant, state.failureNoticeText, toastText()]).toEqual([false, 'none', null, null, null]);
+    expect(state.absentScore?.onRetry).toBeTypeOf('function');
+
+    state.absentScore?.onRetry?.();
+    await settle();
+    expect(header()).toEqual(['批改完成', '共168个单词，5处错误', undefined]);
+    expect([state.scoreStop, state.canRetry]).toEqual([null, false]);
   });
 
   it('does not wait for a slow answer, and a late answer never takes back a ready score', async () => {
@@ -264,11 +273,12 @@ describe('a records tile whose score answers carry no record', () => {
     expect(await CompositionSessionStorage.loadWholeResult('8812')).toBeNull();
   });
 
-  it('says the service\'s own message when it refuses, with "重试" on the score note', async () => {
+  it('says the service\'s own message when it refuses, on the score note with "重试" and nowhere else', async () => {
     await CompositionSessionStorage.saveLastResult(tileSeed);
     const { state } = start({ [scorePath]: [new ApiException('批改记录不存在', '404'), corrected()] });
     await settle();
-    expect([state.failedText, state.absentScore?.text, state.canRetry]).toEqual(['批改记录不存在', '作文分数未能加载', true]);
+    expect([state.failedText, state.absentScore?.text, state.canRetry, state.failureNoticeText]).toEqual(['批改记录不存在', '批改记录不存在', true, null]);
+    expect(state.display.resultTitle(state.correction ?? emptyCorrectionRecord)).toBe('批改结果未能加载');
     state.retry();
     await settle();
     expect([state.failedText, state.display.scoreView(state.correction)]).toEqual([null, 'score']);

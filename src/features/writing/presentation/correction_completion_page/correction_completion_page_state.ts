@@ -23,11 +23,9 @@ import {
   correctionInterruptedLostText,
   correctionInterruptedText,
   essayTooSimpleForReportText,
-  llmScorePollTimeoutText,
   missingPolishRecordIdText,
   missingRecordIdText,
   nothingToPolishText,
-  pollGaveUpText,
   polishStillRunningText,
   reportStillGeneratingText,
   scoreStillEvaluatingText,
@@ -52,7 +50,7 @@ import { EssayTranslation } from './essay_translation';
 import { correctionPageTitle } from '../../data/correction_page_title';
 import { correctionQuestionStem, type CorrectionQuestionStem } from '../../data/correction_question_stem';
 import { CorrectionRecordRules, seedWithoutStates } from './correction_record_rules';
-import { CorrectionResultDisplay, type CorrectionDisplayFlags } from './correction_result_display';
+import { CorrectionResultDisplay, scoreTimedOutStop, scoreUnavailableStop, type CorrectionDisplayFlags, type ScoreStop } from './correction_result_display';
 import { restartedCorrection } from './correction_restart';
 import { StreamedCorrectionFlow } from './streamed_correction_flow';
 
@@ -95,6 +93,8 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
   private readonly _repository: CompositionCorrectionRepository;
   private readonly _pollTimer = this.disposables.own(new PeriodicTimer(_legacyPollPeriodMs, () => void this._tick()));
   private _pollCount = 0;
+  /** The record road asked for the score as often as it asks without the score becoming ready. */
+  private _pollRoundsRanOut = false;
   /** Poll rounds do not wait for one another: the answer of an older round never replaces a newer one. */
   private readonly _pollAnswers = new AnswerOrder();
   private _polishing = false;
@@ -255,8 +255,8 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
     if (!record) return null;
     if (!this.display.recordCame(record) && !this.rules.singleCorrectionFailedForData(record)) return null;
     const variant = errorPanelVariant(record, this.panelItems.length, this.rules, this);
-    // Once its score timed out the correction no longer runs here: no progress is shown for it.
-    return variant.kind === 'streaming' && this.llmScoreTimedOut ? null : variant;
+    // Once the page stopped asking for its score the correction no longer runs here: no progress is shown for it.
+    return variant.kind === 'streaming' && this.scoreStop !== null ? null : variant;
   }
 
   /** The total the panel header states, none while unknown. */
@@ -478,6 +478,21 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
   }
 
   /**
+   * Why the page no longer asks for a score that has not come, told once by
+   * the result header, with "重试": the score poll used its rounds (on the
+   * record road, once the record came: without it the header says the result
+   * could not be loaded), or a request of the record road failed. None while
+   * the page asks, once a score shows, and for a failed correction.
+   */
+  get scoreStop(): ScoreStop | null {
+    if (this.llmMode) return this.llmScoreTimedOut ? scoreTimedOutStop : null;
+    const record = this.correction;
+    if (!record || !this.canRetry) return null;
+    if (this.failedText !== null) return scoreUnavailableStop(this.failedText);
+    return this._pollRoundsRanOut && this.display.recordCame(record) ? scoreTimedOutStop : null;
+  }
+
+  /**
    * What the result header says in place of a score it does not show: on its
    * way while the page asks, else why none came, with "重试" when asking
    * again can help; none before any record is known.
@@ -491,19 +506,18 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
       correctionFailed: this.rules.singleCorrectionFailedForData(record),
     };
     const retry = this.canRetry ? () => this.retry() : null;
-    // A timed-out score says so where the score would be: the one place the page tells how its correction ended.
-    return absentEssayScore(this.llmScoreTimedOut ? { ...whereabouts, unavailableText: llmScorePollTimeoutText } : whereabouts, retry);
+    // Where the page stopped asking, the score note says why: the one place the page tells how its correction ended.
+    const stop = this.scoreStop;
+    return absentEssayScore(stop ? { ...whereabouts, unavailableText: stop.note } : whereabouts, retry);
   }
 
   /**
-   * The failure told under the result card: all there is without a record;
-   * with one, a failure worth trying again that the card's score note does not
-   * already tell. None otherwise.
+   * The failure told under the result card: all there is without a record.
+   * With one, the card tells it (a failed correction in its panel, a score
+   * the page stopped asking for in its score note).
    */
   get failureNoticeText(): string | null {
-    const text = this.failedText;
-    if (text === null || this.record.data === null) return text;
-    return this.canRetry && !this.llmScoreTimedOut ? text : null;
+    return this.record.data === null ? this.failedText : null;
   }
 
   /** "重试": the record road starts over, with a fresh count of rounds; a timed-out streamed score is asked for again. */
@@ -514,6 +528,7 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
       return;
     }
     this._pollCount = 0;
+    this._pollRoundsRanOut = false;
     this.record.apply({ failedText: null, loading: true });
     this._start();
   }
@@ -531,11 +546,9 @@ export class CorrectionCompletionPageState extends PageState implements Correcti
   private async _tick(): Promise<void> {
     if (!this.mounted) return;
     if (this._pollCount >= legacyPollMaxRounds) {
-      // Out of rounds: the record stays as last polled. A correction the service still says is running tells where
-      // its result will be; one whose answers never said how it stands is missing, and the header offers "重试".
+      // Out of rounds: the record stays as last polled, and the header says the score timed out, with "重试".
       this._pollTimer.cancel();
-      const record = this.correction;
-      if (record && record.correctState !== 0 && !this.rules.correctScoreReadyForData(record)) _toast(pollGaveUpText);
+      this._pollRoundsRanOut = true;
       this.record.apply({ loading: false });
       return;
     }

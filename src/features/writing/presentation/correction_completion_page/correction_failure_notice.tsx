@@ -2,18 +2,17 @@ import type { CorrectionCompletionPageState } from './correction_completion_page
 import { CorrectAgainButton } from './fixed_error_panel';
 
 /**
- * The failure under the result card (see `failureNoticeText`): its text, the
- * "重试" of a page that has no record yet, an interrupted correction's kept
- * essay and its "重新批改".
+ * The failure under the result card of a page that has no record yet (see
+ * `failureNoticeText`): its text, its "重试", an interrupted correction's
+ * kept essay and its "重新批改".
  */
 export function CorrectionFailureNotice({ state }: { state: CorrectionCompletionPageState }) {
   const text = state.failureNoticeText;
   if (text === null) return null;
-  const record = state.data;
   return (
     <div className="correction-completion-failure" role="alert">
       <p className="correction-completion-error">{text}</p>
-      {state.canRetry && record === null ? (
+      {state.canRetry ? (
         <button type="button" className="correction-completion-retry" onClick={() => state.retry()}>
           重试
         </button>

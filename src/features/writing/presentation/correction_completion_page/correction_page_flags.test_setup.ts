@@ -14,7 +14,7 @@ export function correctionPageFlags(flags: Partial<CorrectionDisplayFlags> = {})
     llmOriginalText: '',
     llmGrade: '',
     llmScorePolling: false,
-    llmScoreTimedOut: false,
+    scoreStop: null,
     ...flags,
   };
 }

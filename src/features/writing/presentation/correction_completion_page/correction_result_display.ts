@@ -4,7 +4,7 @@ import { isCetGradeCode } from '@features/exam';
 import { countEnglishWords } from '../../utils/essay_word_count';
 import type { CorrectionRecord, ScoreValue } from '../../data/correction_record';
 import type { CorrectionPageFlags, CorrectionRecordRules } from './correction_record_rules';
-import { correctionResultUnavailableText, evaluatingScoreText, scoreTimedOutTitleText } from '../../texts';
+import { correctionResultUnavailableText, evaluatingScoreText, scorePollTimeoutText, scoreTimedOutTitleText, scoreUnavailableText } from '../../texts';
 
 /** What the result header reads of the page besides the record rules' flags. */
 export interface CorrectionDisplayFlags extends CorrectionPageFlags {
@@ -14,8 +14,27 @@ export interface CorrectionDisplayFlags extends CorrectionPageFlags {
   readonly llmGrade: string;
   /** The streamed score poll runs. */
   readonly llmScorePolling: boolean;
-  /** The streamed score poll used its rounds without the score becoming ready. */
-  readonly llmScoreTimedOut: boolean;
+  /** Why the page no longer asks for a score that has not come; none while it asks or once it has one. */
+  readonly scoreStop: ScoreStop | null;
+}
+
+/**
+ * How the result header tells that the page stopped asking for a score that
+ * did not come: its title, and the score note that carries "重试". Both
+ * roads end this way, so the header never reads as still correcting once
+ * nothing is asked any more.
+ */
+export interface ScoreStop {
+  readonly title: string;
+  readonly note: string;
+}
+
+/** The score poll used its rounds without the score becoming ready. */
+export const scoreTimedOutStop: ScoreStop = { title: scoreTimedOutTitleText, note: scorePollTimeoutText };
+
+/** A score request failed: the title says the score is missing, the note why. */
+export function scoreUnavailableStop(reason: string): ScoreStop {
+  return { title: scoreUnavailableText, note: reason };
 }
 
 /** How a star of the rating is filled. */
@@ -97,7 +116,8 @@ export class CorrectionResultDisplay {
   resultTitle(record: CorrectionRecord): string {
     if (this._rules.singleCorrectionFailedForData(record)) return '批改失败';
     if (!this.recordCame(record)) return this._asking ? evaluatingScoreText : correctionResultUnavailableText;
-    if (this._flags.llmScoreTimedOut) return scoreTimedOutTitleText;
+    const stop = this._flags.scoreStop;
+    if (stop) return stop.title;
     return this.topicRelevanceText(record);
   }
 
@@ -117,16 +137,16 @@ export class CorrectionResultDisplay {
 
   /**
    * The word count and how the correction stands; a failed correction says
-   * only its word count (the title says it failed), one whose score timed out
-   * adds the error total the service counted, if any (the page no longer
-   * corrects), and a record whose essay has not come says nothing (its count
-   * is not known).
+   * only its word count (the title says it failed), one whose score the page
+   * stopped asking for adds the error total the service counted, if any (the
+   * page no longer corrects), and a record whose essay has not come says
+   * nothing (its count is not known).
    */
   resultSubtitle(record: CorrectionRecord): string {
     const words = `共${this.resultWordCount(record)}个单词`;
     if (this._rules.singleCorrectionFailedForData(record)) return words;
     if (!this.recordCame(record)) return '';
-    if (this._flags.llmScoreTimedOut) return record.confirmedErrorTotal !== null ? `${words}，${record.confirmedErrorTotal}处错误` : words;
+    if (this._flags.scoreStop) return record.confirmedErrorTotal !== null ? `${words}，${record.confirmedErrorTotal}处错误` : words;
     const total = this._rules.correctScoreReadyForData(record) ? record.confirmedErrorTotal : null;
     const status = total !== null ? `${total}处错误` : '批改中';
     return `${words}，${status}`;

@@ -4,7 +4,7 @@ import { debugLog } from '@core/util/debug_log';
 import type { JsonMap } from '@core/util/json_map';
 import { PeriodicTimer } from '@core/util/periodic_timer';
 import type { CompositionCorrectionRepository } from '../../data/composition_correction_repository';
-import { llmScorePollTimeoutText } from '../../texts';
+import { scorePollTimeoutText } from '../../texts';
 import type { ShownCorrectionRecord } from './completion_record';
 import { readCorrectionRecord } from '../../data/correction_record';
 import type { CorrectionRecordRules } from './correction_record_rules';
@@ -119,7 +119,7 @@ export class LlmCompletionPollers {
       // The error total is not worth waiting for once the score never came.
       this.stopAll();
       this._scoreTimedOut = true;
-      this._record.apply({ loading: false, failedText: llmScorePollTimeoutText });
+      this._record.apply({ loading: false, failedText: scorePollTimeoutText });
       return;
     }
     this._scoreBusy = true;

@@ -7,7 +7,7 @@ import { ManualFrames } from '@test_support/manual_frames';
 import { mountForTest } from '@test_support/mounted_page_states';
 import { deferred } from '@test_support/deferred';
 import { settle } from '@test_support/settle';
-import { correctionFailedText, llmScorePollTimeoutText } from '../../texts';
+import { correctionFailedText, scorePollTimeoutText } from '../../texts';
 import { emptyCorrectionRecord } from '../../data/correction_record';
 import { CorrectionCompletionPageState } from './correction_completion_page_state';
 import { llmScorePollMaxRounds } from './llm_completion_pollers';
@@ -372,7 +372,7 @@ describe('the pollers', () => {
     expect(state.failedText).toBeNull();
     await vi.advanceTimersByTimeAsync(1000);
     expect(client.callsTo(scorePath)).toHaveLength(llmScorePollMaxRounds);
-    expect([state.loading, state.failedText, state.llmScorePolling, state.llmErrorCountPolling]).toEqual([false, llmScorePollTimeoutText, false, false]);
+    expect([state.loading, state.failedText, state.llmScorePolling, state.llmErrorCountPolling]).toEqual([false, scorePollTimeoutText, false, false]);
     expect([state.canRetry, state.failureNoticeText]).toEqual([true, null]);
 
     // "重试" starts both polls over, with a fresh count of rounds.
@@ -383,7 +383,7 @@ describe('the pollers', () => {
     expect(client.callsTo(errorCountPath).length).toBe(counted + 1);
     await vi.advanceTimersByTimeAsync(llmScorePollMaxRounds * 1000);
     expect(client.callsTo(scorePath)).toHaveLength(2 * llmScorePollMaxRounds);
-    expect(state.failedText).toBe(llmScorePollTimeoutText);
+    expect(state.failedText).toBe(scorePollTimeoutText);
   });
 
   it('goes on after a failed score round, and skips ticks while a round is in flight', async () => {

@@ -22,12 +22,12 @@ function page({ isTranslation = false, answers = {} as Record<string, JsonMap | 
 
 describe('the crop-and-recognise page', () => {
   it.each([
-    [false, 'composition/correct/ocr'],
-    [true, 'examination/translation/ocr'],
-  ])('isTranslation %s uploads the crop to %s and gives its text', async (isTranslation, path) => {
+    [false, 'composition/correct/ocr', '作文图片识别超时，请稍后重试'],
+    [true, 'examination/translation/ocr', '译文图片识别超时，请稍后重试'],
+  ])('isTranslation %s uploads the crop to %s within 20 s and gives its text', async (isTranslation, path, timeoutText) => {
     const { state, client } = page({ isTranslation, answers: { [`MULTIPART ${path}`]: serviceOk({ paragraphs }) } });
     expect(await state.recognize(crop)).toBe('Reading aloud every morning.');
-    expect(client.calls).toEqual([{ method: 'MULTIPART', path, file: { path: 'velomira_crop_1.png', blob: crop.blob } }]);
+    expect(client.calls).toEqual([{ method: 'MULTIPART', path, file: { path: 'velomira_crop_1.png', blob: crop.blob }, timeout: 20_000, timeoutText }]);
   });
 
   it.each([[{}], [{ paragraphs: 'x' }], [{ paragraphs: [] }], [{ paragraphs: [{ text: '  ' }] }]])(

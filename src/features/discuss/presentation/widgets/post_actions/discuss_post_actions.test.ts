@@ -35,6 +35,21 @@ describe('DiscussPostActions', () => {
     expect([recording.toasts, changes()]).toEqual([toasts, 2]);
   });
 
+  it('two quick taps whose sends are both refused leave the post as the service has it, each told', async () => {
+    const unlike = deferred<JsonMap>();
+    const like = deferred<JsonMap>();
+    const client = new FakeServiceClient({ 'forum/like/delete': () => unlike.promise, 'forum/like/add': () => like.promise });
+    const { actions, list, recording } = harness({ client });
+    const taps = [actions.toggleLike(list, list.rows[0] as JsonMap), actions.toggleLike(list, list.rows[0] as JsonMap)];
+    expect(list.rows[0]).toMatchObject({ userPostLike: true, likeCount: 3 });
+    unlike.reject(new ApiException('请求超时'));
+    await settle();
+    like.reject(new ApiException('请求超时'));
+    await Promise.all(taps);
+    expect(list.rows[0]).toMatchObject({ userPostLike: true, likeCount: 3 });
+    expect(recording.toasts).toEqual(['操作失败，请重试', '操作失败，请重试']);
+  });
+
   it('asks nothing for a post without an id', async () => {
     const { actions, list, recording, client } = harness();
     await actions.toggleLike(list, { title: 'x' });

@@ -6,6 +6,7 @@ import type { DiscussRepository } from '../../../data/discuss_repository';
 import { readDiscussPost, type DiscussTopicRow } from '../../../data/discuss_post_row';
 import { discussPostDeletedResult, discussPostDetailLocation, discussProfileLocation, discussReportLocation, discussTopicLocation } from '../../../routes';
 import { discussDeletedText, discussDeletePostMessage, discussLikeFailedText } from '../../../texts';
+import { DiscussConfirmedMarks } from '../../../utils/discuss_confirmed_marks';
 import type { DiscussPageServices } from '../page_frame/discuss_page_services';
 import { findDiscussPost, patchDiscussPost, removeDiscussPost, type DiscussPostList } from '../post_list/discuss_post_list';
 
@@ -37,8 +38,9 @@ function _idText(value: unknown): string | null {
 }
 
 /**
- * The actions every list of posts offers: liking at once and putting it
- * back when the service refuses, deleting an own post after a confirmation,
+ * The actions every list of posts offers: liking at once and going back to
+ * what the service last confirmed when it refuses, deleting an own post
+ * after a confirmation,
  * and opening a post, its author, a topic or the report page. Only the
  * post's page is waited for: a post deleted there leaves the list.
  */
@@ -50,6 +52,8 @@ export class DiscussPostActions {
   private readonly _closeDialogs = new AbortController();
   /** The ids of the posts whose delete waits for the service. */
   private readonly _deleting = new Set<string>();
+  /** The likes on their way, by list: each list shows its own copy of a post. */
+  private readonly _likes = new WeakMap<DiscussPostList, DiscussConfirmedMarks>();
 
   constructor(context: PageContext, services: DiscussPageServices<DiscussPostActionsRepository>, options: DiscussPostActionsOptions = {}) {
     this._context = context;
@@ -63,22 +67,32 @@ export class DiscussPostActions {
     this._closeDialogs.abort();
   }
 
-  /** Likes or unlikes a post of the list at once; the service's refusal puts it back. Taps are not debounced. */
+  /**
+   * Likes or unlikes a post of the list at once; once the service has
+   * refused, the post shows what it last confirmed. Taps are not debounced.
+   */
   async toggleLike(list: DiscussPostList, post: JsonMap): Promise<void> {
     const postId = post.postId;
     if (postId === null || postId === undefined) return;
-    const shown = findDiscussPost(list, postId) ?? post;
-    const { liked: wasLiked, likeCount: count } = readDiscussPost(shown);
-    patchDiscussPost(list, postId, { userPostLike: !wasLiked, likeCount: wasLiked ? Math.max(0, count - 1) : count + 1 });
-    this._onPostsChanged();
-    try {
-      await this._s.repository.setPostLike(!wasLiked, postId);
-    } catch {
-      if (!this._context.mounted) return;
-      patchDiscussPost(list, postId, { userPostLike: wasLiked, likeCount: count });
-      this._onPostsChanged();
-      if (this._likeFailedText !== null) this._s.toast(this._likeFailedText);
+    const { liked, likeCount } = readDiscussPost(findDiscussPost(list, postId) ?? post);
+    const failed = await this._likesOf(list).send(textForm(postId), { on: liked, count: likeCount }, {
+      show: (mark) => {
+        patchDiscussPost(list, postId, { userPostLike: mark.on, likeCount: mark.count });
+        this._onPostsChanged();
+      },
+      request: (mark) => this._s.repository.setPostLike(mark.on, postId),
+      mounted: () => this._context.mounted,
+    });
+    if (failed && this._likeFailedText !== null) this._s.toast(this._likeFailedText);
+  }
+
+  private _likesOf(list: DiscussPostList): DiscussConfirmedMarks {
+    let likes = this._likes.get(list);
+    if (!likes) {
+      likes = new DiscussConfirmedMarks();
+      this._likes.set(list, likes);
     }
+    return likes;
   }
 
   /** The post's delete waits for the service: its button shows it is busy and takes no second tap. */

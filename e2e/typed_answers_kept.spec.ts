@@ -90,6 +90,41 @@ test.describe('the writing page in the timed test', () => {
     await expect(writing.essayInput).toHaveValue('A pasted essay about study plans.');
     await expect.poll(() => storedTexts(page.request, sample, sampleToken)).toEqual({ '9051': 'A pasted essay about study plans.' });
   });
+
+  test("一键清除 empties the record's older essay, and a reload shows the box empty", async ({ page, sample }) => {
+    const writing = new ExamWritingPage(page);
+    await writing.seed();
+    const recordId = await writing.recordWithEssays(sample.baseUrl);
+    await openTest(page, { recordId: String(recordId) });
+    await expect(writing.essayInput).toHaveValue('Learning a skill keeps young people ready for change.');
+    await writing.body.getByRole('button', { name: /^一键清除/ }).click();
+    await expect(writing.essayInput).toHaveValue('');
+    await expect.poll(() => storedTexts(page.request, sample, sampleToken, recordId)).toEqual({ '9052': 'The chart shows how students spend their free time.' });
+
+    await page.reload();
+    await expect(writing.headerButton('保存')).toBeVisible();
+    await expect(writing.essayInput).toHaveValue('');
+    // The record's essays as the test left them, then the one empty answer.
+    expect(await sentTexts(sample, 9051)).toEqual(['Learning a skill keeps young people ready for change.', '']);
+  });
+
+  test('an essay typed before the test has a record, while none can be started, is back after a reload and reaches the record it then starts', async ({ page, sample }) => {
+    const writing = new ExamWritingPage(page);
+    await writing.seed();
+    await sample.scenario({ path: 'cet/examination/paper/90/start', method: 'POST', status: 500 });
+    await openTest(page);
+    await writing.essayInput.fill('Typed before the record');
+    const note = page.getByRole('status').filter({ hasText: triedAgain });
+    await expect(note).toBeVisible();
+
+    await page.reload();
+    await expect(writing.essayInput).toHaveValue('Typed before the record');
+    await expect(note).toBeVisible();
+
+    await sample.clearScenarios();
+    await expect(note).toHaveCount(0, { timeout: 15_000 });
+    expect(await storedTexts(page.request, sample, sampleToken)).toEqual({ '9051': 'Typed before the record' });
+  });
 });
 
 test.describe('the other parts of the CET paper', () => {
@@ -243,6 +278,33 @@ test.describe('translation in the timed test on a tablet', () => {
     expect(await storedTexts(page.request, sample, sampleToken)).toEqual({ '9041': 'Paper cutting is a folk art.' });
     // Reloaded, the page has its parent below it: 保存 closes it to the paper's type selection.
     await expect.poll(() => stackPaths(page)).toEqual(['/pages-velomira-main/typeSelection']);
+  });
+});
+
+test.describe('translation in the timed test on a tablet, before 保存', () => {
+  test.skip(({ viewport }) => (viewport?.width ?? 0) < 600, 'a phone sends its drafts as it types');
+
+  test('a typed text says 答案待保存, also after a reload and while 保存 is on its way, until 保存 has stored it', async ({ page, sample }) => {
+    const translation = new TranslationPage(page);
+    await translation.seed();
+    await translation.openFromHome({ examMode: '1' });
+    const awaiting = page.getByRole('status').filter({ hasText: /^答案待保存$/ });
+    await expect(translation.testBox).toHaveValue('');
+    await expect(awaiting).toHaveCount(0);
+    await translation.testBox.fill('Paper cutting is a folk art.');
+    await expect(awaiting).toBeVisible();
+
+    await page.reload();
+    await expect(translation.testBox).toHaveValue('Paper cutting is a folk art.');
+    await expect(awaiting).toBeVisible();
+
+    await sample.scenario({ path: answersPath, method: 'POST', delayMs: 1500, times: 1 });
+    await translation.header.getByRole('button', { name: /保存$/ }).click();
+    await translation.dialog('确认保存吗').getByRole('button', { name: '确认' }).click();
+    await expect.poll(async () => (await sample.requests({ path: answersPath, method: 'POST' })).length).toBeGreaterThan(0);
+    await expect(awaiting).toBeVisible();
+    await expect(translation.toast('保存成功')).toBeVisible();
+    expect(await storedTexts(page.request, sample, sampleToken)).toEqual({ '9041': 'Paper cutting is a folk art.' });
   });
 });
 

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { pushLocation, stackPaths } from './fixtures/app_navigator';
 import { ExamPage } from './fixtures/exam_page';
 import { ExamWritingPage } from './fixtures/exam_writing_page';
@@ -42,6 +42,17 @@ test.describe('the writing page in the timed test', () => {
     }).toPass();
   }
 
+  /** Types an essay the service does not store: it says it is tried again, and after a reload it is still there and still says so. Gives that note. */
+  async function typedRefusedAndReloaded(writing: ExamWritingPage, text: string): Promise<Locator> {
+    await writing.essayInput.fill(text);
+    const note = writing.page.getByRole('status').filter({ hasText: triedAgain });
+    await expect(note).toBeVisible();
+    await writing.page.reload();
+    await expect(writing.essayInput).toHaveValue(text);
+    await expect(note).toBeVisible();
+    return note;
+  }
+
   test('an essay the service refuses is still there after a reload, says it is not saved, holds 保存 back, and reaches the record once the service answers', async ({ page, sample }) => {
     const writing = new ExamWritingPage(page);
     await writing.seed();
@@ -51,13 +62,7 @@ test.describe('the writing page in the timed test', () => {
     await expect.poll(() => sentTexts(sample, 9051)).toEqual(['My first answer']);
 
     await sample.scenario({ path: answersPath, method: 'POST', status: 500 });
-    await writing.essayInput.fill('My first answer, and a newer line');
-    const note = page.getByRole('status').filter({ hasText: triedAgain });
-    await expect(note).toBeVisible();
-
-    await page.reload();
-    await expect(writing.essayInput).toHaveValue('My first answer, and a newer line');
-    await expect(note).toBeVisible();
+    const note = await typedRefusedAndReloaded(writing, 'My first answer, and a newer line');
     expect(await storedTexts(page.request, sample, sampleToken)).toEqual({ '9051': 'My first answer' });
 
     // 保存 sends what waits first; while the service refuses it the page stays and says so.
@@ -113,13 +118,7 @@ test.describe('the writing page in the timed test', () => {
     await writing.seed();
     await sample.scenario({ path: 'cet/examination/paper/90/start', method: 'POST', status: 500 });
     await openTest(page);
-    await writing.essayInput.fill('Typed before the record');
-    const note = page.getByRole('status').filter({ hasText: triedAgain });
-    await expect(note).toBeVisible();
-
-    await page.reload();
-    await expect(writing.essayInput).toHaveValue('Typed before the record');
-    await expect(note).toBeVisible();
+    const note = await typedRefusedAndReloaded(writing, 'Typed before the record');
 
     await sample.clearScenarios();
     await expect(note).toHaveCount(0, { timeout: 15_000 });
@@ -279,10 +278,6 @@ test.describe('translation in the timed test on a tablet', () => {
     // Reloaded, the page has its parent below it: 保存 closes it to the paper's type selection.
     await expect.poll(() => stackPaths(page)).toEqual(['/pages-velomira-main/typeSelection']);
   });
-});
-
-test.describe('translation in the timed test on a tablet, before 保存', () => {
-  test.skip(({ viewport }) => (viewport?.width ?? 0) < 600, 'a phone sends its drafts as it types');
 
   test('a typed text says 答案待保存, also after a reload and while 保存 is on its way, until 保存 has stored it', async ({ page, sample }) => {
     const translation = new TranslationPage(page);

@@ -42,6 +42,15 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** The page's answers leave at once and are refused; the page closes with them unsent, and the app starts again. */
+async function closedUnsent(state: ExamWritingPageState, question: ExamWritingQuestionRow): Promise<void> {
+  state.flushAnswers();
+  await vi.waitFor(() => expect(state.answerUnsavedState(question)).toBe('retrying'));
+  state.dispose();
+  await settle();
+  await simulateAppRestart();
+}
+
 describe('mode rules', () => {
   const modes = (query: Record<string, string>) => new ExamWritingModes(examWritingArgs(readExamDetailQuery({ paperId: '90', ...query })), () => false);
 
@@ -311,11 +320,7 @@ describe('test answers', () => {
     const partA = first.state.questions[0] as ExamWritingQuestionRow;
     expect(first.state.inputFor(partA).value).toBe('Earlier answer');
     first.state.clearAnswer(partA);
-    first.state.flushAnswers();
-    await vi.waitFor(() => expect(first.state.answerUnsavedState(partA)).toBe('retrying'));
-    first.state.dispose();
-    await settle();
-    await simulateAppRestart();
+    await closedUnsent(first.state, partA);
 
     const again = await shownWritingPage({ query: { examMode: '1' }, answers: older });
     const shownA = again.state.questions[0] as ExamWritingQuestionRow;
@@ -330,11 +335,7 @@ describe('test answers', () => {
     const partA = first.state.questions[0] as ExamWritingQuestionRow;
     first.state.inputFor(partA).value = 'Typed before the record';
     first.state.answerEdited(partA);
-    first.state.flushAnswers();
-    await vi.waitFor(() => expect(first.state.answerUnsavedState(partA)).toBe('retrying'));
-    first.state.dispose();
-    await settle();
-    await simulateAppRestart();
+    await closedUnsent(first.state, partA);
     expect(await AppStorage.recordId({ recordScene: 2 })).toBeFalsy();
 
     const again = await shownWritingPage({ query: { examMode: '1' } });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { seedSettings } from './fixtures/app_store';
-import { ExamViewsPage } from './fixtures/exam_views_page';
+import { ExamViewsPage, fontOf } from './fixtures/exam_views_page';
 import { sampleToken } from './fixtures/listening_page';
 import { expect, test } from './fixtures/test';
 
@@ -34,6 +34,17 @@ test.describe('the translation analysis', () => {
     await sheet.getByRole('tab', { name: '翻译技巧' }).click();
     await expect(sheet).toContainText('拆分长句');
     expect(await sample.requests({ path: 'examination/paper/translationAnalysis' })).toHaveLength(1);
+  });
+
+  test("the logic tab: a card's title draws its bold run bold, with no markers", async ({ page }) => {
+    await openViews(page);
+    await page.getByTestId('translation-analysis').getByRole('button', { name: '逻辑分析' }).click();
+    const titles = sheetOf(page, 'exam-translation-analysis-sheet').locator('.exam-analysis-logic-title');
+    await expect(titles).toHaveText(['01.第一句：茶馆有着悠久的历史', '02.第二句：人们去那里不仅是为了……']);
+    const bold = titles.first().locator('strong');
+    await expect(bold).toHaveText(['第一句']);
+    // Heavier than the title around it, which is itself semi-bold.
+    expect(Number((await fontOf(bold)).weight)).toBeGreaterThan(Number((await fontOf(titles.first())).weight));
   });
 
   test('a question without an id shows "暂无内容" in every tab and asks nothing', async ({ page, sample }) => {

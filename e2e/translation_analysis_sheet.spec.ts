@@ -1,4 +1,5 @@
 import { animationsEnded } from './fixtures/animations';
+import { fontOf } from './fixtures/exam_views_page';
 import { TranslationAnalysisSheetPage } from './fixtures/translation_analysis_sheet';
 import { expect, test } from './fixtures/test';
 
@@ -28,6 +29,18 @@ test.describe('the translation analysis sheet under the answer field', () => {
     await expect(views.conclusion.locator('strong').first()).toHaveCSS('font-weight', '700');
     const requests = await sample.requests({ path: analysisPath });
     expect(requests.map((r) => r.query['questionId'])).toEqual(['9041']);
+  });
+
+  test("a card's title draws its bold run bold, with no markers, as its chip shows it plain", async ({ page }) => {
+    const views = new TranslationAnalysisSheetPage(page);
+    await views.open();
+    await views.openOn('逻辑分析');
+    await expect(views.cardTitles).toHaveText(['01.第一句：剪纸是一种代代相传的民间艺术', '02.第二句：艺人只用剪刀和红纸', '03.第三句：剪出花朵、动物和乡村生活的场景']);
+    const bold = views.cardTitles.first().locator('strong');
+    await expect(bold).toHaveText(['第一句']);
+    // Heavier than the title around it, which is itself semi-bold.
+    expect(Number((await fontOf(bold)).weight)).toBeGreaterThan(Number((await fontOf(views.cardTitles.first())).weight));
+    await expect(views.chips.first()).toHaveText('第一句：剪纸是一种代代相...');
   });
 
   test('a chip scrolls its card just under the top; the tabs switch and come back to the first chip', async ({ page }) => {

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { pushLocation, stackPaths } from './fixtures/app_navigator';
 import { ExamPage } from './fixtures/exam_page';
 import { ExamWritingPage } from './fixtures/exam_writing_page';
@@ -42,6 +42,17 @@ test.describe('the writing page in the timed test', () => {
     }).toPass();
   }
 
+  /** Types an essay the service does not store: it says it is tried again, and after a reload it is still there and still says so. Gives that note. */
+  async function typedRefusedAndReloaded(writing: ExamWritingPage, text: string): Promise<Locator> {
+    await writing.essayInput.fill(text);
+    const note = writing.page.getByRole('status').filter({ hasText: triedAgain });
+    await expect(note).toBeVisible();
+    await writing.page.reload();
+    await expect(writing.essayInput).toHaveValue(text);
+    await expect(note).toBeVisible();
+    return note;
+  }
+
   test('an essay the service refuses is still there after a reload, says it is not saved, holds 保存 back, and reaches the record once the service answers', async ({ page, sample }) => {
     const writing = new ExamWritingPage(page);
     await writing.seed();
@@ -51,13 +62,7 @@ test.describe('the writing page in the timed test', () => {
     await expect.poll(() => sentTexts(sample, 9051)).toEqual(['My first answer']);
 
     await sample.scenario({ path: answersPath, method: 'POST', status: 500 });
-    await writing.essayInput.fill('My first answer, and a newer line');
-    const note = page.getByRole('status').filter({ hasText: triedAgain });
-    await expect(note).toBeVisible();
-
-    await page.reload();
-    await expect(writing.essayInput).toHaveValue('My first answer, and a newer line');
-    await expect(note).toBeVisible();
+    const note = await typedRefusedAndReloaded(writing, 'My first answer, and a newer line');
     expect(await storedTexts(page.request, sample, sampleToken)).toEqual({ '9051': 'My first answer' });
 
     // 保存 sends what waits first; while the service refuses it the page stays and says so.
@@ -89,6 +94,35 @@ test.describe('the writing page in the timed test', () => {
     await page.reload();
     await expect(writing.essayInput).toHaveValue('A pasted essay about study plans.');
     await expect.poll(() => storedTexts(page.request, sample, sampleToken)).toEqual({ '9051': 'A pasted essay about study plans.' });
+  });
+
+  test("一键清除 empties the record's older essay, and a reload shows the box empty", async ({ page, sample }) => {
+    const writing = new ExamWritingPage(page);
+    await writing.seed();
+    const recordId = await writing.recordWithEssays(sample.baseUrl);
+    await openTest(page, { recordId: String(recordId) });
+    await expect(writing.essayInput).toHaveValue('Learning a skill keeps young people ready for change.');
+    await writing.body.getByRole('button', { name: /^一键清除/ }).click();
+    await expect(writing.essayInput).toHaveValue('');
+    await expect.poll(() => storedTexts(page.request, sample, sampleToken, recordId)).toEqual({ '9052': 'The chart shows how students spend their free time.' });
+
+    await page.reload();
+    await expect(writing.headerButton('保存')).toBeVisible();
+    await expect(writing.essayInput).toHaveValue('');
+    // The record's essays as the test left them, then the one empty answer.
+    expect(await sentTexts(sample, 9051)).toEqual(['Learning a skill keeps young people ready for change.', '']);
+  });
+
+  test('an essay typed before the test has a record, while none can be started, is back after a reload and reaches the record it then starts', async ({ page, sample }) => {
+    const writing = new ExamWritingPage(page);
+    await writing.seed();
+    await sample.scenario({ path: 'cet/examination/paper/90/start', method: 'POST', status: 500 });
+    await openTest(page);
+    const note = await typedRefusedAndReloaded(writing, 'Typed before the record');
+
+    await sample.clearScenarios();
+    await expect(note).toHaveCount(0, { timeout: 15_000 });
+    expect(await storedTexts(page.request, sample, sampleToken)).toEqual({ '9051': 'Typed before the record' });
   });
 });
 
@@ -243,6 +277,29 @@ test.describe('translation in the timed test on a tablet', () => {
     expect(await storedTexts(page.request, sample, sampleToken)).toEqual({ '9041': 'Paper cutting is a folk art.' });
     // Reloaded, the page has its parent below it: 保存 closes it to the paper's type selection.
     await expect.poll(() => stackPaths(page)).toEqual(['/pages-velomira-main/typeSelection']);
+  });
+
+  test('a typed text says 答案待保存, also after a reload and while 保存 is on its way, until 保存 has stored it', async ({ page, sample }) => {
+    const translation = new TranslationPage(page);
+    await translation.seed();
+    await translation.openFromHome({ examMode: '1' });
+    const awaiting = page.getByRole('status').filter({ hasText: /^答案待保存$/ });
+    await expect(translation.testBox).toHaveValue('');
+    await expect(awaiting).toHaveCount(0);
+    await translation.testBox.fill('Paper cutting is a folk art.');
+    await expect(awaiting).toBeVisible();
+
+    await page.reload();
+    await expect(translation.testBox).toHaveValue('Paper cutting is a folk art.');
+    await expect(awaiting).toBeVisible();
+
+    await sample.scenario({ path: answersPath, method: 'POST', delayMs: 1500, times: 1 });
+    await translation.header.getByRole('button', { name: /保存$/ }).click();
+    await translation.dialog('确认保存吗').getByRole('button', { name: '确认' }).click();
+    await expect.poll(async () => (await sample.requests({ path: answersPath, method: 'POST' })).length).toBeGreaterThan(0);
+    await expect(awaiting).toBeVisible();
+    await expect(translation.toast('保存成功')).toBeVisible();
+    expect(await storedTexts(page.request, sample, sampleToken)).toEqual({ '9041': 'Paper cutting is a folk art.' });
   });
 });
 

@@ -8,7 +8,7 @@ import { scrollTopShowingCard } from '@shared/layout/scroll_top_showing_card';
 import { ScrollingChipStrip } from '@shared/widgets/scrolling_chip_strip';
 import { conclusionEntryName, type LogicAnalysisParsed, type LogicSectionParsed } from '@shared/utils/logic_analysis_parser';
 import { compactAnalysisLabel, htmlAnalysisToMarkdown } from '../data/translation_analysis_text';
-import { AnalysisScrollList, AnalysisSurfaceCard, AnalysisText, useTranslationAnalysisScale } from './translation_analysis_parts';
+import { AnalysisBoldRuns, AnalysisScrollList, AnalysisSurfaceCard, AnalysisText, useTranslationAnalysisScale } from './translation_analysis_parts';
 
 const _easeOutCubicCss = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 const _orange = 0xffff6633;
@@ -123,14 +123,14 @@ function LogicAnalysisCard({ index, section }: { index: number; section: LogicSe
   );
 }
 
-/** "01." and the title; the title is plain text, its markers shown as they are. */
+/** "01." and the title, its bold runs drawn bold as in the cards' texts. */
 function NumberedAnalysisTitle({ number, title }: { number: number; title: string }) {
   const { dim, font } = useTranslationAnalysisScale();
   return (
     <div style={{ position: 'relative' }}>
       <h3 className="translation-analysis-logic-title" style={{ margin: 0, paddingRight: dim(24), fontSize: font(16), fontWeight: 600, lineHeight: 1.45, color: argb(0xff1f2430), whiteSpace: 'pre-wrap' }}>
         <span style={{ color: argb(0xffff6b5b), fontWeight: 600 }}>{String(number).padStart(2, '0')}</span>
-        {`.${title}`}
+        <AnalysisBoldRuns text={`.${title}`} />
       </h3>
       <svg aria-hidden width={dim(42)} height={dim(42)} viewBox="0 0 24 24" style={{ position: 'absolute', top: -dim(16), right: -dim(8), pointerEvents: 'none', opacity: 0.15 }}>
         <path d="M10 6C6.7 7 4.5 9.8 4.5 13.5V18h5.5v-5.5H7.2c.2-2 1.3-3.4 3.3-4.2L10 6zm9 0c-3.3 1-5.5 3.8-5.5 7.5V18H19v-5.5h-2.8c.2-2 1.3-3.4 3.3-4.2L19 6z" fill={argb(0xffff4d6d)} />

@@ -11,6 +11,11 @@ export function useTranslationAnalysisScale(): { dim: (size: number) => number; 
   return { dim: (size) => workspaceDim(screen, size), font: (size) => workspaceFont(screen, size) };
 }
 
+/** Light markdown as text elements: "**" pairs as bold runs, everything else as it is (never read as markup). */
+export function AnalysisBoldRuns({ text }: { text: string }) {
+  return <>{analysisBoldRuns(text).map((run, i) => (run.bold ? <strong key={i}>{run.text}</strong> : <span key={i}>{run.text}</span>))}</>;
+}
+
 /** Light markdown shown as selectable text: "**" pairs as bold runs, everything else as it is. */
 export function FormattedAnalysisText({ text, style }: { text: string; style?: CSSProperties }) {
   const { font } = useTranslationAnalysisScale();
@@ -19,7 +24,7 @@ export function FormattedAnalysisText({ text, style }: { text: string; style?: C
       className="translation-analysis-text"
       style={{ fontSize: font(15), fontWeight: 400, color: argb(0xff3e4655), lineHeight: 1.75, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', userSelect: 'text', ...style }}
     >
-      {analysisBoldRuns(text).map((run, i) => (run.bold ? <strong key={i}>{run.text}</strong> : <span key={i}>{run.text}</span>))}
+      <AnalysisBoldRuns text={text} />
     </div>
   );
 }

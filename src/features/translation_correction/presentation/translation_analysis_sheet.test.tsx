@@ -59,7 +59,9 @@ describe('the logic tab', () => {
       ['第二句', 'false'],
     ]);
     const cards = document.querySelectorAll('.translation-analysis-logic-card');
-    expect([...cards].map((card) => card.querySelector('h3')?.textContent)).toEqual(['01.**第一句**：剪纸', '02.第二句']);
+    // A title's bold run is drawn bold, as in the chips it is plain.
+    expect([...cards].map((card) => card.querySelector('h3')?.textContent)).toEqual(['01.第一句：剪纸', '02.第二句']);
+    expect([...cards].map((card) => [...card.querySelectorAll('h3 strong')].map((bold) => bold.textContent))).toEqual([['第一句'], []]);
     const first = within(cards[0] as HTMLElement);
     const rules = first.getByRole('button', { name: '规则要点' });
     expect(rules.getAttribute('aria-expanded')).toBe('false');
@@ -94,6 +96,14 @@ describe('the logic tab', () => {
     const titles = [...document.querySelectorAll('.translation-analysis-logic-card h3')].map((h) => h.textContent);
     expect([titles[0], titles[9]]).toEqual(['01.句1', '10.逻辑分析']);
     expect(screen.getAllByRole('tab').at(-1)?.textContent).toBe('无');
+  });
+
+  it("draws a title's markup as text: only its bold runs are elements", () => {
+    showSheet({ sentenceAnalysis: JSON.stringify({ Pithy_formula_Analysis: [{ content: '**&lt;b&gt;定位**关键词<img src=x onerror=alert(1)>' }] }) }, 1);
+    const title = document.querySelector('.translation-analysis-logic-card h3');
+    expect(title?.textContent).toBe('01.<b>定位关键词');
+    expect([...(title?.querySelectorAll('strong') ?? [])].map((bold) => bold.textContent)).toEqual(['<b>定位']);
+    expect(title?.querySelector('b, img')).toBeNull();
   });
 
   it('shows a blank analysis as "内容优化中，请稍后查看" and other text as one card', () => {

@@ -10,6 +10,7 @@ import { earlierAnswerCopiesMoved } from '../../data/earlier_answer_copies';
 import { examAnswerComparable, examAnswerWorkKind, examAnswerWorkPlace, readExamAnswerWork, type ExamAnswerWork } from '../../data/exam_answer_work';
 import { examQuestionKey, type ExamQuestionKey } from '../../data/exam_question_key';
 import type { ExamRecordId } from '../../data/exam_record_id';
+import type { ExamUnsavedNoteState } from '../widgets/answer_inputs/exam_unsaved_note';
 import { takeUpCopiesOverRecord } from './kept_copies_over_record';
 
 export interface AnswerTextSenderOptions {
@@ -106,9 +107,16 @@ export class AnswerTextSender {
     return isUnsavedWorkState(state) ? state : null;
   }
 
-  /** The question's newest text is kept for a save the student has yet to ask for (texts that do not leave by themselves), or is on its way with it. */
-  waitsForSave(questionId: unknown): boolean {
-    return !(this._options.leavesByThemselves?.() ?? true) && this.stateOf(questionId) === 'saving';
+  /**
+   * What the note under the question's text says: not stored (and when it
+   * goes again), or kept for a save the student has yet to ask for (texts
+   * that do not leave by themselves), also while that save is on its way;
+   * none once the record holds it.
+   */
+  noteOf(questionId: unknown): ExamUnsavedNoteState | null {
+    const unsaved = this.unsavedStateOf(questionId);
+    if (unsaved !== null) return unsaved;
+    return !(this._options.leavesByThemselves?.() ?? true) && this.stateOf(questionId) === 'saving' ? 'awaitingSave' : null;
   }
 
   /** The device could not keep the question's newest text either: a reload would lose it. */

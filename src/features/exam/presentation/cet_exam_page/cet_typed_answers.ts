@@ -98,9 +98,7 @@ export class CetTypedAnswers extends ChangeNotifier {
 
   /** What the card says under the question's written answer: kept for the save, or not stored by it; none once the record holds it. */
   noteOf(question: CetQuestionRow): ExamUnsavedNoteState | null {
-    const sender = this._senderOf(question);
-    if (!sender) return null;
-    return sender.unsavedStateOf(question.id) ?? (sender.waitsForSave(question.id) ? 'awaitingSave' : null);
+    return this._senderOf(question)?.noteOf(question.id) ?? null;
   }
 
   /** The device could not keep the question's written answer either. */

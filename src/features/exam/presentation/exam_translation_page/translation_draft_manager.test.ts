@@ -97,7 +97,7 @@ async function drafts({
   /** The texts posted to the record, in the order they went. */
   const posted = () => client.callsTo('cet/examination/record/812/answers').map((c) => (c.data?.['answers'] as JsonMap[] | undefined)?.[0]?.['answerText']);
   const shown = manager;
-  return { client, manager: shown, answerSheet, type, saves, posted, builds: () => context.changes, setCurrent: (id: number | null) => (current = id), phone: () => phone.value };
+  return { client, manager: shown, testAnswers, answerSheet, type, saves, posted, builds: () => context.changes, setCurrent: (id: number | null) => (current = id), phone: () => phone.value };
 }
 
 beforeEach(() => {
@@ -255,6 +255,35 @@ describe('the record of a test', () => {
     ]);
     expect(d.posted()).toEqual(['abc', '']);
     expect(ensure.mock.calls).toEqual([[{ create: true }], [{ create: false }]]);
+  });
+
+  it("marks a tablet's text as waiting for 保存 until 保存 has stored it, also while it is on its way; a refused one as tried again", async () => {
+    const answered = deferred<JsonMap>();
+    const d = await drafts({ test: true, tablet: true, storedRecordId: rid('812'), ensureRecordId: async () => rid('812'), answers: { [answersPath]: [() => answered.promise, new Error('down')] } });
+    d.type('abc');
+    await vi.advanceTimersByTimeAsync(1200);
+    expect(d.testAnswers.noteOf(1)).toBe('awaitingSave');
+    d.testAnswers.takeForSave(new Map([[1, 'abc']]));
+    const saved = d.testAnswers.flush([1]);
+    await settle();
+    expect([d.posted(), d.testAnswers.noteOf(1)]).toEqual([['abc'], 'awaitingSave']);
+    answered.resolve(serviceOk());
+    await saved;
+    expect(d.testAnswers.noteOf(1)).toBeNull();
+
+    d.type('abcd');
+    d.testAnswers.takeForSave(new Map([[1, 'abcd']]));
+    await d.testAnswers.flush([1]);
+    expect(d.testAnswers.noteOf(1)).toBe('retrying');
+  });
+
+  it("never marks a phone's text as waiting for 保存: it leaves by itself", async () => {
+    const d = await drafts({ test: true, ensureRecordId: async () => rid('812') });
+    d.type('abc');
+    expect(d.testAnswers.noteOf(1)).toBeNull();
+    await vi.advanceTimersByTimeAsync(1200);
+    await settle();
+    expect([d.posted(), d.testAnswers.noteOf(1)]).toEqual([['abc'], null]);
   });
 
   it('keeps a tablet\'s typing for the save: nothing is sent, flushed or read', async () => {

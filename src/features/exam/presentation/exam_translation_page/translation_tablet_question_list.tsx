@@ -70,11 +70,11 @@ function PlaceholderAction({ label, mode, outlined, onTap }: { label: string; mo
   );
 }
 
-/** A tablet box with, under it, what is not saved of its translation: one the save could not store, or one the device could not keep for it. */
+/** A tablet box with, under it, what is not saved of its translation: kept for "保存" until it has stored it, or not stored by it. */
 function AnswerBox(props: _State & { question: ExamTranslationQuestionRow; id: number | null }) {
   const { state, id } = props;
   const answers = state.testAnswers;
-  const unsaved = id === null ? null : (answers.unsavedStateOf(id) ?? (answers.waitsUnkept(id) ? 'awaitingSave' : null));
+  const unsaved = id === null ? null : answers.noteOf(id);
   return (
     <>
       <AnswerInput {...props} />

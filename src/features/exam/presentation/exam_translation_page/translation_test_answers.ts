@@ -10,6 +10,7 @@ import type { ExamAnswerWork } from '../../data/exam_answer_work';
 import { examQuestionKey } from '../../data/exam_question_key';
 import { answerStartFailedText } from '../../texts';
 import { AnswerTextSender } from '../answering/answer_text_sender';
+import type { ExamUnsavedNoteState } from '../widgets/answer_inputs/exam_unsaved_note';
 import type { ExamTranslationModes } from './exam_translation_modes';
 import type { TranslationAnswerRecord } from './translation_answer_record';
 import { translationQuietMs } from './translation_quiet_spell';
@@ -116,14 +117,9 @@ export class TranslationTestAnswers {
     return this._sender.stateOf(questionId);
   }
 
-  /** Why the question's translation is not stored yet; none while it is, or while it waits for the save. */
-  unsavedStateOf(questionId: number): 'offline' | 'retrying' | null {
-    return this._sender.unsavedStateOf(questionId);
-  }
-
-  /** The question's text waits for the save, and the device could not keep it: a reload would lose it. */
-  waitsUnkept(questionId: number): boolean {
-    return this._sender.waitsForSave(questionId) && this._sender.isNotKept(questionId);
+  /** What the note under the question's box says: not stored, or (a tablet's) kept for "保存" until it has stored it; none once the record holds it. */
+  noteOf(questionId: number): ExamUnsavedNoteState | null {
+    return this._sender.noteOf(questionId);
   }
 
   /** The device could not keep the question's newest text either. */

@@ -42,6 +42,15 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** The page's answers leave at once and are refused; the page closes with them unsent, and the app starts again. */
+async function closedUnsent(state: ExamWritingPageState, question: ExamWritingQuestionRow): Promise<void> {
+  state.flushAnswers();
+  await vi.waitFor(() => expect(state.answerUnsavedState(question)).toBe('retrying'));
+  state.dispose();
+  await settle();
+  await simulateAppRestart();
+}
+
 describe('mode rules', () => {
   const modes = (query: Record<string, string>) => new ExamWritingModes(examWritingArgs(readExamDetailQuery({ paperId: '90', ...query })), () => false);
 
@@ -261,7 +270,7 @@ describe('the answer record', () => {
 });
 
 describe('test answers', () => {
-  it('posts each part after its own quiet spell, starting a record first, and never a blank answer', async () => {
+  it('posts each part after its own quiet spell, starting a record first; an emptied part is the empty answer', async () => {
     vi.useFakeTimers();
     const { state, client } = writingPage({ query: { examMode: '1' } });
     mountForTest(state);
@@ -281,7 +290,59 @@ describe('test answers', () => {
     expect(posted(client.callsTo('cet/examination/record/812/answers')).map((a) => [a['questionId'], a['answerText']])).toEqual([
       [9051, 'Part A text'],
       [9052, 'Part B text'],
+      [9051, ''],
     ]);
+  });
+
+  it.each([
+    ['a record', true, [''], 0],
+    ['no record yet', false, [], 0],
+  ])('"一键清除" with %s: the empty answer goes after the quiet spell like any edit, and starts no record', async (_, hasRecord, sent, starts) => {
+    if (hasRecord) await AppStorage.setRecordId('812', { recordScene: 2 });
+    vi.useFakeTimers();
+    const { state, client } = writingPage({ query: { examMode: '1' }, answers: { [recordPath]: writingRecord([writingRow(9051, 'Earlier answer')]) } });
+    mountForTest(state);
+    await settle();
+    const partA = state.questions[0] as ExamWritingQuestionRow;
+    state.clearAnswer(partA);
+    expect(state.answers.entryOf('9051').text).toBe('');
+    await vi.advanceTimersByTimeAsync(350);
+    await settle();
+    expect(posted(client.callsTo('cet/examination/record/812/answers')).map((a) => a['answerText'])).toEqual(sent);
+    expect(client.callsTo('cet/examination/paper/90/start')).toHaveLength(starts);
+  });
+
+  it("an input cleared while the record refuses it is still empty after a reload, over the record's older essay, and the empty answer is posted", async () => {
+    await AppStorage.setUserInfoMap({ userId: 7 });
+    await AppStorage.setRecordId('812', { recordScene: 2 });
+    const older = { [recordPath]: writingRecord([writingRow(9051, 'Earlier answer')]) };
+    const first = await shownWritingPage({ query: { examMode: '1' }, answers: { ...older, [answersPath]: new ApiException('服务繁忙') } });
+    const partA = first.state.questions[0] as ExamWritingQuestionRow;
+    expect(first.state.inputFor(partA).value).toBe('Earlier answer');
+    first.state.clearAnswer(partA);
+    await closedUnsent(first.state, partA);
+
+    const again = await shownWritingPage({ query: { examMode: '1' }, answers: older });
+    const shownA = again.state.questions[0] as ExamWritingQuestionRow;
+    expect(again.state.inputFor(shownA).value).toBe('');
+    await vi.waitFor(() => expect(posted(again.client.callsTo('cet/examination/record/812/answers')).map((a) => a['answerText'])).toEqual(['']));
+    expect(again.state.answerUnsavedState(shownA)).toBeNull();
+  });
+
+  it('a text typed before the test had a record, whose record could not be started, is back after a reload and starts the record to reach it', async () => {
+    await AppStorage.setUserInfoMap({ userId: 7 });
+    const first = await shownWritingPage({ query: { examMode: '1' }, answers: { [startPath]: new ApiException('服务繁忙') } });
+    const partA = first.state.questions[0] as ExamWritingQuestionRow;
+    first.state.inputFor(partA).value = 'Typed before the record';
+    first.state.answerEdited(partA);
+    await closedUnsent(first.state, partA);
+    expect(await AppStorage.recordId({ recordScene: 2 })).toBeFalsy();
+
+    const again = await shownWritingPage({ query: { examMode: '1' } });
+    const shownA = again.state.questions[0] as ExamWritingQuestionRow;
+    expect(again.state.inputFor(shownA).value).toBe('Typed before the record');
+    await vi.waitFor(() => expect(posted(again.client.callsTo('cet/examination/record/812/answers')).map((a) => a['answerText'])).toEqual(['Typed before the record']));
+    expect(again.client.callsTo('cet/examination/paper/90/start')).toHaveLength(1);
   });
 
   it('a text the record refused says it is not saved, and after a reload stands over the record’s earlier answer and is posted', async () => {

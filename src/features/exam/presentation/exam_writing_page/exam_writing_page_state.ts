@@ -356,7 +356,9 @@ export class ExamWritingPageState extends PageState {
   /**
    * The record's answers into the inputs and `_backendAnswers`; never throws.
    * An input the student has typed into keeps its text. While they could not
-   * be read the inputs take no text (`inputLocked`) and the page says so.
+   * be read the inputs take no text (`inputLocked`) and the page says so. A
+   * test without a record yet still brings back what an earlier opening
+   * kept unsent (typed before the record existed).
    */
   async restoreTestAnswers(): Promise<void> {
     if (!(this.modes.isTestMode || this.modes.isRecordDetailMode) || this.questions.length === 0) return;
@@ -368,7 +370,11 @@ export class ExamWritingPageState extends PageState {
       debugLog(`[writing-page] restore failed: ${errorDetail(error)}`);
       return;
     }
-    if (!current() || recordId === null) return;
+    if (!current()) return;
+    if (recordId === null) {
+      if (this.modes.isTestMode) await this._answers.restoreKept(new Map());
+      return;
+    }
     const { questionType } = this.args;
     const id = recordId;
     const rows = await this.recordAnswers.read(() => this._records.getAnswerRecordContent(questionType, id));
@@ -476,14 +482,12 @@ export class ExamWritingPageState extends PageState {
     else this._answers.schedule(id);
   }
 
-  /** The card's "一键清除": the text goes, and nothing is posted for it. */
+  /** The card's "一键清除": the text goes, an edit like any other (the empty answer replaces the record's). */
   clearAnswer(question: ExamWritingQuestionRow): void {
     if (this._saving || this.inputLocked) return;
-    const id = question.id;
-    if (id !== null) this._answers.markTyped(id);
     this.inputFor(question).value = '';
+    this.answerEdited(question);
     this.blurRequest.ask();
-    this.changed();
   }
 
   /** The card's "粘贴": a non-blank clipboard text replaces the input's, an edit like any other. */
@@ -504,10 +508,14 @@ export class ExamWritingPageState extends PageState {
     if (mergeOcrIntoTextController(this.inputFor(question), text)) this.answerEdited(question);
   }
 
-  /** One answer into the test's record, started for it when there is none yet. */
+  /** One answer into the test's record, started for it when there is none yet; an emptied input with no record has nothing to clear. */
   private async _postAnswer(answer: ExamAnswerWork): Promise<void> {
-    const recordId = await this.ensureRecordId({ create: true });
-    if (recordId === null) throw new PlainException(answerStartFailedText);
+    const blank = answer.answer.trim() === '';
+    const recordId = await this.ensureRecordId({ create: !blank });
+    if (recordId === null) {
+      if (blank) return;
+      throw new PlainException(answerStartFailedText);
+    }
     await this._records.submitSingleAnswer({ ...answer, recordId });
   }
 

@@ -16,9 +16,10 @@ export interface WritingAnswersOptions {
  * 0), their texts on the page's answer sheet, and their way to the record:
  * each question's trimmed text is kept on this device and posted after its
  * own quiet spell, one post per question at a time, so an edit of one part
- * never drops the pending edit of another. An emptied input posts nothing
- * (the save posts every answer). A text that could not be stored says so and
- * goes again; the next opening brings it back over the record's older one.
+ * never drops the pending edit of another. An emptied input is an answer
+ * too, the empty one, so the record's older essay does not come back. A text
+ * that could not be stored says so and goes again; the next opening brings
+ * it back over the record's older one.
  */
 export class WritingAnswers {
   /** Inputs the student typed into: a restore arriving later leaves them as they are. */
@@ -56,12 +57,10 @@ export class WritingAnswers {
     for (const [key, text] of shown) this.input(Number(key)).value = text;
   }
 
-  /** Called after every change of a question's input: its trimmed text is kept now and posted after the quiet spell. */
+  /** Called after every change of a question's input: its trimmed text (an emptied input's too) is kept now and posted after the quiet spell. */
   schedule(id: number): void {
     this._typed.add(id);
-    const answer = this.input(id).value.trim();
-    if (answer === '') this._options.sender.discard(id);
-    else this._options.sender.put(id, answer);
+    this._options.sender.put(id, this.input(id).value.trim());
   }
 
   /** The save: every question's trimmed text (also an empty one) is its newest, and goes with what waits for the record. */

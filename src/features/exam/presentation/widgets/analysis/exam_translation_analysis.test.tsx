@@ -57,6 +57,16 @@ describe('the sheet', () => {
     expect(screen.getByText('暂无内容')).toBeTruthy();
     expect(loader).toHaveBeenCalledTimes(1);
   });
+
+  it("draws a logic card's title with its bold run bold and its other markup as text, the chip plain", () => {
+    const logic = JSON.stringify({ Pithy_formula_Analysis: [{ content: '**定位**关键词<img src=x onerror=alert(1)>' }] });
+    render(<ExamTranslationAnalysisSheetBody question={{ questionId: 9041, sentenceAnalysis: logic }} initialTab={1} onClose={vi.fn()} loader={async () => ({})} />);
+    const title = document.querySelector('.exam-analysis-logic-title');
+    expect(title?.textContent).toBe('01.定位关键词<img src=x onerror=alert(1)>');
+    expect([...(title?.querySelectorAll('strong') ?? [])].map((bold) => bold.textContent)).toEqual(['定位']);
+    expect(title?.querySelector('img')).toBeNull();
+    expect(screen.getByRole('tab', { name: '定位关键词' })).toBeTruthy();
+  });
 });
 
 describe('the entries', () => {

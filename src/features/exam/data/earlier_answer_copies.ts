@@ -7,6 +7,7 @@ import { studentWorkCopyStore, type StudentWorkCopy } from '@shared/data/student
 import { examAnswerWorkKind, examAnswerWorkPlace, type ExamAnswerWork } from './exam_answer_work';
 import { examDraftWorkKind, examDraftWorkPlace, type ExamDraftWork } from './exam_draft_work';
 import { examHandwriteWorkKind, examHandwriteWorkPlace, type ExamHandwriteWork } from './exam_handwrite_work';
+import { examRecordId } from './exam_record_id';
 import { examQuestionKey } from './exam_question_key';
 
 /**
@@ -79,12 +80,13 @@ function _handwriteCopy(rest: string, text: string): StudentWorkCopy | null {
   const content = kept?.['content'];
   const strokes = kept?.['strokes'];
   const document = typeof content === 'string' ? parseJsonMap(content) : null;
-  if (!owner || recordScene === null || questionType === null || !recordId || !questionId || document === null || typeof strokes !== 'string') return null;
-  const value: ExamHandwriteWork = { recordId, questionId, questionType, recordScene, document, strokes };
+  const record = examRecordId(recordId);
+  if (!owner || recordScene === null || questionType === null || record === null || !questionId || document === null || typeof strokes !== 'string') return null;
+  const value: ExamHandwriteWork = { recordId: record, questionId, questionType, recordScene, document, strokes };
   const updatedAt = document['updatedAt'];
   return {
     shelf: { owner, kind: examHandwriteWorkKind, place: examHandwriteWorkPlace(recordScene, questionType).map(String) },
-    recordId,
+    recordId: record,
     key: questionId,
     value,
     over: [],

@@ -49,7 +49,7 @@ function setup() {
     controller: board,
     repository: {
       saveAnswerDraft: ({ content, questionId, recordId }, { keepalive = false } = {}) => {
-        saves.push({ question: questionId, record: recordId, ...strokesOf(content), keepalive });
+        saves.push({ question: questionId, record: recordId ?? '', ...strokesOf(content), keepalive });
         return answers.shift()?.promise ?? Promise.resolve();
       },
       getAnswerDraftList: async () => [],

@@ -12,7 +12,7 @@ import { StudentWorkSender } from '@shared/data/student_work/student_work_sender
 import { isUnsavedWorkState } from '@shared/data/student_work/student_work_state';
 import { earlierAnswerCopiesMoved } from '../../../../data/earlier_answer_copies';
 import { examHandwriteComparable, examHandwriteWorkKind, examHandwriteWorkPlace, readExamHandwriteWork, type ExamHandwriteWork } from '../../../../data/exam_handwrite_work';
-import type { ExamRecordId } from '../../../../data/exam_record_id';
+import { examRecordId, type ExamRecordId } from '../../../../data/exam_record_id';
 import { examHandwriteDraftForRecord } from './exam_handwrite_draft_document';
 import { examHandwriteWork, restoreExamOverlayHandwriteDrafts, sendExamHandwriteDraft, type ExamHandwriteDraftQuery, type ExamHandwriteDraftRepository } from './exam_handwrite_draft_saver';
 import type { ExamOverlayBoardController } from '../exam_overlay_board_controller';
@@ -204,7 +204,7 @@ export class ExamHandwriteAutoSaver {
    * kept strokes the board does not show): kept now, sent after the quiet
    * spell. Gives the targets' keys.
    */
-  private _putBoard(targets: readonly ExamHandwriteDraftTarget[], { quietMs, recordId = '', resend = false }: { quietMs?: number; recordId?: string; resend?: boolean }): string[] {
+  private _putBoard(targets: readonly ExamHandwriteDraftTarget[], { quietMs, recordId = '', resend = false }: { quietMs?: number; recordId?: ExamRecordId | ''; resend?: boolean }): string[] {
     const keys: string[] = [];
     const questionType = this._options.questionType();
     const recordScene = this._options.recordScene();
@@ -271,7 +271,8 @@ export class ExamHandwriteAutoSaver {
         continue;
       }
       if (this._work.newestValue(copy.key) !== null) continue;
-      this._work.adopt({ ...copy, value: work.recordId === '' && copy.recordId !== '' ? { ...work, recordId: copy.recordId } : work });
+      const keptUnder = examRecordId(copy.recordId);
+      this._work.adopt({ ...copy, value: work.recordId === '' && keptUnder !== null ? { ...work, recordId: keptUnder } : work });
       if (!this.controller.isActive) this._notOnBoard.add(copy.key);
       keys.push(copy.key);
     }

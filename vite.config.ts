@@ -47,7 +47,8 @@ const examPreloads: RoutePreload[] = [
   { paths: examDetailPaths('fourDetail', 'indexfourDetail'), modules: [laterRoutes, ...examPages.translation] },
   { paths: examDetailPaths('fiveDetail', 'indexfiveDetail'), modules: [laterRoutes, ...examPages.writing] },
   { paths: ['/cet/exam'], modules: [laterRoutes, ...examPages.cetPaper] },
-  { paths: examDetailPaths('wholePaperMode'), modules: [laterRoutes, ...examPages.wholePaper] },
+  // Its hand-in asks first: the question's card comes with the page, so 交卷 does not wait for the network.
+  { paths: examDetailPaths('wholePaperMode'), modules: [laterRoutes, ...examPages.wholePaper, 'src/shared/widgets/app_dialog_card.tsx'] },
 ];
 
 /**

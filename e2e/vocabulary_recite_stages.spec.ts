@@ -31,14 +31,6 @@ async function openStudy(page: Page, landscape: boolean): Promise<RecitationStag
   return new RecitationStages(page, landscape);
 }
 
-/** Continues until the page shows what `check` expects: a Continue within 350 ms of the last one is dropped. */
-async function continueUntil(stages: RecitationStages, check: () => Promise<void>, label: '下一个' | '继续' = '下一个'): Promise<void> {
-  await expect(async () => {
-    await stages.continueControl(label).click();
-    await check();
-  }).toPass();
-}
-
 test.describe('the stages of a recitation', () => {
   test('a round goes through the card, practice, match and test, and the book ends', async ({ page, sample }, testInfo) => {
     test.setTimeout(90_000);
@@ -81,18 +73,18 @@ test.describe('the stages of a recitation', () => {
     await checkA11y(page);
 
     // The next words; a drag of the card to the left also goes on.
-    await continueUntil(stages, () => expect(recitation.title).toHaveText('生词记忆', { timeout: 1000 }));
+    await stages.continueUntil(() => expect(recitation.title).toHaveText('生词记忆', { timeout: 1000 }));
     await expect(stages.word).toHaveText('absorb');
     await expect(async () => {
       await stages.swipeCard(-120);
       await expect(recitation.title).toHaveText('生词练习', { timeout: 1000 });
     }).toPass();
     await stages.option('吸收；吸引').click();
-    await continueUntil(stages, () => expect(stages.word).toHaveText('abstract', { timeout: 1000 }));
-    await continueUntil(stages, () => expect(recitation.title).toHaveText('生词练习', { timeout: 1000 }));
+    await stages.continueUntil(() => expect(stages.word).toHaveText('abstract', { timeout: 1000 }));
+    await stages.continueUntil(() => expect(recitation.title).toHaveText('生词练习', { timeout: 1000 }));
     await stages.option('抽象的').click();
     if (!landscape) await expect(stages.continueControl('继续')).toBeVisible();
-    await continueUntil(stages, () => expect(recitation.title).toHaveText('熟词匹配', { timeout: 1000 }), '继续');
+    await stages.continueUntil(() => expect(recitation.title).toHaveText('熟词匹配', { timeout: 1000 }), '继续');
     expect(await saves(sample, 'saveReciteResult')).toHaveLength(3);
 
     // Match: "继续" waits for every pair; a wrong pair clears the choice; nothing is saved.
@@ -111,7 +103,7 @@ test.describe('the stages of a recitation', () => {
     }
     await expect(stages.continueControl('继续')).toBeEnabled();
     expect(await saves(sample, 'saveReciteResult')).toHaveLength(3);
-    await continueUntil(stages, () => expect(recitation.title).toHaveText('生词检测', { timeout: 1000 }), '继续');
+    await stages.continueUntil(() => expect(recitation.title).toHaveText('生词检测', { timeout: 1000 }), '继续');
 
     // Test: a wrong answer shakes and saves nothing; going on waits for a right one.
     await expect(recitation.title).toHaveText('生词检测');

@@ -57,7 +57,7 @@ test.describe('the whole-paper page', () => {
     await expect.poll(async () => (await posts()).length).toBe(2);
     expect((await posts())[1]).toEqual([{ questionId: 9546, answerText: '  公共图书馆曾经是安静的房间。  ' }]);
 
-    // The hand-in: confirmation, the record check, the trimmed texts, the hand-in itself.
+    // The hand-in: confirmation, the trimmed texts, the record check, the hand-in itself.
     const before = (await sample.requests()).length;
     await paper.handIn.click();
     await expect(paper.dialog).toContainText('确认交卷？交卷后答案将不再支持修改。');
@@ -66,11 +66,11 @@ test.describe('the whole-paper page', () => {
     await expect(page).toHaveURL(/\/records\?tab=0&refresh=1&refreshToken=\d{16}&animateRecordKey=r_812$/);
     const handIn = (await sample.requests()).slice(before).filter((r) => r.path.startsWith('cet/examination/record/812'));
     expect(handIn.map((r) => `${r.method} ${r.path}`)).toEqual([
-      'GET cet/examination/record/812',
       `POST ${answersPath}`,
+      'GET cet/examination/record/812',
       'POST cet/examination/record/812/submit',
     ]);
-    expect(handIn[1]?.body['answers']).toEqual([{ questionId: '9546', answerText: '公共图书馆曾经是安静的房间。' }]);
+    expect(handIn[0]?.body['answers']).toEqual([{ questionId: '9546', answerText: '公共图书馆曾经是安静的房间。' }]);
   });
 
   test('shows "交卷中" while the hand-in runs', async ({ page, sample }) => {

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { DrawingBoard, type Point } from '../fixtures/drawing_board_page';
+import { ExamPage } from '../fixtures/exam_page';
 import { HomeTab } from '../fixtures/home_page';
 import { expect, test } from '../fixtures/journey';
 import { ListeningPage } from '../fixtures/listening_page';
@@ -244,6 +245,46 @@ test.describe('strokes drawn while the board cannot save them', () => {
         })
         .toBe(3);
       await expect(page.locator('.exam-board-unsaved')).toHaveCount(0);
+    });
+  }
+
+  for (const section of sections) {
+    test(`${section.row} in a timed test: strokes a reload left on the device, stored with the board off, are not replaced by the board as the page goes, and come back on it`, async ({ page, sample, faults }) => {
+      await openSection(page, section, 'J-strokes-left');
+      const board = await turnBoardOn(page, section);
+      faults.expect({ loads: ['examination/paper/draft/save'] });
+      await sample.scenario({ path: 'examination/paper/draft/save', method: 'POST', status: 500 });
+      await stroke(board, section.canvasId, -60);
+      await stroke(board, section.canvasId, 60);
+      await expect(unsavedNotice(page, retryText)).toBeVisible();
+
+      // Reloaded while the saves fail: the board comes up off, the strokes only on the device.
+      await page.reload();
+      await section.shown(page);
+      await expect(section.pen(page)).toHaveAttribute('aria-pressed', 'false');
+      await expect(unsavedNotice(page, retryText)).toBeVisible();
+      const stored = page.waitForResponse((response) => response.url().includes('examination/paper/draft/save') && response.status() === 200, { timeout: 20_000 });
+      await sample.clearScenarios();
+      await stored;
+      const sentBefore = (await storedStrokeCounts(sample, section.canvasId)).length;
+
+      // Back at once: the board never showed those strokes, so it saves nothing over them.
+      await new ExamPage(page).back();
+      await expect(page).toHaveURL(/typeSelection/);
+      await new TypeSelectionPage(page).row(section.row).click();
+      await section.shown(page);
+      const again = await turnBoardOn(page, section);
+      await expect.poll(() => again.strokeCount(section.canvasId)).toBe(2);
+      // What the board saves once it shows them carries both (it sends back once what it read).
+      const fewer = async () => (await storedStrokeCounts(sample, section.canvasId)).slice(sentBefore).filter((count) => count !== 2);
+      expect(await fewer()).toEqual([]);
+
+      // And after a reload the board brings them back too.
+      await page.reload();
+      await section.shown(page);
+      const reloaded = await turnBoardOn(page, section);
+      await expect.poll(() => reloaded.strokeCount(section.canvasId)).toBe(2);
+      expect(await fewer()).toEqual([]);
     });
   }
 

@@ -41,7 +41,7 @@ export { CetPaperPartDirections } from './presentation/widgets/directions/cet_pa
 export { ExamQuestionModelTitleGroup } from './presentation/widgets/question_types/exam_question_model_title_group';
 export { ExamDraftInputCard } from './presentation/widgets/answer_inputs/exam_draft_input_card';
 export { AnswerDraftKeeper, type AnswerDraftRead, type DraftReadState } from './presentation/answering/answer_draft_keeper';
-export { examRecordWorkPart } from './presentation/answering/exam_record_work_part';
+export { handOverExamRecordWork } from './presentation/answering/exam_record_work';
 export { showUnsavedWorkHandInToast } from './presentation/answering/unsaved_work_hand_in_toast';
 export { DraftReadFailedNotice } from './presentation/widgets/answer_inputs/draft_read_failed_notice';
 export { draftReadFailedText, sketchPadSavedText, sketchPadSavingText } from './texts';

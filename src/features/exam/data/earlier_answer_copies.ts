@@ -92,12 +92,13 @@ function _handwriteCopy(rest: string, text: string): StudentWorkCopy | null {
   const content = kept?.['content'];
   const strokes = kept?.['strokes'];
   const document = typeof content === 'string' ? parseJsonMap(content) : null;
-  if (!owner || recordScene === null || questionType === null || !recordId || !questionId || document === null || typeof strokes !== 'string') return null;
-  const value: ExamHandwriteWork = { recordId, questionId, questionType, recordScene, document, strokes };
+  const record = examRecordId(recordId);
+  if (!owner || recordScene === null || questionType === null || record === null || !questionId || document === null || typeof strokes !== 'string') return null;
+  const value: ExamHandwriteWork = { recordId: record, questionId, questionType, recordScene, document, strokes };
   const updatedAt = document['updatedAt'];
   return {
     shelf: { owner, kind: examHandwriteWorkKind, place: examHandwriteWorkPlace(recordScene, questionType).map(String) },
-    recordId,
+    recordId: record,
     key: questionId,
     value,
     over: [],

@@ -12,10 +12,10 @@ function repoAnswering(data: unknown, ...keys: string[]): { repo: ExamAnalysisRe
 }
 
 describe('drafts', () => {
-  it('leaves an empty record id out of a saved draft but always sends the scene', async () => {
+  it('leaves the record out of a draft saved before there is one but always sends the scene', async () => {
     const { repo, client } = repoAnswering(null, 'POST examination/paper/draft/save');
-    await repo.saveAnswerDraft({ content: 'My essay', questionId: '9051', questionType: 5, recordId: ' ', recordScene: 1 });
-    await repo.saveAnswerDraft({ content: '', questionId: '9051', questionType: 5, recordId: '812', recordScene: 2 });
+    await repo.saveAnswerDraft({ content: 'My essay', questionId: '9051', questionType: 5, recordId: null, recordScene: 1 });
+    await repo.saveAnswerDraft({ content: '', questionId: '9051', questionType: 5, recordId: rid('812'), recordScene: 2 });
     expect(client.calls.map((c) => [c.method, c.path])).toEqual([
       ['POST', 'examination/paper/draft/save'],
       ['POST', 'examination/paper/draft/save'],
@@ -30,8 +30,8 @@ describe('drafts', () => {
 
   it('a last draft save as the page goes asks to outlive the page; a save may be given a time limit', async () => {
     const { repo, client } = repoAnswering(null, 'POST examination/paper/draft/save');
-    await repo.saveAnswerDraft({ content: 'My essay', questionId: '9051', questionType: 5, recordId: '', recordScene: 1 }, { keepalive: true });
-    await repo.saveAnswerDraft({ content: 'My essay', questionId: '9051', questionType: 5, recordId: '', recordScene: 1 }, { timeout: 20_000 });
+    await repo.saveAnswerDraft({ content: 'My essay', questionId: '9051', questionType: 5, recordId: null, recordScene: 1 }, { keepalive: true });
+    await repo.saveAnswerDraft({ content: 'My essay', questionId: '9051', questionType: 5, recordId: null, recordScene: 1 }, { timeout: 20_000 });
     expect(client.calls.map((c) => [c.keepalive, c.timeout])).toEqual([
       [true, undefined],
       [undefined, 20_000],
@@ -39,11 +39,11 @@ describe('drafts', () => {
   });
 
   it.each([
-    ['the text "null" as record id and an empty year', { recordId: 'null', paperYear: '' }, {}],
-    ['blank filters', { questionId: '  ', recordId: ' ', paperId: '', paperType: '' }, {}],
+    ['no record and an empty year', { recordId: null, paperYear: '' }, {}],
+    ['blank filters', { questionId: '  ', paperId: '', paperType: '' }, {}],
     [
       'every filter given',
-      { paperId: '88', paperType: '1', paperYear: '2019', questionId: '9041', recordId: '812' },
+      { paperId: '88', paperType: '1', paperYear: '2019', questionId: '9041', recordId: rid('812') },
       { questionId: '9041', recordId: '812', paperId: '88', paperType: '1', paperYear: '2019' },
     ],
   ])('lists drafts with %s', async (_, filter, expected) => {

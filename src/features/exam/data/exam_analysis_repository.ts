@@ -1,7 +1,7 @@
 import { ApiClient } from '@core/network/api_client';
 import type { ServiceClient } from '@core/network/service_client';
 import { copiedMap, deepCopyJson, mapList, type JsonMap } from '@core/util/json_map';
-import { intWhenNumericText, trimmedText, usableRecordId } from '@core/util/lenient';
+import { intWhenNumericText, trimmedText } from '@core/util/lenient';
 import { sharedLoad } from '@core/util/shared_load';
 import { ExamAnalysisStore } from './exam_analysis_store';
 import { examPathId } from './exam_path_id';
@@ -11,8 +11,8 @@ export interface AnswerDraft {
   content: string;
   questionId: string;
   questionType: number;
-  /** Empty before the record exists. */
-  recordId: string;
+  /** None before the record exists. */
+  recordId: ExamRecordId | null;
   recordScene: number;
 }
 
@@ -21,7 +21,7 @@ export interface AnswerDraftFilter {
   paperType?: string | null;
   paperYear?: string | null;
   questionId?: string | null;
-  recordId?: string | null;
+  recordId?: ExamRecordId | null;
 }
 
 /** A shared load whose callers each get a copy of their own, so one cannot change another's data. */
@@ -53,8 +53,7 @@ export class ExamAnalysisRepository {
     { keepalive = false, timeout }: { keepalive?: boolean; timeout?: number } = {},
   ): Promise<void> {
     const body: JsonMap = { questionType, questionId, content };
-    const record = recordId.trim();
-    if (record !== '') body['recordId'] = record;
+    if (recordId !== null) body['recordId'] = recordId;
     body['recordScene'] = recordScene;
     await this._client.post('examination/paper/draft/save', { data: body, ...(keepalive ? { keepalive } : {}), ...(timeout === undefined ? {} : { timeout }) });
   }
@@ -68,8 +67,7 @@ export class ExamAnalysisRepository {
     const query: JsonMap = { questionType };
     const question = (questionId ?? '').trim();
     if (question !== '') query['questionId'] = question;
-    // Pages that never had a record pass the text "null" on from their route.
-    if (usableRecordId(recordId)) query['recordId'] = recordId.trim();
+    if (recordId) query['recordId'] = recordId;
     for (const [key, value] of [['paperId', paperId], ['paperType', paperType], ['paperYear', paperYear]] as const) {
       const text = (value ?? '').trim();
       if (text !== '') query[key] = text;

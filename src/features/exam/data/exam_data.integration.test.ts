@@ -220,10 +220,10 @@ describe('analyses, drafts and review reasons over HTTP', () => {
     expect(await sample.requestsTo('cet/examination/question/31/analysis', 'GET')).toHaveLength(1);
   });
 
-  it('a saved draft is listed again, with the text "null" for a record id left out', async () => {
+  it('a saved draft is listed again, with no record left out', async () => {
     const repo = new ExamAnalysisRepository(sample.client);
-    await repo.saveAnswerDraft({ content: 'Paper cutting is old.', questionId: '9041', questionType: 4, recordId: '', recordScene: 1 });
-    const drafts = await repo.getAnswerDraftList(4, 1, { questionId: '9041', recordId: 'null', paperYear: '' });
+    await repo.saveAnswerDraft({ content: 'Paper cutting is old.', questionId: '9041', questionType: 4, recordId: null, recordScene: 1 });
+    const drafts = await repo.getAnswerDraftList(4, 1, { questionId: '9041', recordId: null, paperYear: '' });
     expect(drafts).toEqual([expect.objectContaining({ questionId: 9041, content: 'Paper cutting is old.' })]);
     const [list] = await sample.requestsTo('examination/paper/draft/list', 'GET');
     expect(list?.query).not.toHaveProperty('recordId');

@@ -1,5 +1,6 @@
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
 import type { StudentWorkCopy } from '@shared/data/student_work/student_work_copies';
+import { examRecordId, type ExamRecordId } from './exam_record_id';
 
 /** The board's strokes kept on the service as handwriting drafts of a record, as the device keeps them until the service has them. */
 export const examHandwriteWorkKind = 'exam_handwrite';
@@ -7,7 +8,7 @@ export const examHandwriteWorkKind = 'exam_handwrite';
 /** One board draft on its way: all a later page, or a hand-in, needs to send it again. */
 export interface ExamHandwriteWork {
   /** The record it goes to; '' when the page was to find it as the draft leaves. */
-  readonly recordId: string;
+  readonly recordId: ExamRecordId | '';
   readonly questionId: string;
   readonly questionType: number;
   readonly recordScene: number;
@@ -33,5 +34,5 @@ export function readExamHandwriteWork(copy: Pick<StudentWorkCopy, 'value'>): Exa
   const { recordId, questionId, questionType, recordScene, document, strokes } = value;
   if (typeof recordId !== 'string' || typeof questionId !== 'string' || typeof questionType !== 'number' || typeof recordScene !== 'number') return null;
   if (!isJsonMap(document) || typeof strokes !== 'string') return null;
-  return { recordId, questionId, questionType, recordScene, document, strokes };
+  return { recordId: examRecordId(recordId) ?? '', questionId, questionType, recordScene, document, strokes };
 }

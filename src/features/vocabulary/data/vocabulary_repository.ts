@@ -19,11 +19,6 @@ export interface WordListFilter {
   reviewStage?: number | null;
 }
 
-/** How a recitation save goes: `keepalive` when it must outlive the page being hidden. */
-export interface SaveOptions {
-  readonly keepalive?: boolean;
-}
-
 const _markedWordsPageRows = 500;
 const _reciteListRows = 30;
 
@@ -183,22 +178,20 @@ export class VocabularyRepository {
 
   // --- saves ----------------------------------------------------------------
 
-  // A save sent as the page is hidden asks to outlive it (`keepalive`).
-
-  saveReciteResult(payload: JsonMap, options: SaveOptions = {}): Promise<JsonMap> {
-    return this._saveStudy('recite/saveReciteResult', payload, options);
+  saveReciteResult(payload: JsonMap): Promise<JsonMap> {
+    return this._saveStudy('recite/saveReciteResult', payload);
   }
 
-  saveReciteResultByClientCheck(payload: JsonMap, options: SaveOptions = {}): Promise<JsonMap> {
-    return this._saveStudy('recite/saveReciteResultByClientCheck', payload, options);
+  saveReciteResultByClientCheck(payload: JsonMap): Promise<JsonMap> {
+    return this._saveStudy('recite/saveReciteResultByClientCheck', payload);
   }
 
-  saveReviewResult(payload: JsonMap, options: SaveOptions = {}): Promise<JsonMap> {
-    return this._saveReview('recite/saveReviewResult', payload, options);
+  saveReviewResult(payload: JsonMap): Promise<JsonMap> {
+    return this._saveReview('recite/saveReviewResult', payload);
   }
 
-  saveReviewResultByClientCheck(payload: JsonMap, options: SaveOptions = {}): Promise<JsonMap> {
-    return this._saveReview('recite/saveReviewResultByClientCheck', payload, options);
+  saveReviewResultByClientCheck(payload: JsonMap): Promise<JsonMap> {
+    return this._saveReview('recite/saveReviewResultByClientCheck', payload);
   }
 
   // --- word lists -------------------------------------------------------------
@@ -272,15 +265,15 @@ export class VocabularyRepository {
 
   // --- private ------------------------------------------------------------------
 
-  private async _saveStudy(path: string, payload: JsonMap, { keepalive = false }: SaveOptions): Promise<JsonMap> {
-    const result = _dataMap(await this._client.post(path, { data: payload, ...(keepalive ? { keepalive } : {}) })) ?? {};
+  private async _saveStudy(path: string, payload: JsonMap): Promise<JsonMap> {
+    const result = _dataMap(await this._client.post(path, { data: payload })) ?? {};
     const bookId = _payloadBookId(payload);
     if (bookId !== null) await this._dropBook(bookId);
     return result;
   }
 
-  private async _saveReview(path: string, payload: JsonMap, { keepalive = false }: SaveOptions): Promise<JsonMap> {
-    const result = _dataMap(await this._client.post(path, { data: payload, ...(keepalive ? { keepalive } : {}) })) ?? {};
+  private async _saveReview(path: string, payload: JsonMap): Promise<JsonMap> {
+    const result = _dataMap(await this._client.post(path, { data: payload })) ?? {};
     const bookId = _payloadBookId(payload);
     if (bookId !== null) {
       (await this._store.open()).clearReview(bookId);

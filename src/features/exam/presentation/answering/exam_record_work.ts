@@ -9,7 +9,7 @@ import { cetCardPickRow, cetCardPickWorkKind, readCetCardPickWork } from '../../
 import { examAnswerWorkKind, readExamAnswerWork } from '../../data/exam_answer_work';
 import { examDraftWorkKind, readExamDraftWork } from '../../data/exam_draft_work';
 import { examHandwriteWorkKind, readExamHandwriteWork } from '../../data/exam_handwrite_work';
-import { requireExamRecordId, type ExamRecordId } from '../../data/exam_record_id';
+import { examRecordId, requireExamRecordId, type ExamRecordId } from '../../data/exam_record_id';
 import { sendExamHandwriteDraft } from '../widgets/overlay_board/drafts/exam_handwrite_draft_saver';
 
 /** How kept answers, drafts and board strokes of a record reach the service when no page of theirs is open. */
@@ -41,14 +41,14 @@ function _couriers(client: ServiceClient | undefined): ReadonlyMap<string, Stude
       examDraftWorkKind,
       async (copy) => {
         const draft = readExamDraftWork(copy);
-        if (draft !== null) await drafts.saveAnswerDraft({ ...draft, recordId: copy.recordId });
+        if (draft !== null) await drafts.saveAnswerDraft({ ...draft, recordId: examRecordId(copy.recordId) });
       },
     ],
     [
       examHandwriteWorkKind,
       async (copy) => {
         const strokes = readExamHandwriteWork(copy);
-        if (strokes !== null) await sendExamHandwriteDraft(drafts, strokes, strokes.recordId !== '' ? strokes.recordId : copy.recordId);
+        if (strokes !== null) await sendExamHandwriteDraft(drafts, strokes, strokes.recordId !== '' ? strokes.recordId : requireExamRecordId(copy.recordId));
       },
     ],
   ]);

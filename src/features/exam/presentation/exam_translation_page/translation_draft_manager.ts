@@ -9,6 +9,7 @@ import { studentWorkText, type StudentWorkState } from '@shared/data/student_wor
 import type { ExamAnalysisRepository } from '../../data/exam_analysis_repository';
 import type { ExamDraftWork } from '../../data/exam_draft_work';
 import { examQuestionKey } from '../../data/exam_question_key';
+import { examRecordId, type ExamRecordId } from '../../data/exam_record_id';
 import { draftRecordNotStartedText } from '../../texts';
 import { AnswerDraftKeeper } from '../answering/answer_draft_keeper';
 import type { ExamAnswerSheet } from '../answering/exam_answer_sheet';
@@ -293,13 +294,13 @@ export class TranslationDraftManager {
   private async _send(draft: ExamDraftWork, { keepalive }: StudentWorkSendInfo): Promise<void> {
     const recordId = await this._recordIdFor(draft.content);
     await this._deps.repository.saveAnswerDraft(
-      { content: draft.content, questionId: draft.questionId, questionType: draft.questionType, recordId: recordId ?? '', recordScene: draft.recordScene },
+      { content: draft.content, questionId: draft.questionId, questionType: draft.questionType, recordId, recordScene: draft.recordScene },
       { keepalive },
     );
   }
 
   /** A typed draft of the test goes under the test's record, started for it; an emptied one under the scene's record as it stands. */
-  private async _recordIdFor(content: string): Promise<string | null> {
+  private async _recordIdFor(content: string): Promise<ExamRecordId | null> {
     let recordId: string | null = this._deps.modes.routeRecordId;
     if (this._deps.modes.isTestMode && content !== '') {
       recordId = await this._deps.answerRecord.ensureId({ create: true });
@@ -308,7 +309,7 @@ export class TranslationDraftManager {
     if (!usableRecordId(recordId) && this._deps.modes.isTestMode && this._deps.modes.answerRecordScene !== 3) {
       recordId = await this._deps.answerRecord.storedId();
     }
-    return usableRecordId(recordId) ? recordId.trim() : null;
+    return examRecordId(recordId);
   }
 
   private _log(stage: string, questionId: number, text: string, extra = ''): void {

@@ -201,7 +201,7 @@ describe('the whole-paper page', () => {
   });
 
   describe('handing in', () => {
-    it('checks the record, sends the boxes trimmed with all that waits, hands in, forgets the record, tells home and the records and opens the records tab', async () => {
+    it('sends the boxes trimmed with all that waits, checks the record, hands in, forgets the record, tells home and the records and opens the records tab', async () => {
       const { client, state, navigator, handedIn } = await shown();
       // The page's route stored the record when it opened the paper.
       await AppStorage.setRecordId('812', { recordScene: 2 });
@@ -210,7 +210,7 @@ describe('the whole-paper page', () => {
       state.editTextAnswer(writing, WholePaperType.writing, '  作文  ');
       const before = client.calls.length;
       await state.submitPaper();
-      expect(client.calls.slice(before).map((c) => `${c.method} ${c.path}`)).toEqual([recordPath, answersPath, answersPath, handInPath]);
+      expect(client.calls.slice(before).map((c) => `${c.method} ${c.path}`)).toEqual([answersPath, answersPath, recordPath, handInPath]);
       expect(posted(client).slice(-2)).toEqual([
         { questionId: '9546', answerText: '已保存的译文' },
         { questionId: '9547', answerText: '作文' },

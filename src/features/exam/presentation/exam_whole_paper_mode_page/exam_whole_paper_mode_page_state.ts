@@ -54,6 +54,8 @@ export class ExamWholePaperModePageState extends PageState {
 
   private readonly _content: ExamContentRepository;
   private readonly _records: ExamAnswerRecordRepository;
+  /** The route's record; none when it names none. */
+  private readonly _recordId: ExamRecordId | null;
   private readonly _handIn: WholePaperHandIn;
   /** The five types' content; a type that failed fails the whole load. */
   readonly sheetLoad = this.loadSlot<WholePaperContent>();
@@ -70,12 +72,13 @@ export class ExamWholePaperModePageState extends PageState {
     this.args = args;
     this._content = new ExamContentRepository(services.client);
     this._records = new ExamAnswerRecordRepository(services.client);
+    this._recordId = examRecordId(args.recordId);
     // The route's record is read when an answer goes: one that is no id fails that answer, told like a refused post.
     const submit = async (answer: WholePaperAnswer) => this._records.submitSingleAnswer(this._underRecord(answer, requireExamRecordId(args.recordId)));
-    this.picks = new WholePaperPicks(this.context, { paperId: args.paperId, recordId: args.recordId, submit });
-    this.boxes = new WholePaperTextBoxes(this.context, { sheet: this.picks.sheet, paperId: args.paperId, recordId: args.recordId, submit });
+    this.picks = new WholePaperPicks(this.context, { paperId: args.paperId, recordId: this._recordId, submit });
+    this.boxes = new WholePaperTextBoxes(this.context, { sheet: this.picks.sheet, paperId: args.paperId, recordId: this._recordId, submit });
     this.board = new WholePaperBoard(this.context, {
-      paper: args,
+      paper: { ...args, recordId: this._recordId },
       repository: new ExamAnalysisRepository(services.client),
       anchor: () => this.sheet.firstDraftAnchor(),
     });
@@ -193,7 +196,7 @@ export class ExamWholePaperModePageState extends PageState {
 
   /** The record's answer rows of all five types; fails when one of them cannot be read. */
   private async _fetchAnswerRowsByType(): Promise<Map<number, ExamRecordTypeAnswer[]>> {
-    const recordId = examRecordId(this.args.recordId);
+    const recordId = this._recordId;
     const byType = new Map<number, ExamRecordTypeAnswer[]>();
     if (recordId === null) return byType;
     await Promise.all(wholePaperQuestionTypes.map(async (type) => byType.set(type, await this._records.getAnswerRecordContent(type, recordId))));

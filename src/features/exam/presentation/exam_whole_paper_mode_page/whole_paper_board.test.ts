@@ -6,6 +6,7 @@ import type { JsonMap } from '@core/util/json_map';
 import { deferred } from '@test_support/deferred';
 import { settle } from '@test_support/settle';
 import { boardOpenFailedText, wholePaperUnsavableDrawingText } from '../../texts';
+import { requireExamRecordId } from '../../data/exam_record_id';
 import { WholePaperBoard, wholePaperDraftSceneFields } from './whole_paper_board';
 import type { ExamHandwriteDraftRepository } from '../widgets/overlay_board/drafts/exam_handwrite_draft_saver';
 import { wholePaperNoDraftAnchor, type WholePaperDraftAnchor } from './whole_paper_content';
@@ -27,7 +28,7 @@ function board({ anchor = { questionType: 2, questionId: '9521' }, list = () => 
   const listed: DraftList[] = [];
   const context = testPageContext();
   const made = new WholePaperBoard(context, {
-    paper: { paperId: '95', paperType: '2', paperYear: ' 2024 ', recordId: '812' },
+    paper: { paperId: '95', paperType: '2', paperYear: ' 2024 ', recordId: requireExamRecordId('812') },
     repository: {
       saveAnswerDraft: async (draft) => {
         saved.push(draft);

@@ -9,14 +9,14 @@ import { ExamOverlayBoardController } from '../widgets/overlay_board/exam_overla
 import { wholePaperNoDraftAnchor, type WholePaperDraftAnchor } from './whole_paper_content';
 import { wholePaperRecordScene } from './whole_paper_picks';
 import { boardOpenFailedText, wholePaperUnsavableDrawingText } from '../../texts';
-import { examRecordId } from '../../data/exam_record_id';
+import type { ExamRecordId } from '../../data/exam_record_id';
 
 /** The whole sheet is drawn on one canvas. */
 export const wholePaperCanvasId = 'left';
 const _saveDelayMs = 900;
 
 export interface WholePaperBoardOptions {
-  readonly paper: { readonly paperId: string; readonly paperType: string; readonly paperYear: string; readonly recordId: string };
+  readonly paper: { readonly paperId: string; readonly paperType: string; readonly paperYear: string; readonly recordId: ExamRecordId | null };
   readonly repository: ExamHandwriteDraftRepository;
   /** The question the strokes are kept under: the first usable one of the sheet. */
   readonly anchor: () => WholePaperDraftAnchor;
@@ -50,7 +50,7 @@ export class WholePaperBoard {
     private readonly _o: WholePaperBoardOptions,
   ) {
     // A paper opened without a record keeps its strokes on the page.
-    const recordId = examRecordId(_o.paper.recordId);
+    const { recordId } = _o.paper;
     this.autoSaver = new ExamHandwriteAutoSaver(_context, {
       controller: this.controller,
       repository: _o.repository,
@@ -76,7 +76,7 @@ export class WholePaperBoard {
     this._switching = true;
     try {
       const anchor = this._o.anchor();
-      const recordId = examRecordId(this._o.paper.recordId);
+      const { recordId } = this._o.paper;
       if (anchor.questionId !== wholePaperNoDraftAnchor.questionId && recordId !== null) {
         const { paperId, paperType, paperYear } = this._o.paper;
         await this.autoSaver.restore({ paperId, questionType: anchor.questionType, recordId, recordScene: wholePaperRecordScene, questionId: anchor.questionId, paperType, paperYear });

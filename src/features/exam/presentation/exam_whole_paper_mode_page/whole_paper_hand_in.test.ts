@@ -77,14 +77,14 @@ function handIn({ recordId = '812', local = true, recordHasAnswers = true, confi
 const toast = () => toastNotifier.value?.text ?? null;
 
 describe('handing in a whole paper', () => {
-  it('confirms, checks the record, sends the texts with all that waits for the record, hands in, forgets the record and opens the records tab', async () => {
+  it('confirms, sends the texts with all that waits for the record, checks the record, hands in, forgets the record and opens the records tab', async () => {
     const { handIn: h, steps, navigator, submitting } = handIn();
     await h.submit();
     expect(steps).toEqual([
       `confirm ${wholePaperHandInConfirmText}`,
-      'limit 812',
       'take texts',
       'hand over 812',
+      'limit 812',
       'submit 812',
       'forget 812',
     ]);
@@ -110,14 +110,14 @@ describe('handing in a whole paper', () => {
   });
 
   it.each<[string, Setup, string[]]>([
-    ['asks the record when the page holds nothing, then goes on', { local: false }, ['record 812', `confirm ${wholePaperHandInConfirmText}`, 'limit 812']],
+    ['asks the record when the page holds nothing, then goes on', { local: false }, ['record 812', `confirm ${wholePaperHandInConfirmText}`, 'take texts']],
     ['shows the empty-paper dialog when the record holds nothing either', { local: false, recordHasAnswers: false }, ['record 812', 'empty paper']],
     ['stops when the confirmation is cancelled', { confirm: false }, [`confirm ${wholePaperHandInConfirmText}`]],
   ])('%s', async (_name, setup, expected) => {
     const { handIn: h, steps, submitting } = handIn(setup);
     await h.submit();
     expect(steps.slice(0, expected.length)).toEqual(expected);
-    if (expected.at(-1) !== 'limit 812') {
+    if (expected.at(-1) !== 'take texts') {
       expect(steps).toEqual(expected);
       expect(submitting).toEqual([]);
     }
@@ -178,7 +178,7 @@ describe('handing in a whole paper', () => {
     toastNotifier.value?.action?.onTap();
     await vi.waitFor(() => expect(recordAnswers.failed).toBe(false));
     await h.submit();
-    expect(steps).toEqual(['record 812', `confirm ${wholePaperHandInConfirmText}`, 'limit 812', 'take texts', 'hand over 812', 'submit 812', 'forget 812']);
+    expect(steps).toEqual(['record 812', `confirm ${wholePaperHandInConfirmText}`, 'take texts', 'hand over 812', 'limit 812', 'submit 812', 'forget 812']);
   });
 
   it('neither tells nor moves once the page has gone', async () => {

@@ -53,9 +53,9 @@ export interface WholePaperHandInServices {
 /**
  * "交卷": refused while the record's answers could not be read; then the
  * empty-paper guard (the record is asked only when the page has nothing),
- * the confirmation, the submit check, the boxes' texts with everything else
- * that waits for the record (nothing is handed in while any of it is not on
- * the service), the hand-in itself, the clean-up and the way to the records
+ * the confirmation, the boxes' texts with everything else that waits for the
+ * record (nothing is handed in while any of it is not on the service), the
+ * submit check, the hand-in itself, the clean-up and the way to the records
  * tab. A failure is told and the page stays as it was.
  */
 export class WholePaperHandIn {
@@ -91,9 +91,10 @@ export class WholePaperHandIn {
     this.submitting.value = true;
     try {
       const recordId = requireExamRecordId(page.recordId);
-      await services.checkSubmitLimit(recordId);
+      // What waits goes first: offline it says so, rather than that the record could not be checked.
       page.takeTextsForHandIn();
       if (!(await services.handOver(recordId, () => void this.submit()))) return;
+      await services.checkSubmitLimit(recordId);
       await services.submitPaper(recordId);
       await services.forgetRecord(recordId);
       if (!context.mounted) return;

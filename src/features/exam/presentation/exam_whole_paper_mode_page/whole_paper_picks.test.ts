@@ -6,6 +6,7 @@ import { settle } from '@test_support/settle';
 import { testPageContext } from '@test_support/test_page_context';
 import { ApiException } from '@core/network/api_exception';
 import { recordToasts } from '@test_support/recorded_toasts';
+import { requireExamRecordId } from '../../data/exam_record_id';
 import { WholePaperPicks, type WholePaperAnswer } from './whole_paper_picks';
 
 const made: WholePaperPicks[] = [];
@@ -22,7 +23,7 @@ function picks({ answer = () => Promise.resolve() }: { answer?: (answer: WholePa
   const online = new EventTarget();
   const p = new WholePaperPicks(testPageContext(), {
     paperId: '95',
-    recordId: '812',
+    recordId: requireExamRecordId('812'),
     online,
     submit: (a: WholePaperAnswer) => {
       posted.push(a);

@@ -6,7 +6,7 @@ import type { JsonMap } from '@core/util/json_map';
 import type { SingleAnswer } from '../../data/exam_answer_record_repository';
 import type { ExamHeldCodes } from '../../data/exam_answer_sheet';
 import type { ExamQuestionKey } from '../../data/exam_question_key';
-import { examRecordId } from '../../data/exam_record_id';
+import type { ExamRecordId } from '../../data/exam_record_id';
 import { ExamAnswerSheet } from '../answering/exam_answer_sheet';
 import { PickSender } from '../answering/pick_sender';
 import { WholePaperType } from './whole_paper_content';
@@ -23,8 +23,8 @@ const _pickTypes = [WholePaperType.cloze, WholePaperType.reading, WholePaperType
 
 export interface WholePaperPickSaves {
   readonly paperId: string;
-  /** The route's record, under which the device keeps the picks not yet sent. */
-  readonly recordId: string;
+  /** The route's record, under which the device keeps the picks not yet sent; none when the route names none. */
+  readonly recordId: ExamRecordId | null;
   /** Posts one answer to the record. */
   submit(answer: WholePaperAnswer): Promise<void>;
   /** Where the picks hear that the browser is online again; the browser's when not given. */
@@ -69,7 +69,7 @@ export class WholePaperPicks extends ChangeNotifier {
         paperId: saves.paperId,
         questionType,
         recordScene: () => wholePaperRecordScene,
-        knownRecordId: async () => examRecordId(saves.recordId),
+        knownRecordId: async () => saves.recordId,
         timing: { quietMs: 0, grouping: 'each question' },
         send: async (picks) => {
           for (const pick of picks) {

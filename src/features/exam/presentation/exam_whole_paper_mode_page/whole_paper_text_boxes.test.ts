@@ -6,6 +6,7 @@ import { FakePageLifecycle } from '@test_support/fake_page_lifecycle';
 import { settle } from '@test_support/settle';
 import { testPageContext } from '@test_support/test_page_context';
 import { ExamAnswerSheet } from '../answering/exam_answer_sheet';
+import { requireExamRecordId } from '../../data/exam_record_id';
 import { WholePaperTextBoxes, wholePaperTextSaveDelayMs } from './whole_paper_text_boxes';
 import type { WholePaperAnswer } from './whole_paper_picks';
 
@@ -20,7 +21,7 @@ function boxes(answer: () => Promise<void> = () => Promise.resolve()) {
   const made = new WholePaperTextBoxes(testPageContext(), {
     sheet,
     paperId: '95',
-    recordId: '812',
+    recordId: requireExamRecordId('812'),
     lifecycle,
     online: null,
     submit: (a) => {

@@ -3,7 +3,7 @@ import type { PageLifecycleSource } from '@core/device/page_lifecycle';
 import { ChangeNotifier } from '@core/notifier/change_notifier';
 import type { PageContext } from '@core/notifier/page_context';
 import type { JsonMap } from '@core/util/json_map';
-import { examRecordId } from '../../data/exam_record_id';
+import type { ExamRecordId } from '../../data/exam_record_id';
 import type { ExamQuestionKey } from '../../data/exam_question_key';
 import type { ExamAnswerSheet } from '../answering/exam_answer_sheet';
 import type { ExamAnswerTextBox } from '../answering/exam_answer_text_box';
@@ -22,8 +22,8 @@ export interface WholePaperTextSaves {
   /** The page's answer sheet: the boxes' texts live there under their box keys. */
   readonly sheet: Pick<ExamAnswerSheet, 'textBoxOf'>;
   readonly paperId: string;
-  /** The route's record, under which the device keeps the texts not yet stored. */
-  readonly recordId: string;
+  /** The route's record, under which the device keeps the texts not yet stored; none when the route names none. */
+  readonly recordId: ExamRecordId | null;
   /** Posts one answer to the record. */
   submit(answer: WholePaperAnswer): Promise<void>;
   /** Where the texts hear that the browser is online again, or the page hidden; the browser's when not given. */
@@ -56,7 +56,7 @@ export class WholePaperTextBoxes extends ChangeNotifier {
         paperId: () => _saves.paperId,
         questionType,
         recordScene: () => wholePaperRecordScene,
-        knownRecordId: async () => examRecordId(_saves.recordId),
+        knownRecordId: async () => _saves.recordId,
         post: (answer) => _saves.submit({ answer: answer.answer, questionId: answer.questionId, questionType }),
         quietMs: wholePaperTextSaveDelayMs,
         // A box whose text is not stored says so under it.

@@ -1,4 +1,4 @@
-import { useEffect, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { AppAdaptive } from '@core/device/app_adaptive';
 import { useScreen, type ScreenMetrics } from '@core/device/screen_metrics';
 import { TabletLayout } from '@core/device/tablet_layout';
@@ -22,7 +22,7 @@ import {
   ExamElapsedTicker,
   ExamPaperContentCache,
   ExamQuestionTypeIcon,
-  examRecordWorkPart,
+  handOverExamRecordWork,
   prefetchExamPageWhenIdle,
   showEmptyPaperSubmitDialog,
   showUnsavedWorkHandInToast,
@@ -91,7 +91,8 @@ function TypeSelectionPageBody({ paper, mode, fromHomeEntry }: TypeSelectionPage
       examRepository: new ExamContentRepository(),
       typeProgressRepository: new TypeProgressRepository(),
       contentCache: ExamPaperContentCache,
-      handOverWork: async (recordId) => (await examRecordWorkPart.loadOrFail('user')).handOverExamRecordWork(recordId),
+      // Brought with the page: offline, a hand-in still tells what is not saved rather than that its code is missing.
+      handOverWork: (recordId) => handOverExamRecordWork(recordId),
       showUnsavedWork: showUnsavedWorkHandInToast,
       hasAnswers: (recordId) => cetPaperHasAnswers(answerRecordRepository, recordId),
       showEmptyPaperDialog: () => showEmptyPaperSubmitDialog(),
@@ -104,8 +105,6 @@ function TypeSelectionPageBody({ paper, mode, fromHomeEntry }: TypeSelectionPage
     };
     return new TypeSelectionPageState(navigator, paper, mode, fromHomeEntry, services);
   });
-  // The hand-in's gate is fetched with the page, so 提交批改 does not wait for it.
-  useEffect(() => examRecordWorkPart.prefetchWhenIdle(), []);
 
   const sizes = _sizes(screen);
   const surface = AppStudyModeSurface.data(screen, scope, studyMode);

@@ -1,12 +1,10 @@
 import type { StudentWorkHandOver } from '@shared/data/student_work/student_work_ledger';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppLocation } from '@core/navigation/app_location';
-import { ApiException } from '@core/network/api_exception';
+import { ApiException, unexpectedFailureText } from '@core/network/api_exception';
 import { failedLoad, idleLoad, loadingLoad, shownLoad } from '@core/notifier/load_state';
 import { AppStorage } from '@core/storage/app_storage';
 import type { JsonMap } from '@core/util/json_map';
-import { AppFailure } from '@core/util/app_failure';
-import { partLoadFaultText } from '@core/util/on_demand_part';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { deferred } from '@test_support/deferred';
 import { FakePageNavigator } from '@test_support/fake_page_navigator';
@@ -681,16 +679,51 @@ describe('TypeSelectionPageState', () => {
       await vi.waitFor(() => expect(t.services.answerRecordRepository.submitPaper).toHaveBeenCalledWith('812'));
     });
 
-    it('hands nothing in when the code that sends the waiting work cannot be fetched, and says so', async () => {
+    it('hands nothing in when the work that waits cannot be handed over, and says so', async () => {
       const { state, t } = await withRecord();
-      t.services.handOverWork.mockRejectedValueOnce(new AppFailure(partLoadFaultText));
+      t.services.handOverWork.mockRejectedValueOnce(new DOMException('the device refused', 'UnknownError'));
       await state.submitPaper();
-      expect(t.toasts).toEqual([partLoadFaultText]);
+      expect(t.toasts).toEqual([unexpectedFailureText]);
       expect(t.services.hasAnswers).not.toHaveBeenCalled();
       expect(t.services.answerRecordRepository.submitPaper).not.toHaveBeenCalled();
       // The next tap tries again.
       await state.submitPaper();
       await vi.waitFor(() => expect(t.services.answerRecordRepository.submitPaper).toHaveBeenCalledWith('812'));
+    });
+
+    it('shows itself at work from the tap while what waits for the record goes, not while its question is open, and again once confirmed', async () => {
+      const { state, t } = await withRecord();
+      const handOver = deferred<StudentWorkHandOver>();
+      const submitted = deferred<JsonMap>();
+      t.services.handOverWork.mockReturnValueOnce(handOver.promise);
+      t.services.answerRecordRepository.submitPaper.mockReturnValueOnce(submitted.promise);
+      const whileAsked: boolean[] = [];
+      t.services.confirm.mockImplementationOnce(async () => {
+        whileAsked.push(state.submitting);
+        return true;
+      });
+      const done = state.submitPaper();
+      expect(state.submitting).toBe(true);
+      handOver.resolve({ unsaved: [], offline: false });
+      await vi.waitFor(() => expect(t.services.answerRecordRepository.submitPaper).toHaveBeenCalled());
+      expect([whileAsked, state.submitting]).toEqual([[false], true]);
+      submitted.resolve({ bizCode: 0 });
+      await done;
+      expect(state.submitting).toBe(false);
+    });
+
+    it.each<[string, (t: ReturnType<typeof makeServices>) => void]>([
+      ['work of the record is not saved', (t) => t.services.handOverWork.mockResolvedValueOnce({ unsaved: [{ kind: 'exam_answer', key: '8861' }], offline: true })],
+      ['the record holds no answer', (t) => t.services.hasAnswers.mockResolvedValueOnce(false)],
+      ['the question is declined', (t) => t.answerConfirm(false)],
+    ])('stops showing itself at work when %s', async (_case, arrange) => {
+      const { state, t } = await withRecord();
+      arrange(t);
+      const seen: boolean[] = [];
+      state.addListener(() => seen.push(state.submitting));
+      await state.submitPaper();
+      expect([seen[0], state.submitting]).toEqual([true, false]);
+      expect(t.services.answerRecordRepository.submitPaper).not.toHaveBeenCalled();
     });
 
     it('ignores a second tap from the first tap until the hand-in ends', async () => {

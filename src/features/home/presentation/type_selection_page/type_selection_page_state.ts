@@ -106,6 +106,7 @@ export class TypeSelectionPageState extends PageState {
   private _progressRead: TypeProgressRead = 'reading';
   private readonly _testRecord: TypeSelectionTestRecord;
   private _opening = false;
+  /** Shown on the bar from the tap of a hand-in to its end, but for the questions it asks meanwhile. */
   private _submitting = false;
   /** Held from the first tap of a hand-in to its last step, so a second tap cannot hand in twice. */
   private _handInBusy = false;
@@ -393,15 +394,28 @@ export class TypeSelectionPageState extends PageState {
 
   // --- handing in --------------------------------------------------------------
 
-  /** The hand-in of the whole test; completes when it has ended in any way and never fails. */
+  /**
+   * The hand-in of the whole test; completes when it has ended in any way and
+   * never fails. The bar shows it at work from the tap (the work that waits
+   * for the record may take a while to go), but not while a dialog asks.
+   */
   async submitPaper(): Promise<void> {
     if (this._handInBusy) return;
     this._handInBusy = true;
+    this._showSubmitting(true);
     try {
       await this._submitPaperGuarded();
     } finally {
       this._handInBusy = false;
+      this._showSubmitting(false);
     }
+  }
+
+  private _showSubmitting(shown: boolean): void {
+    if (this._submitting === shown) return;
+    this._update(() => {
+      this._submitting = shown;
+    });
   }
 
   private async _submitPaperGuarded(): Promise<void> {
@@ -410,6 +424,7 @@ export class TypeSelectionPageState extends PageState {
     const recordNumber = parseWholeNumber(recordText);
     const recordId = recordNumber !== null && recordNumber > 0 ? examRecordId(recordNumber) : null;
     if (recordId === null) {
+      this._showSubmitting(false);
       if (this.mounted) await services.showEmptyPaperDialog();
       return;
     }
@@ -418,7 +433,7 @@ export class TypeSelectionPageState extends PageState {
     try {
       handOver = await services.handOverWork(recordId);
     } catch (error) {
-      // Its code could not be fetched: nothing is handed in.
+      // The device's copies could not be read: nothing is handed in.
       if (this.mounted) services.toast(errorText(error));
       return;
     }
@@ -436,17 +451,17 @@ export class TypeSelectionPageState extends PageState {
     }
     if (!this.mounted) return;
     if (!hasAnswers) {
+      this._showSubmitting(false);
       await services.showEmptyPaperDialog();
       return;
     }
     await this.refreshTypesFromApi();
     if (!this.mounted) return;
     const unfinished = this.types.filter(isUnfinishedRow);
+    this._showSubmitting(false);
     const confirmed = await services.confirm(unfinished.length > 0 ? unfinishedHandInConfirmText : finishedHandInConfirmText);
     if (!confirmed || !this.mounted) return;
-    this._update(() => {
-      this._submitting = true;
-    });
+    this._showSubmitting(true);
     try {
       debugLog(`[paper_final_hand] begin recordId=${recordId}`);
       const response = await services.answerRecordRepository.submitPaper(recordId);
@@ -461,10 +476,6 @@ export class TypeSelectionPageState extends PageState {
       void this.navigator.go(recordsRouteAfterHandIn(recordId, nowMicros()));
     } catch (error) {
       if (this.mounted) services.toast(errorText(error));
-    } finally {
-      this._update(() => {
-        this._submitting = false;
-      });
     }
   }
 }

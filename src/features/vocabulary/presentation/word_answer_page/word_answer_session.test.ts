@@ -519,23 +519,22 @@ describe('a session taken up again (a reload, a step back and forward)', () => {
     expect(again.client.callsTo('recite/saveReciteResult').map((call) => call.data?.manualMastered)).toEqual([true]);
   });
 
-  it('a "已认识" answered after the time limit is told as not saved, then taken as the service answered: counted once, the count moved once', async () => {
+  it('a "已认识" answered after the time limit is told as not saved, never sent twice at once, then taken as the service answered: counted once, and the word goes on', async () => {
     const late = deferred<JsonMap>();
     const driver = await openStudy(sampleStudyGroup(12), { 'POST recite/saveReciteResult': [() => late.promise, saved(2, 1)] });
     void driver.session.flow.onRecognizeTap();
     await driver.advance(15_000);
     expect([driver.position, driver.session.submitting, driver.toasts, driver.session.progress.knownCount]).toEqual(['r0 w0 s0', false, ['请求超时，请检查网络后重试'], 0]);
+    // Its retry waits for the request still out.
+    await driver.advance(5000);
+    expect(driver.client.callsTo('recite/saveReciteResult')).toHaveLength(1);
     late.resolve(saved(2, 1));
     // The save's own work after the answer (dropping the book's cached groups) runs on the storage's real task queue.
     await driver.flush(40);
-    expect([driver.session.progress.knownCount, driver.session.vocab.count, driver.session.currentWord?.wordStatus]).toEqual([1, 151, 'know']);
-    // The retry that went meanwhile answers the same mark: nothing more counts.
-    await driver.advance(5000);
-    expect([driver.session.progress.knownCount, driver.session.vocab.count, driver.session.outstandingSaves]).toEqual([1, 151, 0]);
-    // The service holds the mark: tapped again, the word goes on without another request.
-    const requests = driver.client.callsTo('recite/saveReciteResult').length;
-    await driver.during(driver.session.flow.onRecognizeTap(), 600);
-    expect([driver.position, driver.client.callsTo('recite/saveReciteResult').length]).toEqual(['r0 w1 s0', requests]);
+    expect([driver.session.progress.knownCount, driver.session.vocab.count, driver.session.currentGroupWords[0]?.wordStatus, driver.position]).toEqual([1, 151, 'know', 'r0 w1 s0']);
+    // The retry took the same answer: nothing more is sent or counts.
+    await driver.advance(20_000);
+    expect([driver.session.progress.knownCount, driver.session.vocab.count, driver.session.outstandingSaves, driver.client.callsTo('recite/saveReciteResult').length]).toEqual([1, 151, 0, 1]);
   });
 
   it('keeps what the step was answered: the practice pick lets it go on, the pairs stay matched in the same columns', async () => {

@@ -515,14 +515,18 @@ export class WordAnswerSession {
     return this.saves.queue(word, save, payload, options);
   }
 
-  /** A right test answer's save, awaited: true once the service took it in time, false after a failure (told). */
-  saveTestAnswer(word: JsonMap, payload: JsonMap, { showsIncrease }: { showsIncrease: boolean }): Promise<boolean> {
-    return this.saves.answer(word, 'test', payload, { count: showsIncrease ? 'firstIncrease' : 'applied' });
+  /**
+   * A right test answer's save, awaited: true once the service took it in
+   * time, false after a failure (told); `takenAfterAll` runs should the
+   * service take it later.
+   */
+  saveTestAnswer(word: JsonMap, payload: JsonMap, { showsIncrease, takenAfterAll }: { showsIncrease: boolean; takenAfterAll: () => void }): Promise<boolean> {
+    return this.saves.answer(word, 'test', payload, { count: showsIncrease ? 'firstIncrease' : 'applied', takenAfterAll });
   }
 
-  /** "已认识"'s save, awaited: true once the service took it in time, false after a failure (told). */
-  saveMarkedKnown(word: JsonMap, payload: JsonMap): Promise<boolean> {
-    return this.saves.answer(word, 'study', payload, { count: 'applied' });
+  /** "已认识"'s save, awaited: as a test answer's. */
+  saveMarkedKnown(word: JsonMap, payload: JsonMap, { takenAfterAll }: { takenAfterAll: () => void }): Promise<boolean> {
+    return this.saves.answer(word, 'study', payload, { count: 'applied', takenAfterAll });
   }
 
   testAnswerShowsIncrease(word: JsonMap, meaningSeen: boolean): boolean {

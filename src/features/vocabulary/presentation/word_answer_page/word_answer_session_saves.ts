@@ -6,7 +6,7 @@ import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { withTimeout } from '@core/util/time';
 import { StudentWorkSender } from '@shared/data/student_work/student_work_sender';
 import type { StudentWorkAnswer, StudentWorkItem } from '@shared/data/student_work/student_work_setup';
-import type { SaveOptions } from '../../data/vocabulary_repository';
+import { RecitationMarkRequests } from './recitation_mark_requests';
 import type { SaveMark, WordAnswerSessionRepository } from './word_answer_group_source';
 import { findWordInGroup } from './word_answer_group';
 import type { WordAnswerSessionProgress } from './word_answer_session_progress';
@@ -68,14 +68,14 @@ function _wordKey(word: JsonMap): string {
  * endpoint first and, when that fails, once to the plain one with the same
  * payload.
  */
-function _sendMark(repository: WordAnswerSessionRepository, { save, payload }: RecitationMark, options: SaveOptions): Promise<JsonMap> {
+function _sendMark(repository: WordAnswerSessionRepository, { save, payload }: RecitationMark): Promise<JsonMap> {
   switch (save) {
     case 'study':
-      return repository.saveReciteResult(payload, options);
+      return repository.saveReciteResult(payload);
     case 'test':
-      return repository.saveReciteResultByClientCheck(payload, options).catch(() => repository.saveReciteResult(payload, options));
+      return repository.saveReciteResultByClientCheck(payload).catch(() => repository.saveReciteResult(payload));
     case 'review':
-      return repository.saveReviewResultByClientCheck(payload, options).catch(() => repository.saveReviewResult(payload, options));
+      return repository.saveReviewResultByClientCheck(payload).catch(() => repository.saveReviewResult(payload));
   }
 }
 
@@ -88,12 +88,17 @@ function _sendMark(repository: WordAnswerSessionRepository, { save, payload }: R
  * one whose answer came after its time limit is taken as the service
  * answered it. A mark counts in the session's tally only once the service
  * answered it, once. The marks of one word go one at a time, the newest
- * waiting behind the one on its way. Queued marks let the learner move on;
- * an awaited mark (a test answer, "已认识") holds the learner until it is
- * answered or its limit passed, and its failure is told.
+ * waiting behind the one on its way (also one past its limit: a mark is
+ * never on its way twice). Queued marks let the learner move on; an awaited
+ * mark (a test answer, "已认识") holds the learner until it is answered or
+ * its limit passed, and its failure is told; once the service takes it
+ * after all, the step moves on as it would have.
  */
 export class WordAnswerSessionSaves {
   private readonly _sender: StudentWorkSender<RecitationMark, JsonMap>;
+  private readonly _requests = new RecitationMarkRequests();
+  /** What each awaited mark told as not saved does once the service takes it after all, by word. */
+  private readonly _takenAfterAll = new Map<string, () => void>();
   private readonly _increaseShown = new Set<string>();
   /** Marks put since the page opened: a change tells that a mark came after a given moment. */
   private _puts = 0;
@@ -108,12 +113,15 @@ export class WordAnswerSessionSaves {
         kind: 'recitation_mark',
         place: () => [_session.bookId, _session.isReview ? 'review' : 'study'],
         recordId: () => Promise.resolve(null),
-        send: (items, { keepalive }) => _sendMark(_deps.repository, (items[0] as StudentWorkItem<RecitationMark>).value, { keepalive }),
+        send: (items) => this._requests.send(items[0] as StudentWorkItem<RecitationMark>, (mark) => _sendMark(_deps.repository, mark)),
         grouping: 'each key',
         quietMs: () => 0,
         keepsCopies: () => true,
         // A mark still reaches the service once the page has gone (the result page took its place).
         keepsSendingAfterClose: true,
+        // Not sent as the page is hidden: after a reload the next opening sends what the device keeps, and a
+        // mark sent at both would be on its way twice at once.
+        lifecycle: null,
         // The page tells its own failures, through its dialogs.
         failureText: () => null,
         onAnswered: (answer) => this._answered(answer),
@@ -179,9 +187,15 @@ export class WordAnswerSessionSaves {
    * taken: the step says it was sent before the mark leaves; true once the
    * service answered in time. A failure is told and the word stays
    * answerable, while the mark waits on the device and is sent again: an
-   * answer that still comes is taken as the service gives it.
+   * answer that still comes is taken as the service gives it, and
+   * `takenAfterAll` runs then (unless a newer mark of the word came since).
    */
-  async answer(word: JsonMap, save: RecitationMarkSave, payload: JsonMap, { count }: { count: RecitationMarkCount }): Promise<boolean> {
+  async answer(
+    word: JsonMap,
+    save: RecitationMarkSave,
+    payload: JsonMap,
+    { count, takenAfterAll }: { count: RecitationMarkCount; takenAfterAll: () => void },
+  ): Promise<boolean> {
     const stage = this._session.stageState;
     stage.answerSent = true;
     await withTimeout(this._session.keepCopy(), _copyBeforeSaveMs).catch(() => undefined);
@@ -192,18 +206,20 @@ export class WordAnswerSessionSaves {
     stage.answerSent = false;
     this._deps.dialogs.toast(errorText(failure));
     void this._session.keepCopy();
+    this._takenAfterAll.set(key, takenAfterAll);
     return false;
   }
 
   private _put(word: JsonMap, save: RecitationMarkSave, payload: JsonMap, count: RecitationMarkCount): string {
     const key = _wordKey(word);
     this._puts += 1;
+    this._takenAfterAll.delete(key);
     this._sender.put(key, { save, payload, count, recitationId: this._session.recitationId });
     return key;
   }
 
   /** What the service answered of a mark, however late: applied once per mark sent. */
-  private _answered({ item, result, late }: StudentWorkAnswer<RecitationMark, JsonMap>): void {
+  private _answered({ item, result, late, newest }: StudentWorkAnswer<RecitationMark, JsonMap>): void {
     if (!this._context.mounted) return;
     const mark = item.value;
     const wordId = mark.payload.wordId;
@@ -212,6 +228,10 @@ export class WordAnswerSessionSaves {
     if (counts && mark.save === 'review') this._session.progress.recordReview(wordId, mark.payload.clientCheckPassed === true);
     if (mark.count === 'firstIncrease' && !late && counts) this._applyTestResult(result, wordId);
     else this._applyResult(result, wordId, { applyVocabDelta: mark.count !== 'untouched', counts });
+    const takenAfterAll = newest ? this._takenAfterAll.get(item.key) : undefined;
+    if (takenAfterAll === undefined) return;
+    this._takenAfterAll.delete(item.key);
+    takenAfterAll();
   }
 
   /**

@@ -404,6 +404,38 @@ describe('the test stage', () => {
     expect(driver.toasts.at(-1)).toBe('请填写正确答案后继续');
   });
 
+  it.each([
+    ['typed', VocabularyTestMode.input, (driver: WordAnswerSessionDriver) => driver.submitRight()],
+    ['picked among four meanings', VocabularyTestMode.choice, (driver: WordAnswerSessionDriver) => driver.pickMeaning(true, 1000)],
+  ] as const)('a right answer %s whose saves both failed goes on by itself once its later try is stored; told, it counts once', async (_case, mode, answer) => {
+    await AppStorage.setVocabularyTestMode(mode);
+    const driver = await openStudy(sampleStageGroup([2]), {
+      'POST recite/saveReciteResultByClientCheck': [new ApiException('校验失败'), saved(2, 1)],
+      'POST recite/saveReciteResult': [saved(1, 0), saved(1, 0), new ApiException('保存失败')],
+    });
+    await toTest(driver);
+    await answer(driver);
+    expect([driver.position, driver.session.stageState.spellResolved, driver.toasts, driver.session.progress.knownCount]).toEqual(['r0 w0 s3', false, ['保存失败'], 0]);
+    // Tried again a little later, unseen: the service takes it, and the word resolves and goes on.
+    await driver.advance(4000);
+    expect([driver.session.stageState.spellResolved, driver.session.progress.knownCount]).toEqual([true, 1]);
+    await driver.advance(700);
+    expect([driver.position, driver.session.progress.knownCount, driver.client.callsTo('recite/saveReciteResultByClientCheck').length]).toEqual(['r0 w1 s3', 1, 2]);
+  });
+
+  it('an answer taken after all leaves the word alone once the learner has gone back from it', async () => {
+    const driver = await openStudy(sampleStageGroup([2]), {
+      'POST recite/saveReciteResultByClientCheck': [new ApiException('校验失败'), saved(2, 1)],
+      'POST recite/saveReciteResult': [saved(1, 0), saved(1, 0), new ApiException('保存失败')],
+    });
+    await toTest(driver);
+    await driver.submitRight();
+    expect(driver.session.restorePreviousStudyStep()).toBe(true);
+    const back = driver.position;
+    await driver.advance(5000);
+    expect([driver.position, driver.session.progress.knownCount]).toEqual([back, 1]);
+  });
+
   it('drops a second submit in the same frame and one within 500 ms of an accepted one', async () => {
     const driver = await openStudy(sampleStageGroup([2]));
     await toTest(driver);

@@ -66,9 +66,13 @@ export interface StageFlowSession {
   dismissInputFocus(): void;
   /** Queues a mark; it is kept on the device before it is sent. */
   queueSave(word: JsonMap, save: RecitationMarkSave, payload: JsonMap, options: { count: RecitationMarkCount }): Promise<void>;
-  /** Awaited saves, the step's answer told sent in the session's copy before they leave: true once the service took them. */
-  saveTestAnswer(word: JsonMap, payload: JsonMap, options: { showsIncrease: boolean }): Promise<boolean>;
-  saveMarkedKnown(word: JsonMap, payload: JsonMap): Promise<boolean>;
+  /**
+   * Awaited saves, the step's answer told sent in the session's copy before
+   * they leave: true once the service took them; `takenAfterAll` runs when
+   * it takes one told as not saved later.
+   */
+  saveTestAnswer(word: JsonMap, payload: JsonMap, options: { showsIncrease: boolean; takenAfterAll: () => void }): Promise<boolean>;
+  saveMarkedKnown(word: JsonMap, payload: JsonMap, options: { takenAfterAll: () => void }): Promise<boolean>;
   testAnswerShowsIncrease(word: JsonMap, meaningSeen: boolean): boolean;
 }
 
@@ -347,11 +351,27 @@ export class WordAnswerStageFlow {
     await s.submitLock.run(
       async () => {
         const payload = studySavePayload(s.bookId, word, { testViewTranslation: wordTestViewTranslation(word), manualMastered: true });
-        if (!(await s.saveMarkedKnown(word, payload))) return;
-        s.pushNavSnapshot();
-        await this.advanceAfterManualHandled();
+        const moveOn = async () => {
+          s.pushNavSnapshot();
+          await this.advanceAfterManualHandled();
+        };
+        if (await s.saveMarkedKnown(word, payload, { takenAfterAll: this._movesOnWhileAt(word, moveOn) })) await moveOn();
       },
     );
+  }
+
+  /**
+   * What an awaited answer told as not saved does once the service takes it
+   * after all (its late answer, or a later try): the step moves on as it
+   * would have, while the learner is still at it and nothing else runs.
+   */
+  private _movesOnWhileAt(word: JsonMap, moveOn: () => Promise<void>): () => void {
+    const at = this._position();
+    return () => {
+      const s = this._session;
+      if (!this._context.mounted || s.currentWord !== word || this._position() !== at) return;
+      void s.submitLock.run(moveOn);
+    };
   }
 
   // --- practice --------------------------------------------------------------------------------
@@ -472,7 +492,8 @@ export class WordAnswerStageFlow {
         }
         const payload = studySavePayload(s.bookId, word, { answer: text, testViewTranslation: viewTranslation, clientCheckPassed: true });
         debugLog(`[vocab-debug] spell-payload ${JSON.stringify(payload)}`);
-        const saved = await s.saveTestAnswer(word, payload, { showsIncrease: animateAdd });
+        const takenAfterAll = this._movesOnWhileAt(word, () => this._resolveAfterBlockingSave());
+        const saved = await s.saveTestAnswer(word, payload, { showsIncrease: animateAdd, takenAfterAll });
         this.keepSpellKeyboardVisible();
         if (!saved) return;
         await this._resolveAfterBlockingSave();
@@ -554,7 +575,8 @@ export class WordAnswerStageFlow {
           return;
         }
         const payload = studySavePayload(s.bookId, word, { answer: option, testViewTranslation, clientCheckPassed: firstTry });
-        if (!(await s.saveTestAnswer(word, payload, { showsIncrease: animateAdd }))) {
+        const takenAfterAll = this._movesOnWhileAt(word, () => this._resolveAfterBlockingSave());
+        if (!(await s.saveTestAnswer(word, payload, { showsIncrease: animateAdd, takenAfterAll }))) {
           if (this._context.mounted) {
             st.spellResolved = false;
             this._refresh();

@@ -62,7 +62,7 @@ export class CompositionCloudDraft {
       recordScene: () => _o.recordScene,
       recordId: async () => examRecordId(_o.recordId),
       send: (draft, { keepalive }) =>
-        _o.repository.saveAnswerDraft({ content: draft.content, questionId: draft.questionId, questionType: draft.questionType, recordId: _o.recordId, recordScene: draft.recordScene }, { keepalive }),
+        _o.repository.saveAnswerDraft({ content: draft.content, questionId: draft.questionId, questionType: draft.questionType, recordId: examRecordId(_o.recordId), recordScene: draft.recordScene }, { keepalive }),
       quietMs: () => compositionDraftDebounceMs,
       owner: _o.owner,
     });
@@ -140,7 +140,7 @@ export class CompositionCloudDraft {
     if (!this._o.enabled) return;
     const { questionId } = this._o;
     const read = await this._keeper.read([questionId], async () => {
-      const rows = await this._o.repository.getAnswerDraftList(_essayQuestionType, this._o.recordScene, { questionId, recordId: this._o.recordId });
+      const rows = await this._o.repository.getAnswerDraftList(_essayQuestionType, this._o.recordScene, { questionId, recordId: examRecordId(this._o.recordId) });
       const content = _draftContent(rows, questionId);
       return new Map(content === null ? [] : [[questionId, content]]);
     });

@@ -6,6 +6,7 @@ import { Debouncer } from '@core/util/debouncer';
 import { nowMs } from '@core/util/time';
 import type { SketchStroke } from '@shared/widgets/strokes/sketch_stroke';
 import type { ExamHandwriteDraftRepository } from '../overlay_board/drafts/exam_handwrite_draft_saver';
+import { examRecordId } from '../../../data/exam_record_id';
 import { pickSketchPadDraftText, sketchPadDraftText, sketchPadDraftUpdatedAtMs, type SketchPadSize } from './sketch_pad_draft_record';
 import type { SketchPadDraftScope } from './sketch_pad_draft_scope';
 import { sketchPadSavedText, sketchPadSavingText } from '../../../texts';
@@ -106,7 +107,7 @@ export class SketchPadDraftSaver {
     try {
       const rows = await this._options.repository.getAnswerDraftList(scope.questionType, scope.recordScene, {
         questionId: scope.questionId.trim(),
-        recordId: scope.recordId,
+        recordId: examRecordId(scope.recordId),
         paperId: scope.paperId,
         paperType: scope.paperType,
         paperYear: scope.paperYear,
@@ -154,7 +155,7 @@ export class SketchPadDraftSaver {
           content: text,
           questionId: scope.questionId.trim(),
           questionType: scope.questionType,
-          recordId: scope.recordId ?? '',
+          recordId: examRecordId(scope.recordId),
           recordScene: scope.recordScene,
         });
       } catch (error) {

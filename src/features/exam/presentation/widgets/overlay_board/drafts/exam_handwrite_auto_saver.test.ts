@@ -49,7 +49,7 @@ function setup() {
     controller: board,
     repository: {
       saveAnswerDraft: ({ content, questionId, recordId }, { keepalive = false } = {}) => {
-        saves.push({ question: questionId, record: recordId, ...strokesOf(content), keepalive });
+        saves.push({ question: questionId, record: recordId ?? '', ...strokesOf(content), keepalive });
         return answers.shift()?.promise ?? Promise.resolve();
       },
       getAnswerDraftList: async () => [],
@@ -437,6 +437,37 @@ describe('ExamHandwriteAutoSaver', () => {
     await settle();
     expect(s.saves).toHaveLength(3);
     expect([s.saver.unsaved.value, await s.kept('8862')]).toEqual([null, null]);
+  });
+
+  it('saves nothing of the board, off and empty, over the kept strokes it took up: flushed, hidden, changed or disposed', async () => {
+    await keepEarlier(s.copies, '8861', 2);
+    s.board.deactivate();
+    s.saver.sendKeptStrokes();
+    await settle();
+    expect(sides(s.saves)).toEqual([{ left: 2, right: 0 }]);
+    expect((await s.saver.flush()).unsaved).toEqual([]);
+    s.lifecycle.pageHide();
+    s.board.setPenColor(0xff1890ff);
+    await vi.advanceTimersByTimeAsync(2000);
+    s.saver.dispose();
+    await settle();
+    expect(sides(s.saves)).toEqual([{ left: 2, right: 0 }]);
+  });
+
+  it('once switched on (its drafts read back), the board saves what it shows over the kept strokes', async () => {
+    await keepEarlier(s.copies, '8861', 2);
+    s.board.deactivate();
+    s.saver.sendKeptStrokes();
+    await settle();
+    const shown = Array.from({ length: 2 }, (_, i) => ({ kind: 'pen' as const, points: [{ x: i, y: i }], colorValue: 0xff000000, width: 4 }));
+    s.board.restoreOpsByCanvas(new Map([['left', shown]]));
+    s.board.activate();
+    draw(s.board, 'left');
+    await vi.advanceTimersByTimeAsync(900);
+    expect(sides(s.saves)).toEqual([
+      { left: 2, right: 0 },
+      { left: 3, right: 0 },
+    ]);
   });
 
   it('puts the strokes the service does not hold yet back on the board in place of its older draft', async () => {

@@ -12,7 +12,7 @@ import { StudentWorkSender } from '@shared/data/student_work/student_work_sender
 import { isUnsavedWorkState } from '@shared/data/student_work/student_work_state';
 import { earlierAnswerCopiesMoved } from '../../../../data/earlier_answer_copies';
 import { examHandwriteComparable, examHandwriteWorkKind, examHandwriteWorkPlace, readExamHandwriteWork, type ExamHandwriteWork } from '../../../../data/exam_handwrite_work';
-import type { ExamRecordId } from '../../../../data/exam_record_id';
+import { examRecordId, type ExamRecordId } from '../../../../data/exam_record_id';
 import { examHandwriteDraftForRecord } from './exam_handwrite_draft_document';
 import { examHandwriteWork, restoreExamOverlayHandwriteDrafts, sendExamHandwriteDraft, type ExamHandwriteDraftQuery, type ExamHandwriteDraftRepository } from './exam_handwrite_draft_saver';
 import type { ExamOverlayBoardController } from '../exam_overlay_board_controller';
@@ -84,7 +84,8 @@ class _NoRecordYet extends Error {
  * next change, a little later (waiting longer after each failure), when the
  * browser is back online, after the page closed, and on the next opening
  * (`sendKeptStrokes`), board on or off. Brought back onto the board, they
- * stand in place of the older drafts the service holds.
+ * stand in place of the older drafts the service holds; until the board is
+ * on and shows them, nothing of the board is saved over them.
  */
 export class ExamHandwriteAutoSaver {
   readonly controller: ExamOverlayBoardController;
@@ -100,6 +101,13 @@ export class ExamHandwriteAutoSaver {
   private readonly _out = new Map<string, number>();
   /** The kept strokes an earlier opening left, being taken up: a restore onto the board waits for them. */
   private _takenUp: Promise<void> = Promise.resolve();
+  /**
+   * The drafts whose newest strokes were taken up from the device while the
+   * board was off: it shows them only once it is switched on (which reads
+   * the record's drafts back first), so until then the board as it stands
+   * is never saved over them.
+   */
+  private readonly _notOnBoard = new Set<string>();
 
   constructor(
     context: Pick<PageContext, 'mounted'>,
@@ -136,6 +144,7 @@ export class ExamHandwriteAutoSaver {
     const active = this.controller.isActive;
     const turnedOff = this._wasActive && !active;
     this._wasActive = active;
+    if (active) this._notOnBoard.clear();
     if (!this._options.canSave()) return;
     const keys = this._putBoard(this._options.targets(null), turnedOff ? { quietMs: 0 } : {});
     // Strokes of an earlier change still inside their quiet spell go now too.
@@ -191,10 +200,11 @@ export class ExamHandwriteAutoSaver {
   }
 
   /**
-   * A new value for each target whose strokes changed: kept now, sent after
-   * the quiet spell. Gives the targets' keys.
+   * A new value for each target whose strokes changed (and that holds no
+   * kept strokes the board does not show): kept now, sent after the quiet
+   * spell. Gives the targets' keys.
    */
-  private _putBoard(targets: readonly ExamHandwriteDraftTarget[], { quietMs, recordId = '', resend = false }: { quietMs?: number; recordId?: string; resend?: boolean }): string[] {
+  private _putBoard(targets: readonly ExamHandwriteDraftTarget[], { quietMs, recordId = '', resend = false }: { quietMs?: number; recordId?: ExamRecordId | ''; resend?: boolean }): string[] {
     const keys: string[] = [];
     const questionType = this._options.questionType();
     const recordScene = this._options.recordScene();
@@ -205,6 +215,7 @@ export class ExamHandwriteAutoSaver {
         continue;
       }
       keys.push(key);
+      if (this._notOnBoard.has(key)) continue;
       const snapshot = this.controller.snapshotOpsByCanvas(target.canvasIds);
       const newest = this._work.newestValue(key);
       // A board that never held strokes here has nothing to store; emptied, it replaces what it held.
@@ -260,7 +271,9 @@ export class ExamHandwriteAutoSaver {
         continue;
       }
       if (this._work.newestValue(copy.key) !== null) continue;
-      this._work.adopt({ ...copy, value: work.recordId === '' && copy.recordId !== '' ? { ...work, recordId: copy.recordId } : work });
+      const keptUnder = examRecordId(copy.recordId);
+      this._work.adopt({ ...copy, value: work.recordId === '' && keptUnder !== null ? { ...work, recordId: keptUnder } : work });
+      if (!this.controller.isActive) this._notOnBoard.add(copy.key);
       keys.push(copy.key);
     }
     if (keys.length === 0) return;

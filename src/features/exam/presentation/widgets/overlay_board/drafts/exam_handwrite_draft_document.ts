@@ -4,6 +4,7 @@ import { intWhenNumericText, parseWholeNumber, textForm } from '@core/util/lenie
 import { SketchToolKind, type SketchPoint } from '@shared/widgets/strokes/sketch_stroke';
 import { sketchStrokeRecord, type SketchStrokeRecord } from '@shared/widgets/strokes/sketch_stroke_record';
 import type { DrawOp } from '../draw_op';
+import type { ExamRecordId } from '../../../../data/exam_record_id';
 
 /** Tells the service which client wrote a board draft; never read back. */
 export const examHandwriteDraftSource = `${clientToolkit}_exam_overlay_submit`;
@@ -12,8 +13,8 @@ export const handwriteDraftType = 'HANDWRITE';
 
 /** Where a board draft belongs: the record, the question and the record's scene. */
 export interface ExamHandwriteDraftScene {
-  /** Trimmed. */
-  readonly recordId: string;
+  /** None while the record is to be named as the draft leaves. */
+  readonly recordId: ExamRecordId | '';
   /** Trimmed. */
   readonly questionId: string;
   readonly questionType: number;
@@ -83,7 +84,7 @@ export function examHandwriteDraftDocument(snapshot: ReadonlyMap<string, readonl
 }
 
 /** The draft filed under the record, the scene keeping its members' order (the record first). */
-export function examHandwriteDraftForRecord(document: JsonMap, recordId: string): JsonMap {
+export function examHandwriteDraftForRecord(document: JsonMap, recordId: ExamRecordId): JsonMap {
   const record = intWhenNumericText(recordId);
   const scene: JsonMap = { recordId: record, ...(isJsonMap(document['scene']) ? document['scene'] : {}) };
   scene['recordId'] = record;

@@ -31,7 +31,7 @@ function setup(saveAnswer: JsonMap | Error = serviceOk(null)) {
   const place: ExamHandwriteDraftPlace = { questionId: '8861', questionType: 6, recordScene: 2, sceneExtras: { paperId: 88 } };
   /** Sends the board's named canvases as the draft of the place under the record. */
   const send = ({ canvasIds = ['left', 'right'], recordId = '812', keepalive = false, at = place }: { canvasIds?: string[]; recordId?: string; keepalive?: boolean; at?: ExamHandwriteDraftPlace } = {}) =>
-    sendExamHandwriteDraft(repository, examHandwriteWork(board.snapshotOpsByCanvas(canvasIds), at, Date.now()), recordId, { keepalive });
+    sendExamHandwriteDraft(repository, examHandwriteWork(board.snapshotOpsByCanvas(canvasIds), at, Date.now()), rid(recordId), { keepalive });
   const sent = () => client.callsTo(savePath, 'POST');
   const document = (index = 0) => JSON.parse(String(sent()[index]?.data?.['content'])) as JsonMap;
   return { client, repository, board, place, send, sent, document };

@@ -3,7 +3,7 @@ import { waitedPostTimeoutMs } from '@core/network/service_client';
 import { debugLog } from '@core/util/debug_log';
 import { fnv1a64 } from '@core/util/fnv_hash';
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
-import { parseWholeNumber, textForm, trimmedText } from '@core/util/lenient';
+import { parseWholeNumber, textForm } from '@core/util/lenient';
 import type { ExamAnalysisRepository } from '../../../../data/exam_analysis_repository';
 import type { ExamHandwriteWork } from '../../../../data/exam_handwrite_work';
 import type { ExamRecordId } from '../../../../data/exam_record_id';
@@ -55,7 +55,7 @@ function _trackCount(document: JsonMap, member: string): number {
  * `keepalive` (the page is being hidden) as a request that outlives the
  * page, unless it is too large for one. A failed send is logged and thrown.
  */
-export async function sendExamHandwriteDraft(repository: Pick<ExamAnalysisRepository, 'saveAnswerDraft'>, work: ExamHandwriteWork, recordId: string, { keepalive = false }: { keepalive?: boolean } = {}): Promise<void> {
+export async function sendExamHandwriteDraft(repository: Pick<ExamAnalysisRepository, 'saveAnswerDraft'>, work: ExamHandwriteWork, recordId: ExamRecordId, { keepalive = false }: { keepalive?: boolean } = {}): Promise<void> {
   const document = examHandwriteDraftForRecord(work.document, recordId);
   const content = JSON.stringify(document);
   const { questionId, questionType, recordScene } = work;
@@ -116,8 +116,7 @@ function _withUnsent(rows: readonly JsonMap[], unsent: ReadonlyMap<string, JsonM
  * strokes the service still holds).
  */
 export async function loadExamOverlayHandwriteDraftOps(query: ExamHandwriteDraftQuery, unsent: ReadonlyMap<string, JsonMap> = new Map()): Promise<Map<string, DrawOp[]>> {
-  const recordId = trimmedText(query.recordId);
-  if (recordId === null) return new Map();
+  const { recordId } = query;
   let rows: JsonMap[];
   try {
     rows = await query.repository.getAnswerDraftList(query.questionType, query.recordScene, {

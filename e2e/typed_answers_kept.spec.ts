@@ -193,6 +193,37 @@ test.describe('the other parts of the CET paper', () => {
     expect(await storedAnswers(page.request, sample, sampleToken, 'selectedOption')).toEqual({ '8861': 'B' });
     expect(await storedTexts(page.request, sample, sampleToken)).toEqual({ '8851': 'A plan keeps every day in order.' });
   });
+
+  test("a box emptied is the empty answer: marked as waiting for 保存, still empty after a reload, and 保存 empties the record's older text", async ({ page, sample }) => {
+    const listening = new ListeningPage(page);
+    await listening.seed();
+    await listening.startTimedRecord(sample.baseUrl);
+    const seeded = await page.request.post(`${sample.baseUrl}/cet_exam_service/${answersPath}`, {
+      headers: { Authorization: sampleToken },
+      data: { questionType: 5, recordScene: 2, answers: [{ questionId: 8851, answerText: 'An older plan.' }] },
+    });
+    expect(seeded.ok()).toBe(true);
+    await listening.openOverHome(paper88All);
+    await expect(listening.heading('整卷测试')).toBeVisible();
+    const box = page.getByRole('textbox', { name: '作答' });
+    const waiting = page.getByRole('status').filter({ hasText: '答案待保存' });
+    await expect(box).toHaveValue('An older plan.');
+    await expect(waiting).toHaveCount(0);
+    await box.fill('');
+    await expect(waiting).toBeVisible();
+
+    await page.reload();
+    await expect(listening.heading('整卷测试')).toBeVisible();
+    await expect(waiting).toBeVisible();
+    await expect(box).toHaveValue('');
+    // Nothing goes before 保存: the record still holds the older text.
+    expect(await sentTexts(sample, 8851)).toEqual(['An older plan.']);
+
+    await page.locator('.cet-exam-bottom-bar').getByRole('button', { name: '保存' }).click();
+    await expect(listening.toast('答题已保存')).toBeVisible();
+    expect(await sentTexts(sample, 8851)).toEqual(['An older plan.', '']);
+    expect(await storedTexts(page.request, sample, sampleToken)).toEqual({});
+  });
 });
 
 test.describe('the whole paper', () => {

@@ -598,22 +598,28 @@ describe('saving a timed test', () => {
     expect(navigator.moves).toEqual(['pop:true']);
   });
 
-  it('a written answer typed before the save comes back after a reload, over the record\'s older text, and the save sends it', async () => {
+  it.each([
+    ['typed', '  Older essay, rewritten.  ', 'Older essay, rewritten.'],
+    ['emptied', '   ', ''],
+  ])("a written answer %s before the save is marked as waiting for it, comes back after a reload, over the record's older text, and the save sends it", async (_, typed, kept) => {
     await AppStorage.setUserInfoMap({ userId: 7 });
     const older = record([{ questionId: 8851, answerText: 'Older essay.' }]);
     const first = await shown({ query: { partCode: 'writing', recordId: '812' }, answers: { [recordPath]: older } });
-    expect(first.state.textBoxOf(8851).value).toBe('Older essay.');
-    first.state.textBoxOf(8851).value = 'Older essay, rewritten.';
-    first.state.typedAnswerEdited(first.state.questions[0] as CetQuestionRow);
+    const essay = first.state.questions[0] as CetQuestionRow;
+    expect([first.state.textBoxOf(8851).value, first.state.typedAnswers.noteOf(essay)]).toEqual(['Older essay.', null]);
+    first.state.textBoxOf(8851).value = typed;
+    first.state.typedAnswerEdited(essay);
     await settle();
+    expect(first.state.typedAnswers.noteOf(essay)).toBe('awaitingSave');
     first.state.dispose();
     await simulateAppRestart();
 
     const again = await shown({ query: { partCode: 'writing', recordId: '812' }, answers: { [recordPath]: older, [answersPath]: serviceOk(null) } });
-    expect(again.state.textBoxOf(8851).value).toBe('Older essay, rewritten.');
+    expect([again.state.textBoxOf(8851).value, again.state.typedAnswers.noteOf(essay)]).toEqual([kept, 'awaitingSave']);
     expect(again.client.callsTo('cet/examination/record/812/answers')).toEqual([]);
     await again.state.save();
-    expect((again.client.callsTo('cet/examination/record/812/answers')[0]?.data?.['answers'] as JsonMap[])[0]).toEqual({ questionId: 8851, answerText: 'Older essay, rewritten.' });
+    expect(again.client.callsTo('cet/examination/record/812/answers').map((c) => c.data?.['answers'])).toEqual([[{ questionId: 8851, answerText: kept }]]);
+    expect(again.state.typedAnswers.noteOf(essay)).toBeNull();
     expect(again.navigator.moves).toEqual(['pop:true']);
   });
 

@@ -4,6 +4,7 @@ import type { CetQuestionRow } from '../../data/cet_exam_rows';
 import type { ExamAnswerWork } from '../../data/exam_answer_work';
 import { examQuestionKey, type ExamQuestionKey } from '../../data/exam_question_key';
 import type { ExamRecordId } from '../../data/exam_record_id';
+import { recordForAnswerText } from '../answering/answer_text_record';
 import { AnswerTextSender } from '../answering/answer_text_sender';
 import type { ExamAnswerSheet } from '../answering/exam_answer_sheet';
 import type { ExamUnsavedNoteState } from '../widgets/answer_inputs/exam_unsaved_note';
@@ -31,8 +32,10 @@ export interface CetTypedAnswersDeps {
  * translation boxes of the paper's other parts): each is kept on this
  * device as it is typed and stays there until the save sends it (or a
  * hand-in of the test does), so a reload before the save shows it again,
- * over the record's older text. Until the record holds it the box says it
- * is not saved. Listeners hear when that changes.
+ * over the record's older text. A box emptied is the empty answer, kept and
+ * sent the same way, so the record's older text does not come back. Until
+ * the record holds it the box says it is not saved. Listeners hear when
+ * that changes.
  */
 export class CetTypedAnswers extends ChangeNotifier {
   private readonly _senders = new Map<number, AnswerTextSender>();
@@ -48,7 +51,10 @@ export class CetTypedAnswers extends ChangeNotifier {
         questionType,
         recordScene: () => _testScene,
         knownRecordId: async () => _deps.recordId(),
-        post: async (answer) => _deps.submit(answer, await _deps.ensureRecord()),
+        post: async (answer) => {
+          const recordId = await recordForAnswerText(answer, { find: async (start) => (start ? _deps.ensureRecord() : _deps.recordId()) });
+          if (recordId !== null) await _deps.submit(answer, recordId);
+        },
         quietMs: 0,
         // The card keeps its answers until the save.
         leavesByThemselves: () => false,
@@ -59,13 +65,9 @@ export class CetTypedAnswers extends ChangeNotifier {
     }
   }
 
-  /** The box of a written question changed: its trimmed text is kept (an emptied box keeps nothing). */
+  /** The box of a written question changed: its trimmed text is kept (an emptied box's too: the empty answer, which clears the record's older text). */
   edited(question: CetQuestionRow): void {
-    const sender = this._senderOf(question);
-    if (!sender) return;
-    const text = this._deps.sheet.entryOf(examQuestionKey(question.id)).text.trim();
-    if (text === '') sender.discard(question.id);
-    else sender.put(question.id, text);
+    this._senderOf(question)?.put(question.id, this._textOf(question));
   }
 
   /**
@@ -77,7 +79,7 @@ export class CetTypedAnswers extends ChangeNotifier {
       const own = questions.filter((question) => _writtenTypes[question.type] === questionType);
       const record = new Map<ExamQuestionKey, string>();
       for (const question of own) {
-        const text = this._deps.sheet.entryOf(examQuestionKey(question.id)).text.trim();
+        const text = this._textOf(question);
         record.set(examQuestionKey(question.id), text);
         if (text !== '') sender.known(question.id, text);
       }
@@ -88,10 +90,14 @@ export class CetTypedAnswers extends ChangeNotifier {
     }
   }
 
-  /** The save: every written answer with text is its question's newest, and goes with what waits for the record. */
+  /**
+   * The save: every written answer with text is its question's newest, and
+   * goes with what waits for the record, an emptied box's empty answer among
+   * it (a box never written in sends nothing).
+   */
   takeForSave(questions: readonly CetQuestionRow[]): void {
     for (const question of questions) {
-      const text = this._deps.sheet.entryOf(examQuestionKey(question.id)).text.trim();
+      const text = this._textOf(question);
       if (text !== '') this._senderOf(question)?.put(question.id, text, { resend: true });
     }
   }
@@ -109,6 +115,11 @@ export class CetTypedAnswers extends ChangeNotifier {
   override dispose(): void {
     for (const sender of this._senders.values()) sender.dispose();
     super.dispose();
+  }
+
+  /** The trimmed text of the question's box. */
+  private _textOf(question: CetQuestionRow): string {
+    return this._deps.sheet.entryOf(examQuestionKey(question.id)).text.trim();
   }
 
   private _senderOf(question: CetQuestionRow): AnswerTextSender | undefined {

@@ -1,6 +1,5 @@
 import type { Listenable } from '@core/notifier/change_notifier';
 import type { PageContext } from '@core/notifier/page_context';
-import { AppFailure } from '@core/util/app_failure';
 import { debugLog } from '@core/util/debug_log';
 import type { StudentWorkDelivery } from '@shared/data/student_work/student_work_ledger';
 import type { StudentWorkState } from '@shared/data/student_work/student_work_state';
@@ -8,7 +7,7 @@ import type { ExamAnalysisRepository } from '../../data/exam_analysis_repository
 import type { ExamAnswerRecordRepository } from '../../data/exam_answer_record_repository';
 import type { ExamAnswerWork } from '../../data/exam_answer_work';
 import { examQuestionKey } from '../../data/exam_question_key';
-import { answerStartFailedText } from '../../texts';
+import { recordForAnswerText } from '../answering/answer_text_record';
 import { AnswerTextSender } from '../answering/answer_text_sender';
 import type { ExamUnsavedNoteState } from '../widgets/answer_inputs/exam_unsaved_note';
 import type { ExamTranslationModes } from './exam_translation_modes';
@@ -137,12 +136,8 @@ export class TranslationTestAnswers {
    * nothing to clear.
    */
   private async _post(answer: ExamAnswerWork, keepalive: boolean): Promise<void> {
-    const blank = answer.answer.trim() === '';
-    const recordId = await this._deps.answerRecord.ensureId({ create: !blank });
-    if (recordId === null) {
-      if (blank) return;
-      throw new AppFailure(answerStartFailedText);
-    }
+    const recordId = await recordForAnswerText(answer, { find: (create) => this._deps.answerRecord.ensureId({ create }) });
+    if (recordId === null) return;
     const questionId = String(answer.questionId);
     const trimmed = answer.answer.trim();
     const draft = this._deps.modes.shouldAutoSaveDraft

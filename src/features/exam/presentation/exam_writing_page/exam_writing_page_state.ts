@@ -33,6 +33,7 @@ import { CompositionSessionStorage } from '../../utils/composition_session_stora
 import { ExamTitleFormatter } from '../../utils/exam_title_formatter';
 import { ExamAnswerSheet } from '../answering/exam_answer_sheet';
 import { ExamRecordAnswersRead } from '../answering/exam_record_answers_read';
+import { recordForAnswerText } from '../answering/answer_text_record';
 import { AnswerTextSender } from '../answering/answer_text_sender';
 import { examRecordWorkDelivered } from '../answering/exam_record_work';
 import type { ExamAnswerWork } from '../../data/exam_answer_work';
@@ -510,13 +511,8 @@ export class ExamWritingPageState extends PageState {
 
   /** One answer into the test's record, started for it when there is none yet; an emptied input with no record has nothing to clear. */
   private async _postAnswer(answer: ExamAnswerWork): Promise<void> {
-    const blank = answer.answer.trim() === '';
-    const recordId = await this.ensureRecordId({ create: !blank });
-    if (recordId === null) {
-      if (blank) return;
-      throw new PlainException(answerStartFailedText);
-    }
-    await this._records.submitSingleAnswer({ ...answer, recordId });
+    const recordId = await recordForAnswerText(answer, { find: (create) => this.ensureRecordId({ create }), noRecord: () => new PlainException(answerStartFailedText) });
+    if (recordId !== null) await this._records.submitSingleAnswer({ ...answer, recordId });
   }
 
   /** Why the question's answer is not stored yet; none while it is, or on its way. */

@@ -51,10 +51,11 @@ export class MemoryKvStore implements KeyValueStore {
     this._values.delete(key);
   }
 
+  /** Through `put` and `delete`, so a store that refuses them (a full device in a test) refuses this too. */
   async update(key: string, next: (current: StoredValue | undefined) => StoredValue | null | undefined): Promise<StoredValue | undefined> {
     const value = next(this._values.get(key));
-    if (value === null) this._values.delete(key);
-    else if (value !== undefined) this._values.set(key, value);
+    if (value === null) await this.delete(key);
+    else if (value !== undefined) await this.put(key, value);
     return this._values.get(key);
   }
 }

@@ -494,7 +494,8 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
    * Another tab stored this value of the key: the service holds it. Made
    * after this page's newest, it is the key's newest now, and shown (or the
    * page says another window changed it); what waited of the key is older
-   * and does not go.
+   * and does not go. Made before it (sent as that tab's page was hidden,
+   * outside the turn), it landed over this page's newest, which goes again.
    */
   private _storedElsewhere(key: string, stamp: StudentWorkStamp): void {
     const entry = this._entries.get(key);
@@ -514,7 +515,18 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
     this._keeper.sync(key);
     this._settle(key);
     if (older && shownDiffers) this._showNewerElsewhere(key, value);
+    else if (shownDiffers && (!this._closed || this._setup.keepsSendingAfterClose)) {
+      this._sendAgain(entry);
+      this._pump();
+    }
     this._changed();
+  }
+
+  /** An older value landed after the key's newest: the newest goes again, unless it waits to go or is on its way. */
+  private _sendAgain(entry: _Entry<V>): void {
+    const newest = entry.newest;
+    if (!newest || this._waiting.has(newest.key) || entry.out.some((out) => out.revision === newest.revision)) return;
+    this._waiting.set(newest.key, { item: newest, due: true, quiet: true, keepalive: false, afterQuietSpell: false, resend: false });
   }
 
   private _showNewerElsewhere(key: string, value: V): void {
@@ -548,9 +560,8 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
         entry.failure = null;
         // Stored late after all: its retry need not go.
         if (this._waiting.get(item.key)?.item.revision === item.revision && entry.out.length === 0) this._waiting.delete(item.key);
-      } else if (entry.newest && !this._waiting.has(item.key) && !entry.out.some((out) => out.revision === entry.newest?.revision)) {
-        // An older value landed after the newer one was stored: the newer one goes again.
-        this._waiting.set(item.key, { item: entry.newest, due: true, quiet: true, keepalive: false, afterQuietSpell: false, resend: false });
+      } else {
+        this._sendAgain(entry);
       }
       this._settle(item.key);
     }

@@ -280,6 +280,25 @@ describe('as the page is hidden', () => {
     expect([second.sent(), second.sender.newestValue('q1'), second.sender.stateOf('q1')]).toEqual([[], 'newer', 'saved']);
   });
 
+  it('a text sent at once that lands over the other tab’s newer one, its page gone: the other tab sends its own again', async () => {
+    const browser = profile();
+    const first = tab(browser, { quietMs: () => 5000 });
+    const second = tab(browser);
+    first.sender.put('q1', 'older');
+    await vi.advanceTimersByTimeAsync(1000);
+    second.sender.put('q1', 'newer');
+    await settle();
+    first.lifecycle.pageHide();
+    first.sender.dispose();
+    await settle();
+    expect([first.sentToOutlive(), second.sent()]).toEqual([['older'], ['newer']]);
+    await second.answer(0);
+    await first.answer(0);
+    expect([browser.service.get('q1'), second.sent()]).toEqual(['older', ['newer', 'newer']]);
+    await second.answer(1);
+    expect([browser.service.get('q1'), second.sender.stateOf('q1')]).toEqual(['newer', 'saved']);
+  });
+
   it('a request sent at once holds the key’s turn once the tab has it: where the page stays, the other tab’s newer text goes after it', async () => {
     const browser = profile();
     const first = tab(browser, { quietMs: () => 5000 });

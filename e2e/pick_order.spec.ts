@@ -49,7 +49,8 @@ test.describe('a pick and its option event are one send of the pick: the newest 
     if ((page.viewportSize()?.width ?? 0) < 600) await reading.panel.swipePager(-200);
     await reading.option(9012, 'A').click();
     await expect.poll(() => recordAnswerOf(page.request, sample, 9012)).toBe('A');
-    expect((await recordAnswerPosts(sample)).slice(3)).toEqual(['event 9012=A', 'answer 9012=A']);
+    // The event stores the pick already; its answer follows it.
+    await expect.poll(async () => (await recordAnswerPosts(sample)).slice(3)).toEqual(['event 9012=A', 'answer 9012=A']);
     await expect(page.getByRole('status').filter({ hasText: notSaved })).toHaveCount(0);
 
     await page.reload();

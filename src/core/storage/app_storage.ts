@@ -248,6 +248,25 @@ export class AppStorage {
     else mirror.set(scoped, value);
     return value?.t === 's' ? value.v : null;
   }
+  /**
+   * Reads the key's text from the store itself (another tab may have written
+   * it) and stores what `next` makes of it in one transaction, so no tab
+   * writes in between: a text is put, null removes the key, undefined leaves
+   * it as it is. A full quota frees the caches first.
+   */
+  static async updateString(key: string, next: (current: string | null) => string | null | undefined): Promise<void> {
+    const scoped = AppStorage.scopedKey(key);
+    const mirror = await AppStorage.instance();
+    const backend = AppStorage._backend as KeyValueStore;
+    const stored = await writeWithQuotaRelief(() =>
+      backend.update(scoped, (current) => {
+        const text = next(current?.t === 's' ? current.v : null);
+        return typeof text === 'string' ? { t: 's', v: text } : text;
+      }),
+    );
+    if (stored === undefined) mirror.delete(scoped);
+    else mirror.set(scoped, stored);
+  }
   static getBool(key: string): Promise<boolean | null> {
     return AppStorage._readTyped(AppStorage.scopedKey(key), 'b');
   }

@@ -37,6 +37,23 @@ describe('IndexedDbKvStore.putAll', () => {
   });
 });
 
+describe('IndexedDbKvStore.update', () => {
+  it('puts, removes or leaves the value after reading it, and gives what the key holds then', async () => {
+    const store = new IndexedDbKvStore();
+    expect(await store.update('cet.a', () => ({ t: 'i', v: 1 }))).toEqual({ t: 'i', v: 1 });
+    expect(await store.update('cet.a', () => undefined)).toEqual({ t: 'i', v: 1 });
+    expect(await store.update('cet.a', () => null)).toBeUndefined();
+    expect(Object.fromEntries(await new IndexedDbKvStore().loadAll())).toEqual({});
+  });
+
+  it('reads and writes in one transaction: updates of two tabs at once each build on the other’s', async () => {
+    const tabs = [new IndexedDbKvStore(), new IndexedDbKvStore()];
+    const count = (current: StoredValue | undefined): StoredValue => ({ t: 'i', v: (current?.t === 'i' ? current.v : 0) + 1 });
+    await Promise.all(Array.from({ length: 10 }, (_, i) => tabs[i % 2]?.update('cet.count', count)));
+    expect(await new IndexedDbKvStore().get('cet.count')).toEqual({ t: 'i', v: 10 });
+  });
+});
+
 describe('IndexedDbKvStore with the document read ahead', () => {
   /** Runs the document's script as the browser would, in this test's IndexedDB. */
   const readAhead = () => {

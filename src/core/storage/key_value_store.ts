@@ -16,6 +16,12 @@ export interface KeyValueStore {
   /** Several values in one write: all of them are stored, or none. */
   putAll(entries: ReadonlyArray<readonly [string, StoredValue]>): Promise<void>;
   delete(key: string): Promise<void>;
+  /**
+   * Reads the key's value afresh and stores what `next` makes of it in one
+   * transaction, so no other tab writes in between: a value is put, null
+   * removes the key, undefined leaves it as it is. Gives what it holds then.
+   */
+  update(key: string, next: (current: StoredValue | undefined) => StoredValue | null | undefined): Promise<StoredValue | undefined>;
 }
 
 export class MemoryKvStore implements KeyValueStore {
@@ -43,6 +49,14 @@ export class MemoryKvStore implements KeyValueStore {
 
   async delete(key: string): Promise<void> {
     this._values.delete(key);
+  }
+
+  /** Through `put` and `delete`, so a store that refuses them (a full device in a test) refuses this too. */
+  async update(key: string, next: (current: StoredValue | undefined) => StoredValue | null | undefined): Promise<StoredValue | undefined> {
+    const value = next(this._values.get(key));
+    if (value === null) await this.delete(key);
+    else if (value !== undefined) await this.put(key, value);
+    return this._values.get(key);
   }
 }
 
@@ -143,6 +157,19 @@ export class IndexedDbKvStore implements KeyValueStore {
     this._entriesAhead = undefined;
     const db = await this.db();
     await db.delete(_storeName, key);
+  }
+
+  async update(key: string, next: (current: StoredValue | undefined) => StoredValue | null | undefined): Promise<StoredValue | undefined> {
+    this._entriesAhead = undefined;
+    const db = await this.db();
+    const tx = db.transaction(_storeName, 'readwrite');
+    const stored: unknown = await tx.store.get(key);
+    const current = _isStoredValue(stored) ? stored : undefined;
+    // Decided while the transaction is still open: its write follows the read with nothing in between.
+    const value = next(current);
+    const change = value === null ? tx.store.delete(key) : value === undefined ? undefined : tx.store.put(value, key);
+    await Promise.all([change, tx.done]);
+    return value === null ? undefined : (value ?? current);
   }
 }
 

@@ -33,9 +33,14 @@ export interface StudentWorkCopyStorage {
   listOwner(owner: string): Promise<StudentWorkCopy[]>;
   /** Every copy on the shelf, of any record. */
   listShelf(shelf: StudentWorkShelf): Promise<StudentWorkCopy[]>;
-  /** Replaces the copy of its record and key; fails when the device refuses it. */
+  /**
+   * Replaces the copy of its record and key, unless the one there was made
+   * later (newer work of another tab, which must not be lost); fails when
+   * the device refuses it.
+   */
   write(copy: StudentWorkCopy): Promise<void>;
-  remove(shelf: StudentWorkShelf, recordId: string, key: string): Promise<void>;
+  /** Removes the copy of the record and key, unless it was made after `madeUpTo` (newer work of another tab stays). */
+  remove(shelf: StudentWorkShelf, recordId: string, key: string, madeUpTo: number): Promise<void>;
 }
 
 /**
@@ -79,7 +84,19 @@ function _decode(text: string): StudentWorkCopy | null {
   };
 }
 
-/** The kept copies in the app's settings store (IndexedDB), one entry per shelf, record and key. */
+/** Whether the stored copy was made after `madeAt`; one that cannot be read was not. */
+function _madeAfter(stored: string | null, madeAt: number): boolean {
+  const copy = stored === null ? null : _decode(stored);
+  return copy !== null && copy.madeAt > madeAt;
+}
+
+/**
+ * The kept copies in the app's settings store (IndexedDB), one entry per
+ * shelf, record and key. The tabs of a record write the same entry: each
+ * write and removal reads the entry in its own transaction and leaves a
+ * copy made later, so one tab's confirmed value never takes another tab's
+ * newer, unsent one with it.
+ */
 export const studentWorkCopyStore: StudentWorkCopyStorage = {
   listOwner(owner) {
     return listKeptEntries(_ownerPrefix(owner), _decode, _tag);
@@ -88,10 +105,10 @@ export const studentWorkCopyStore: StudentWorkCopyStorage = {
     return listKeptEntries(_shelfPrefix(shelf), _decode, _tag);
   },
   write(copy) {
-    return AppStorage.setString(_key(copy.shelf, copy.recordId, copy.key), JSON.stringify(copy));
+    return AppStorage.updateString(_key(copy.shelf, copy.recordId, copy.key), (stored) => (_madeAfter(stored, copy.madeAt) ? undefined : JSON.stringify(copy)));
   },
-  remove(shelf, recordId, key) {
-    return AppStorage.remove(_key(shelf, recordId, key));
+  remove(shelf, recordId, key, madeUpTo) {
+    return AppStorage.updateString(_key(shelf, recordId, key), (stored) => (stored === null || _madeAfter(stored, madeUpTo) ? undefined : null));
   },
 };
 
@@ -125,16 +142,18 @@ export class StudentWorkCopies {
       debugLog(`[${_tag}] ${copy.shelf.kind} ${copy.key} held in memory only: ${String(error)}`);
       _refused.set(key, copy);
       // An older copy of the key on the device must not come back over this one.
-      await this._storage.remove(copy.shelf, copy.recordId, copy.key).catch(() => undefined);
+      await this._storage.remove(copy.shelf, copy.recordId, copy.key, copy.madeAt).catch(() => undefined);
       return false;
     }
     _refused.delete(key);
     return true;
   }
 
-  async remove(shelf: StudentWorkShelf, recordId: string, key: string): Promise<void> {
-    _refused.delete(_key(shelf, recordId, key));
-    await this._storage.remove(shelf, recordId, key);
+  /** Removes the copy of the record and key, unless it was made after `madeUpTo`. */
+  async remove(shelf: StudentWorkShelf, recordId: string, key: string, madeUpTo: number): Promise<void> {
+    const memoryKey = _key(shelf, recordId, key);
+    if ((_refused.get(memoryKey)?.madeAt ?? 0) <= madeUpTo) _refused.delete(memoryKey);
+    await this._storage.remove(shelf, recordId, key, madeUpTo);
   }
 
   /** The shelf's copies, device and memory; none of the device's when it cannot be read. */

@@ -4,7 +4,7 @@ import { fnv1a64 } from '@core/util/fnv_hash';
 import { nowMs, withTimeout } from '@core/util/time';
 import { sameStudentWorkShelf, StudentWorkCopies, type StudentWorkCopy, type StudentWorkShelf } from './student_work_copies';
 import type { StudentWorkSetup } from './student_work_setup';
-import { studentWorkTurnName } from './student_work_turns';
+import { studentWorkTurnName, type StudentWorkTurns } from './student_work_turns';
 
 /** How long a request waits for the device copy of its values to be written. */
 const _copyBeforeSendMs = 400;
@@ -34,6 +34,21 @@ export interface StudentWorkToKeep<V> {
   readonly over: readonly string[];
 }
 
+/** What a key asks of its device copy: to hold its newest value, or to go unless made after `goneUpTo` (another tab's newer work). */
+export type StudentWorkCopyWish<V> = StudentWorkToKeep<V> | { readonly goneUpTo: number };
+
+/** What the keeper asks of its sender. */
+export interface StudentWorkCopyKeeperLinks<V> {
+  /** What the key asks of its copy now. */
+  readonly toKeep: (key: string) => StudentWorkCopyWish<V>;
+  /** Hears that a key's value became kept on the device, or only in memory. */
+  readonly keptChanged: () => void;
+  /** The turns of the browser's tabs, whose stamps tell what a copy was made after; none without them. */
+  readonly turns: StudentWorkTurns | null;
+  /** The form a digest of `over` is made of. */
+  readonly comparable: (value: V) => string;
+}
+
 export type KeptStudentWorkCopy = StudentWorkCopy & { readonly inMemoryOnly: boolean };
 
 type _KeeperSetup = Pick<StudentWorkSetup<unknown, unknown>, 'kind' | 'place' | 'recordId' | 'keepsCopies' | 'owner' | 'copies'>;
@@ -55,10 +70,7 @@ export class StudentWorkCopyKeeper<V> {
 
   constructor(
     private readonly _setup: _KeeperSetup,
-    /** What the key asks to be kept now; none once the service holds its newest value. */
-    private readonly _toKeep: (key: string) => StudentWorkToKeep<V> | null,
-    /** Hears that a key's value became kept on the device, or only in memory. */
-    private readonly _keptChanged: () => void,
+    private readonly _links: StudentWorkCopyKeeperLinks<V>,
   ) {
     this._copies = _setup.copies ?? new StudentWorkCopies();
   }
@@ -110,8 +122,11 @@ export class StudentWorkCopyKeeper<V> {
 
   /**
    * The copies an earlier opening left on this device unsent, for this
-   * record (or made before it had one), the newest per key. Those of other
-   * records that were never sent for a month go.
+   * record (or made before it had one), the newest per key, each also made
+   * over the value a tab of this browser stored last of its key, when it
+   * was made after that value (another tab's older save may have landed
+   * after it was made). Those of other records that were never sent for a
+   * month go.
    */
   async kept(): Promise<KeptStudentWorkCopy[]> {
     if (!this._setup.keepsCopies()) return [];
@@ -121,13 +136,23 @@ export class StudentWorkCopyKeeper<V> {
     const newest = new Map<string, KeptStudentWorkCopy>();
     for (const copy of await this._copies.listShelf(shelf)) {
       if (copy.recordId !== '' && copy.recordId !== recordId) {
-        if (!copy.inMemoryOnly && nowMs() - copy.madeAt > _staleAfterMs) await this._copies.remove(shelf, copy.recordId, copy.key).catch(() => undefined);
+        if (!copy.inMemoryOnly && nowMs() - copy.madeAt > _staleAfterMs) await this._copies.remove(shelf, copy.recordId, copy.key, copy.madeAt).catch(() => undefined);
         continue;
       }
       const other = newest.get(copy.key);
       if (!other || other.madeAt <= copy.madeAt) newest.set(copy.key, copy);
     }
-    return [...newest.values()];
+    const names = await this.turnNames([...newest.keys()]);
+    return Promise.all([...newest.values()].map((copy) => this._overStored(copy, names?.get(copy.key))));
+  }
+
+  /** The copy, made also over the value a tab stored last of its key where it was made after it. */
+  private async _overStored(copy: KeptStudentWorkCopy, name: string | undefined): Promise<KeptStudentWorkCopy> {
+    const turns = this._links.turns;
+    const stamp = name === undefined || turns === null ? null : await turns.stored(name);
+    if (stamp === null || stamp.madeAt >= copy.madeAt) return copy;
+    const digest = studentWorkDigest(this._links.comparable(stamp.value as V));
+    return copy.over.includes(digest) ? copy : { ...copy, over: [...copy.over, digest] };
   }
 
   /** The keys' names across the tabs of this browser (owner, kind, record); none without an owner or a record. */
@@ -147,21 +172,21 @@ export class StudentWorkCopyKeeper<V> {
     const shelf = await this._shelf();
     if (shelf === null) return;
     const recordId = await this._recordId();
-    const toKeep = this._toKeep(key);
-    if (toKeep === null) {
+    const wish = this._links.toKeep(key);
+    if ('goneUpTo' in wish) {
       if (!this._owned.has(key)) return;
-      await this._copies.remove(shelf, recordId, key);
-      if (recordId !== '') await this._copies.remove(shelf, '', key);
+      await this._copies.remove(shelf, recordId, key, wish.goneUpTo);
+      if (recordId !== '') await this._copies.remove(shelf, '', key, wish.goneUpTo);
       this._owned.delete(key);
       return;
     }
     this._owned.add(key);
-    const onDevice = await this._copies.write({ shelf, recordId, key, value: toKeep.value, over: toKeep.over, madeAt: toKeep.madeAt });
+    const onDevice = await this._copies.write({ shelf, recordId, key, value: wish.value, over: wish.over, madeAt: wish.madeAt });
     // The same key kept before the record was known is this value's older self.
-    if (recordId !== '') await this._copies.remove(shelf, '', key);
+    if (recordId !== '') await this._copies.remove(shelf, '', key, wish.madeAt);
     if (this._notKept.has(key) === onDevice) {
       this.own(key, { inMemoryOnly: !onDevice });
-      this._keptChanged();
+      this._links.keptChanged();
     }
   }
 

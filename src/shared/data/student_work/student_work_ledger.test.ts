@@ -77,3 +77,18 @@ describe('the work that waits for a record', () => {
     expect((await copies.listOwner('user:7')).map((kept) => kept.key).sort()).toEqual(['q3', 'q5']);
   });
 });
+
+describe('a kept copy its courier delivered', () => {
+  it('goes from the device, unless a tab wrote newer work of its key while it was on its way', async () => {
+    await AppStorage.setUserInfoMap({ userId: 7 });
+    const copies = new StudentWorkCopies();
+    const ledger = new StudentWorkLedger(copies);
+    ledger.registerCourier('test_work', async (kept) => {
+      if (kept.key === 'q2') await copies.write({ ...kept, value: 'typed meanwhile', madeAt: kept.madeAt + 1 });
+    });
+    await copies.write(copy('q1', 'kept'));
+    await copies.write(copy('q2', 'kept'));
+    await ledger.handOver('812');
+    expect((await copies.listOwner('user:7')).map((kept) => `${kept.key}=${String(kept.value)}`)).toEqual(['q2=typed meanwhile']);
+  });
+});

@@ -114,7 +114,7 @@ export class StudentWorkLedger {
 
   /** Sends a kept copy by its courier; it goes from the device once the service stored it, however late. */
   private async _carry(copy: StudentWorkCopy, courier: StudentWorkCourier): Promise<boolean> {
-    const sending = courier(copy).then(() => this._copies.remove(copy.shelf, copy.recordId, copy.key));
+    const sending = courier(copy).then(() => this._copies.remove(copy.shelf, copy.recordId, copy.key, copy.madeAt));
     try {
       await withTimeout(sending, _courierLimitMs);
       return true;

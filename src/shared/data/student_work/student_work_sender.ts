@@ -10,7 +10,7 @@ import { nowMs, TimeoutException, withTimeout } from '@core/util/time';
 import { showAppToast } from '@core/widgets/app_toast';
 import { workChangedElsewhereText } from '@shared/texts';
 import type { StudentWorkCopy } from './student_work_copies';
-import { StudentWorkCopyKeeper, studentWorkDigest, type KeptStudentWorkCopy, type StudentWorkToKeep } from './student_work_copy_keeper';
+import { StudentWorkCopyKeeper, studentWorkDigest, type KeptStudentWorkCopy, type StudentWorkCopyWish } from './student_work_copy_keeper';
 import { studentWorkLedger, type StudentWorkDelivery, type StudentWorkLedgerMember } from './student_work_ledger';
 import { studentWorkLimitMs, type StudentWorkItem, type StudentWorkSendInfo, type StudentWorkSetup } from './student_work_setup';
 import type { StudentWorkState } from './student_work_state';
@@ -53,6 +53,8 @@ interface _Entry<V> {
   readonly answered: Set<number>;
   /** Digests of the values the service holds or was sent since: a copy is newer than each. */
   over: string[];
+  /** When the key's value was last given up unsent (`discard`): its copies made until then go. */
+  droppedAt: number;
 }
 
 interface _Waiting<V> {
@@ -90,12 +92,15 @@ const _maxOver = 8;
  * with the next value, a little later (waiting longer after each failure),
  * when the browser is back online, when the page is hidden and on the next
  * opening. The device copy goes only once the service holds the newest
- * value. The tabs of one browser profile take turns at a key
+ * value, and then only where it holds nothing made later (the tabs of a
+ * record share it). The tabs of one browser profile take turns at a key
  * (`StudentWorkTurns`): one request of it at a time across them, and a
  * value older than one another tab stored does not go; a tab that hears of
  * a newer value than its own takes it and shows it (or says another window
- * changed the work). A hand-in asks which keys wait (`unsettledKeys`, or
- * across pages `StudentWorkLedger.waitingFor`) and sends them (`flush`).
+ * changed the work). As the page is hidden, what waits leaves at once,
+ * kept back only by what this tab heard the others store. A hand-in asks
+ * which keys wait (`unsettledKeys`, or across pages
+ * `StudentWorkLedger.waitingFor`) and sends them (`flush`).
  */
 export class StudentWorkSender<V, R = void> extends ChangeNotifier implements StudentWorkLedgerMember {
   private readonly _entries = new Map<string, _Entry<V>>();
@@ -120,13 +125,18 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
     private readonly _setup: StudentWorkSetup<V, R>,
   ) {
     super();
-    this._keeper = new StudentWorkCopyKeeper<V>(_setup, (key) => this._toKeep(key), () => this._changed());
+    this._turns = _setup.turns === undefined ? browserStudentWorkTurns() : _setup.turns;
+    this._keeper = new StudentWorkCopyKeeper<V>(_setup, {
+      toKeep: (key) => this._toKeep(key),
+      keptChanged: () => this._changed(),
+      turns: this._turns,
+      comparable: (value) => this._comparable(value),
+    });
     this._retry = new RetryTimer(() => this.retryUnsaved(), _setup.retryFirstMs === undefined ? {} : { firstMs: _setup.retryFirstMs });
     this._stopListeningOnline = listenBackOnline(_setup.online === undefined ? browserOnlineSource() : _setup.online, () => this.retryUnsaved());
     this._stopListeningHidden = listenPageHidden(_setup.lifecycle === undefined ? browserPageLifecycle() : _setup.lifecycle, () => {
       if (this._leavesByThemselves()) void this.flush(undefined, { keepalive: true });
     });
-    this._turns = _setup.turns === undefined ? browserStudentWorkTurns() : _setup.turns;
     this._stopListeningTurns = this._turns?.listen((name, stamp) => void this._heardStored(name, stamp)) ?? (() => undefined);
     studentWorkLedger.add(this);
   }
@@ -228,6 +238,7 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
     const entry = this._entryOf(key);
     entry.newest = null;
     entry.failure = null;
+    entry.droppedAt = nowMs();
     this._keeper.own(key);
     this._waiting.delete(key);
     this._keeper.sync(key);
@@ -413,7 +424,8 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
     }
     const quiet = leaving.every((waiting) => waiting.quiet);
     const info: StudentWorkSendInfo = { keepalive: leaving.some((waiting) => waiting.keepalive), afterQuietSpell: leaving.every((waiting) => waiting.afterQuietSpell) };
-    const request = this._keeper.written(items.map((item) => item.key)).then(() => this._sendInTurn(items, info));
+    // As the page is hidden the request leaves at once: the copies' writes are under way, and the page may be gone before they end.
+    const request = info.keepalive ? this._sendInTurn(items, info) : this._keeper.written(items.map((item) => item.key)).then(() => this._sendInTurn(items, info));
     const live = withTimeout(request, this._limitMs()).then(
       (landing) => this._landed(attempt, landing),
       (error: unknown) => {
@@ -448,19 +460,20 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
   /**
    * Sends the items in their keys' turn across the tabs of this browser,
    * where the work has a record: an item older than what another tab stored
-   * of its key stays back.
+   * of its key stays back. As the page is hidden they go at once, kept back
+   * only by what this tab knows another tab stored (`sendAtOnce`).
    */
   private async _sendInTurn(items: readonly StudentWorkItem<V>[], info: StudentWorkSendInfo): Promise<_Landing<V, R>> {
     const turns = this._turns;
     const names = turns === null ? null : await this._keeper.turnNames(items.map((item) => item.key));
     if (turns === null || names === null) return { stored: { items, result: await this._setup.send(items, info) }, newer: [] };
     const claims = items.map((item) => ({ name: names.get(item.key) ?? item.key, madeAt: item.madeAt, value: item.value, item }));
-    const outcome = await turns.take(claims, (going) =>
+    const send = (going: readonly (typeof claims)[number][]) =>
       this._setup.send(
         going.map((claim) => claim.item),
         info,
-      ),
-    );
+      );
+    const outcome = await (info.keepalive ? turns.sendAtOnce(claims, send) : turns.take(claims, send));
     return {
       stored: outcome.sent === null ? null : { items: outcome.sent.claims.map((claim) => claim.item), result: outcome.sent.result },
       newer: [...outcome.newer].map(([claim, stamp]) => [claim.item, stamp] as const),
@@ -481,7 +494,8 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
    * Another tab stored this value of the key: the service holds it. Made
    * after this page's newest, it is the key's newest now, and shown (or the
    * page says another window changed it); what waited of the key is older
-   * and does not go.
+   * and does not go. Made before it (sent as that tab's page was hidden,
+   * outside the turn), it landed over this page's newest, which goes again.
    */
   private _storedElsewhere(key: string, stamp: StudentWorkStamp): void {
     const entry = this._entries.get(key);
@@ -501,7 +515,18 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
     this._keeper.sync(key);
     this._settle(key);
     if (older && shownDiffers) this._showNewerElsewhere(key, value);
+    else if (shownDiffers && (!this._closed || this._setup.keepsSendingAfterClose)) {
+      this._sendAgain(entry);
+      this._pump();
+    }
     this._changed();
+  }
+
+  /** An older value landed after the key's newest: the newest goes again, unless it waits to go or is on its way. */
+  private _sendAgain(entry: _Entry<V>): void {
+    const newest = entry.newest;
+    if (!newest || this._waiting.has(newest.key) || entry.out.some((out) => out.revision === newest.revision)) return;
+    this._waiting.set(newest.key, { item: newest, due: true, quiet: true, keepalive: false, afterQuietSpell: false, resend: false });
   }
 
   private _showNewerElsewhere(key: string, value: V): void {
@@ -535,9 +560,8 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
         entry.failure = null;
         // Stored late after all: its retry need not go.
         if (this._waiting.get(item.key)?.item.revision === item.revision && entry.out.length === 0) this._waiting.delete(item.key);
-      } else if (entry.newest && !this._waiting.has(item.key) && !entry.out.some((out) => out.revision === entry.newest?.revision)) {
-        // An older value landed after the newer one was stored: the newer one goes again.
-        this._waiting.set(item.key, { item: entry.newest, due: true, quiet: true, keepalive: false, afterQuietSpell: false, resend: false });
+      } else {
+        this._sendAgain(entry);
       }
       this._settle(item.key);
     }
@@ -614,10 +638,16 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
     this._keeper.sync(key);
   }
 
-  /** What the key's device copy is to hold: its newest value while the service does not hold it. */
-  private _toKeep(key: string): StudentWorkToKeep<V> | null {
+  /**
+   * What the key's device copy is to hold: its newest value while the
+   * service does not hold it. Once it does (or the value was given up), the
+   * copies made until that value go; one made later is another tab's newer
+   * work.
+   */
+  private _toKeep(key: string): StudentWorkCopyWish<V> {
     const entry = this._entries.get(key);
-    return entry?.newest && !this._settled(entry) ? { value: entry.newest.value, madeAt: entry.newest.madeAt, over: entry.over } : null;
+    if (entry?.newest && !this._settled(entry)) return { value: entry.newest.value, madeAt: entry.newest.madeAt, over: entry.over };
+    return { goneUpTo: Math.max(entry?.newest?.madeAt ?? 0, entry?.droppedAt ?? 0) };
   }
 
   // --- the rest --------------------------------------------------------------
@@ -625,7 +655,7 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
   private _entryOf(key: string): _Entry<V> {
     let entry = this._entries.get(key);
     if (!entry) {
-      entry = { newest: null, held: null, out: [], failure: null, answered: new Set(), over: [] };
+      entry = { newest: null, held: null, out: [], failure: null, answered: new Set(), over: [], droppedAt: 0 };
       this._entries.set(key, entry);
     }
     return entry;

@@ -41,6 +41,16 @@ export interface StudentWorkTurns {
    * the turn lasts until `send` has settled, however long that takes.
    */
   take<C extends StudentWorkClaim, R>(claims: readonly C[], send: (going: readonly C[]) => Promise<R>): Promise<StudentWorkTurnOutcome<C, R>>;
+  /**
+   * As the page is hidden: `send` at once with the claims no stamp this tab
+   * knows of (heard, read or written) is later than, neither waiting for
+   * the keys' turns nor reading the store, for the page may be gone before
+   * either comes. Its request holds the turns once this tab has them, so a
+   * page that stays hidden keeps the order across the tabs from then on.
+   */
+  sendAtOnce<C extends StudentWorkClaim, R>(claims: readonly C[], send: (going: readonly C[]) => Promise<R>): Promise<StudentWorkTurnOutcome<C, R>>;
+  /** The value a tab of this profile stored last of the key, read afresh; none when none did within a day. */
+  stored(name: string): Promise<StudentWorkStamp | null>;
   /** Hears each value another tab stored; gives the function that stops it. */
   listen(hear: (name: string, stamp: StudentWorkStamp) => void): () => void;
 }
@@ -111,43 +121,80 @@ interface _Turn {
  * reads and told on a channel. A tab's turn at a key lasts while any of its
  * requests of the key runs, one past its limit included; a request of the
  * same tab meanwhile (a retry) joins it, as the tab's own sender orders its
- * requests and reconciles a late answer itself.
+ * requests and reconciles a late answer itself. The tab remembers the
+ * latest stamp of each key it heard, read or wrote, for the sends that
+ * cannot wait for the store.
  */
 export class StudentWorkTabTurns implements StudentWorkTurns {
   private readonly _turns = new Map<string, _Turn>();
+  private readonly _known = new Map<string, StudentWorkStamp>();
 
   constructor(
     private readonly _lock: ProfileLock,
     private readonly _stamps: StudentWorkStampStore,
     private readonly _channel: StudentWorkStampChannel,
-  ) {}
+  ) {
+    _channel.listen((name, stamp) => this._learn(name, stamp));
+  }
 
   take<C extends StudentWorkClaim, R>(claims: readonly C[], send: (going: readonly C[]) => Promise<R>): Promise<StudentWorkTurnOutcome<C, R>> {
     // Taken in one order by every tab, so two requests of several keys never wait for each other.
     const names = [...new Set(claims.map((claim) => claim.name))].sort();
     return this._locked(names, async () => {
-      const newer = new Map<C, StudentWorkStamp>();
-      for (const claim of claims) {
-        const stamp = await this._stamps.read(claim.name).catch((error: unknown) => {
-          debugLog(`[${_tag}] stamp not read: ${String(error)}`);
-          return null;
-        });
-        if (stamp !== null && stamp.madeAt > claim.madeAt) newer.set(claim, stamp);
-      }
-      const going = claims.filter((claim) => !newer.has(claim));
-      if (going.length === 0) return { sent: null, newer };
-      const result = await send(going);
-      for (const claim of going) {
-        const stamp: StudentWorkStamp = { madeAt: claim.madeAt, value: claim.value };
-        await this._stamps.write(claim.name, stamp).catch((error: unknown) => debugLog(`[${_tag}] stamp not stored: ${String(error)}`));
-        this._channel.post(claim.name, stamp);
-      }
-      return { sent: { claims: going, result }, newer };
+      const stamps = new Map<string, StudentWorkStamp | null>();
+      for (const name of names) stamps.set(name, await this.stored(name));
+      return this._sendNewest(claims, (name) => stamps.get(name) ?? null, send);
     });
+  }
+
+  sendAtOnce<C extends StudentWorkClaim, R>(claims: readonly C[], send: (going: readonly C[]) => Promise<R>): Promise<StudentWorkTurnOutcome<C, R>> {
+    const run = this._sendNewest(claims, (name) => this._known.get(name) ?? null, send);
+    for (const name of new Set(claims.map((claim) => claim.name))) this._hold(this._turns.get(name) ?? this._takeTurn(name), run);
+    return run;
+  }
+
+  async stored(name: string): Promise<StudentWorkStamp | null> {
+    const stamp = await this._stamps.read(name).catch((error: unknown) => {
+      debugLog(`[${_tag}] stamp not read: ${String(error)}`);
+      return null;
+    });
+    if (stamp !== null) this._learn(name, stamp);
+    return stamp;
   }
 
   listen(hear: (name: string, stamp: StudentWorkStamp) => void): () => void {
     return this._channel.listen(hear);
+  }
+
+  /**
+   * Sends the claims of which `stampOf` knows no later value, then stamps
+   * them and tells the other tabs; those behind another tab's value stay.
+   * `send` is called before the first wait.
+   */
+  private async _sendNewest<C extends StudentWorkClaim, R>(
+    claims: readonly C[],
+    stampOf: (name: string) => StudentWorkStamp | null,
+    send: (going: readonly C[]) => Promise<R>,
+  ): Promise<StudentWorkTurnOutcome<C, R>> {
+    const newer = new Map<C, StudentWorkStamp>();
+    for (const claim of claims) {
+      const stamp = stampOf(claim.name);
+      if (stamp !== null && stamp.madeAt > claim.madeAt) newer.set(claim, stamp);
+    }
+    const going = claims.filter((claim) => !newer.has(claim));
+    if (going.length === 0) return { sent: null, newer };
+    const result = await send(going);
+    for (const claim of going) {
+      const stamp: StudentWorkStamp = { madeAt: claim.madeAt, value: claim.value };
+      this._learn(claim.name, stamp);
+      await this._stamps.write(claim.name, stamp).catch((error: unknown) => debugLog(`[${_tag}] stamp not stored: ${String(error)}`));
+      this._channel.post(claim.name, stamp);
+    }
+    return { sent: { claims: going, result }, newer };
+  }
+
+  private _learn(name: string, stamp: StudentWorkStamp): void {
+    if ((this._known.get(name)?.madeAt ?? -Infinity) < stamp.madeAt) this._known.set(name, stamp);
   }
 
   private _locked<T>(names: readonly string[], work: () => Promise<T>): Promise<T> {
@@ -158,10 +205,15 @@ export class StudentWorkTabTurns implements StudentWorkTurns {
   private _inTurn<T>(name: string, work: () => Promise<T>): Promise<T> {
     const turn = this._turns.get(name) ?? this._takeTurn(name);
     const run = turn.granted.then(work);
+    this._hold(turn, run);
+    return run;
+  }
+
+  /** The turn lasts while the request runs. */
+  private _hold(turn: _Turn, run: Promise<unknown>): void {
     turn.running.add(run);
     const done = () => void turn.running.delete(run);
     run.then(done, done);
-    return run;
   }
 
   private _takeTurn(name: string): _Turn {

@@ -39,7 +39,6 @@ describe('preloadScript', () => {
     as?: string;
     href?: string;
     crossOrigin?: string;
-    fetchPriority?: string;
   }
 
   function linksAt(pathname: string): Link[] {
@@ -54,10 +53,10 @@ describe('preloadScript', () => {
     return added;
   }
 
-  it("asks for the scripts and style sheets of the page the address opens, at low priority, in the bundler's crossorigin mode", () => {
+  it("asks for the scripts and style sheets of the page the address opens, at the entry's priority, in the bundler's crossorigin mode", () => {
     expect(linksAt('/tablet/twoDetail')).toEqual([
-      { rel: 'modulepreload', fetchPriority: 'low', crossOrigin: '', href: '/assets/reading.js' },
-      { rel: 'preload', as: 'style', fetchPriority: 'low', crossOrigin: '', href: '/assets/reading.css' },
+      { rel: 'modulepreload', crossOrigin: '', href: '/assets/reading.js' },
+      { rel: 'preload', as: 'style', crossOrigin: '', href: '/assets/reading.css' },
     ]);
   });
 

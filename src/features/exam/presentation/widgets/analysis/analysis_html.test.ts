@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { markdownishToHtml, sanitizeAnalysisHtml } from './analysis_html';
+import { markdownishToHtml } from './analysis_html';
+import { sanitizeAnalysisHtml } from './analysis_html_sanitiser';
 
 describe('markdownishToHtml', () => {
   it('shows tags as text and marks bold and line breaks', () => {

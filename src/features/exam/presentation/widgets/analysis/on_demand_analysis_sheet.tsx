@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { OnDemandPart } from '@core/util/on_demand_part';
 import { OnDemandPartView } from '@shared/widgets/on_demand_part_view';
 import { analysisEntries } from './analysis_question_fields';
@@ -10,23 +10,43 @@ const _analysisSheetBody = new OnDemandPart('analysis sheet', () => import('./ex
 
 const _tabLabels = analysisEntries.map((entry) => entry.title);
 
+export interface OnDemandAnalysisSheetProps<T> {
+  /** The sheet's views, fetched when a sheet is first opened. */
+  readonly part: OnDemandPart<T>;
+  readonly className: string;
+  readonly tabLabels: readonly string[];
+  readonly initialTab: number;
+  readonly onClose: () => void;
+  /** The sheet once its views are here, on the tab chosen meanwhile. */
+  readonly children: (views: T, tab: number) => ReactNode;
+}
+
 /**
- * The analysis sheet from the moment it is asked for: while its views are
+ * An analysis sheet from the moment it is asked for: while its views are
  * fetched it stands in its frame with its tabs (a tab tapped meanwhile is
  * the one it opens on) and close control.
  */
-export function OnDemandAnalysisSheetBody(props: ExamAnalysisSheetBodyProps) {
-  const [tab, setTab] = useState(props.initialTab);
+export function OnDemandAnalysisSheet<T>({ part, className, tabLabels, initialTab, onClose, children }: OnDemandAnalysisSheetProps<T>) {
+  const [tab, setTab] = useState(initialTab);
   return (
     <OnDemandPartView
-      part={_analysisSheetBody}
+      part={part}
       frame={(placeholder) => (
-        <AnalysisSheetFrame className="exam-analysis-sheet is-fetching" tabLabels={_tabLabels} tab={tab} onTab={setTab} onClose={props.onClose}>
+        <AnalysisSheetFrame className={`${className} is-fetching`} tabLabels={tabLabels} tab={tab} onTab={setTab} onClose={onClose}>
           {placeholder}
         </AnalysisSheetFrame>
       )}
     >
-      {({ ExamAnalysisSheetBody }) => <ExamAnalysisSheetBody {...props} initialTab={tab} />}
+      {(views) => children(views, tab)}
     </OnDemandPartView>
+  );
+}
+
+/** The analysis sheet of a question, on demand. */
+export function OnDemandAnalysisSheetBody(props: ExamAnalysisSheetBodyProps) {
+  return (
+    <OnDemandAnalysisSheet part={_analysisSheetBody} className="exam-analysis-sheet" tabLabels={_tabLabels} initialTab={props.initialTab} onClose={props.onClose}>
+      {({ ExamAnalysisSheetBody }, tab) => <ExamAnalysisSheetBody {...props} initialTab={tab} />}
+    </OnDemandAnalysisSheet>
   );
 }

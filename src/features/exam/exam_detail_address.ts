@@ -6,10 +6,8 @@ import { ReadsAhead } from '@core/network/reads_ahead';
 import { isJsonMap } from '@core/util/json_map';
 import { listeningPaperPath, listeningPaperQuery, typeContentPath, typeContentQuery } from './exam_content_requests';
 import { ExamTypeContentParser } from './data/exam_type_content_parser';
+import { cetExamPath, examDetailPrefix, examDetailTabletPrefix, examSegmentDetails, type ExamSegment } from './exam_paths';
 
-/** The exam detail prefix, and the tablet alias that stands for it. */
-export const examDetailPrefix = '/pages-velomira-main';
-export const examDetailTabletPrefix = '/pages-vund-velomira-main';
 
 /** Every path under the exam prefixes needs a session, whether a route matches it or not. */
 export function isExamPath(path: string): boolean {
@@ -18,22 +16,9 @@ export function isExamPath(path: string): boolean {
 
 // --- question-type segments --------------------------------------------------
 
-/** The question-type segment of an exam detail path: cloze, reading, matching, translation, writing. */
-export type ExamSegment = 'one' | 'two' | 'three' | 'four' | 'five';
-
-const _segments: Readonly<Record<string, ExamSegment>> = {
-  oneDetail: 'one',
-  twoDetail: 'two',
-  threeDetail: 'three',
-  fourDetail: 'four',
-  indexfourDetail: 'four',
-  fiveDetail: 'five',
-  indexfiveDetail: 'five',
-};
-
 /** The question-type segment of an exam detail, by exact match; none for any other detail. */
 export function examSegmentFromDetail(detail: string): ExamSegment | null {
-  return Object.prototype.hasOwnProperty.call(_segments, detail) ? (_segments[detail] ?? null) : null;
+  return Object.prototype.hasOwnProperty.call(examSegmentDetails, detail) ? (examSegmentDetails[detail] ?? null) : null;
 }
 
 /** What an exam detail query names of the content its page shows first. */
@@ -56,9 +41,6 @@ export function readExamContentAddress(query: RouteQuery): ExamContentAddress {
 /** The detail pages whose first load asks for the content of the address's paper and question type, as the address gives them. */
 const _contentFirstSegments: ReadonlySet<ExamSegment> = new Set<ExamSegment>(['one', 'two', 'three']);
 
-/** The CET paper page's path (its route is `cetExamPath` of the routes). */
-const _cetExamPath = '/cet/exam';
-
 /**
  * The app starts at an exam detail address or at the CET paper page's: the
  * content its page draws first is asked for now, while the page's code
@@ -66,7 +48,7 @@ const _cetExamPath = '/cet/exam';
  * asks nothing.
  */
 export function askExamContentAhead(location: AppLocation): void {
-  if (location.path === _cetExamPath) {
+  if (location.path === cetExamPath) {
     _askListeningPaperAhead(location.query);
     return;
   }

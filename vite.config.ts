@@ -31,8 +31,9 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [
       react(),
-      // The shell and its home tab: the route nearly every visit opens on.
-      firstRouteChunks({ entry, firstRoute }),
+      // The shell and its home tab: the route nearly every visit opens on; what it shares with the reading page goes
+      // with the entry, which that page waits for anyway.
+      firstRouteChunks({ entry, firstRoute, withEntry: readingPageModules }),
       // The exam pages: fewer, larger chunks; no other page loads more for their sake than a few small parts.
       pageFamilyChunks({
         name: 'exam-pages',

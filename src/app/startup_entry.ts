@@ -5,10 +5,19 @@ import { AppStorage } from '@core/storage/app_storage';
 import { parseLocation } from '@core/navigation/app_location';
 import { registerSingletonReset } from '@core/util/singleton_resets';
 import { withTimeout } from '@core/util/time';
-import { askDiscussFeedAhead } from '@features/discuss/discuss_feed_ahead';
-import { askExamContentAhead } from '@features/exam/exam_detail_address';
+import { OnDemandPart } from '@core/util/on_demand_part';
+import { discussPaths } from '@features/discuss/discuss_paths';
+import { cetExamPath, examDetailPrefix, examDetailTabletPrefix } from '@features/exam/exam_paths';
 import { fetchLaterTabCodeAhead } from './route_table';
 import { registerStoredCacheReleases } from './stored_cache_releases';
+
+/** The first reads asked ahead at an address that opens a page with some (`first_reads_ahead.ts`). */
+const _firstReads = new OnDemandPart('first reads ahead', () => import('./first_reads_ahead'));
+
+/** Whether the address may open a page whose first reads the start asks ahead: an exam page or the community feed. */
+function _mayAskFirstReads(path: string): boolean {
+  return path === cetExamPath || path === discussPaths.feed || [examDetailPrefix, examDetailTabletPrefix].some((prefix) => path.startsWith(`${prefix}/`));
+}
 
 /** The app's version as the package gives it. */
 export const packageVersion: string = __APP_VERSION__;
@@ -36,8 +45,7 @@ export async function runSharedEntry(): Promise<void> {
   const address = globalThis.location as Location | undefined;
   if (address) {
     const location = parseLocation(`${address.pathname}${address.search}`);
-    void askExamContentAhead(location);
-    void askDiscussFeedAhead(location);
+    if (_mayAskFirstReads(location.path)) void _firstReads.load('app').then((reads) => reads.loaded && reads.value.askFirstReadsAhead(location));
     fetchLaterTabCodeAhead(location.path);
   }
   // Two tabs share one session: a login or logout in one is followed by the other.

@@ -57,6 +57,21 @@ describe('firstRouteChunks', () => {
     expect(chunks.get('other_page')).toEqual(['src/other_page.ts']);
   });
 
+  it('puts what the first route shares with a page opened at its address with the entry, so that page loads no chunk of the first route', async () => {
+    writeApp();
+    const output = (await build({
+      root: dir,
+      configFile: false,
+      logLevel: 'silent',
+      build: { write: false, minify: false },
+      plugins: [firstRouteChunks({ entry: 'src/main.ts', firstRoute: ['src/shell.ts', 'src/home_page.ts'], withEntry: ['src/other_page.ts'] })],
+    })) as Rolldown.RolldownOutput;
+    const chunks = modulesByChunk(output);
+    expect(chunks.get('app')).toEqual(['src/card_style.ts', 'src/core.ts', 'src/main.ts', 'src/shared_card.ts']);
+    expect(chunks.get('first-route')).toEqual(['src/home_list.ts', 'src/home_page.ts', 'src/shell.ts']);
+    expect(chunks.has('first-route-shared')).toBe(false);
+  });
+
   it('fails the build when a first-route module is gone, rather than splitting silently as before', async () => {
     writeApp();
     await expect(

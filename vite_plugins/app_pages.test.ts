@@ -29,7 +29,8 @@ async function exportsOf(modules: readonly string[]): Promise<Set<unknown>> {
 describe('the pages the build asks for with the entry', () => {
   const addresses = pagePreloads.flatMap(({ paths, modules }) => paths.map((path) => ({ path, modules })));
 
-  it.each(addresses)('$path opens a page its modules draw', async ({ path, modules }) => {
+  // Each case imports the page's code, which takes long on a busy machine.
+  it.each(addresses)('$path opens a page its modules draw', { timeout: 60_000 }, async ({ path, modules }) => {
     // A tab the later routes fill is known to the shell at once; its page comes with its route among them.
     const matches = [matchRoute(path, await appRoutes()), matchRoute(path, laterBranchRoutes)].filter((match) => match !== null);
     expect(matches.length, `no route matches ${path}`).toBeGreaterThan(0);

@@ -43,9 +43,10 @@ export async function runSharedEntry(): Promise<void> {
   // An exam page or the community feed opened at its address has its first reads on the way while its code loads,
   // and a tab outside the first screen has its code fetched and run while the start-up waits below.
   const address = globalThis.location as Location | undefined;
+  let firstReadsAsked: Promise<unknown> = Promise.resolve();
   if (address) {
     const location = parseLocation(`${address.pathname}${address.search}`);
-    if (_mayAskFirstReads(location.path)) void _firstReads.load('app').then((reads) => reads.loaded && reads.value.askFirstReadsAhead(location));
+    if (_mayAskFirstReads(location.path)) firstReadsAsked = _firstReads.load('app').then((reads) => reads.loaded && reads.value.askFirstReadsAhead(location));
     fetchLaterTabCodeAhead(location.path);
   }
   // Two tabs share one session: a login or logout in one is followed by the other.
@@ -53,7 +54,9 @@ export async function runSharedEntry(): Promise<void> {
   // The settings store opens while the first screen's code loads: its pages ask it for the session and the device id
   // before their first request, and would otherwise wait for it then. A failure is the first reader's to handle.
   void AppStorage.stableDeviceId().catch(() => undefined);
-  await _warmDeviceHeaders(2000);
+  // The root is shown once the headers are in and the first reads have left: their part comes with the entry's files,
+  // and is waited for no longer than the headers may take.
+  await Promise.all([_warmDeviceHeaders(2000), withTimeout(firstReadsAsked, 2000).catch(() => undefined)]);
 }
 
 let _warmStarted = false;

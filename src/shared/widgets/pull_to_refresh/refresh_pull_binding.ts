@@ -130,23 +130,20 @@ export function bindRefreshPull(list: HTMLElement, handlers: RefreshPullHandlers
     if (release('pointer') && event.type === 'pointerup') _swallowNextClick(list);
   };
 
-  list.addEventListener('touchstart', onTouchStart, { passive: true });
-  list.addEventListener('touchmove', onTouchMove, { passive: false });
-  list.addEventListener('touchend', onTouchEnd);
-  list.addEventListener('touchcancel', onTouchEnd);
-  list.addEventListener('pointerdown', onPointerDown);
-  list.addEventListener('pointermove', onPointerMove);
-  list.addEventListener('pointerup', onPointerUp);
-  list.addEventListener('pointercancel', onPointerUp);
+  // Listeners removed when the binding ends: an AbortSignal takes them all.
+  const listening = new AbortController();
+  const on = <K extends keyof HTMLElementEventMap>(type: K, listener: (event: HTMLElementEventMap[K]) => void, passive?: boolean) =>
+    list.addEventListener(type, listener, { signal: listening.signal, ...(passive === undefined ? {} : { passive }) });
+  on('touchstart', onTouchStart, true);
+  on('touchmove', onTouchMove, false);
+  on('touchend', onTouchEnd);
+  on('touchcancel', onTouchEnd);
+  on('pointerdown', onPointerDown);
+  on('pointermove', onPointerMove);
+  on('pointerup', onPointerUp);
+  on('pointercancel', onPointerUp);
   return () => {
-    list.removeEventListener('touchstart', onTouchStart);
-    list.removeEventListener('touchmove', onTouchMove);
-    list.removeEventListener('touchend', onTouchEnd);
-    list.removeEventListener('touchcancel', onTouchEnd);
-    list.removeEventListener('pointerdown', onPointerDown);
-    list.removeEventListener('pointermove', onPointerMove);
-    list.removeEventListener('pointerup', onPointerUp);
-    list.removeEventListener('pointercancel', onPointerUp);
+    listening.abort();
     state.removeListener(showHeader);
     engine.dispose();
     state.dispose();

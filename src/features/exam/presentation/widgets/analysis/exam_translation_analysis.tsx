@@ -2,9 +2,8 @@ import type { JsonMap } from '@core/util/json_map';
 import { OnDemandPart } from '@core/util/on_demand_part';
 import { translationAnalysisTabs } from '@shared/analysis/analysis_sheet_tabs';
 import type { ExamAnalysisLoader } from './analysis_question_sheet_state';
-import { presentAnalysisSheet } from './analysis_sheet_presenter';
 import { AnalysisEntryBar, analysisEntryColors, ExamInlineAnalysisActions } from './exam_analysis_entries';
-import { OnDemandAnalysisSheet } from './on_demand_analysis_sheet';
+import { presentOnDemandAnalysisSheet } from './on_demand_analysis_sheet';
 
 /** The translation sheet's tabs with their entry icons; the index is the tab. */
 export const translationAnalysisEntries = [
@@ -23,14 +22,9 @@ const _translationBarColors = { ...analysisEntryColors(false), divider: 0xffbba7
 
 /** Opens the translation analysis on a tab (the side sheet on tablets, a bottom sheet on phones); returns at once. */
 export function showExamTranslationAnalysisDetailSheet(question: JsonMap, initialTab: number, loader: ExamAnalysisLoader): void {
-  void presentAnalysisSheet(
-    (close) => (
-      <OnDemandAnalysisSheet part={_sheet} className="exam-translation-analysis-sheet" tabLabels={translationAnalysisTitles} initialTab={initialTab} onClose={close}>
-        {({ ExamTranslationAnalysisSheetBody }, tab) => <ExamTranslationAnalysisSheetBody question={question} initialTab={tab} onClose={close} loader={loader} />}
-      </OnDemandAnalysisSheet>
-    ),
-    { label: translationAnalysisTitles[initialTab] ?? '解析' },
-  );
+  presentOnDemandAnalysisSheet({ part: _sheet, className: 'exam-translation-analysis-sheet', tabLabels: translationAnalysisTitles, initialTab }, ({ ExamTranslationAnalysisSheetBody }, tab, close) => (
+    <ExamTranslationAnalysisSheetBody question={question} initialTab={tab} onClose={close} loader={loader} />
+  ));
 }
 
 export interface ExamTranslationAnalysisEntriesProps {

@@ -3,6 +3,7 @@ import { OnDemandPart } from '@core/util/on_demand_part';
 import { OnDemandPartView } from '@shared/widgets/on_demand_part_view';
 import { analysisEntries } from './analysis_question_fields';
 import { AnalysisSheetFrame } from './analysis_sheet_frame';
+import { presentAnalysisSheet } from './analysis_sheet_presenter';
 import type { ExamAnalysisSheetBodyProps } from './exam_analysis_sheet_body';
 
 /** The analysis sheet's views, with the sanitiser of their texts: a page draws none of them before one is opened. */
@@ -39,6 +40,25 @@ export function OnDemandAnalysisSheet<T>({ part, className, tabLabels, initialTa
     >
       {(views) => children(views, tab)}
     </OnDemandPartView>
+  );
+}
+
+/**
+ * Opens an analysis sheet whose views come on demand, on a tab (the side
+ * sheet on tablets, a bottom sheet on phones, `presentAnalysisSheet`), named
+ * after that tab; returns at once.
+ */
+export function presentOnDemandAnalysisSheet<T>(
+  sheet: Pick<OnDemandAnalysisSheetProps<T>, 'part' | 'className' | 'tabLabels' | 'initialTab'>,
+  body: (views: T, tab: number, close: () => void) => ReactNode,
+): void {
+  void presentAnalysisSheet(
+    (close) => (
+      <OnDemandAnalysisSheet {...sheet} onClose={close}>
+        {(views, tab) => body(views, tab, close)}
+      </OnDemandAnalysisSheet>
+    ),
+    { label: sheet.tabLabels[sheet.initialTab] ?? '解析' },
   );
 }
 

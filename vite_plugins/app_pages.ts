@@ -17,9 +17,6 @@ import type { RoutePreload } from './route_preloads.ts';
 /** The routes of the features the home tab never opens (the exam pages among them), fetched before any of their pages. */
 export const laterRoutes = 'src/app/later_routes.ts';
 
-/** The reads an exam page or the community feed opened at its address has asked for while its code loads. */
-const firstReadsAhead = 'src/app/first_reads_ahead.ts';
-
 /** The module that draws an exam detail: the page factory, which draws the page of its question type. */
 const examDetailFactory = 'src/features/exam/exam_page_factory/exam_page_factory.tsx';
 
@@ -41,20 +38,20 @@ export const examPageModules: readonly (readonly string[])[] = [
   [wholePaperPage],
 ];
 
-/** What the reading page opened at its address loads: its first reads, the later routes (among them the exam addresses) and the page. */
-export const readingPageModules: readonly string[] = [firstReadsAhead, laterRoutes, examDetailFactory, examDetailPageModules.ExamGenericMcPage];
+/** What the reading page opened at its address loads: the later routes, among them the exam addresses, and the page. */
+export const readingPageModules: readonly string[] = [laterRoutes, examDetailFactory, examDetailPageModules.ExamGenericMcPage];
 
 /** An exam detail under the phone prefix and its tablet alias. */
 const examDetailPaths = (detail: string) => [`${examDetailPrefix}/${detail}`, `${examDetailTabletPrefix}/${detail}`];
 
-/** The exam pages opened at their address: their first reads, the later routes (among them the exam addresses) and the page. */
+/** The exam pages opened at their address: the later routes, among them the exam addresses, and the page. */
 const examPreloads: RoutePreload[] = [
   ...Object.entries(examSegmentDetails).map(([detail, segment]) => ({
     paths: examDetailPaths(detail),
-    modules: [firstReadsAhead, laterRoutes, examDetailFactory, examDetailPageModules[examDetailPageNames[segment]]],
+    modules: [laterRoutes, examDetailFactory, examDetailPageModules[examDetailPageNames[segment]]],
   })),
-  { paths: [cetExamPath], modules: [firstReadsAhead, laterRoutes, cetPaperPage] },
-  { paths: examDetailPaths(wholePaperModeDetail), modules: [firstReadsAhead, laterRoutes, wholePaperPage] },
+  { paths: [cetExamPath], modules: [laterRoutes, cetPaperPage] },
+  { paths: examDetailPaths(wholePaperModeDetail), modules: [laterRoutes, wholePaperPage] },
 ];
 
 /** The shell and its home tab. */
@@ -74,7 +71,7 @@ const mainPagePreloads: RoutePreload[] = [
   // The analysis tab is the records page in its analysis mode.
   { paths: [progressPath], modules: [shell, 'src/features/progress/presentation/progress_page/progress_page.tsx', recordsPage] },
   { paths: [minePath], modules: [shell, laterRoutes, 'src/features/mine/presentation/mine_page/mine_page.tsx'] },
-  { paths: [discussPaths.feed], modules: [firstReadsAhead, laterRoutes, 'src/features/discuss/presentation/discuss_feed_page/discuss_feed_page.tsx'] },
+  { paths: [discussPaths.feed], modules: [laterRoutes, 'src/features/discuss/presentation/discuss_feed_page/discuss_feed_page.tsx'] },
 ];
 
 /** The pages whose files a document opened at their address asks for with the entry. */

@@ -5,19 +5,10 @@ import { AppStorage } from '@core/storage/app_storage';
 import { parseLocation } from '@core/navigation/app_location';
 import { registerSingletonReset } from '@core/util/singleton_resets';
 import { withTimeout } from '@core/util/time';
-import { OnDemandPart } from '@core/util/on_demand_part';
-import { discussPaths } from '@features/discuss/discuss_paths';
-import { cetExamPath, examDetailPrefix, examDetailTabletPrefix } from '@features/exam/exam_paths';
+import { askDiscussFeedAhead } from '@features/discuss/discuss_feed_ahead';
+import { askExamContentAhead } from '@features/exam/exam_detail_address';
 import { fetchLaterTabCodeAhead } from './route_table';
 import { registerStoredCacheReleases } from './stored_cache_releases';
-
-/** The first reads asked ahead at an address that opens a page with some (`first_reads_ahead.ts`). */
-const _firstReads = new OnDemandPart('first reads ahead', () => import('./first_reads_ahead'));
-
-/** Whether the address may open a page whose first reads the start asks ahead: an exam page or the community feed. */
-function _mayAskFirstReads(path: string): boolean {
-  return path === cetExamPath || path === discussPaths.feed || [examDetailPrefix, examDetailTabletPrefix].some((prefix) => path.startsWith(`${prefix}/`));
-}
 
 /** The app's version as the package gives it. */
 export const packageVersion: string = __APP_VERSION__;
@@ -43,10 +34,10 @@ export async function runSharedEntry(): Promise<void> {
   // An exam page or the community feed opened at its address has its first reads on the way while its code loads,
   // and a tab outside the first screen has its code fetched and run while the start-up waits below.
   const address = globalThis.location as Location | undefined;
-  let firstReadsAsked: Promise<unknown> = Promise.resolve();
   if (address) {
     const location = parseLocation(`${address.pathname}${address.search}`);
-    if (_mayAskFirstReads(location.path)) firstReadsAsked = _firstReads.load('app').then((reads) => reads.loaded && reads.value.askFirstReadsAhead(location));
+    void askExamContentAhead(location);
+    void askDiscussFeedAhead(location);
     fetchLaterTabCodeAhead(location.path);
   }
   // Two tabs share one session: a login or logout in one is followed by the other.
@@ -54,9 +45,7 @@ export async function runSharedEntry(): Promise<void> {
   // The settings store opens while the first screen's code loads: its pages ask it for the session and the device id
   // before their first request, and would otherwise wait for it then. A failure is the first reader's to handle.
   void AppStorage.stableDeviceId().catch(() => undefined);
-  // The root is shown once the headers are in and the first reads have left: their part comes with the entry's files,
-  // and is waited for no longer than the headers may take.
-  await Promise.all([_warmDeviceHeaders(2000), withTimeout(firstReadsAsked, 2000).catch(() => undefined)]);
+  await _warmDeviceHeaders(2000);
 }
 
 let _warmStarted = false;

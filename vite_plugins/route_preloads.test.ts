@@ -28,6 +28,10 @@ describe('preloadFiles', () => {
     ]);
   });
 
+  it('lists the files in the order of the modules, each before what it imports', () => {
+    expect(preloadFiles(bundle, entry, ['/src/audio.ts', '/src/reading_page.tsx'], '/').slice(0, 3)).toEqual(['/assets/audio.js', '/assets/reading_page.js', '/assets/exam-pages.js']);
+  });
+
   it('fails the build when no chunk holds a listed module', () => {
     expect(() => preloadFiles(bundle, entry, ['/src/renamed_page.tsx'], '/')).toThrow(/no chunk holds \/src\/renamed_page\.tsx/);
   });

@@ -26,14 +26,33 @@ interface PageChunks {
 function _pageChunks(bundle: Rolldown.OutputBundle, entry: Rolldown.OutputChunk, moduleIds: readonly string[]): PageChunks {
   const chunks = new Map<string, Rolldown.OutputChunk>();
   for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item);
-  const closure = (roots: readonly string[]) => staticClosure(roots, (file) => chunks.get(file)?.imports ?? []);
-  const loaded = closure([entry.fileName]);
+  const importsOf = (file: string) => chunks.get(file)?.imports ?? [];
+  const loaded = staticClosure([entry.fileName], importsOf);
   const roots = moduleIds.map((id) => {
     const chunk = [...chunks.values()].find((c) => c.moduleIds.includes(id));
     if (!chunk) throw new Error(`no chunk holds ${id}`);
     return chunk.fileName;
   });
-  return { chunks, loaded, scripts: [...closure(roots)].filter((file) => !loaded.has(file)) };
+  return { chunks, loaded, scripts: _inRootOrder(roots, importsOf).filter((file) => !loaded.has(file)) };
+}
+
+/**
+ * The files the roots need, their static imports followed: the first
+ * root's first, each file before what it imports. The browser asks for
+ * them in this order, so what the first render needs first (the routes
+ * that match the address) leaves first.
+ */
+function _inRootOrder(roots: readonly string[], importsOf: (file: string) => readonly string[]): string[] {
+  const seen = new Set<string>();
+  for (const root of roots) {
+    const queue = [root];
+    for (let file = queue.shift(); file !== undefined; file = queue.shift()) {
+      if (seen.has(file)) continue;
+      seen.add(file);
+      queue.push(...importsOf(file));
+    }
+  }
+  return [...seen];
 }
 
 /**

@@ -40,21 +40,33 @@ function modulesByChunk(output: Rolldown.RolldownOutput): Map<string, string[]> 
   return chunks;
 }
 
+/** The small app built with the shell and its home page as the first route, and the modules each chunk holds. */
+async function builtChunks(withEntry?: string[]): Promise<Map<string, string[]>> {
+  writeApp();
+  const output = (await build({
+    root: dir,
+    configFile: false,
+    logLevel: 'silent',
+    build: { write: false, minify: false },
+    plugins: [firstRouteChunks({ entry: 'src/main.ts', firstRoute: ['src/shell.ts', 'src/home_page.ts'], withEntry })],
+  })) as Rolldown.RolldownOutput;
+  return modulesByChunk(output);
+}
+
 describe('firstRouteChunks', () => {
   it('puts what the entry loads in one chunk, what the first route adds in another and the part other pages share in a third', async () => {
-    writeApp();
-    const output = (await build({
-      root: dir,
-      configFile: false,
-      logLevel: 'silent',
-      build: { write: false, minify: false },
-      plugins: [firstRouteChunks({ entry: 'src/main.ts', firstRoute: ['src/shell.ts', 'src/home_page.ts'] })],
-    })) as Rolldown.RolldownOutput;
-    const chunks = modulesByChunk(output);
+    const chunks = await builtChunks();
     expect(chunks.get('app')).toEqual(['src/core.ts', 'src/main.ts']);
     expect(chunks.get('first-route')).toEqual(['src/home_list.ts', 'src/home_page.ts', 'src/shell.ts']);
     expect(chunks.get('first-route-shared')).toEqual(['src/card_style.ts', 'src/shared_card.ts']);
     expect(chunks.get('other_page')).toEqual(['src/other_page.ts']);
+  });
+
+  it('puts what the first route shares with a page opened at its address with the entry, so that page loads no chunk of the first route', async () => {
+    const chunks = await builtChunks(['src/other_page.ts']);
+    expect(chunks.get('app')).toEqual(['src/card_style.ts', 'src/core.ts', 'src/main.ts', 'src/shared_card.ts']);
+    expect(chunks.get('first-route')).toEqual(['src/home_list.ts', 'src/home_page.ts', 'src/shell.ts']);
+    expect(chunks.has('first-route-shared')).toBe(false);
   });
 
   it('fails the build when a first-route module is gone, rather than splitting silently as before', async () => {

@@ -18,6 +18,13 @@ export interface FirstRouteChunksOptions {
   entry: string;
   /** The lazily loaded modules that the first route opens with, relative to the project root. */
   firstRoute: readonly string[];
+  /**
+   * The lazily loaded modules of a page opened at its address (relative to
+   * the project root): what the first route shares with it goes with the
+   * entry, which that page waits for anyway, so it loads no chunk of the
+   * first route for it.
+   */
+  withEntry?: readonly string[];
 }
 
 /**
@@ -28,9 +35,12 @@ export interface FirstRouteChunksOptions {
  * pages share with others into a chunk per set of importers, and the home tab
  * would wait for two dozen small files, each a request of its own and each
  * compressed alone. A page opened first of all loads the shared chunk, never
- * the home tab itself; every page keeps its own chunk.
+ * the home tab itself; every page keeps its own chunk. What the first route
+ * shares with the pages of `withEntry` is the entry's: the shared chunk then
+ * holds only what the first route shares with other pages, which those
+ * pages do not load.
  */
-export function firstRouteChunks({ entry, firstRoute }: FirstRouteChunksOptions): Plugin {
+export function firstRouteChunks({ entry, firstRoute, withEntry = [] }: FirstRouteChunksOptions): Plugin {
   const entryModules = new Set<string>();
   const firstRouteModules = new Set<string>();
   const sharedModules = new Set<string>();
@@ -69,8 +79,11 @@ export function firstRouteChunks({ entry, firstRoute }: FirstRouteChunksOptions)
         if (!ids.has(id)) this.error(`first-route chunks: ${path} is not part of the build`);
         return id;
       };
-      const loadedFirst = staticClosure([located(entry)], importsOf);
-      const added = new Set([...staticClosure(firstRoute.map(located), importsOf)].filter((id) => !loadedFirst.has(id)));
+      // The part of the first route that a page of `withEntry` imports holds all it imports of the first route itself.
+      const loadedFirst = new Set([...staticClosure([located(entry)], importsOf)]);
+      const firstRouteClosure = staticClosure(firstRoute.map(located), importsOf);
+      for (const id of staticClosure(withEntry.map(located), importsOf)) if (firstRouteClosure.has(id)) loadedFirst.add(id);
+      const added = new Set([...firstRouteClosure].filter((id) => !loadedFirst.has(id)));
       // A module another page imports takes what it imports along: the other page needs that as well.
       const importedElsewhere = [...added].filter((id) => {
         const info = this.getModuleInfo(id);

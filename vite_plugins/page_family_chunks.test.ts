@@ -162,4 +162,43 @@ describe('familyChunkNames', () => {
       }),
     ).toEqual({});
   });
+
+  describe('a sheet that the family pages open', () => {
+    // Both pages draw the frame and the parts; the sheet, opened from the frame, uses them too.
+    const sheetTable = (sheetImports: string[], sizes: Record<string, number>): GraphTable => ({
+      entries: ['/src/page_a.ts', '/src/page_b.ts', '/src/sheet.ts'],
+      imports: {
+        '/src/page_a.ts': ['/src/frame.ts', '/src/parts.ts', '/src/own_a.ts'],
+        '/src/page_b.ts': ['/src/frame.ts', '/src/parts.ts'],
+        '/src/sheet.ts': sheetImports,
+      },
+      sizes,
+      openers: { '/src/sheet.ts': ['/src/frame.ts'] },
+    });
+
+    it('finds what every page that opens it loads already: what it shares with them joins what they share', () => {
+      const result = names(sheetTable(['/src/parts.ts'], { '/src/frame.ts': 50_000, '/src/parts.ts': 30_000 }), { requestBytes: 20_000 });
+      expect(result['/src/parts.ts']).toBe(result['/src/frame.ts']);
+    });
+
+    it('counts as the family when it imports a piece of what opens it', () => {
+      const result = names(sheetTable(['/src/frame.ts', '/src/parts.ts'], { '/src/frame.ts': 3000, '/src/parts.ts': 3000 }));
+      expect(result).toEqual({ '/src/frame.ts': 'exam-pages', '/src/parts.ts': 'exam-pages' });
+    });
+
+    it("never makes a page load what only sheets use to save the sheets' requests", () => {
+      const result = names({
+        entries: ['/src/page_a.ts', '/src/page_b.ts', '/src/sheet_a.ts', '/src/sheet_b.ts'],
+        imports: {
+          '/src/page_a.ts': ['/src/frame.ts'],
+          '/src/page_b.ts': ['/src/frame.ts'],
+          '/src/sheet_a.ts': ['/src/frame.ts', '/src/tabs.ts'],
+          '/src/sheet_b.ts': ['/src/frame.ts', '/src/tabs.ts'],
+        },
+        sizes: { '/src/frame.ts': 2000, '/src/tabs.ts': 3000 },
+        openers: { '/src/sheet_a.ts': ['/src/page_a.ts'], '/src/sheet_b.ts': ['/src/page_b.ts'] },
+      });
+      expect(result['/src/tabs.ts']).not.toBe(result['/src/frame.ts']);
+    });
+  });
 });

@@ -66,6 +66,8 @@ class ClusterJoins {
     private readonly _graph: ChunkGraph,
     private readonly _rule: FamilyChunkRule,
     private readonly _family: ReadonlySet<string>,
+    /** The entries whose code opens each part of the family (a sheet, a card): one of them is loaded whenever it opens. */
+    private readonly _openersOfPart: ReadonlyMap<string, ReadonlySet<string>>,
   ) {
     this.open = [...clusters];
     for (const cluster of this.open) for (const id of cluster.modules) this._clusterOf.set(id, cluster);
@@ -73,9 +75,11 @@ class ClusterJoins {
 
   /**
    * Requests saved, weighed in bytes, less the bytes that entries loading
-   * only one of the two would load in addition. Nothing when the join would
-   * bring a page outside the family a module only the family loads, or more
-   * than it may load in addition (`otherPageBytes`, over all joins).
+   * only one of the two would load in addition; a part of the family opened
+   * only from entries that load the other already adds nothing, as it finds
+   * them loaded. Nothing when the join would bring a page outside the family
+   * a module only the family loads, or more than it may load in addition
+   * (`otherPageBytes`, over all joins).
    */
   gain(a: Cluster, b: Cluster): number {
     const both = _shared(a.entries, b.entries);
@@ -85,7 +89,29 @@ class ClusterJoins {
       if (others.length === 0) continue;
       if (to.familyOnly || others.some((entry) => (this._added.get(entry) ?? 0) + to.bytes > this._allowanceOf(entry))) return 0;
     }
-    return both * this._rule.requestBytes - a.bytes * (b.entries.size - both) - b.bytes * (a.entries.size - both);
+    // What a page loads before its first screen is worth more than a request a part makes once it is opened: bytes a
+    // page takes in are paid for by the requests pages save.
+    const saved = (parts: boolean) => [...a.entries].filter((entry) => b.entries.has(entry) && this._isPart(entry) === parts).length * this._rule.requestBytes;
+    const added = (parts: boolean) => this._addedBytes(a, b, parts) + this._addedBytes(b, a, parts);
+    const pages = saved(false) - added(false);
+    return pages < 0 ? 0 : pages + saved(true) - added(true);
+  }
+
+  private _isPart(entry: string): boolean {
+    return this._openersOfPart.has(entry);
+  }
+
+  /** What the entries (the parts, or the others) that load `to` and not `from` load in addition when the two join. */
+  private _addedBytes(from: Cluster, to: Cluster, parts: boolean): number {
+    let loading = 0;
+    for (const entry of to.entries) if (this._isPart(entry) === parts && !from.entries.has(entry) && !this._findsLoaded(entry, from)) loading += 1;
+    return from.bytes * loading;
+  }
+
+  /** Whether a part of the family finds the cluster loaded whenever it opens: every entry that opens it loads the cluster. */
+  private _findsLoaded(entry: string, cluster: Cluster): boolean {
+    const openers = this._openersOfPart.get(entry);
+    return openers !== undefined && openers.size > 0 && [...openers].every((opener) => cluster.entries.has(opener));
   }
 
   /** Joins the pair unless their chunk would import a chunk that imports it back; whether it did. */
@@ -145,12 +171,13 @@ class ClusterJoins {
  */
 function _familyEntries(graph: ChunkGraph, pages: ReadonlySet<string>, loadedBy: ReadonlyMap<string, ReadonlySet<string>>): Set<string> {
   const family = new Set(pages);
-  const inside = (id: string) => family.has(id) || (loadedBy.has(id) && [...(loadedBy.get(id) ?? [])].every((entry) => family.has(entry)));
+  // A part that imports a piece of what opens it (its frame) is still opened only from inside.
+  const inside = (id: string, part: string) => family.has(id) || (loadedBy.has(id) && [...(loadedBy.get(id) ?? [])].every((entry) => entry === part || family.has(entry)));
   for (let grown = true; grown; ) {
     grown = false;
     for (const entry of graph.entries) {
       const openers = graph.dynamicImportersOf(entry);
-      if (family.has(entry) || openers.length === 0 || !openers.every(inside)) continue;
+      if (family.has(entry) || openers.length === 0 || !openers.every((opener) => inside(opener, entry))) continue;
       family.add(entry);
       grown = true;
     }
@@ -187,6 +214,11 @@ export function familyChunkNames(graph: ChunkGraph, rule: FamilyChunkRule): Map<
     }
   }
   const family = _familyEntries(graph, rule.pages, loadedBy);
+  const openersOfPart = new Map<string, Set<string>>();
+  for (const part of family) {
+    if (rule.pages.has(part)) continue;
+    openersOfPart.set(part, new Set(graph.dynamicImportersOf(part).flatMap((opener) => [...(loadedBy.get(opener) ?? [])])));
+  }
   const clusters = new Map<string, Cluster>();
   for (const [id, entries] of loadedBy) {
     const inFamily = [...entries].filter((entry) => family.has(entry)).length;
@@ -201,7 +233,7 @@ export function familyChunkNames(graph: ChunkGraph, rule: FamilyChunkRule): Map<
     cluster.modules.push(id);
     cluster.bytes += graph.sizeOf(id);
   }
-  const joins = new ClusterJoins(clusters.values(), graph, rule, family);
+  const joins = new ClusterJoins(clusters.values(), graph, rule, family, openersOfPart);
   for (;;) {
     let best: [Cluster, Cluster] | null = null;
     let bestGain = 0;

@@ -28,6 +28,10 @@ describe('preloadFiles', () => {
     ]);
   });
 
+  it('lists the files in the order of the modules, each before what it imports', () => {
+    expect(preloadFiles(bundle, entry, ['/src/audio.ts', '/src/reading_page.tsx'], '/').slice(0, 3)).toEqual(['/assets/audio.js', '/assets/reading_page.js', '/assets/exam-pages.js']);
+  });
+
   it('fails the build when no chunk holds a listed module', () => {
     expect(() => preloadFiles(bundle, entry, ['/src/renamed_page.tsx'], '/')).toThrow(/no chunk holds \/src\/renamed_page\.tsx/);
   });
@@ -39,7 +43,6 @@ describe('preloadScript', () => {
     as?: string;
     href?: string;
     crossOrigin?: string;
-    fetchPriority?: string;
   }
 
   function linksAt(pathname: string): Link[] {
@@ -54,10 +57,10 @@ describe('preloadScript', () => {
     return added;
   }
 
-  it("asks for the scripts and style sheets of the page the address opens, at low priority, in the bundler's crossorigin mode", () => {
+  it("asks for the scripts and style sheets of the page the address opens, at the entry's priority, in the bundler's crossorigin mode", () => {
     expect(linksAt('/tablet/twoDetail')).toEqual([
-      { rel: 'modulepreload', fetchPriority: 'low', crossOrigin: '', href: '/assets/reading.js' },
-      { rel: 'preload', as: 'style', fetchPriority: 'low', crossOrigin: '', href: '/assets/reading.css' },
+      { rel: 'modulepreload', crossOrigin: '', href: '/assets/reading.js' },
+      { rel: 'preload', as: 'style', crossOrigin: '', href: '/assets/reading.css' },
     ]);
   });
 

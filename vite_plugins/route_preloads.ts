@@ -26,14 +26,33 @@ interface PageChunks {
 function _pageChunks(bundle: Rolldown.OutputBundle, entry: Rolldown.OutputChunk, moduleIds: readonly string[]): PageChunks {
   const chunks = new Map<string, Rolldown.OutputChunk>();
   for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item);
-  const closure = (roots: readonly string[]) => staticClosure(roots, (file) => chunks.get(file)?.imports ?? []);
-  const loaded = closure([entry.fileName]);
+  const importsOf = (file: string) => chunks.get(file)?.imports ?? [];
+  const loaded = staticClosure([entry.fileName], importsOf);
   const roots = moduleIds.map((id) => {
     const chunk = [...chunks.values()].find((c) => c.moduleIds.includes(id));
     if (!chunk) throw new Error(`no chunk holds ${id}`);
     return chunk.fileName;
   });
-  return { chunks, loaded, scripts: [...closure(roots)].filter((file) => !loaded.has(file)) };
+  return { chunks, loaded, scripts: _inRootOrder(roots, importsOf).filter((file) => !loaded.has(file)) };
+}
+
+/**
+ * The files the roots need, their static imports followed: the first
+ * root's first, each file before what it imports. The browser asks for
+ * them in this order, so what the first render needs first (the routes
+ * that match the address) leaves first.
+ */
+function _inRootOrder(roots: readonly string[], importsOf: (file: string) => readonly string[]): string[] {
+  const seen = new Set<string>();
+  for (const root of roots) {
+    const queue = [root];
+    for (let file = queue.shift(); file !== undefined; file = queue.shift()) {
+      if (seen.has(file)) continue;
+      seen.add(file);
+      queue.push(...importsOf(file));
+    }
+  }
+  return [...seen];
 }
 
 /**
@@ -58,9 +77,11 @@ export function preloadFiles(bundle: Rolldown.OutputBundle, entry: Rolldown.Outp
  * The document's script that asks for the files of the page its address
  * opens while the entry still loads: module preloads of the scripts, and
  * preloads of the style sheets, which the lazy import then finds in the
- * cache. They are asked for at low priority: the entry and its style sheet,
- * which the first frame waits for, go first on a slow link. The crossorigin
- * mode is the one of the bundler's own preloads.
+ * cache. The page's first render waits for every one of them as it waits
+ * for the entry, so they go at the entry's priority: at a lower one the
+ * browser holds them back until the document's head is done, and the
+ * page's first request leaves that much later. The crossorigin mode is the
+ * one of the bundler's own preloads.
  */
 export function preloadScript(entries: readonly PreloadEntry[]): string {
   // Pages share most of their files: each file is named once and the pages list theirs by number.
@@ -70,7 +91,7 @@ export function preloadScript(entries: readonly PreloadEntry[]): string {
     `(function(){var f=${JSON.stringify(files)},t=${table},p=location.pathname;for(var i=0;i<t.length;i++)if(t[i][0].indexOf(p)>=0){` +
     `var d=document.createDocumentFragment();t[i][1].forEach(function(n){var h=f[n],l=document.createElement('link');` +
     `if(/\\.css$/.test(h)){l.rel='preload';l.as='style'}else l.rel='modulepreload';` +
-    `l.fetchPriority='low';l.crossOrigin='';l.href=h;d.appendChild(l)});document.head.appendChild(d);break}})()`
+    `l.crossOrigin='';l.href=h;d.appendChild(l)});document.head.appendChild(d);break}})()`
   );
 }
 

@@ -36,7 +36,7 @@ export async function runSharedEntry(): Promise<void> {
   const address = globalThis.location as Location | undefined;
   if (address) {
     const location = parseLocation(`${address.pathname}${address.search}`);
-    askExamContentAhead(location);
+    void askExamContentAhead(location);
     void askDiscussFeedAhead(location);
     fetchLaterTabCodeAhead(location.path);
   }

@@ -1,4 +1,3 @@
-import { openDB, wrap, type IDBPDatabase } from 'idb';
 import { settingsDatabase, takeSettingsReadAhead, type SettingsReadAhead } from './settings_read_ahead';
 
 /** A stored setting keeps its type, so a typed read can tell an int from a double. */
@@ -75,7 +74,7 @@ const _storeName = settingsDatabase.storeName;
  * token could no longer be written.
  */
 export class IndexedDbKvStore implements KeyValueStore {
-  private _db: Promise<IDBPDatabase> | null = null;
+  private _db: Promise<IDBDatabase> | null = null;
   /** The document's first read, good until this store writes. */
   private _entriesAhead: SettingsReadAhead['entries'] | undefined;
 
@@ -83,25 +82,21 @@ export class IndexedDbKvStore implements KeyValueStore {
     this._entriesAhead = _readAhead?.entries;
   }
 
-  private db(): Promise<IDBPDatabase> {
+  private db(): Promise<IDBDatabase> {
     this._db ??= this._open();
     return this._db;
   }
 
-  private async _open(): Promise<IDBPDatabase> {
+  private async _open(): Promise<IDBDatabase> {
     if (this._readAhead) {
       try {
-        return wrap(await this._readAhead.db);
+        return await this._readAhead.db;
       } catch {
         // Opened afresh below, which also tells why it cannot be.
       }
     }
     try {
-      return await openDB(settingsDatabase.name, settingsDatabase.version, {
-        upgrade(db) {
-          if (!db.objectStoreNames.contains(_storeName)) db.createObjectStore(_storeName);
-        },
-      });
+      return await _openSettingsDatabase();
     } catch (error) {
       throw new StorageUnavailableError(error);
     }
@@ -117,60 +112,86 @@ export class IndexedDbKvStore implements KeyValueStore {
         // Read again below.
       }
     }
-    const db = await this.db();
-    const tx = db.transaction(_storeName, 'readonly');
-    const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll()]);
-    await tx.done;
-    return _storedValues(keys, values);
+    const store = (await this.db()).transaction(_storeName, 'readonly').objectStore(_storeName);
+    const keys = _answer(store.getAllKeys());
+    const values = _answer(store.getAll());
+    await _ended(store.transaction);
+    return _storedValues(await keys, await values);
   }
 
   async get(key: string): Promise<StoredValue | undefined> {
-    const db = await this.db();
-    const value: unknown = await db.get(_storeName, key);
+    const value: unknown = await _answer((await this.db()).transaction(_storeName, 'readonly').objectStore(_storeName).get(key));
     return _isStoredValue(value) ? value : undefined;
   }
 
   async put(key: string, value: StoredValue): Promise<void> {
-    this._entriesAhead = undefined;
-    const db = await this.db();
-    await db.put(_storeName, value, key);
+    await this.putAll([[key, value]]);
   }
 
   async putAll(entries: ReadonlyArray<readonly [string, StoredValue]>): Promise<void> {
     this._entriesAhead = undefined;
-    const db = await this.db();
-    const tx = db.transaction(_storeName, 'readwrite');
+    const tx = (await this.db()).transaction(_storeName, 'readwrite');
+    const store = tx.objectStore(_storeName);
     try {
-      await Promise.all([...entries.map(async ([key, value]) => tx.store.put(value, key)), tx.done]);
-    } catch (error) {
       // A value refused (one that cannot be stored, a full quota) takes the others back with it.
-      try {
-        tx.abort();
-      } catch {
-        // The transaction has ended already.
-      }
+      for (const [key, value] of entries) store.put(value, key);
+    } catch (error) {
+      tx.abort();
       throw error;
     }
+    await _ended(tx);
   }
 
   async delete(key: string): Promise<void> {
     this._entriesAhead = undefined;
-    const db = await this.db();
-    await db.delete(_storeName, key);
+    const tx = (await this.db()).transaction(_storeName, 'readwrite');
+    tx.objectStore(_storeName).delete(key);
+    await _ended(tx);
   }
 
   async update(key: string, next: (current: StoredValue | undefined) => StoredValue | null | undefined): Promise<StoredValue | undefined> {
     this._entriesAhead = undefined;
-    const db = await this.db();
-    const tx = db.transaction(_storeName, 'readwrite');
-    const stored: unknown = await tx.store.get(key);
-    const current = _isStoredValue(stored) ? stored : undefined;
-    // Decided while the transaction is still open: its write follows the read with nothing in between.
-    const value = next(current);
-    const change = value === null ? tx.store.delete(key) : value === undefined ? undefined : tx.store.put(value, key);
-    await Promise.all([change, tx.done]);
-    return value === null ? undefined : (value ?? current);
+    const tx = (await this.db()).transaction(_storeName, 'readwrite');
+    const store = tx.objectStore(_storeName);
+    const read = store.get(key);
+    let held: StoredValue | undefined;
+    // Decided in the read's own event, while the transaction is still open: its write follows the read with nothing in between.
+    read.onsuccess = () => {
+      const stored: unknown = read.result;
+      const current = _isStoredValue(stored) ? stored : undefined;
+      const value = next(current);
+      held = value === null ? undefined : (value ?? current);
+      if (value === null) store.delete(key);
+      else if (value !== undefined) store.put(value, key);
+    };
+    await _ended(tx);
+    return held;
   }
+}
+
+/** Opens the settings database as the document's script does, making its store on the first opening. */
+function _openSettingsDatabase(): Promise<IDBDatabase> {
+  const opening = indexedDB.open(settingsDatabase.name, settingsDatabase.version);
+  opening.onupgradeneeded = () => {
+    if (!opening.result.objectStoreNames.contains(_storeName)) opening.result.createObjectStore(_storeName);
+  };
+  return _answer(opening);
+}
+
+/** A request's result, or its error. */
+function _answer<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('the request failed'));
+  });
+}
+
+/** Settles once the transaction has committed; fails when it aborts (a refused value takes the others back with it). */
+function _ended(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = tx.onabort = () => reject(tx.error ?? new DOMException('the transaction was aborted', 'AbortError'));
+  });
 }
 
 function _storedValues(keys: readonly IDBValidKey[], values: readonly unknown[]): Map<string, StoredValue> {

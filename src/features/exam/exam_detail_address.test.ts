@@ -15,7 +15,8 @@ describe('content asked for at start', () => {
     { address: '/home?paperId=90&questionType=2', query: null },
   ])('$address', ({ address, query }) => {
     const ask = vi.spyOn(ReadsAhead.shared, 'ask').mockReturnValue(new Promise(() => undefined));
-    askExamContentAhead(parseLocation(address));
+    // The first read is asked at once, before the call returns.
+    void askExamContentAhead(parseLocation(address));
     if (query === null) expect(ask).not.toHaveBeenCalled();
     else expect(ask).toHaveBeenCalledWith('examination/paper/typeContent', query);
   });
@@ -27,7 +28,8 @@ describe('content asked for at start', () => {
     { address: '/cet/exam', asked: null },
   ])('$address', ({ address, asked }) => {
     const ask = vi.spyOn(ReadsAhead.shared, 'ask').mockReturnValue(new Promise(() => undefined));
-    askExamContentAhead(parseLocation(address));
+    // The first read is asked at once, before the call returns.
+    void askExamContentAhead(parseLocation(address));
     if (asked === null) expect(ask).not.toHaveBeenCalled();
     else expect(ask).toHaveBeenCalledWith(...asked);
   });
@@ -41,10 +43,7 @@ describe('content asked for at start', () => {
     { answer: { questions: [], articles: [] }, materialAsked: false },
   ])('a reading paper whose combined answer is $answer has its narrow reads asked for ahead as well: $materialAsked', async ({ answer, materialAsked }) => {
     const ask = vi.spyOn(ReadsAhead.shared, 'ask').mockResolvedValueOnce({ code: 0, data: answer }).mockReturnValue(new Promise(() => undefined));
-    askExamContentAhead(parseLocation('/pages-velomira-main/twoDetail?paperId=90&questionType=2&paperType=2&paperYear=2023'));
-    await vi.waitFor(() => expect(ask.mock.results[0]?.value).toBeDefined());
-    await Promise.resolve();
-    await new Promise((done) => setTimeout(done, 0));
+    await askExamContentAhead(parseLocation('/pages-velomira-main/twoDetail?paperId=90&questionType=2&paperType=2&paperYear=2023'));
     expect(ask.mock.calls).toEqual([
       ['examination/paper/typeContent', { paperId: '90', questionType: 2, paperType: 2, paperYear: '2023' }],
       ...(materialAsked

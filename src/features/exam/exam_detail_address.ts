@@ -3,13 +3,11 @@
 import type { AppLocation } from '@core/navigation/app_location';
 import { queryTextOr, queryWholeNumberOr, type RouteQuery } from '@core/navigation/route_query';
 import { ReadsAhead } from '@core/network/reads_ahead';
-import { isJsonMap } from '@core/util/json_map';
+import { isJsonMap, type JsonMap } from '@core/util/json_map';
+import { OnDemandPart } from '@core/util/on_demand_part';
 import { listeningPaperPath, listeningPaperQuery, typeContentPath, typeContentQuery } from './exam_content_requests';
-import { ExamTypeContentParser } from './data/exam_type_content_parser';
+import { cetExamPath, examDetailPrefix, examDetailTabletPrefix, examSegmentDetails, type ExamSegment } from './exam_paths';
 
-/** The exam detail prefix, and the tablet alias that stands for it. */
-export const examDetailPrefix = '/pages-velomira-main';
-export const examDetailTabletPrefix = '/pages-vund-velomira-main';
 
 /** Every path under the exam prefixes needs a session, whether a route matches it or not. */
 export function isExamPath(path: string): boolean {
@@ -18,22 +16,9 @@ export function isExamPath(path: string): boolean {
 
 // --- question-type segments --------------------------------------------------
 
-/** The question-type segment of an exam detail path: cloze, reading, matching, translation, writing. */
-export type ExamSegment = 'one' | 'two' | 'three' | 'four' | 'five';
-
-const _segments: Readonly<Record<string, ExamSegment>> = {
-  oneDetail: 'one',
-  twoDetail: 'two',
-  threeDetail: 'three',
-  fourDetail: 'four',
-  indexfourDetail: 'four',
-  fiveDetail: 'five',
-  indexfiveDetail: 'five',
-};
-
 /** The question-type segment of an exam detail, by exact match; none for any other detail. */
 export function examSegmentFromDetail(detail: string): ExamSegment | null {
-  return Object.prototype.hasOwnProperty.call(_segments, detail) ? (_segments[detail] ?? null) : null;
+  return Object.prototype.hasOwnProperty.call(examSegmentDetails, detail) ? (examSegmentDetails[detail] ?? null) : null;
 }
 
 /** What an exam detail query names of the content its page shows first. */
@@ -53,20 +38,21 @@ export function readExamContentAddress(query: RouteQuery): ExamContentAddress {
   };
 }
 
+/** The reader of the content, which the page reads with too: the start waits for it only to look at the answer. */
+const _parser = new OnDemandPart('exam content parser', () => import('./data/exam_type_content_parser'));
+
 /** The detail pages whose first load asks for the content of the address's paper and question type, as the address gives them. */
 const _contentFirstSegments: ReadonlySet<ExamSegment> = new Set<ExamSegment>(['one', 'two', 'three']);
-
-/** The CET paper page's path (its route is `cetExamPath` of the routes). */
-const _cetExamPath = '/cet/exam';
 
 /**
  * The app starts at an exam detail address or at the CET paper page's: the
  * content its page draws first is asked for now, while the page's code
  * still loads, and the page's load takes that answer. Any other address
- * asks nothing.
+ * asks nothing. The first read leaves at once; the promise settles once
+ * what the answer calls for has been asked too.
  */
-export function askExamContentAhead(location: AppLocation): void {
-  if (location.path === _cetExamPath) {
+export async function askExamContentAhead(location: AppLocation): Promise<void> {
+  if (location.path === cetExamPath) {
     _askListeningPaperAhead(location.query);
     return;
   }
@@ -79,18 +65,22 @@ export function askExamContentAhead(location: AppLocation): void {
   if (q.paperId.trim() === '' || q.questionType > 5) return;
   const { paperId, paperType, questionType } = q;
   const combined = typeContentQuery(paperId, paperType, questionType, q.paperYear);
-  ReadsAhead.shared.ask(typeContentPath, combined).then(
-    (answer) => {
-      // An older paper answers without its material, and the page then rebuilds its content from the narrow reads:
-      // the questions asked again as before, and the material without the year. Both are asked now.
-      const data = answer['data'];
-      const content = ExamTypeContentParser.parse(isJsonMap(data) ? data : {}, questionType);
-      if (content.questions.length === 0 || ExamTypeContentParser.hasUsableTypeContent(content, questionType)) return;
-      ReadsAhead.shared.ask(typeContentPath, combined).catch(() => undefined);
-      ReadsAhead.shared.ask(typeContentPath, typeContentQuery(paperId, paperType, questionType)).catch(() => undefined);
-    },
-    () => undefined,
-  );
+  let answer: JsonMap;
+  try {
+    answer = await ReadsAhead.shared.ask(typeContentPath, combined);
+  } catch {
+    return;
+  }
+  // An older paper answers without its material, and the page then rebuilds its content from the narrow reads: the
+  // questions asked again as before, and the material without the year. Both are asked now.
+  const parser = await _parser.load('app');
+  if (!parser.loaded) return;
+  const { ExamTypeContentParser } = parser.value;
+  const data = answer['data'];
+  const content = ExamTypeContentParser.parse(isJsonMap(data) ? data : {}, questionType);
+  if (content.questions.length === 0 || ExamTypeContentParser.hasUsableTypeContent(content, questionType)) return;
+  ReadsAhead.shared.ask(typeContentPath, combined).catch(() => undefined);
+  ReadsAhead.shared.ask(typeContentPath, typeContentQuery(paperId, paperType, questionType)).catch(() => undefined);
 }
 
 /** The whole paper the CET paper page loads first: with its answers in analysis mode, as the page asks for it. */

@@ -80,4 +80,4 @@ export {
   showExamTranslationAnalysisDetailSheet,
 } from './presentation/widgets/analysis/exam_translation_analysis';
 export { showExamReportBottomSheet, showExamReportSideSheet, type ExamReportContentBuilder } from './presentation/widgets/analysis/exam_report_frames';
-export { showExamWritingAnalysisDetailSheet } from './presentation/widgets/analysis/exam_writing_analysis';
+export { showExamWritingAnalysisDetailSheet } from './presentation/widgets/analysis/exam_writing_analysis_opening';

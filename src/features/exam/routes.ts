@@ -13,7 +13,8 @@ import type { JsonMap } from '@core/util/json_map';
 import type { OnDemandPart } from '@core/util/on_demand_part';
 import { plainMessagePage } from '@shared/widgets/message_routes';
 import { cetExamParent, examDetailParent, type TypeSelectionLocationOf } from './exam_route_parents';
-import { examDetailPrefix, examDetailTabletPrefix, examSegmentFromDetail, type ExamSegment } from './exam_detail_address';
+import { examSegmentFromDetail } from './exam_detail_address';
+import { cetExamPath, examDetailPrefix, examDetailTabletPrefix, wholePaperModeDetail, type ExamSegment } from './exam_paths';
 import { readExamDetailQuery } from './exam_detail_query';
 import { examViewsDemoRoutes } from './exam_views_demo_routes';
 import type { ExamEssayComposer } from './presentation/exam_writing_page/essay_composer_slot';
@@ -36,18 +37,9 @@ export interface ExamDetailPages {
   readonly typeSelection?: TypeSelectionLocationOf;
 }
 
-export {
-  examDetailPrefix,
-  examDetailTabletPrefix,
-  examSegmentFromDetail,
-  isExamPath,
-  type ExamSegment,
-} from './exam_detail_address';
+export { examSegmentFromDetail, isExamPath } from './exam_detail_address';
+export { examDetailPrefix, examDetailTabletPrefix, type ExamSegment } from './exam_paths';
 export { readExamDetailQuery, type ExamDetailQuery } from './exam_detail_query';
-
-/** The CET paper page (listening and the whole timed paper). */
-export const cetExamPath = '/cet/exam';
-const _wholePaperModeDetail = 'wholePaperMode';
 
 // --- the CET paper page -------------------------------------------------------
 
@@ -170,7 +162,7 @@ export function readWholePaperModeQuery(query: RouteQuery): WholePaperModeArgs {
 }
 
 export function wholePaperModeLocation(args: Omit<WholePaperModeArgs, 'supportedQuestionTypes'> & { supportedQuestionTypes: Iterable<number> }): AppLocation {
-  return makeLocation(`${examDetailPrefix}/${_wholePaperModeDetail}`, {
+  return makeLocation(`${examDetailPrefix}/${wholePaperModeDetail}`, {
     paperId: args.paperId,
     paperType: args.paperType,
     paperYear: args.paperYear,
@@ -257,7 +249,7 @@ export function prefetchExamPageWhenIdle(location: AppLocation): () => void {
   const detail = [examDetailPrefix, examDetailTabletPrefix].map((prefix) => `${prefix}/`).find((prefix) => location.path.startsWith(prefix));
   if (detail === undefined) return () => undefined;
   const name = location.path.slice(detail.length);
-  if (name === _wholePaperModeDetail) return WholePaperModeRoute.code.prefetchWhenIdle();
+  if (name === wholePaperModeDetail) return WholePaperModeRoute.code.prefetchWhenIdle();
   return examSegmentFromDetail(name) === null ? () => undefined : ExamDetailRoute.code.prefetchWhenIdle();
 }
 
@@ -275,7 +267,7 @@ function examPage(
 /** The code a detail address draws its page with: the whole paper, or the page factory and the page of its question type. */
 function examDetailCode(params: Readonly<Record<string, string>>): readonly OnDemandPart<unknown>[] {
   const detail = params.detail ?? '';
-  if (detail === _wholePaperModeDetail) return [WholePaperModeRoute.code];
+  if (detail === wholePaperModeDetail) return [WholePaperModeRoute.code];
   const segment = examSegmentFromDetail(detail);
   return segment === null ? [] : [ExamDetailRoute.code, examDetailPageCode(segment)];
 }
@@ -301,7 +293,7 @@ function openedWholePaper(args: WholePaperModeArgs): OpenedExam {
 
 function examFromPath(c: RouteBuildContext, pages: ExamDetailPages): ReactNode {
   const detail = c.params.detail ?? '';
-  if (detail === _wholePaperModeDetail) {
+  if (detail === wholePaperModeDetail) {
     const args = readWholePaperModeQuery(c.query);
     return openedPage(openedWholePaper(args), h(WholePaperModeRoute, { args }));
   }
@@ -322,7 +314,7 @@ export function examRoutes(
 ): readonly AppRouteDef[] {
   const typeSelection = pages.typeSelection ?? null;
   const detailParent = (location: AppLocation) =>
-    examDetailParent(location.query, typeSelection, { wholePaper: location.path.endsWith(`/${_wholePaperModeDetail}`) });
+    examDetailParent(location.query, typeSelection, { wholePaper: location.path.endsWith(`/${wholePaperModeDetail}`) });
   return [
     examPage(
       cetExamPath,

@@ -2,13 +2,14 @@ import type { ReactNode } from 'react';
 import { makeLocation, type AppLocation } from '@core/navigation/app_location';
 import type { AppRouteDef, RouteBuildContext } from '@core/navigation/route_definition';
 import type { OnDemandPart } from '@core/util/on_demand_part';
+import { shellBranchPaths } from './shell_branch_paths';
 
 /**
- * The five main tabs, in branch order. The root shell shows them; the
- * features whose pages fill them, and every page that goes home, meet here,
- * below all of them.
+ * The five main tabs (`shellBranchPaths`, in branch order). The root shell
+ * shows them; the features whose pages fill them, and every page that goes
+ * home, meet here, below all of them.
  */
-export const shellBranchPaths = ['/home', '/learning', '/records', '/progress', '/mine'] as const;
+export { shellBranchPaths };
 
 export type ShellBranch = 0 | 1 | 2 | 3 | 4;
 

@@ -1,6 +1,6 @@
 import { lazyPage } from '@core/navigation/lazy_page';
 import type { OnDemandPart } from '@core/util/on_demand_part';
-import type { ExamSegment } from '../exam_detail_address';
+import { examDetailPageNames, type ExamDetailPageName, type ExamSegment } from '../exam_paths';
 
 /** The pages of the exam detail addresses, each fetched at its first drawing, or ahead of it through `examDetailPageCode`. */
 export const ExamGenericMcPage = lazyPage(() => import('../presentation/exam_generic_mc_page/exam_generic_mc_page').then((m) => ({ default: m.ExamGenericMcPage })));
@@ -8,17 +8,6 @@ export const ExamClozePage = lazyPage(() => import('../presentation/exam_cloze_p
 export const ExamWritingPage = lazyPage(() => import('../presentation/exam_writing_page/exam_writing_page').then((m) => ({ default: m.ExamWritingPage })));
 export const ExamTranslationPage = lazyPage(() => import('../presentation/exam_translation_page/exam_translation_page').then((m) => ({ default: m.ExamTranslationPage })));
 
-/** The pages an exam detail location opens. */
-export type ExamDetailPageName = 'ExamClozePage' | 'ExamGenericMcPage' | 'ExamTranslationPage' | 'ExamWritingPage';
-
-/** The page each detail segment opens. */
-export const examDetailPageNames: Readonly<Record<ExamSegment, ExamDetailPageName>> = {
-  one: 'ExamClozePage',
-  two: 'ExamGenericMcPage',
-  three: 'ExamGenericMcPage',
-  four: 'ExamTranslationPage',
-  five: 'ExamWritingPage',
-};
 
 const _pagesByName: Readonly<Record<ExamDetailPageName, { readonly code: OnDemandPart<unknown> }>> = {
   ExamClozePage,

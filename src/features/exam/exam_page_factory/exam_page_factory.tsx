@@ -8,7 +8,8 @@ import { ExamWordLookupScope } from '../presentation/widgets/word_lookup/exam_wo
 import { examGenericMcArgs, type ExamGenericMcArgs } from '../presentation/exam_generic_mc_page/exam_generic_mc_args';
 import { examTranslationArgs, type ExamTranslationArgs } from '../presentation/exam_translation_page/exam_translation_args';
 import { examWritingArgs, type ExamWritingArgs } from '../presentation/exam_writing_page/exam_writing_args';
-import { ExamClozePage, ExamGenericMcPage, ExamTranslationPage, ExamWritingPage, examDetailPageNames, type ExamDetailPageName } from './exam_detail_pages';
+import { examDetailPageNames, type ExamDetailPageName } from '../exam_paths';
+import { ExamClozePage, ExamGenericMcPage, ExamTranslationPage, ExamWritingPage } from './exam_detail_pages';
 
 /** Which page an exam detail location opens, with what, and inside which wrappers. */
 export interface ExamDetailPlan {

@@ -1,11 +1,12 @@
 import { ApiClient } from '@core/network/api_client';
-import { ApiException, errorDetail } from '@core/network/api_exception';
+import { errorDetail } from '@core/network/api_exception';
 import type { ServiceClient } from '@core/network/service_client';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import { asJsonMap, mapList, type JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { VocabularyGroupLoader } from './vocabulary_group_loader';
+import { fetchMarkedVocabularyWords, isMissingRead } from './vocabulary_marked_words';
 import { VocabularyMemoryStore } from './vocabulary_memory_store';
 import { VocabularyPayloadCodec, type WordPage } from './vocabulary_payload_codec';
 import { VocabularyReviewLoader } from './vocabulary_review_loader';
@@ -23,10 +24,6 @@ const _markedWordsPageRows = 500;
 const _reciteListRows = 30;
 
 /** The older endpoints answer where the newer ones are not deployed: the client reports "网络请求失败: 404". */
-function _isNotFound(error: unknown): boolean {
-  return error instanceof ApiException && error.message.includes('404');
-}
-
 function _withFilter(query: JsonMap, { wordStatus, reviewStage }: WordListFilter): JsonMap {
   if (wordStatus !== null && wordStatus !== undefined) query['wordStatus'] = wordStatus;
   if (reviewStage !== null && reviewStage !== undefined) query['reviewStage'] = reviewStage;
@@ -202,7 +199,7 @@ export class VocabularyRepository {
       const envelope = await this._client.get('vocabularyBook/listWordLite', { query: _withFilter({ page, rows }, filter) });
       return VocabularyPayloadCodec.wordPage(envelope['data']);
     } catch (error) {
-      if (_isNotFound(error)) return this.fetchVocabularyBookPage(page, rows, filter);
+      if (isMissingRead(error)) return this.fetchVocabularyBookPage(page, rows, filter);
       throw error;
     }
   }
@@ -229,16 +226,21 @@ export class VocabularyRepository {
   }
 
   /** The words of the own vocabulary book, as texts in the service's order. */
-  async fetchMarkedVocabularyWords(): Promise<string[]> {
-    let data: unknown;
-    try {
-      data = (await this._client.get('vocabularyBook/markedWords'))['data'];
-    } catch (error) {
-      if (_isNotFound(error)) return this._markedWordsFromPages();
-      throw error;
+  fetchMarkedVocabularyWords(): Promise<string[]> {
+    return fetchMarkedVocabularyWords(this._client, () => this.markedWordsFromPages());
+  }
+
+  /** The words of the own vocabulary book, gathered from its pages: for a service without the read of them all. */
+  async markedWordsFromPages(): Promise<string[]> {
+    const words: string[] = [];
+    for (let page = 1; ; page += 1) {
+      const { list, total } = await this.fetchVocabularyBookPageLite(page, _markedWordsPageRows);
+      for (const item of list) {
+        const word = textForm(item['word']).trim();
+        if (word !== '') words.push(word);
+      }
+      if (list.length === 0 || page * _markedWordsPageRows >= total) return words;
     }
-    if (!Array.isArray(data)) return [];
-    return data.map((word) => textForm(word).trim()).filter((word) => word !== '');
   }
 
   async deleteVocabularyWord(word: string): Promise<void> {
@@ -288,18 +290,6 @@ export class VocabularyRepository {
     this._reviews.clearReviewSnapshots(bookId).catch(_logCacheFailure);
     // The save itself succeeded: a disk fault must not turn it into a failure.
     await VocabularyWordCache.clearBook(bookId).catch(_logCacheFailure);
-  }
-
-  private async _markedWordsFromPages(): Promise<string[]> {
-    const words: string[] = [];
-    for (let page = 1; ; page += 1) {
-      const { list, total } = await this.fetchVocabularyBookPageLite(page, _markedWordsPageRows);
-      for (const item of list) {
-        const word = textForm(item['word']).trim();
-        if (word !== '') words.push(word);
-      }
-      if (list.length === 0 || page * _markedWordsPageRows >= total) return words;
-    }
   }
 }
 

@@ -1,34 +1,9 @@
-import { AppAdaptive } from '@core/device/app_adaptive';
 import { examTimesFontFamily } from '@core/fonts/network_fonts';
 import { argb } from '@core/theme/color';
-import type { WordTapCardMetrics } from './word_tap_lookup_dialog';
-import { wordTapScaled } from './word_tap_popup_placement';
+import { wordTapCardSizes, wordTapCardStyle, type WordTapCardMetrics } from './word_tap_lookup_dialog';
 import type { ExamPhraseTap } from './word_tap_tokens';
 
 const _sansFamily = '"PingFang SC", system-ui, sans-serif';
-
-/** Length and font rules of the lookup cards: design units on phones, scaled sizes on tablets. */
-export function wordTapCardSizes({ screen, isTablet, scale }: WordTapCardMetrics) {
-  const units = (n: number) => (n * screen.width) / 750;
-  return {
-    length: (phoneUnits: number, tablet: number) => (isTablet ? wordTapScaled(true, scale, tablet) : units(phoneUnits)),
-    font: (phoneUnits: number, tablet: number) => (isTablet ? AppAdaptive.sp(screen, tablet * 2, { tablet }) : units(phoneUnits)),
-    paddingX: isTablet ? wordTapScaled(true, scale, 14) : units(screen.width <= 609 ? 28 : 20),
-  };
-}
-
-/** The dark panel both cards share. */
-export function wordTapCardStyle(metrics: WordTapCardMetrics) {
-  const size = wordTapCardSizes(metrics);
-  return {
-    width: metrics.cardWidth,
-    padding: `${size.length(20, 12)}px ${size.paddingX}px`,
-    borderRadius: size.length(36, 18),
-    border: `1px solid ${argb(0xff61697b)}`,
-    background: `linear-gradient(135deg, ${argb(0xff55556b)} 0%, ${argb(0xff444b60)} 48%, ${argb(0xff343f50)} 100%), ${argb(0xff4e4f72)}`,
-    boxShadow: `0 14px 24px -3px ${argb(0x33303a50)}, 0 3px 6px ${argb(0x18303a50)}`,
-  } as const;
-}
 
 export function PhraseLookupCard({ phrase, metrics }: { phrase: ExamPhraseTap; metrics: WordTapCardMetrics }) {
   const { length, font } = wordTapCardSizes(metrics);

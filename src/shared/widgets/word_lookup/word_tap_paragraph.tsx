@@ -4,19 +4,19 @@ import { AppStorage } from '@core/storage/app_storage';
 import { argb } from '@core/theme/color';
 import { clampNumber } from '@core/util/clamp';
 import { debugLog } from '@core/util/debug_log';
+import { OnDemandPart } from '@core/util/on_demand_part';
 import { ContentBoundary } from '@core/widgets/content_boundary';
 import { useExamPaperMode } from '@shared/widgets/exam_paper_mode_scope';
 import { useExamWordMeaningAnswering } from '@shared/widgets/exam_word_meaning_visibility_scope';
+import { OnDemandPartView } from '@shared/widgets/on_demand_part_view';
 import { markedWordWaveColor, markedWordWavePath } from './marked_word_wave';
-import { PhraseLookupCard } from './phrase_lookup_card';
 import { useWordLookupService, type WordLookupService } from './word_lookup_service';
-import { WordTapLookupDialog } from './word_tap_lookup_dialog';
+import type { WordTapCardContent } from './word_tap_cards';
+import { WordTapLookupDialog, wordTapCardStyle } from './word_tap_lookup_dialog';
 import { layoutWordTapParagraph, type TextRange, type TextUnderlineStyle, type WordTapPiece } from './word_tap_layout';
 import { WordTapMarkedCache } from './word_tap_marked_cache';
-import { WordTapParagraphController } from './word_tap_paragraph_controller';
-import { WordTapPopupBody } from './word_tap_popup';
+import { shouldObscureWordMeaning, WordTapParagraphController } from './word_tap_paragraph_controller';
 import { phrasePopupEstimatedHeight, wordPopupEstimatedHeight, type ExamWordTapPane, type PopupAnchor } from './word_tap_popup_placement';
-import { shouldObscureWordMeaning } from './word_tap_popup_state';
 import type { ExamPhraseTap } from './word_tap_tokens';
 import './word_lookup.css';
 
@@ -67,7 +67,8 @@ export interface WordTapParagraphProps {
   readonly className?: string;
 }
 
-type _Popup = { readonly kind: 'word'; readonly word: string; readonly initialMarked: boolean | null; readonly obscureMeaning: boolean } | { readonly kind: 'phrase'; readonly phrase: ExamPhraseTap };
+/** The lookup cards, which a text draws only once one of its words is tapped: fetched ahead once the page is idle. */
+const _cards = new OnDemandPart('word lookup card', () => import('./word_tap_cards'));
 
 const _selectedBackground = argb(0xff111411);
 const _white = argb(0xffffffff);
@@ -146,7 +147,7 @@ function TappableParagraph(props: WordTapParagraphProps) {
   const { text, style, pane = 'auto', unfocusOnLookupOpen = true } = props;
   const service = useWordLookupService();
   const lookup = (props.enableLookup ?? true) && service !== null;
-  const [controller] = useState(() => new WordTapParagraphController<_Popup>());
+  const [controller] = useState(() => new WordTapParagraphController<WordTapCardContent>());
   useListenable(controller);
   useEffect(() => {
     controller.mount();
@@ -164,6 +165,7 @@ function TappableParagraph(props: WordTapParagraphProps) {
   useEffect(() => {
     if (lookup && service && markColorEnabled) void cache.ensureLoaded(service);
   }, [lookup, service, cache, markColorEnabled]);
+  useEffect(() => (lookup ? _cards.prefetchWhenIdle() : undefined), [lookup]);
   const paperMode = useExamPaperMode();
   const answering = useExamWordMeaningAnswering();
   const scope = useRef({ paperMode, answering });
@@ -303,7 +305,7 @@ function TappableParagraph(props: WordTapParagraphProps) {
   );
 }
 
-function _PopupDialog({ popup, pane, takeFocus, service, onClosed }: { popup: NonNullable<WordTapParagraphController<_Popup>['popup']>; pane: ExamWordTapPane; takeFocus: boolean; service: WordLookupService; onClosed: () => void }) {
+function _PopupDialog({ popup, pane, takeFocus, service, onClosed }: { popup: NonNullable<WordTapParagraphController<WordTapCardContent>['popup']>; pane: ExamWordTapPane; takeFocus: boolean; service: WordLookupService; onClosed: () => void }) {
   const content = popup.content;
   return (
     <WordTapLookupDialog
@@ -312,13 +314,11 @@ function _PopupDialog({ popup, pane, takeFocus, service, onClosed }: { popup: No
       takeFocus={takeFocus}
       estimatedHeight={content.kind === 'word' ? wordPopupEstimatedHeight : phrasePopupEstimatedHeight}
       onClosed={onClosed}
-      card={(metrics, close) =>
-        content.kind === 'word' ? (
-          <WordTapPopupBody service={service} metrics={metrics} close={close} word={content.word} initialMarked={content.initialMarked} obscureMeaning={content.obscureMeaning} />
-        ) : (
-          <PhraseLookupCard phrase={content.phrase} metrics={metrics} />
-        )
-      }
+      card={(metrics, close) => (
+        <OnDemandPartView part={_cards} inkColor={0xffffffff} frame={(placeholder) => <div className="word-tap-card" style={{ ...wordTapCardStyle(metrics), height: 120 }}>{placeholder}</div>}>
+          {({ WordTapCard }) => <WordTapCard content={content} service={service} metrics={metrics} close={close} />}
+        </OnDemandPartView>
+      )}
     />
   );
 }

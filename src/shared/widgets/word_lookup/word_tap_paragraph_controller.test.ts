@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WordTapParagraphController } from './word_tap_paragraph_controller';
+import { shouldObscureWordMeaning, WordTapParagraphController } from './word_tap_paragraph_controller';
 
 const anchor = { left: 1, top: 2, width: 3, height: 4 };
 const log = { tag: 'word_tap_open', subject: 'token=word', logsSkips: true };
@@ -44,5 +44,16 @@ describe('WordTapParagraphController', () => {
     await vi.advanceTimersByTimeAsync(35);
     expect(await caught).toBe('x');
     expect([controller.activeKey, controller.popupVisible]).toEqual([null, false]);
+  });
+});
+
+describe('shouldObscureWordMeaning', () => {
+  it.each([
+    [true, false, true, true],
+    [false, true, false, true],
+    [false, true, true, false],
+    [false, false, false, false],
+  ])('paper %j, answering %j, setting shows %j: hidden %j', (paperMode, answering, meaningVisible, hidden) => {
+    expect(shouldObscureWordMeaning({ paperMode, answering, meaningVisible })).toBe(hidden);
   });
 });

@@ -23,6 +23,11 @@ function _rect(anchor: PopupAnchor | null): string {
   return `(${anchor.left.toFixed(1)},${anchor.top.toFixed(1)},${anchor.width.toFixed(1)}x${anchor.height.toFixed(1)})`;
 }
 
+/** Meanings start hidden in paper mode always, and while answering unless the setting shows them. */
+export function shouldObscureWordMeaning({ paperMode, answering, meaningVisible }: { paperMode: boolean; answering: boolean; meaningVisible: boolean }): boolean {
+  return paperMode || (answering && !meaningVisible);
+}
+
 /**
  * The open sequence of one paragraph: the tapped target shows selected, the
  * popup follows 35 ms later, and until it has closed the paragraph opens no

@@ -4,9 +4,8 @@ import { examTimesFontFamily } from '@core/fonts/network_fonts';
 import { useMaybeNavigator } from '@core/navigation/navigator_view';
 import { useListenable } from '@core/notifier/use_listenable';
 import { argb } from '@core/theme/color';
-import { wordTapCardSizes, wordTapCardStyle } from './phrase_lookup_card';
 import type { WordLookupService } from './word_lookup_service';
-import type { WordTapCardMetrics } from './word_tap_lookup_dialog';
+import { wordTapCardSizes, wordTapCardStyle, type WordTapCardMetrics } from './word_tap_lookup_dialog';
 import { wordTapLookupFailedText, wordTapNoMeaningText } from '@shared/texts';
 import { WordTapPopupState, type WordTapPopupInput } from './word_tap_popup_state';
 

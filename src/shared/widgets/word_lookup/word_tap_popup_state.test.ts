@@ -4,7 +4,7 @@ import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { deferred } from '@test_support/deferred';
 import { RecordingWordLookupService, sampleWordBrief } from '@test_support/recording_word_lookup_service';
 import { WordTapMarkedCache } from './word_tap_marked_cache';
-import { shouldObscureWordMeaning, WordTapPopupState, type WordTapPronouncer } from './word_tap_popup_state';
+import { WordTapPopupState, type WordTapPronouncer } from './word_tap_popup_state';
 import { ApiException } from '@core/network/api_exception';
 
 class RecordingPronouncer implements WordTapPronouncer {
@@ -34,17 +34,6 @@ function open(initialMarked: boolean | null = null, { obscureMeaning = false } =
 }
 
 const toast = () => toastNotifier.value?.text ?? null;
-
-describe('shouldObscureWordMeaning', () => {
-  it.each([
-    [true, false, true, true],
-    [false, true, false, true],
-    [false, true, true, false],
-    [false, false, false, false],
-  ])('paper %j, answering %j, setting shows %j: hidden %j', (paperMode, answering, meaningVisible, hidden) => {
-    expect(shouldObscureWordMeaning({ paperMode, answering, meaningVisible })).toBe(hidden);
-  });
-});
 
 describe('WordTapPopupState load', () => {
   it.each([true, false])('with a known flag (%j) sends no check', async (initial) => {

@@ -33,11 +33,6 @@ export interface WordTapPhonetic {
   readonly text: string;
 }
 
-/** Meanings start hidden in paper mode always, and while answering unless the setting shows them. */
-export function shouldObscureWordMeaning({ paperMode, answering, meaningVisible }: { paperMode: boolean; answering: boolean; meaningVisible: boolean }): boolean {
-  return paperMode || (answering && !meaningVisible);
-}
-
 /**
  * The word lookup card: the brief, the marked flag, pronunciation, adding to
  * and removing from the vocabulary book and the way to the full detail.

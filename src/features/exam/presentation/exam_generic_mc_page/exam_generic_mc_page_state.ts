@@ -22,7 +22,7 @@ import { ExamPhonePanelLock } from '../widgets/answer_panel/exam_phone_panel_loc
 import type { ExamStudyContext } from '../widgets/answer_panel/exam_panel_styles';
 import type { ExamHandwriteDraftTarget } from '../widgets/overlay_board/drafts/exam_handwrite_auto_saver';
 import type { ExamReviewReasonsFlow } from '../widgets/review_reasons/exam_review_reasons_flow';
-import { showLongSentenceAnalysis } from '../widgets/sentence_structure/long_sentence_analysis_dialog';
+import { showLongSentenceAnalysis } from '../widgets/sentence_structure/long_sentence_analysis_opening';
 import { ExamAnswerSentenceLocator } from './exam_answer_sentence_locator';
 import type { ExamGenericMcArgs } from './exam_generic_mc_args';
 import { questionCountsPerPassage } from './exam_generic_mc_filters';

@@ -16,7 +16,7 @@ import { ExamParagraphTranslation } from '../widgets/translation/exam_paragraph_
 import { ExamSentenceComponentParagraph } from '../widgets/sentence_structure/exam_sentence_component_paragraph';
 import { type ExamInlineInsert } from '@shared/widgets/word_lookup/word_tap_paragraph';
 import { ExamWordTapParagraph } from '../widgets/word_lookup/exam_word_tap_paragraph';
-import { LongSentenceAnalysisButton } from '../widgets/sentence_structure/long_sentence_analysis_dialog';
+import { LongSentenceAnalysisButton } from '../widgets/sentence_structure/long_sentence_analysis_button';
 import { PassageDirections } from './exam_generic_mc_directions';
 import { ExamGenericMcPaperArticle } from './exam_generic_mc_paper_article';
 import type { ExamGenericMcPageState } from './exam_generic_mc_page_state';

@@ -25,7 +25,7 @@ import { ExamPanelScrollController } from '../widgets/answer_panel/exam_panel_sc
 import { ExamHandwriteAutoSaver, type ExamHandwriteDraftTarget } from '../widgets/overlay_board/drafts/exam_handwrite_auto_saver';
 import { ExamOverlayBoardController } from '../widgets/overlay_board/exam_overlay_board_controller';
 import { ExamOverlayBoardSwitch } from '../widgets/overlay_board/exam_overlay_board_switch';
-import { showExamReviewReasonSelector } from '../widgets/review_reasons/exam_review_reason_selector';
+import { selectExamReviewReasons } from '../widgets/review_reasons/exam_review_reason_selector_part';
 import { ExamReviewReasonsFlow, type ExamReviewedQuestions, type ExamReviewReasonSelector } from '../widgets/review_reasons/exam_review_reasons_flow';
 import { SketchPadDraftScope } from '../widgets/sketch_pad/sketch_pad_draft_scope';
 import { ExamAnalysisTimerController } from '../widgets/timing/exam_analysis_timer_controller';
@@ -189,7 +189,7 @@ export abstract class ExamQuestionPageState<M extends ExamGenericMcModes = ExamG
       args: this.args,
       modes: this.modes,
       records: this.repositories.analyses,
-      selectReasons: this._services.selectReviewReasons ?? ((options, ids) => showExamReviewReasonSelector(options, ids, { isTablet: isTablet() })),
+      selectReasons: this._services.selectReviewReasons ?? ((options, ids) => selectExamReviewReasons(options, ids, { isTablet: isTablet() })),
     });
   }
 

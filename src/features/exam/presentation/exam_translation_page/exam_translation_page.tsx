@@ -29,7 +29,7 @@ import { TranslationWorkspaceEmbedding } from './translation_workspace_embedding
 import { ExamWordTapParagraph } from '../widgets/word_lookup/exam_word_tap_paragraph';
 import { useValueListenable } from '@core/notifier/use_listenable';
 import { AppStorage } from '@core/storage/app_storage';
-import { LongSentenceAnalysisButton } from '../widgets/sentence_structure/long_sentence_analysis_dialog';
+import { LongSentenceAnalysisButton } from '../widgets/sentence_structure/long_sentence_analysis_button';
 
 type _State = { state: ExamTranslationPageState };
 

@@ -15,7 +15,7 @@ import { ExamPaperFullTranslation } from '../widgets/translation/exam_paper_full
 import { ExamSentenceComponentParagraph } from '../widgets/sentence_structure/exam_sentence_component_paragraph';
 import { useValueListenable } from '@core/notifier/use_listenable';
 import { AppStorage } from '@core/storage/app_storage';
-import { LongSentenceAnalysisButton } from '../widgets/sentence_structure/long_sentence_analysis_dialog';
+import { LongSentenceAnalysisButton } from '../widgets/sentence_structure/long_sentence_analysis_button';
 import type { ExamTranslationPageState } from './exam_translation_page_state';
 import {
   paperModeFullTranslationText,

@@ -17,7 +17,7 @@ import { blankLogicQuestionId, ExamViewsDemoPageState } from './exam_views_demo_
 import { ExamTranslationAnalysisBottomBar } from '../widgets/analysis/exam_translation_analysis';
 import { showExamReportBottomSheet, showExamReportSideSheet } from '../widgets/analysis/exam_report_frames';
 import { ExamInlineAnalysisActions } from '../widgets/analysis/exam_analysis_entries';
-import { showExamWritingAnalysisDetailSheet } from '../widgets/analysis/exam_writing_analysis';
+import { showExamWritingAnalysisDetailSheet } from '../widgets/analysis/exam_writing_analysis_opening';
 import { writingAnalysisTabTitles } from '../widgets/analysis/writing_analysis_sheet_state';
 
 // Our own sample wording, not taken from any paper.

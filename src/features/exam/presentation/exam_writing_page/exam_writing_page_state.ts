@@ -38,7 +38,7 @@ import { AnswerTextSender } from '../answering/answer_text_sender';
 import { examRecordWorkDelivered } from '../answering/exam_record_work';
 import type { ExamAnswerWork } from '../../data/exam_answer_work';
 import { dismissActiveMnemonicBubble } from '../widgets/analysis/exam_mnemonic_title_chip';
-import { showExamWritingAnalysisDetailSheet } from '../widgets/analysis/exam_writing_analysis';
+import { showExamWritingAnalysisDetailSheet } from '../widgets/analysis/exam_writing_analysis_opening';
 import { inputSwipeDirection } from '../widgets/answer_panel/exam_panel_gesture_rules';
 import { ExamOverlayBoardController } from '../widgets/overlay_board/exam_overlay_board_controller';
 import { ExamPageBoardDrafts } from '../widgets/overlay_board/drafts/exam_page_board_drafts';

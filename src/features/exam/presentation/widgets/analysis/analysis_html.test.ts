@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
-import { markdownishToHtml, sanitizeAnalysisHtml } from './analysis_html';
+import { describe, expect, it, vi } from 'vitest';
+import { analysisHtmlWords, markdownishToHtml } from './analysis_html';
+import { sanitizeAnalysisHtml } from './analysis_html_sanitiser';
 
 describe('markdownishToHtml', () => {
   it('shows tags as text and marks bold and line breaks', () => {
@@ -23,4 +24,14 @@ describe('sanitizeAnalysisHtml', () => {
     ['<script>alert(1)</script>', '&lt;script&gt;alert(1)&lt;/script&gt;'],
     ['a &lt;b&gt; &amp; c&nbsp;d & e', 'a &lt;b&gt; &amp; c&nbsp;d &amp; e'],
   ])('%j renders as %j', (html, expected) => expect(sanitizeAnalysisHtml(html)).toBe(expected));
+});
+
+describe('analysisHtmlWords', () => {
+  it('gives the words of the markup, its line breaks kept, and runs or loads nothing of it', () => {
+    const ran = vi.fn();
+    (globalThis as { ranFromMarkup?: () => void }).ranFromMarkup = ran;
+    expect(analysisHtmlWords('<strong>a</strong><br/>b &amp; c<img src=x onerror="ranFromMarkup()"><script>ranFromMarkup()</script>')).toBe('a\nb & cranFromMarkup()');
+    expect(document.querySelector('img')).toBeNull();
+    expect(ran).not.toHaveBeenCalled();
+  });
 });

@@ -1,15 +1,7 @@
-import DOMPurify from 'dompurify';
 import { boldToHtml } from '@shared/utils/logic_analysis_parser';
-
-const _allowedTags = ['span', 'strong', 'br', 'p'];
 
 function _escapeHtml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-}
-
-/** Like `_escapeHtml`, but a character reference already there ("&nbsp;", "&lt;") stays one, so escaped text is never escaped twice. */
-function _escapeTags(html: string): string {
-  return html.replace(/&(?!(?:[a-z]+|#\d+|#x[0-9a-f]+);)/gi, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
 /**
@@ -26,13 +18,9 @@ export function markdownishFragment(text: string): string {
 }
 
 /**
- * Service HTML made safe to render: the bare tags span, strong, br and p stay
- * markup; any other tag (and any tag with attributes) is shown as text, so a
- * handler or an image can never run or load.
+ * The words of the service's markup without it, for the moment before the
+ * sanitiser is in: parsed in an inert document, where nothing loads or runs.
  */
-export function sanitizeAnalysisHtml(html: string): string {
-  const kept = _escapeTags(html).replace(/&lt;(\/?)(span|strong|p|br)\s*(\/?)&gt;/gi, (_, close: string, tag: string, selfClose: string) =>
-    `<${close}${tag.toLowerCase()}${selfClose}>`,
-  );
-  return DOMPurify.sanitize(kept, { ALLOWED_TAGS: _allowedTags, ALLOWED_ATTR: [] });
+export function analysisHtmlWords(html: string): string {
+  return new DOMParser().parseFromString(html.replace(/<br\s*\/?>/gi, '\n'), 'text/html').body.textContent ?? '';
 }

@@ -13,7 +13,9 @@ import { AppJumpingDotsLoading } from '@shared/widgets/app_loading';
 import { RemoteImage } from '@shared/widgets/remote_image';
 import { escapeRegExp } from '@core/util/reg_exp_text';
 import { ContentBoundary } from '@core/widgets/content_boundary';
-import { markdownishFragment, sanitizeAnalysisHtml } from './analysis_html';
+import { useOnDemandPart } from '@core/widgets/use_on_demand_part';
+import { analysisHtmlWords, markdownishFragment } from './analysis_html';
+import { analysisHtmlSanitiser } from './analysis_html_sanitiser_part';
 import { conclusionEntryName, type LogicAnalysisParsed, type LogicSectionParsed } from '@shared/utils/logic_analysis_parser';
 import type { TrapOptionParsed } from './analysis_parsers';
 import { stepBodyText } from './analysis_question_fields';
@@ -37,8 +39,12 @@ interface AnalysisHtmlProps {
   className?: string;
 }
 
+/** Its words alone until the sanitiser is in (the sheet asks for it as it opens), then the sanitised markup. */
 function SanitisedAnalysisHtml({ html, style, className }: AnalysisHtmlProps) {
-  return <div className={`exam-analysis-html ${className ?? ''}`} style={{ color: argb(0xff666666), ...style }} dangerouslySetInnerHTML={{ __html: sanitizeAnalysisHtml(html) }} />;
+  const { value: sanitiser } = useOnDemandPart(analysisHtmlSanitiser, 'markup', 'app');
+  const shared = { className: `exam-analysis-html ${className ?? ''}`, style: { color: argb(0xff666666), ...style } };
+  if (sanitiser === null) return <div {...shared} style={{ ...shared.style, whiteSpace: 'pre-line' }}>{analysisHtmlWords(html)}</div>;
+  return <div {...shared} dangerouslySetInnerHTML={{ __html: sanitiser.sanitizeAnalysisHtml(html) }} />;
 }
 
 function ScrollBody({ children, scrollRef }: { children: ReactNode; scrollRef?: (element: HTMLDivElement | null) => void }) {

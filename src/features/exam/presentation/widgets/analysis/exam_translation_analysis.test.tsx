@@ -5,7 +5,8 @@ import { AppBottomSheetHost } from '@shared/widgets/app_bottom_sheet';
 import { ExamPaperModeScope } from '@shared/widgets/exam_paper_mode_scope';
 import { phoneScreenSize, showTestScreen, tabletScreenSize } from '@test_support/test_screen';
 import { settle } from '@test_support/settle';
-import { ExamTranslationAnalysisBottomBar, ExamInlineTranslationAnalysisActions, ExamTranslationAnalysisSheetBody } from './exam_translation_analysis';
+import { ExamTranslationAnalysisBottomBar, ExamInlineTranslationAnalysisActions } from './exam_translation_analysis';
+import { ExamTranslationAnalysisSheetBody } from './exam_translation_analysis_sheet';
 import { showExamReportBottomSheet, showExamReportSideSheet } from './exam_report_frames';
 import { ExamAnalysisSideSheetController } from './exam_analysis_side_sheet';
 
@@ -18,11 +19,12 @@ function showReference(text: string) {
 }
 
 describe('the proposition tab', () => {
-  it('shows the proposition and the key points as two cards, the markup escaped', () => {
+  it('shows the proposition and the key points as two cards, the markup escaped', async () => {
     showReference(reference({ proposition_analysis: '考查**被动语态**<img src=x onerror=alert(1)>', translation_Key_points: '剪纸 paper cutting' }));
     const cards = document.querySelectorAll('.exam-translation-reference-card');
     expect([...cards].map((card) => card.querySelector('h4')?.textContent)).toEqual(['命题分析', '翻译要点']);
-    expect(cards[0]?.querySelector('strong')?.textContent).toBe('被动语态');
+    // The markup is drawn once its sanitiser is in.
+    expect((await screen.findByText('被动语态', { selector: 'strong' })).closest('.exam-translation-reference-card')).toBe(cards[0]);
     expect(cards[0]?.querySelector('img')).toBeNull();
     expect(cards[0]?.textContent).toContain('<img src=x onerror=alert(1)>');
   });
@@ -38,7 +40,7 @@ describe('the proposition tab', () => {
 
   it('shows plain text as marked-up text and an empty one as "暂无内容"', async () => {
     showReference('先看**主干**');
-    expect(screen.getByText('主干').tagName).toBe('STRONG');
+    expect((await screen.findByText('主干')).tagName).toBe('STRONG');
     cleanup();
     showReference('  ');
     await act(settle);
@@ -92,7 +94,8 @@ describe('the entries', () => {
     fireEvent.click(screen.getByRole('button', { name: '命题分析' }));
     const sheet = await screen.findByRole('dialog', { name: '命题分析' });
     expect(within(sheet).getByRole('tab', { name: '命题分析' }).getAttribute('aria-selected')).toBe('true');
-    expect(sheet.querySelector('.exam-translation-reference-card h4')?.textContent).toBe('命题分析');
+    // The sheet's views come in while it stands.
+    expect(await within(sheet).findByRole('heading', { name: '命题分析' })).toBeTruthy();
   });
 });
 

@@ -1,27 +1,30 @@
-import { useEffect, useState } from 'react';
-import { useScreen } from '@core/device/screen_metrics';
-import { useListenable } from '@core/notifier/use_listenable';
-import { argb } from '@core/theme/color';
-import { isJsonMap, type JsonMap } from '@core/util/json_map';
-import { textForm } from '@core/util/lenient';
-import { decodeShallowJson } from '@core/util/service_text_limits';
-import { markdownishFragment } from './analysis_html';
+import type { JsonMap } from '@core/util/json_map';
+import { OnDemandPart } from '@core/util/on_demand_part';
+import { translationAnalysisTabs } from '@shared/analysis/analysis_sheet_tabs';
 import type { ExamAnalysisLoader } from './analysis_question_sheet_state';
-import { AnalysisSheetFrame } from './analysis_sheet_frame';
-import { analysisBodyPadding, analysisFontSize } from './analysis_sheet_metrics';
-import { presentAnalysisSheet } from './analysis_sheet_presenter';
-import { AnalysisLoadingDots, AnalysisHtml, ExamAnalysisTextTab, LogicAnalysisAllContent } from './analysis_tab_views';
 import { AnalysisEntryBar, analysisEntryColors, ExamInlineAnalysisActions } from './exam_analysis_entries';
-import { TranslationAnalysisSheetState, translationAnalysisEntries } from './translation_analysis_sheet_state';
+import { presentOnDemandAnalysisSheet } from './on_demand_analysis_sheet';
 
-const _titles = translationAnalysisEntries.map((entry) => entry.title);
+/** The translation sheet's tabs with their entry icons; the index is the tab. */
+export const translationAnalysisEntries = [
+  { ...translationAnalysisTabs[0], icon: '/static/zartoImage/main/detail/fangxing.png' },
+  { ...translationAnalysisTabs[1], icon: '/static/zartoImage/main/detail/pen.png' },
+  { ...translationAnalysisTabs[2], icon: '/static/zartoImage/main/detail/radius.png' },
+] as const;
+
+/** The titles of the translation sheet's tabs. */
+export const translationAnalysisTitles = translationAnalysisEntries.map((entry) => entry.title);
+
+/** The sheet's views, which the page draws only once an analysis is opened. */
+const _sheet = new OnDemandPart('translation analysis sheet', () => import('./exam_translation_analysis_sheet'));
+
 const _translationBarColors = { ...analysisEntryColors(false), divider: 0xffbba7a7 };
 
 /** Opens the translation analysis on a tab (the side sheet on tablets, a bottom sheet on phones); returns at once. */
 export function showExamTranslationAnalysisDetailSheet(question: JsonMap, initialTab: number, loader: ExamAnalysisLoader): void {
-  void presentAnalysisSheet((close) => <ExamTranslationAnalysisSheetBody question={question} initialTab={initialTab} onClose={close} loader={loader} />, {
-    label: _titles[initialTab] ?? '解析',
-  });
+  presentOnDemandAnalysisSheet({ part: _sheet, className: 'exam-translation-analysis-sheet', tabLabels: translationAnalysisTitles, initialTab }, ({ ExamTranslationAnalysisSheetBody }, tab, close) => (
+    <ExamTranslationAnalysisSheetBody question={question} initialTab={tab} onClose={close} loader={loader} />
+  ));
 }
 
 export interface ExamTranslationAnalysisEntriesProps {
@@ -39,7 +42,7 @@ export function ExamInlineTranslationAnalysisActions({ question, loader }: ExamT
   return (
     <ExamInlineAnalysisActions
       question={question}
-      entryTitles={_titles}
+      entryTitles={translationAnalysisTitles}
       entryIconUrls={translationAnalysisEntries.map((entry) => entry.icon)}
       onEntryTap={(i) => showExamTranslationAnalysisDetailSheet(question, i, loader)}
       dividerColor={analysisEntryColors(false).divider}
@@ -47,71 +50,3 @@ export function ExamInlineTranslationAnalysisActions({ question, loader }: ExamT
   );
 }
 
-function _referenceParts(text: string): { proposition: string; keyPoints: string } | null {
-  const value = decodeShallowJson(text)?.value;
-  if (!isJsonMap(value)) return null;
-  return { proposition: textForm(value['proposition_analysis']).trim(), keyPoints: textForm(value['translation_Key_points']).trim() };
-}
-
-function TranslationReferenceCard({ title, body }: { title: string; body: string }) {
-  const screen = useScreen();
-  return (
-    <section className="exam-translation-reference-card" style={{ background: 'white', border: `1px solid ${argb(0xfff0ece8)}`, borderRadius: 14, padding: 14 }}>
-      <h4 style={{ margin: 0, fontWeight: 600, fontSize: analysisFontSize(screen, 15), color: argb(0xff2b2b2b) }}>{title}</h4>
-      <AnalysisHtml html={markdownishFragment(body)} style={{ marginTop: 8, fontSize: analysisFontSize(screen, 15), lineHeight: 1.6, color: argb(0xff303633) }} />
-    </section>
-  );
-}
-
-/** The proposition tab: the reference's two parts as cards, or its text when it is no JSON object. */
-function TranslationReferenceTab({ text }: { text: string }) {
-  const screen = useScreen();
-  const trimmed = text.trim();
-  const parts = trimmed === '' ? null : _referenceParts(trimmed);
-  if (!parts) return <ExamAnalysisTextTab text={text} />;
-  return (
-    <div className="exam-analysis-scroll" style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', padding: analysisBodyPadding(screen), boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 12 }}>
-      {parts.proposition !== '' ? <TranslationReferenceCard title="命题分析" body={parts.proposition} /> : null}
-      {parts.keyPoints !== '' ? <TranslationReferenceCard title="翻译要点" body={parts.keyPoints} /> : null}
-    </div>
-  );
-}
-
-function TabBody({ sheet }: { sheet: TranslationAnalysisSheetState }) {
-  const hasData = sheet.hasDataForTab;
-  if (sheet.loading && !hasData) {
-    return <AnalysisLoadingDots />;
-  }
-  if (sheet.loadError !== null && !hasData) return <ExamAnalysisTextTab text={sheet.loadError} />;
-  if (sheet.tab === 2) return <TranslationReferenceTab text={sheet.tabText} />;
-  const logic = sheet.logic;
-  if (sheet.tab === 1 && logic && logic.sections.length > 0) return <LogicAnalysisAllContent parsed={logic} selectedIndex={sheet.selectedChip} />;
-  return <ExamAnalysisTextTab text={sheet.tabText} />;
-}
-
-export interface ExamTranslationAnalysisSheetBodyProps {
-  readonly question: JsonMap;
-  readonly initialTab: number;
-  readonly onClose: () => void;
-  readonly loader: ExamAnalysisLoader;
-}
-
-/** The translation analysis sheet: translation skills, the logic of its sentences, the proposition and key points. */
-export function ExamTranslationAnalysisSheetBody({ question, initialTab, onClose, loader }: ExamTranslationAnalysisSheetBodyProps) {
-  const [sheet] = useState(() => new TranslationAnalysisSheetState(question, initialTab, loader));
-  useListenable(sheet);
-  useEffect(() => () => sheet.close(), [sheet]);
-  return (
-    <AnalysisSheetFrame
-      className="exam-translation-analysis-sheet"
-      tabLabels={_titles}
-      tab={sheet.tab}
-      onTab={(i) => sheet.setTab(i)}
-      onClose={onClose}
-      contentText={sheet.tabText}
-      chips={{ labels: sheet.filterChips, selectedIndex: sheet.selectedChip, onSelected: (i) => sheet.selectChip(i) }}
-    >
-      <TabBody sheet={sheet} />
-    </AnalysisSheetFrame>
-  );
-}

@@ -7,7 +7,6 @@ import { textForm } from '@core/util/lenient';
 import type { ExamAnalysisLoader } from './analysis_question_sheet_state';
 import { AnalysisSheetFrame } from './analysis_sheet_frame';
 import { analysisFontSize } from './analysis_sheet_metrics';
-import { presentAnalysisSheet } from './analysis_sheet_presenter';
 import { AnalysisLoadingDots, ExamAnalysisTextTab, ExamStepsTab } from './analysis_tab_views';
 import { WritingAnalysisSheetState, writingAnalysisTabTitles } from './writing_analysis_sheet_state';
 import { writingGuideMap, writingGuideMapList, writingGuideStringList, writingMethodLines } from './writing_guide_text';
@@ -26,13 +25,6 @@ const _taskRows = [
   ['tone', '怎么说'],
   ['requirements', '硬性要求'],
 ] as const;
-
-/** Opens the writing analysis on a tab (the side sheet on tablets, a bottom sheet on phones); returns at once. */
-export function showExamWritingAnalysisDetailSheet(question: JsonMap, initialTab: number, loader: ExamAnalysisLoader): void {
-  void presentAnalysisSheet((close) => <ExamWritingAnalysisSheetBody question={question} initialTab={initialTab} onClose={close} loader={loader} />, {
-    label: writingAnalysisTabTitles[initialTab] ?? '解析',
-  });
-}
 
 function WritingMethodGuideTab({ method, fallback, reduced }: { method: JsonMap; fallback: string; reduced: boolean }) {
   if (Object.keys(method).length === 0) return <ExamAnalysisTextTab text={fallback} />;

@@ -5,13 +5,6 @@ import { parseLogicAnalysis, type LogicAnalysisParsed } from '@shared/utils/logi
 import { AnalysisQuestionSheetState } from '@shared/analysis/analysis_question_sheet_state';
 import type { ExamAnalysisLoader } from './analysis_question_sheet_state';
 
-/** The translation sheet's tabs with their entry icons; the index is the tab. */
-export const translationAnalysisEntries = [
-  { ...translationAnalysisTabs[0], icon: '/static/zartoImage/main/detail/fangxing.png' },
-  { ...translationAnalysisTabs[1], icon: '/static/zartoImage/main/detail/pen.png' },
-  { ...translationAnalysisTabs[2], icon: '/static/zartoImage/main/detail/radius.png' },
-] as const;
-
 /** The tab's question key; any tab past the first two shows the proposition. */
 function _keyOf(tab: number): string {
   return translationAnalysisTabs[tab]?.key ?? 'referenceTranslation';

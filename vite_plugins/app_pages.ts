@@ -1,0 +1,79 @@
+// The app's pages as the build sees them: the lazy modules each is drawn with and the addresses that open it. The
+// addresses are the routes' own constants, read from files of src/ that import nothing: a renamed address moves
+// its page's preload along (app_pages.test.ts checks that every address opens the page its modules draw).
+import { discussPaths } from '../src/features/discuss/discuss_paths.ts';
+import {
+  cetExamPath,
+  examDetailPageNames,
+  examDetailPrefix,
+  examDetailTabletPrefix,
+  examSegmentDetails,
+  wholePaperModeDetail,
+  type ExamDetailPageName,
+} from '../src/features/exam/exam_paths.ts';
+import { shellBranchPaths } from '../src/shared/navigation/shell_branch_paths.ts';
+import type { RoutePreload } from './route_preloads.ts';
+
+/** The routes of the features the home tab never opens (the exam pages among them), fetched before any of their pages. */
+export const laterRoutes = 'src/app/later_routes.ts';
+
+/** The module that draws an exam detail: the page factory, which draws the page of its question type. */
+const examDetailFactory = 'src/features/exam/exam_page_factory/exam_page_factory.tsx';
+
+/** The module of each page of an exam detail (`examDetailPageNames`). */
+const examDetailPageModules: Readonly<Record<ExamDetailPageName, string>> = {
+  ExamGenericMcPage: 'src/features/exam/presentation/exam_generic_mc_page/exam_generic_mc_page.tsx',
+  ExamClozePage: 'src/features/exam/presentation/exam_cloze_page/exam_cloze_page.tsx',
+  ExamTranslationPage: 'src/features/exam/presentation/exam_translation_page/exam_translation_page.tsx',
+  ExamWritingPage: 'src/features/exam/presentation/exam_writing_page/exam_writing_page.tsx',
+};
+
+const cetPaperPage = 'src/features/exam/exam_page_factory/exam_paper_routes.tsx';
+const wholePaperPage = 'src/features/exam/exam_page_factory/whole_paper_mode_route.tsx';
+
+/** The lazy modules that draw each exam page. */
+export const examPageModules: readonly (readonly string[])[] = [
+  ...Object.values(examDetailPageModules).map((page) => [examDetailFactory, page]),
+  [cetPaperPage],
+  [wholePaperPage],
+];
+
+/** What the reading page opened at its address loads: the later routes, among them the exam addresses, and the page. */
+export const readingPageModules: readonly string[] = [laterRoutes, examDetailFactory, examDetailPageModules.ExamGenericMcPage];
+
+/** An exam detail under the phone prefix and its tablet alias. */
+const examDetailPaths = (detail: string) => [`${examDetailPrefix}/${detail}`, `${examDetailTabletPrefix}/${detail}`];
+
+/** The exam pages opened at their address: the later routes, among them the exam addresses, and the page. */
+const examPreloads: RoutePreload[] = [
+  ...Object.entries(examSegmentDetails).map(([detail, segment]) => ({
+    paths: examDetailPaths(detail),
+    modules: [laterRoutes, examDetailFactory, examDetailPageModules[examDetailPageNames[segment]]],
+  })),
+  { paths: [cetExamPath], modules: [laterRoutes, cetPaperPage] },
+  // Its hand-in asks first: the question's card comes with the page, so 交卷 does not wait for the network.
+  { paths: examDetailPaths(wholePaperModeDetail), modules: [laterRoutes, wholePaperPage, 'src/shared/widgets/app_dialog_card.tsx'] },
+];
+
+/** The shell and its home tab. */
+export const shell = 'src/app/root_shell_composition.tsx';
+const recordsPage = 'src/features/records/presentation/records_page/records_page.tsx';
+const [, learningPath, recordsPath, progressPath, minePath] = shellBranchPaths;
+
+/**
+ * The main tabs and the community feed: the shell, the later routes where
+ * the page is one of theirs, and the page. The home tab is drawn once the
+ * device headers are in, long after its two chunks would have come: fetched
+ * with the entry, they only compete with it.
+ */
+const mainPagePreloads: RoutePreload[] = [
+  { paths: [learningPath], modules: [shell, laterRoutes, 'src/features/vocabulary/presentation/vocabulary_page/vocabulary_page.tsx'] },
+  { paths: [recordsPath], modules: [shell, laterRoutes, recordsPage] },
+  // The analysis tab is the records page in its analysis mode.
+  { paths: [progressPath], modules: [shell, 'src/features/progress/presentation/progress_page/progress_page.tsx', recordsPage] },
+  { paths: [minePath], modules: [shell, laterRoutes, 'src/features/mine/presentation/mine_page/mine_page.tsx'] },
+  { paths: [discussPaths.feed], modules: [laterRoutes, 'src/features/discuss/presentation/discuss_feed_page/discuss_feed_page.tsx'] },
+];
+
+/** The pages whose files a document opened at their address asks for with the entry. */
+export const pagePreloads: readonly RoutePreload[] = [...mainPagePreloads, ...examPreloads];

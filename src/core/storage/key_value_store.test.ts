@@ -46,6 +46,14 @@ describe('IndexedDbKvStore.update', () => {
     expect(Object.fromEntries(await new IndexedDbKvStore().loadAll())).toEqual({});
   });
 
+  it('a value the store refuses fails the update with its own error and leaves the key as it was', async () => {
+    const store = new IndexedDbKvStore();
+    await store.put('cet.a', { t: 'i', v: 1 });
+    const refused = { t: 's', v: () => 'not storable' } as unknown as StoredValue;
+    await expect(store.update('cet.a', () => refused)).rejects.toMatchObject({ name: 'DataCloneError' });
+    expect(await new IndexedDbKvStore().get('cet.a')).toEqual({ t: 'i', v: 1 });
+  });
+
   it('reads and writes in one transaction: updates of two tabs at once each build on the other’s', async () => {
     const tabs = [new IndexedDbKvStore(), new IndexedDbKvStore()];
     const count = (current: StoredValue | undefined): StoredValue => ({ t: 'i', v: (current?.t === 'i' ? current.v : 0) + 1 });

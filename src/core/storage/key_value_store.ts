@@ -155,16 +155,27 @@ export class IndexedDbKvStore implements KeyValueStore {
     const store = tx.objectStore(_storeName);
     const read = store.get(key);
     let held: StoredValue | undefined;
+    const refusal: { error?: unknown } = {};
     // Decided in the read's own event, while the transaction is still open: its write follows the read with nothing in between.
     read.onsuccess = () => {
-      const stored: unknown = read.result;
-      const current = _isStoredValue(stored) ? stored : undefined;
-      const value = next(current);
-      held = value === null ? undefined : (value ?? current);
-      if (value === null) store.delete(key);
-      else if (value !== undefined) store.put(value, key);
+      try {
+        const stored: unknown = read.result;
+        const current = _isStoredValue(stored) ? stored : undefined;
+        const value = next(current);
+        held = value === null ? undefined : (value ?? current);
+        if (value === null) store.delete(key);
+        else if (value !== undefined) store.put(value, key);
+      } catch (error) {
+        // Thrown out of the event it would abort the transaction as well, but reach the page as an uncaught error.
+        refusal.error = error;
+        tx.abort();
+      }
     };
-    await _ended(tx);
+    try {
+      await _ended(tx);
+    } catch (error) {
+      throw 'error' in refusal ? refusal.error : error;
+    }
     return held;
   }
 }

@@ -295,6 +295,36 @@ describe('saving the test', () => {
     expect(third.state.answerController.value).toBe('Old text. More. Again.');
   });
 
+  it('a text typed after one that ended in a space comes back after a reload over the record, which holds the earlier one trimmed', async () => {
+    await AppStorage.setUserInfoMap({ userId: 7 });
+    const refused = new ApiException('网络连接异常，请稍后重试');
+    let stores = true;
+    const sends = () => {
+      if (!stores) throw refused;
+      return serviceOk();
+    };
+    const phoneTest = (stored: string) => ({
+      query: { examMode: '1', recordId: '812' },
+      answers: { ...test.answers, [recordPath]: recordHolding(stored), [draftListPath]: serviceOk([{ questionId: 9041, content: stored }]), [answersPath]: sends, [draftSavePath]: sends },
+    });
+    const first = await shown(phoneTest(''));
+    first.state.answerController.value = 'Paper cutting. ';
+    first.state.syncCurrentDraftFromInput();
+    await vi.waitFor(() => expect(first.client.callsTo('cet/examination/record/812/answers')).toHaveLength(1), { timeout: 3000 });
+    await settle();
+    stores = false;
+    first.state.answerController.value = 'Paper cutting. It is old.';
+    first.state.syncCurrentDraftFromInput();
+    await settle();
+    first.state.dispose();
+    await simulateAppRestart();
+
+    // The record keeps answers trimmed.
+    const again = await shown(phoneTest('Paper cutting.'));
+    await settle();
+    expect(again.state.answerController.value).toBe('Paper cutting. It is old.');
+  });
+
   it('fails with "无法开始答题，请重试" when no record can be started', async () => {
     const { state } = await typed(['Paper cutting.', 'Tea.'], { ...test, answers: { [startPath]: serviceOk(null) } });
     await state.saveCurrentType();

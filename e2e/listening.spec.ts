@@ -159,6 +159,33 @@ test.describe('the listening part in analysis mode', () => {
     expect(Number(handIn[4]?.body.seconds)).toBeGreaterThanOrEqual(65);
     expect(Number(handIn[4]?.body.seconds)).toBeLessThan(120);
   });
+
+  test('an option\'s translation stands under its text inside the option; while hidden it leaves no room there', async ({ page }) => {
+    const listening = new ListeningPage(page);
+    await listening.seed();
+    await listening.open(paper88('analysis'));
+    const option = listening.option(8861, 'B');
+    const text = option.getByText('Bicycles.');
+    await expect(text).toBeVisible();
+    /** The room in the tile above the first line and below the last: the same when nothing empty stands under the text. */
+    const margins = async (last: typeof text) => {
+      const tile = await option.boundingBox();
+      const top = await text.boundingBox();
+      const bottom = await last.boundingBox();
+      if (!tile || !top || !bottom) throw new Error('the option is not laid out');
+      return { above: top.y - tile.y, below: tile.y + tile.height - (bottom.y + bottom.height) };
+    };
+    const hidden = await margins(text);
+    expect(Math.abs(hidden.below - hidden.above)).toBeLessThan(2);
+
+    // The phone's one button, or the tablet's on the first question's card.
+    await page.getByRole('button', { name: '译文', exact: true }).first().click();
+    const translation = option.getByText('自行车。');
+    await expect(translation).toBeVisible();
+    const shown = await margins(translation);
+    expect(Math.abs(shown.below - shown.above)).toBeLessThan(2);
+    expect((await translation.boundingBox())?.y).toBeGreaterThan(((await text.boundingBox())?.y ?? 0) + 10);
+  });
 });
 
 test.describe('the answer panel on a phone', () => {

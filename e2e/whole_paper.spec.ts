@@ -252,6 +252,22 @@ test.describe('the whole-paper page', () => {
     await expect(lookup.card).toBeVisible();
   });
 
+  test('each cloze option keeps to its quarter of the row: a long word breaks inside it, never over the next option', async ({ page }) => {
+    const paper = new WholePaperPage(page);
+    await paper.open(recordQuery);
+    // Question 6's options are the row's longest words.
+    const row = ['A', 'B', 'C', 'D'].map((code) => paper.option(9506, code));
+    await expect(paper.option(9506, 'D')).toContainText('Meanwhile');
+    const boxes = await Promise.all(row.map((option) => option.boundingBox()));
+    for (let i = 0; i + 1 < boxes.length; i += 1) {
+      const [left, right] = [boxes[i], boxes[i + 1]];
+      expect(left && right && left.x + left.width <= right.x + 0.5, `option ${i + 1} ends before the next begins`).toBe(true);
+    }
+    for (const option of row) {
+      expect(await option.evaluate((cell) => cell.scrollWidth <= cell.clientWidth), 'the text stays inside its option').toBe(true);
+    }
+  });
+
   test('shows why the paper could not be loaded, with 重试, and its back leads to its type selection', async ({ page, sample }) => {
     const paper = new WholePaperPage(page);
     await paper.startRecord(sample.baseUrl);

@@ -14,9 +14,13 @@ export interface ExamAnswerWork {
   readonly answer: string;
 }
 
-/** What two answers of a question share when they are the same answer. */
+/**
+ * What two answers of a question share when they are the same answer: the
+ * answer trimmed, as the record keeps it. A text sent with a space at its end
+ * is then the one the record holds, and what is typed after it is newer.
+ */
 export function examAnswerComparable(work: ExamAnswerWork): string {
-  return work.answer;
+  return work.answer.trim();
 }
 
 /** Where a page's answers of one question type are kept: the scene and the paper. */

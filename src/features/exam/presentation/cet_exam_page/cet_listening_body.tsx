@@ -275,8 +275,13 @@ function ListeningOptionTile({ state, question, option, correct }: State & { que
   return (
     <ExamMcOptionTile
       code={code}
-      content={<ListeningEnglishText state={state} text={option.text} style={examUnifiedContentTextStyle(context)} hotspotPrefix={`listening-question-${id}-option-${code}-word`} />}
-      below={<CetListeningOptionTranslation text={translation} visible={translationVisible} />}
+      content={
+        // The translation stands in the text column, so a hidden one takes no room under the option.
+        <>
+          <ListeningEnglishText state={state} text={option.text} style={examUnifiedContentTextStyle(context)} hotspotPrefix={`listening-question-${id}-option-${code}-word`} />
+          <CetListeningOptionTranslation text={translation} visible={translationVisible} />
+        </>
+      }
       onTap={pick}
       selectionOnly={paperMode || !state.reviewing}
       selectedCode={state.pickOf(id)}

@@ -532,17 +532,21 @@ export class ExamTranslationPageState extends PageState {
    * reads no drafts); where a record's differs, the box's text is the
    * answer, and goes to both. No record is started for it.
    */
-  private async _restoreKeptTestAnswers(recordTexts: ReadonlyMap<number, string> | null, current: () => boolean = () => this.mounted): Promise<void> {
+  private async _restoreKeptTestAnswers(
+    recordTexts: ReadonlyMap<number, string> | null,
+    current: () => boolean = () => this.mounted,
+    ids: readonly number[] = this.sheet.ids,
+  ): Promise<void> {
     const record = recordTexts ?? new Map<number, string>();
     const held = new Map<number, string>();
-    for (const id of this.sheet.ids) {
+    for (const id of ids) {
       const text = record.get(id) ?? '';
       const draft = this.drafts.serviceDraftOf(id);
       if (draft === null || draft.trim() === text.trim()) held.set(id, text);
     }
-    const shown = await this.testAnswers.restoreKept(record, held, this.sheet.ids);
+    const shown = await this.testAnswers.restoreKept(record, held, ids);
     if (!current()) return;
-    if (recordTexts !== null) for (const id of this.sheet.ids) if (!held.has(id) && !shown.has(id)) this.testAnswers.edited(id, this.drafts.textOf(id));
+    if (recordTexts !== null) for (const id of ids) if (!held.has(id) && !shown.has(id)) this.testAnswers.edited(id, this.drafts.textOf(id));
     if (shown.size === 0) return;
     const currentId = this.sheet.currentId;
     for (const [id, text] of shown) {
@@ -552,22 +556,34 @@ export class ExamTranslationPageState extends PageState {
     this.changed();
   }
 
-  /** The record's translations into the questions and their boxes; in a test, with what the device kept over them. */
+  /**
+   * The record's translations into the questions and their boxes; in a
+   * test, with what the device kept over them. A question whose box changed
+   * since the service's last text is left out: this read began before that
+   * text was saved, so it says nothing of what the service holds now.
+   */
   private _applyRecordRows(rows: readonly ExamRecordTypeAnswer[]): void {
     const merge = mergeAnswerRecordRows(this.questions, rows, { markUnanswered: this.modes.isReadOnlyRecordDetailMode });
-    this._applyMerge(merge);
-    void this._restoreKeptTestAnswers(merge.texts);
+    const refused = this._applyMerge(merge);
+    void this._restoreKeptTestAnswers(merge.texts, undefined, this.sheet.ids.filter((id) => !refused.has(id)));
   }
 
-  private _applyMerge(merge: TranslationMerge): void {
+  /** Gives the questions whose box kept its own text over the record's. */
+  private _applyMerge(merge: TranslationMerge): Set<number> {
     this.sheet.updateQuestions(() => merge.questions);
     const currentId = this.sheet.currentId;
+    const refused = new Set<number>();
     for (const [id, text] of merge.texts) {
+      if (!this.drafts.takesServiceText(id, text)) {
+        refused.add(id);
+        continue;
+      }
       // A box that says the same keeps its own lines: the record's text comes trimmed.
       if (this.drafts.textOf(id).trim() === text.trim()) continue;
       this.drafts.setDraft(id, text);
       if (id === currentId) this.answerController.value = text;
     }
+    return refused;
   }
 
   // --- the current question ------------------------------------------------------------------

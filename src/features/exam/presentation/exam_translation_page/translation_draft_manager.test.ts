@@ -349,6 +349,23 @@ describe('restoring', () => {
   });
 });
 
+describe('a later read of the drafts', () => {
+  const first = serviceOk([{ questionId: 1, content: 'Paper' }]);
+
+  // In a test the record's texts win over the box at the first read; a read after it must not take back what the page did since.
+  it.each([
+    { name: 'a text typed since the read before', edit: 'Paper cutting', second: first, shown: 'Paper cutting' },
+    { name: 'a box emptied since the read before', edit: '', second: first, shown: '' },
+    { name: 'nothing changed here, so the newer draft', edit: null, second: serviceOk([{ questionId: 1, content: 'Paper from the tablet' }]), shown: 'Paper from the tablet' },
+  ])('leaves $name', async ({ edit, second, shown }) => {
+    const d = await drafts({ test: true, recordedAnswers: true, storedRecordId: rid('812'), answers: { [listPath]: [first, second] } });
+    expect(d.phone()).toBe('Paper');
+    if (edit !== null) d.type(edit);
+    await d.manager.restoreFromServer();
+    expect([d.phone(), d.manager.textOf(1)]).toEqual([shown, shown]);
+  });
+});
+
 describe('text the service never confirmed', () => {
   const stored = serviceOk([{ questionId: 1, content: 'Paper' }]);
 

@@ -73,6 +73,8 @@ export class TranslationDraftManager {
   private readonly _keeper: AnswerDraftKeeper;
   /** The service's drafts as last read, by question id. */
   private _serviceTexts: ReadonlyMap<string, string> | null = null;
+  /** The service's text (a draft or the record's answer) each box last showed, by question. */
+  private readonly _givenByService = new Map<number, string>();
 
   constructor(
     private readonly _context: PageContext,
@@ -251,7 +253,7 @@ export class TranslationDraftManager {
     this._log('server_restore_row', id, text, raw !== text ? `rawPreview=${draftLogPreview(raw)}` : '');
     // The text this device kept is newer: it replaces the service's once saved.
     if (keptIds.has(id)) return;
-    if (this.shouldPreserveLocal(id, text)) {
+    if (this.shouldPreserveLocal(id, text) || !this.takesServiceText(id, text)) {
       this._log('server_restore_skip_preserve_local', id, text);
       return;
     }
@@ -266,8 +268,25 @@ export class TranslationDraftManager {
     return local !== '' && local !== serverText.trim();
   }
 
+  /**
+   * Whether a text read from the service (a draft or the record's answer)
+   * is to stand in the box: not when the box no longer shows the service's
+   * text it last showed, as it was typed in or given a text this device kept
+   * since then; a read begun before that text was saved must not take it
+   * back. A box taking the text, or already saying it, shows it as the
+   * service's from then on.
+   */
+  takesServiceText(questionId: number, text: string): boolean {
+    const given = this._givenByService.get(questionId);
+    const local = this.localTextOf(questionId).trim();
+    if (given !== undefined && local !== given.trim() && local !== text.trim()) return false;
+    this._givenByService.set(questionId, text);
+    return true;
+  }
+
   /** Another paper: its texts start empty, and its drafts are read before anything is saved. */
   startOver(): void {
+    this._givenByService.clear();
     this._lastInput.clear();
     this._serviceTexts = null;
     this._deps.answers.clearTexts();

@@ -7,12 +7,14 @@ import { toastNotifier } from '@core/widgets/app_toast';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { extractCorrectRecordId } from '@shared/utils/correct_record_id';
 import { deferred } from '@test_support/deferred';
-import { serviceOk } from '@test_support/fake_service_client';
+import { serviceOk, type FakeAnswer } from '@test_support/fake_service_client';
 import { settle } from '@test_support/settle';
 import { simulateAppRestart } from '@test_support/reset_app_state';
 import { readExamTranslationQuestionRow } from '../../data/exam_translation_question_row';
 import { recordAnswersUnreadHandInText } from '../../texts';
-import { draftListPath, question, recordPath, shown, type Setup } from './exam_translation_page.test_setup';
+import { content, contentPath, draftListPath, draftSavePath, question, questions, recordPath, sentences, shown, type Setup } from './exam_translation_page.test_setup';
+import { ExamPaperContentCache } from '../../data/exam_paper_content_cache';
+import type { ExamTranslationPageState } from './exam_translation_page_state';
 import { filledTranslationCount, translationCorrectionRecordsLocation, translationDraftCharCount } from './translation_submission';
 
 const toast = () => toastNotifier.value?.text ?? null;
@@ -238,6 +240,89 @@ describe('saving the test', () => {
     await vi.waitFor(() => expect(client.callsTo('cet/examination/record/812/answers')).toHaveLength(1), { timeout: 3000 });
     expect(client.callsTo('cet/examination/record/812/answers')[0]?.data).toMatchObject({ answers: [{ questionId: 9041, answerText: 'Record text.' }] });
     expect(client.callsTo('examination/paper/draft/save').map((c) => [c.data?.['questionId'], c.data?.['content']])).toEqual([['9041', 'Record text.']]);
+  });
+
+  it("on a phone a text kept unsent comes back after a reload and stays there, though both reads of the service's texts (the cached content's and the service's) are older; the next reload keeps the next text too", async () => {
+    await AppStorage.setUserInfoMap({ userId: 7 });
+    const phoneTest = (stored: string, sends: FakeAnswer, paper: FakeAnswer = content()) => ({
+      query: { examMode: '1', recordId: '812' },
+      answers: { ...test.answers, [contentPath]: paper, [recordPath]: recordHolding(stored), [draftListPath]: serviceOk([{ questionId: 9041, content: stored }]), [answersPath]: sends, [draftSavePath]: sends },
+    });
+    /**
+     * An opening over the cached content, as a reload is: the page reads the
+     * service's texts for the cached questions, and (the service's content
+     * in) reads them again, both times as they stood before anything of this
+     * opening was saved.
+     */
+    const reopen = async (stored: string, sends: FakeAnswer) => {
+      await simulateAppRestart();
+      await ExamPaperContentCache.writeQuestions(questions, '90', '2', 4);
+      await ExamPaperContentCache.writeSentences(sentences, '90', '2', 4);
+      const paper = deferred<void>();
+      const made = await shown(phoneTest(stored, sends, () => paper.promise.then(() => content())));
+      await vi.waitFor(() => expect(made.client.callsTo('cet/examination/record/812')).toHaveLength(1));
+      await settle();
+      paper.resolve();
+      await vi.waitFor(() => expect(made.client.callsTo('cet/examination/record/812')).toHaveLength(2));
+      await settle();
+      return made;
+    };
+    const typeAway = async (state: ExamTranslationPageState, text: string) => {
+      state.answerController.value = text;
+      state.syncCurrentDraftFromInput();
+      await settle();
+      state.dispose();
+    };
+    const refused = new ApiException('网络连接异常，请稍后重试');
+
+    const first = await shown(phoneTest('Old text.', refused));
+    await typeAway(first.state, 'Old text. More.');
+
+    // This opening stores the kept text, and then nothing more.
+    let stores = true;
+    const second = await reopen('Old text.', () => {
+      if (!stores) throw refused;
+      return serviceOk();
+    });
+    expect(second.state.answerController.value).toBe('Old text. More.');
+    await vi.waitFor(() => expect(second.client.callsTo('cet/examination/record/812/answers').map((c) => (c.data?.['answers'] as JsonMap[])[0]?.['answerText'])).toContain('Old text. More.'));
+    await settle();
+    expect(second.state.answerController.value).toBe('Old text. More.');
+    stores = false;
+    await typeAway(second.state, 'Old text. More. Again.');
+
+    const third = await reopen('Old text. More.', refused);
+    expect(third.state.answerController.value).toBe('Old text. More. Again.');
+  });
+
+  it('a text typed after one that ended in a space comes back after a reload over the record, which holds the earlier one trimmed', async () => {
+    await AppStorage.setUserInfoMap({ userId: 7 });
+    const refused = new ApiException('网络连接异常，请稍后重试');
+    let stores = true;
+    const sends = () => {
+      if (!stores) throw refused;
+      return serviceOk();
+    };
+    const phoneTest = (stored: string) => ({
+      query: { examMode: '1', recordId: '812' },
+      answers: { ...test.answers, [recordPath]: recordHolding(stored), [draftListPath]: serviceOk([{ questionId: 9041, content: stored }]), [answersPath]: sends, [draftSavePath]: sends },
+    });
+    const first = await shown(phoneTest(''));
+    first.state.answerController.value = 'Paper cutting. ';
+    first.state.syncCurrentDraftFromInput();
+    await vi.waitFor(() => expect(first.client.callsTo('cet/examination/record/812/answers')).toHaveLength(1), { timeout: 3000 });
+    await settle();
+    stores = false;
+    first.state.answerController.value = 'Paper cutting. It is old.';
+    first.state.syncCurrentDraftFromInput();
+    await settle();
+    first.state.dispose();
+    await simulateAppRestart();
+
+    // The record keeps answers trimmed.
+    const again = await shown(phoneTest('Paper cutting.'));
+    await settle();
+    expect(again.state.answerController.value).toBe('Paper cutting. It is old.');
   });
 
   it('fails with "无法开始答题，请重试" when no record can be started', async () => {

@@ -79,6 +79,10 @@ function PaperClozeOptionCell({ code, text, selected, onTap }: _OptionProps): Re
       onTap={onTap}
       className="whole-paper-cloze-option"
       style={{
+        // The option keeps to its quarter of the row: a word longer than the quarter breaks inside it instead of running over the next option.
+        boxSizing: 'border-box',
+        width: '100%',
+        overflowWrap: 'anywhere',
         padding: '1px 2px',
         background: selected ? argb(withOpacity(wholePaperPicked, 0.12)) : 'transparent',
         ...ZartoNetworkFonts.examTimesStyle(18, 1.52, { color: wholePaperInk, fontWeight: selected ? 600 : 400 }),

@@ -65,7 +65,7 @@ export const readingPageJoins: readonly ChunkJoin[] = [
   },
   // The later routes with the routes of the features they join that other pages import for their locations.
   {
-    name: 'later-routes',
+    name: 'later_routes',
     modules: [
       laterRoutes,
       'src/features/discuss/routes.ts',

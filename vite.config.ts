@@ -7,7 +7,7 @@ import { compileHints } from './vite_plugins/compile_hints.ts';
 import { firstRouteChunks } from './vite_plugins/first_route_chunks.ts';
 import { pageFamilyChunks } from './vite_plugins/page_family_chunks.ts';
 import { precompressPlugin } from './vite_plugins/precompress_plugin.ts';
-import { examPageModules, pagePreloads, readingPageModules, shell } from './vite_plugins/app_pages.ts';
+import { examPageModules, examPagesChunk, pagePreloads, readingPageJoins, readingPageModules, shell } from './vite_plugins/app_pages.ts';
 import { routePreloads } from './vite_plugins/route_preloads.ts';
 import { settingsReadAhead } from './vite_plugins/settings_read_ahead.ts';
 
@@ -34,14 +34,16 @@ export default defineConfig(({ command, mode }) => {
       // The shell and its home tab: the route nearly every visit opens on; what it shares with the reading page goes
       // with the entry, which that page waits for anyway.
       firstRouteChunks({ entry, firstRoute, withEntry: readingPageModules }),
-      // The exam pages: fewer, larger chunks; no other page loads more for their sake than a few small parts.
+      // The exam pages: fewer, larger chunks; no other page loads more for their sake than a few small parts, but for
+      // the chunks joined so that the reading page opened at its address asks for few files.
       pageFamilyChunks({
-        name: 'exam-pages',
+        name: examPagesChunk,
         pages: examPageModules.flat(),
         loadedFirst: [entry, ...firstRoute],
         ownPartsOnly: [assistantPanel],
         requestBytes: 40_000,
         otherPageBytes: 60_000,
+        joins: readingPageJoins,
       }),
       // The main pages' and the exam pages' files, asked for with the entry when the address opens one.
       routePreloads(pagePreloads),

@@ -42,7 +42,8 @@ test.describe('code fetched ahead of a tap', () => {
     const afterTap = scripts.slice(before);
     expect(asked(afterTap, 'type_selection_page')).toBe(false);
     expect(asked(afterTap, 'later_routes')).toBe(true);
-    expect(asked(afterTap, 'exam_page_factory') || asked(afterTap, 'exam_paper_routes')).toBe(true);
+    // A detail page's factory comes with the exam pages' chunk; the CET paper is a chunk of its own.
+    expect(asked(afterTap, 'exam-pages') || asked(afterTap, 'exam_paper_routes')).toBe(true);
   });
 
   test("a guest's home fetches no type selection ahead: a paper tap opens the login", async ({ page }) => {

@@ -12,7 +12,11 @@ import {
   type ExamDetailPageName,
 } from '../src/features/exam/exam_paths.ts';
 import { shellBranchPaths } from '../src/shared/navigation/shell_branch_paths.ts';
+import type { ChunkJoin } from './page_family_chunks.ts';
 import type { RoutePreload } from './route_preloads.ts';
+
+/** The chunk of what only the exam pages load. */
+export const examPagesChunk = 'exam-pages';
 
 /** The routes of the features the home tab never opens (the exam pages among them), fetched before any of their pages. */
 export const laterRoutes = 'src/app/later_routes.ts';
@@ -40,6 +44,48 @@ export const examPageModules: readonly (readonly string[])[] = [
 
 /** What the reading page opened at its address loads: the later routes, among them the exam addresses, and the page. */
 export const readingPageModules: readonly string[] = [laterRoutes, examDetailFactory, examDetailPageModules.ExamGenericMcPage];
+
+/**
+ * The chunks the reading page opened at its address waits for, joined: it
+ * asks for all of them at once, and on a slow link each is a round trip of
+ * its own. Each join lists a module of each chunk it takes in; the pages
+ * that load one of them load the whole.
+ */
+export const readingPageJoins: readonly ChunkJoin[] = [
+  // What the detail pages share, with the factory that opens each of them: the board, the answer panel and the
+  // sentence parts (the CET paper and the whole paper load those few they do not draw).
+  {
+    name: examPagesChunk,
+    modules: [
+      'src/features/exam/presentation/widgets/overlay_board/tool_bar/exam_board_tool_bar.tsx',
+      'src/features/exam/presentation/widgets/overlay_board/drafts/exam_handwrite_auto_saver.ts',
+      'src/features/exam/presentation/widgets/sentence_structure/exam_sentence_component_paragraph.tsx',
+      examDetailFactory,
+    ],
+  },
+  // The later routes with the routes of the features they join that other pages import for their locations.
+  {
+    name: 'later_routes',
+    modules: [
+      laterRoutes,
+      'src/features/discuss/routes.ts',
+      'src/features/mine/routes.ts',
+      'src/features/records/routes.ts',
+      'src/features/writing/routes.ts',
+      'src/features/wrong_questions/routes.ts',
+    ],
+  },
+  // The exam data the type selection reads too: records, content and the work kept for a record.
+  { name: 'exam-data', modules: ['src/features/exam/data/cet_legacy_exam_adapter.ts', 'src/features/exam/data/exam_content_repository.ts', 'src/features/exam/data/earlier_answer_copies.ts'] },
+  // The exam header's buttons and the analysis parts the pages and a few others draw.
+  { name: 'exam-shared', modules: ['src/features/exam/presentation/widgets/headers/exam_nav_buttons.tsx', 'src/shared/utils/logic_analysis_parser.ts'] },
+  // The parts most pages draw and the exam routes: what the type selection and the assistant's panel, which the home
+  // fetches ahead once idle, use of it is all of it.
+  {
+    name: 'page-kit',
+    modules: ['src/shared/layout/app_page_header.tsx', 'src/core/storage/persistent_cache_manager.ts', 'src/core/widgets/content_boundary.tsx', 'src/features/exam/routes.ts'],
+  },
+];
 
 /** An exam detail under the phone prefix and its tablet alias. */
 const examDetailPaths = (detail: string) => [`${examDetailPrefix}/${detail}`, `${examDetailTabletPrefix}/${detail}`];

@@ -201,4 +201,45 @@ describe('familyChunkNames', () => {
       expect(result['/src/tabs.ts']).not.toBe(result['/src/frame.ts']);
     });
   });
+
+  describe('chunks joined by name', () => {
+    // Page a shares a kit with another page and its data with two more: chunks too large to join pairwise.
+    const shared: GraphTable = {
+      entries: ['/src/page_a.ts', '/src/page_b.ts', '/src/other_page.ts', '/src/third_page.ts', '/src/later_routes.ts'],
+      imports: {
+        '/src/page_a.ts': ['/src/core.ts', '/src/kit.ts', '/src/data.ts'],
+        '/src/page_b.ts': ['/src/data.ts'],
+        '/src/other_page.ts': ['/src/kit.ts'],
+        '/src/third_page.ts': ['/src/data.ts'],
+        '/src/later_routes.ts': ['/src/routes_a.ts'],
+      },
+      sizes: { '/src/kit.ts': 50_000, '/src/data.ts': 50_000, '/src/routes_a.ts': 3000 },
+    };
+
+    it("joins the chunks that hold the modules named, an entry's own modules among them, into one of that name", () => {
+      const apart = names(shared);
+      expect(apart['/src/kit.ts']).not.toBe(apart['/src/data.ts']);
+      const joined = names(shared, { joins: [{ name: 'page-kit', modules: ['/src/kit.ts', '/src/later_routes.ts', '/src/data.ts'] }] });
+      expect(joined).toMatchObject({ '/src/kit.ts': 'page-kit', '/src/data.ts': 'page-kit', '/src/later_routes.ts': 'page-kit', '/src/routes_a.ts': 'page-kit' });
+    });
+
+    it('needs no join for a module that every page finds loaded', () => {
+      const joined = names(shared, { joins: [{ name: 'page-kit', modules: ['/src/core.ts', '/src/kit.ts', '/src/data.ts'] }] });
+      expect(joined['/src/core.ts']).toBeUndefined();
+      expect(joined['/src/data.ts']).toBe('page-kit');
+    });
+
+    it('takes in a chunk through which one of them imports the other, rather than two chunks that import each other', () => {
+      const joined = names(
+        {
+          ...shared,
+          imports: { ...shared.imports, '/src/kit.ts': ['/src/middle.ts'], '/src/middle.ts': ['/src/data.ts'], '/src/fourth_page.ts': ['/src/middle.ts'] },
+          entries: [...shared.entries, '/src/fourth_page.ts'],
+          sizes: { ...shared.sizes, '/src/middle.ts': 50_000 },
+        },
+        { joins: [{ name: 'page-kit', modules: ['/src/kit.ts', '/src/data.ts'] }] },
+      );
+      expect([joined['/src/kit.ts'], joined['/src/middle.ts'], joined['/src/data.ts']]).toEqual(['page-kit', 'page-kit', 'page-kit']);
+    });
+  });
 });

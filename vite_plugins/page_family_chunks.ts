@@ -30,6 +30,22 @@ export interface FamilyChunkRule {
    * once idle, which leads to no page of the family, so what it fetches is only what it opens.
    */
   readonly ownPartsOnly: ReadonlySet<string>;
+  /** Chunks joined by name once the rule has placed the rest (`ChunkJoin`). */
+  readonly joins?: readonly ChunkJoin[];
+}
+
+/**
+ * One chunk of the chunks that hold the modules named: what a page opened
+ * at its address shares with other pages, which the pairwise joins leave
+ * in many small files, each a request of its own. Each module brings the
+ * modules placed with it (by the pairwise joins, else by the bundler); the
+ * pages that load one of the chunks and not another load the whole. A join
+ * named as the family's chunk is that chunk, and takes in nothing a page
+ * outside the family loads.
+ */
+export interface ChunkJoin {
+  readonly name: string;
+  readonly modules: readonly string[];
 }
 
 interface Cluster {
@@ -114,6 +130,17 @@ class ClusterJoins {
     return openers !== undefined && openers.size > 0 && [...openers].every((opener) => cluster.entries.has(opener));
   }
 
+  /** The open cluster that holds the module, if any. */
+  clusterOf(id: string): Cluster | undefined {
+    return this._clusterOf.get(id);
+  }
+
+  /** Takes in a cluster the pairwise joins never saw: modules the bundler would place by themselves. */
+  adopt(cluster: Cluster): void {
+    this.open.push(cluster);
+    for (const id of cluster.modules) this._clusterOf.set(id, cluster);
+  }
+
   /** Joins the pair unless their chunk would import a chunk that imports it back; whether it did. */
   join(into: Cluster, from: Cluster): boolean {
     if (this._reaches(into, from) || this._reaches(from, into)) {
@@ -138,6 +165,23 @@ class ClusterJoins {
 
   private _pairKey(a: Cluster, b: Cluster): string {
     return [a.modules[0], b.modules[0]].sort().join('\n');
+  }
+
+  /** The clusters through which one of the two imports the other: what a join of the two must take in as well. */
+  between(a: Cluster, b: Cluster): Cluster[] {
+    const through = (from: Cluster, to: Cluster) => {
+      const found: Cluster[] = [];
+      const seen = new Set<Cluster>([from, to]);
+      const queue = this._importedClusters(from);
+      for (let cluster = queue.pop(); cluster !== undefined; cluster = queue.pop()) {
+        if (seen.has(cluster)) continue;
+        seen.add(cluster);
+        if (this._importedClusters(cluster).includes(to) || this._reaches(cluster, to)) found.push(cluster);
+        queue.push(...this._importedClusters(cluster));
+      }
+      return found;
+    };
+    return [...new Set([...through(a, b), ...through(b, a)])];
   }
 
   /** Whether `from` imports, through another cluster, a module of `to`. */
@@ -186,6 +230,49 @@ function _familyEntries(graph: ChunkGraph, pages: ReadonlySet<string>, loadedBy:
 }
 
 /**
+ * Joins the clusters that hold each join's modules, after the pairwise
+ * joins; a module no cluster holds brings the modules the same entries load
+ * (the bundler's chunk of it), and one the entry or the first route loads
+ * needs no join. Two chunks that would import each other through others
+ * take those in as well. Answers the name of each joined cluster.
+ */
+function _joinNamed(
+  joins: ClusterJoins,
+  named: readonly ChunkJoin[],
+  loadedBy: ReadonlyMap<string, ReadonlySet<string>>,
+  family: ReadonlySet<string>,
+  sizeOf: (id: string) => number,
+): Map<Cluster, string> {
+  const result = new Map<Cluster, string>();
+  const clusterOf = (id: string, entries: ReadonlySet<string>): Cluster => {
+    const placed = joins.clusterOf(id);
+    if (placed) return placed;
+    const same = (by: ReadonlySet<string>) => by.size === entries.size && [...by].every((entry) => entries.has(entry));
+    const modules = [...loadedBy].filter(([module, by]) => !joins.clusterOf(module) && same(by)).map(([module]) => module);
+    const cluster: Cluster = { modules, entries: new Set(entries), bytes: modules.reduce((sum, module) => sum + sizeOf(module), 0), familyOnly: [...entries].every((entry) => family.has(entry)) };
+    joins.adopt(cluster);
+    return cluster;
+  };
+  for (const { name, modules } of named) {
+    const clusters = modules.flatMap((id) => {
+      const entries = loadedBy.get(id);
+      return entries ? [clusterOf(id, entries)] : [];
+    });
+    const [into, ...rest] = clusters;
+    if (into === undefined) continue;
+    const pending = [...rest];
+    // Each refusal brings a cluster in between, and there are only so many.
+    for (let tries = joins.open.length * 2, cluster = pending.pop(); cluster !== undefined; cluster = pending.pop()) {
+      if (cluster === into || !joins.open.includes(cluster) || joins.join(into, cluster)) continue;
+      if ((tries -= 1) < 0) throw new Error(`chunk joins: ${name} cannot take in the chunk of ${cluster.modules[0] ?? ''} without importing a chunk that imports it back`);
+      pending.push(cluster, ...joins.between(into, cluster));
+    }
+    result.set(into, name);
+  }
+  return result;
+}
+
+/**
  * Where the modules that a family of pages loads go, so that opening one
  * of them takes few requests. Left to itself the bundler makes a chunk of
  * each set of entries that share modules, and an exam page waits for sixty
@@ -196,10 +283,11 @@ function _familyEntries(graph: ChunkGraph, pages: ReadonlySet<string>, loadedBy:
  * one of the two; a page outside the family never loads a module only the
  * family loads, nor more than `otherPageBytes` in all for its sake (nothing
  * for an entry of `ownPartsOnly`), and no join makes two chunks import each
- * other. The joined chunk that most of
- * the family's pages load is the family's own (`rule.name`); the others are
- * named after their largest module. An entry's own modules stay in its
- * chunk. Answers the chunk name of every module those chunks hold; the
+ * other. The chunks of `rule.joins` are joined then, by name, whatever
+ * they add to other pages. The joined chunk that most of the family's pages
+ * load is the family's own (`rule.name`); the others are named after their
+ * largest module. An entry's own modules stay in its chunk, unless a join
+ * takes them. Answers the chunk name of every module those chunks hold; the
  * bundler places the rest.
  */
 export function familyChunkNames(graph: ChunkGraph, rule: FamilyChunkRule): Map<string, string> {
@@ -250,15 +338,22 @@ export function familyChunkNames(graph: ChunkGraph, rule: FamilyChunkRule): Map<
     if (best === null) break;
     joins.join(...best);
   }
+  const joined = _joinNamed(joins, rule.joins ?? [], loadedBy, family, graph.sizeOf);
   const pagesOf = (cluster: Cluster) => [...cluster.entries].filter((entry) => rule.pages.has(entry)).length;
-  const own = joins.open.filter((cluster) => cluster.familyOnly).reduce<Cluster | null>((a, b) => (a === null || pagesOf(b) > pagesOf(a) || (pagesOf(b) === pagesOf(a) && b.bytes > a.bytes) ? b : a), null);
+  // A join named as the family's chunk is that chunk.
+  const own =
+    [...joined].find(([, joinName]) => joinName === rule.name)?.[0] ??
+    joins.open.filter((cluster) => cluster.familyOnly).reduce<Cluster | null>((a, b) => (a === null || pagesOf(b) > pagesOf(a) || (pagesOf(b) === pagesOf(a) && b.bytes > a.bytes) ? b : a), null);
+  if (own && ![...own.entries].every((entry) => family.has(entry))) throw new Error(`chunk joins: pages outside the family would load ${rule.name}`);
   const names = new Map<string, string>();
-  const taken = new Set<string>([rule.name]);
+  const taken = new Set<string>([rule.name, ...joined.values()]);
   for (const cluster of joins.open) {
     // Named after its largest module, as the bundler names a chunk of its own; a name is one chunk, so two
     // clusters never share one.
     let name = rule.name;
-    if (cluster !== own) {
+    const joinName = joined.get(cluster);
+    if (joinName !== undefined && cluster !== own) name = joinName;
+    else if (cluster !== own) {
       const largest = cluster.modules.reduce((a, b) => (graph.sizeOf(b) > graph.sizeOf(a) ? b : a));
       const base = basename(largest).replace(/\.[^.]*$/, '');
       name = base;
@@ -279,10 +374,12 @@ export interface PageFamilyChunksOptions extends Pick<FamilyChunkRule, 'requestB
   loadedFirst: readonly string[];
   /** The lazily loaded modules outside the family that load nothing in addition for its sake, relative to the project root. */
   ownPartsOnly: readonly string[];
+  /** Chunks joined by name, their modules relative to the project root (`ChunkJoin`). */
+  joins?: readonly ChunkJoin[];
 }
 
 /** Few, larger chunks for a family of pages (`familyChunkNames`). */
-export function pageFamilyChunks({ name, pages, loadedFirst, ownPartsOnly, requestBytes, otherPageBytes }: PageFamilyChunksOptions): Plugin {
+export function pageFamilyChunks({ name, pages, loadedFirst, ownPartsOnly, joins = [], requestBytes, otherPageBytes }: PageFamilyChunksOptions): Plugin {
   let names = new Map<string, string>();
   let root = process.cwd();
   return {
@@ -348,6 +445,7 @@ export function pageFamilyChunks({ name, pages, loadedFirst, ownPartsOnly, reque
           pages: new Set(pages.map(located)),
           loadedFirst: staticClosure(loadedFirst.map(located), importedIds),
           ownPartsOnly: new Set(ownPartsOnly.map(located)),
+          joins: joins.map((join) => ({ name: join.name, modules: join.modules.map(located) })),
           requestBytes,
           otherPageBytes,
         },

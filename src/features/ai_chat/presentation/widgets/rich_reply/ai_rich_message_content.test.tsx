@@ -71,6 +71,14 @@ describe('Markdown replies', () => {
     expect(root.querySelectorAll('td')).toHaveLength(2);
   });
 
+  it.each<[string, string, string]>([
+    ['strikethrough', '~~删除~~ 保留', 'del'],
+    ['task lists', '- [x] 背单词\n- [ ] 做阅读', 'input[type="checkbox"][checked]'],
+    ['addresses written out', '见 https://a.example/x 了解', 'a[href="https://a.example/x"]'],
+  ])('renders GFM %s', (_name, text, selector) => {
+    expect(rendered(text).querySelector(selector)).not.toBeNull();
+  });
+
   it('drops script and data links, opens links apart, and loads images only over https', () => {
     const root = rendered(
       '[bad](javascript:alert(1)) [data](data:text/html,x) [good](https://a.example/x)\n\n![http](http://a.example/p.png) ![https](https://a.example/p.png)',

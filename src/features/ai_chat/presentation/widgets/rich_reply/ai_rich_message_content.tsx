@@ -1,6 +1,6 @@
 import { memo, type ComponentPropsWithoutRef } from 'react';
 import Markdown, { defaultUrlTransform, type Components, type UrlTransform } from 'react-markdown';
-import remarkGfm from 'remark-gfm';
+import { remarkGfmSyntax } from './gfm_syntax';
 import { OnDemandPart } from '@core/util/on_demand_part';
 import { ContentBoundary } from '@core/widgets/content_boundary';
 import { ContentFault } from '@core/widgets/app_error_state';
@@ -33,7 +33,7 @@ function _Image({ src, alt, node: _node, ...rest }: ComponentPropsWithoutRef<'im
 }
 
 const _components: Components = { a: _Link, img: _Image };
-const _plugins = [remarkGfm];
+const _plugins = [remarkGfmSyntax];
 
 /** Replies that failed to draw in this run of the app: shown as plain text at once, never drawn again. */
 const _unrenderable = new Set<string>();

@@ -79,6 +79,35 @@ test.describe('word books and their word lists', () => {
   });
 });
 
+test.describe('a plan change the service does not answer', () => {
+  test('立即背诵 waits dimmed and takes no second tap; at the waited limit the page says it timed out and stays', async ({ page, sample }) => {
+    await page.clock.install();
+    await seedVocabularySession(page);
+    const catalog = new WordBookCatalogScreen(page);
+    await catalog.open();
+    await catalog.tile('待学习', '核心阅读词汇').click();
+    const list = new WordManagementScreen(page);
+    await expect(list.title).toHaveText('四六级 核心阅读词汇');
+    await sample.scenario({ path: 'recite/addRecitePlan', delayMs: 60_000, times: 1 });
+
+    await list.headerAction('立即背诵').click();
+    await list.picker.getByRole('button', { name: '确定' }).click();
+    await list.dialog('当前正在背诵“四级核心词汇”，设置后将替换为当前单词本').getByRole('button', { name: '确定' }).click();
+    await expect.poll(async () => (await sample.requests({ path: 'recite/addRecitePlan' })).length).toBe(1);
+    const recite = list.headerAction('立即背诵');
+    await expect(recite).toBeDisabled();
+    await expect(recite).toHaveAttribute('aria-busy', 'true');
+    await recite.click({ force: true });
+    await expect(list.picker).toHaveCount(0);
+
+    await page.clock.runFor(20_000);
+    await expect(list.toast('设置背诵计划超时，请稍后重试')).toBeVisible();
+    await expect(recite).toBeEnabled();
+    await expect(page).toHaveURL(/recitationManagement\?bookId=14&isRecitationPlan=false$/);
+    expect(await sample.requests({ path: 'recite/addRecitePlan' })).toHaveLength(1);
+  });
+});
+
 test.describe('the plan book, the own book and the mastered words', () => {
   test('the plan book resets its words and leaves the plan', async ({ page, sample }) => {
     await seedVocabularySession(page);

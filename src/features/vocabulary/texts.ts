@@ -44,6 +44,11 @@ export const recitePlanRemovedText = '移除成功';
 export const noWordSelectedText = '请选择需要标记的单词';
 export const wordsMarkedText = '标记成功';
 export const wordBookResetText = '重置成功';
+/** What the plan and word status changes say once their waited limit has passed. */
+export const recitePlanSetTimeoutText = '设置背诵计划超时，请稍后重试';
+export const recitePlanRemoveTimeoutText = '移除背诵计划超时，请稍后重试';
+export const wordsMarkTimeoutText = '标记单词超时，请稍后重试';
+export const wordBookResetTimeoutText = '重置单词书超时，请稍后重试';
 
 // --- the recitation session --------------------------------------------------------
 

@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@core/network/api_exception';
+import { waitedPostTimeoutMs } from '@core/network/service_client';
 import { AppStorage } from '@core/storage/app_storage';
 import type { JsonMap } from '@core/util/json_map';
 import { deferred } from '@test_support/deferred';
 import { FakeServiceClient, serviceOk, type ServiceCall } from '@test_support/fake_service_client';
 import { settle } from '@test_support/settle';
 import { simulateAppRestart } from '@test_support/reset_app_state';
+import { recitePlanRemoveTimeoutText, recitePlanSetTimeoutText, wordBookResetTimeoutText, wordsMarkTimeoutText } from '../texts';
 import { VocabularyRepository } from './vocabulary_repository';
 import { VocabularyWordCache } from './vocabulary_word_cache';
 
@@ -86,6 +88,13 @@ describe('word books', () => {
       { method: 'DELETE', path: 'recite/removeRecitePlan', data: undefined, query: { bookId: 12 }, urlQuery: undefined },
       { method: 'POST', path: 'recite/markWordsMastered', data: { bookId: 12, wordIdList: [1, 2] }, query: undefined, urlQuery: undefined },
       { method: 'POST', path: 'recite/resetWordBook', data: undefined, query: undefined, urlQuery: { bookId: 12 } },
+    ]);
+    // The page waits on each: it ends at the waited limit, in words of its own.
+    expect(client.calls.map(({ timeout, timeoutText }) => [timeout, timeoutText])).toEqual([
+      [waitedPostTimeoutMs, recitePlanSetTimeoutText],
+      [waitedPostTimeoutMs, recitePlanRemoveTimeoutText],
+      [waitedPostTimeoutMs, wordsMarkTimeoutText],
+      [waitedPostTimeoutMs, wordBookResetTimeoutText],
     ]);
   });
 });

@@ -1,10 +1,11 @@
 import { ApiClient } from '@core/network/api_client';
 import { errorDetail } from '@core/network/api_exception';
-import type { ServiceClient } from '@core/network/service_client';
+import { waitedPostTimeoutMs, type ServiceClient } from '@core/network/service_client';
 import { AppStorage } from '@core/storage/app_storage';
 import { debugLog } from '@core/util/debug_log';
 import { asJsonMap, mapList, type JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
+import { recitePlanRemoveTimeoutText, recitePlanSetTimeoutText, wordBookResetTimeoutText, wordsMarkTimeoutText } from '../texts';
 import { VocabularyGroupLoader } from './vocabulary_group_loader';
 import { fetchMarkedVocabularyWords, isMissingRead } from './vocabulary_marked_words';
 import { VocabularyMemoryStore } from './vocabulary_memory_store';
@@ -107,23 +108,25 @@ export class VocabularyRepository {
     return _dataMap(await this._client.get('recite/getMyWordCountInfo'));
   }
 
+  // The plan and word status changes are waited on by their page: each ends at the waited limit and says it timed out.
+
   async addRecitePlan(bookId: number, dailyReciteCount: number): Promise<void> {
-    await this._client.post('recite/addRecitePlan', { data: { bookId, dailyReciteCount } });
+    await this._client.post('recite/addRecitePlan', { data: { bookId, dailyReciteCount }, timeout: waitedPostTimeoutMs, timeoutText: recitePlanSetTimeoutText });
   }
 
   async removeRecitePlan(bookId: number): Promise<void> {
-    await this._client.delete('recite/removeRecitePlan', { query: { bookId } });
+    await this._client.delete('recite/removeRecitePlan', { query: { bookId }, timeout: waitedPostTimeoutMs, timeoutText: recitePlanRemoveTimeoutText });
   }
 
   /** Marks words as mastered; the book's cached groups and reviews are dropped, on disk too. */
   async markWordsMastered(bookId: number, wordIdList: readonly unknown[]): Promise<void> {
-    await this._client.post('recite/markWordsMastered', { data: { bookId, wordIdList: [...wordIdList] } });
+    await this._client.post('recite/markWordsMastered', { data: { bookId, wordIdList: [...wordIdList] }, timeout: waitedPostTimeoutMs, timeoutText: wordsMarkTimeoutText });
     await this._dropBook(bookId);
   }
 
   /** Starts the book over; `bookId` travels in the URL query only. Its cached groups and reviews go with it. */
   async resetWordBook(bookId: number): Promise<void> {
-    await this._client.post('recite/resetWordBook', { urlQuery: { bookId } });
+    await this._client.post('recite/resetWordBook', { urlQuery: { bookId }, timeout: waitedPostTimeoutMs, timeoutText: wordBookResetTimeoutText });
     await this._dropBook(bookId);
   }
 

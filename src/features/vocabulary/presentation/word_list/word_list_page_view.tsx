@@ -52,10 +52,17 @@ export function WordListPageFrame({ header, bootstrapping, children }: { header:
 }
 
 /** The header action "立即背诵", which opens the daily target picker. */
-export function WordReciteHeaderAction({ onPress }: { onPress: () => void }) {
+export function WordReciteHeaderAction({ onPress, busy = false }: { onPress: () => void; busy?: boolean }) {
   const { s, font } = wordListSizes(useScreen());
   return (
-    <button type="button" className="word-management-header-action" style={{ padding: `0 ${s(4)}px`, fontWeight: 600, fontSize: font(26, 13) }} onClick={onPress}>
+    <button
+      type="button"
+      className="word-management-header-action"
+      style={{ padding: `0 ${s(4)}px`, fontWeight: 600, fontSize: font(26, 13) }}
+      disabled={busy}
+      aria-busy={busy}
+      onClick={onPress}
+    >
       立即背诵
     </button>
   );

@@ -34,9 +34,12 @@ function _toast(text: string): void {
  * The plan and word status actions of a word list: the daily target and the
  * plan, removing the plan, marking strangers as mastered and resetting the
  * book. Nothing changes before its request succeeded; every failure is told
- * as a toast and the page stays.
+ * as a toast and the page stays. One change is on its way at a time: while it
+ * is, the page's buttons show it and a second tap does nothing.
  */
 export class WordRecitationActions {
+  private _busy = false;
+
   constructor(
     private readonly _context: PageContext,
     private readonly _list: WordRecitationList,
@@ -44,14 +47,35 @@ export class WordRecitationActions {
     private readonly _dialogs: WordListDialogs,
   ) {}
 
+  /** A change is on its way to the service. */
+  get busy(): boolean {
+    return this._busy;
+  }
+
+  /** Runs a change that has been confirmed; none runs while another does. */
+  private async _change(flow: () => Promise<void>): Promise<void> {
+    if (this._busy || !this._context.mounted) return;
+    this._busy = true;
+    this._context.changed();
+    try {
+      await flow();
+    } catch (error) {
+      if (this._context.mounted) _toast(errorText(error));
+    } finally {
+      this._busy = false;
+      if (this._context.mounted) this._context.changed();
+    }
+  }
+
   /** Picks a daily target and makes the book the plan, replacing another after a confirmation; then the page closes. */
   async showDailyReciteDialog(): Promise<void> {
     const context = this._context;
     const list = this._list;
+    if (this._busy) return;
     const index = await this._dialogs.pickDailyTarget(dailyTargetRequest(list.bookRow));
-    if (index === null || !context.mounted) return;
+    if (index === null) return;
     const count = dailyTargetAt(index);
-    try {
+    await this._change(async () => {
       const current = await this._repository.fetchCurrentWordBook();
       if (!context.mounted) return;
       const currentId = parseWholeNumber(textForm(current?.['bookId'])) ?? 0;
@@ -71,31 +95,28 @@ export class WordRecitationActions {
       if (!context.mounted) return;
       _toast(replacing ? recitePlanReplacedText : dailyTargetSetText);
       context.navigator.pop(setRecitePlanResult(list.bookIdInt, currentId, list.bookRow, count));
-    } catch (error) {
-      if (context.mounted) _toast(errorText(error));
-    }
+    });
   }
 
   async removeRecitePlan(): Promise<void> {
     const context = this._context;
     const list = this._list;
+    if (this._busy) return;
     if ((await this._dialogs.confirm({ title: '提示', message: '确定移除该计划书吗？', confirmText: '确定', cancelText: '取消' })) !== true) return;
-    if (!context.mounted) return;
-    try {
+    await this._change(async () => {
       await this._repository.removeRecitePlan(list.bookIdInt);
       MainTabSnapshotCache.notifyVocabularyRefresh();
       if (!context.mounted) return;
       _toast(recitePlanRemovedText);
       context.navigator.pop(removeRecitePlanResult(list.bookIdInt, list.bookRow));
-    } catch (error) {
-      if (context.mounted) _toast(errorText(error));
-    }
+    });
   }
 
   /** The mark button: enters selection, then marks the chosen words after a confirmation. */
   async handleMarkSimpleAction(): Promise<void> {
     const context = this._context;
     const list = this._list;
+    if (this._busy) return;
     if (!list.selectionMode) {
       list.enterSelection();
       return;
@@ -105,26 +126,24 @@ export class WordRecitationActions {
       return;
     }
     const answer = await this._dialogs.confirm({ title: '提示', message: '确认把当前选择的词汇标记为已掌握吗', confirmText: '确认', cancelText: '取消' });
-    if (answer !== true || !context.mounted) return;
+    if (answer !== true) return;
     const ids = [...list.selectedWordIds];
-    try {
+    await this._change(async () => {
       await this._repository.markWordsMastered(list.bookIdInt, ids);
       if (!context.mounted) return;
       _toast(wordsMarkedText);
       list.applyMarkMasteredLocalUpdate(ids);
       if (list.wantsMoreAfterRemoval) await list.loadMore();
-    } catch (error) {
-      if (context.mounted) _toast(errorText(error));
-    }
+    });
   }
 
   /** Every word of the book back to stranger; the counts come again from the catalogue and the list from page 1. */
   async resetWordBook(): Promise<void> {
     const context = this._context;
     const list = this._list;
+    if (this._busy) return;
     if ((await this._dialogs.confirm({ title: '提示', message: '确认把单词书所有单词重置为陌生吗', confirmText: '确认', cancelText: '取消' })) !== true) return;
-    if (!context.mounted) return;
-    try {
+    await this._change(async () => {
       await this._repository.resetWordBook(list.bookIdInt);
       if (!context.mounted) return;
       await list.refreshBookRowFromCatalog();
@@ -134,8 +153,6 @@ export class WordRecitationActions {
       if (!context.mounted) return;
       MainTabSnapshotCache.notifyVocabularyRefresh();
       _toast(wordBookResetText);
-    } catch (error) {
-      if (context.mounted) _toast(errorText(error));
-    }
+    });
   }
 }

@@ -48,7 +48,8 @@ function WordHeader({ state, sizes }: { state: State; sizes: WordListSizes }) {
   const screen = useScreen();
   const { surface } = useWordListPalette();
   const actions: ReactNode[] = [];
-  if (state.showReciteAction) actions.push(<WordReciteHeaderAction key="recite" onPress={() => void state.actions.showDailyReciteDialog()} />);
+  const busy = state.actions.busy;
+  if (state.showReciteAction) actions.push(<WordReciteHeaderAction key="recite" busy={busy} onPress={() => void state.actions.showDailyReciteDialog()} />);
   if (state.showResetAction) {
     actions.push(
       <button
@@ -56,6 +57,8 @@ function WordHeader({ state, sizes }: { state: State; sizes: WordListSizes }) {
         type="button"
         className="word-management-header-action"
         style={{ padding: `0 ${sizes.s(8)}px`, minHeight: sizes.s(32), fontWeight: 500, fontSize: sizes.tablet ? AppAdaptive.pageScaledFont(screen, 14, { tablet: 14 }) : AppAdaptive.sp(screen, 28) }}
+        disabled={busy}
+        aria-busy={busy}
         onClick={() => void state.actions.resetWordBook()}
       >
         重置
@@ -82,8 +85,16 @@ function WordBottomBar({ state, sizes }: { state: State; sizes: WordListSizes })
   const button = { paddingTop: s(14), paddingBottom: s(14) };
   const markLabel = state.selectionMode ? '立即标记' : state.isRecitationPlan ? '标注简单词' : '标注已掌握';
   const mark = () => void state.actions.handleMarkSimpleAction();
+  const busy = state.actions.busy;
   const remove = (
-    <button type="button" className="word-management-button word-management-button-remove" style={{ ...button, flex: 7 }} onClick={() => void state.actions.removeRecitePlan()}>
+    <button
+      type="button"
+      className="word-management-button word-management-button-remove"
+      style={{ ...button, flex: 7 }}
+      disabled={busy}
+      aria-busy={busy}
+      onClick={() => void state.actions.removeRecitePlan()}
+    >
       删除背诵计划
     </button>
   );
@@ -91,7 +102,7 @@ function WordBottomBar({ state, sizes }: { state: State; sizes: WordListSizes })
   if (state.isRecitationPlan && state.showMarkSimpleAction) {
     content = (
       <div className="word-management-bar-row">
-        <button type="button" className="word-management-button word-management-button-filled" style={{ ...button, flex: 3 }} onClick={mark}>
+        <button type="button" className="word-management-button word-management-button-filled" style={{ ...button, flex: 3 }} disabled={busy} aria-busy={busy} onClick={mark}>
           {markLabel}
         </button>
         <div style={{ width: s(10), flex: 'none' }} />
@@ -103,7 +114,7 @@ function WordBottomBar({ state, sizes }: { state: State; sizes: WordListSizes })
   } else {
     content = (
       <div className="word-management-bar-row">
-        <button type="button" className="word-management-button word-management-button-mark" style={{ ...button, flex: 1 }} onClick={mark}>
+        <button type="button" className="word-management-button word-management-button-mark" style={{ ...button, flex: 1 }} disabled={busy} aria-busy={busy} onClick={mark}>
           {markLabel}
         </button>
       </div>

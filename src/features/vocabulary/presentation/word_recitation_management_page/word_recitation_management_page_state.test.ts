@@ -396,6 +396,27 @@ describe('WordRecitationManagementPageState: plan actions', () => {
     expect(navigator.popped).toEqual([]);
   });
 
+  it.each([
+    ['setting the plan', 'POST recite/addRecitePlan', (state: WordRecitationManagementPageState) => state.actions.showDailyReciteDialog(), { recitationPlan: false }],
+    ['removing the plan', 'DELETE recite/removeRecitePlan', (state: WordRecitationManagementPageState) => state.actions.removeRecitePlan(), { recitationPlan: true }],
+    ['resetting the book', 'POST recite/resetWordBook', (state: WordRecitationManagementPageState) => state.actions.resetWordBook(), { recitationPlan: true }],
+  ])('%s is busy until the service answers: a second tap asks and sends nothing, and a failure ends it with its toast', async (_name, request, act, args) => {
+    const answer = deferred<JsonMap>();
+    const { state, client, dialogs, picks } = setup({ pick: 0, args, answers: { ...current(null), [request]: () => answer.promise } });
+    await settle();
+    const first = act(state);
+    await settle();
+    expect(state.actions.busy).toBe(true);
+    const asked = dialogs.length + picks.length;
+    await act(state);
+    expect(dialogs.length + picks.length).toBe(asked);
+    expect(client.callsTo(request.split(' ')[1]!)).toHaveLength(1);
+    answer.reject(new ApiException('设置背诵计划超时，请稍后重试'));
+    await first;
+    expect(state.actions.busy).toBe(false);
+    expect(toast()).toBe('设置背诵计划超时，请稍后重试');
+  });
+
   it('removes the plan after the confirmation and pops the removal', async () => {
     const { state, navigator, dialogs } = setup({ args: { recitationPlan: true }, answers: { 'DELETE recite/removeRecitePlan': serviceOk(null) } });
     await settle();

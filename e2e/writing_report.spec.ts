@@ -339,6 +339,24 @@ test.describe('the theme and structure review', () => {
     await expect(screen.insightPage).toContainText('请先在「学习报告」页获取作文点评，再查看主题分析');
   });
 
+  test('that the service never answers is said to be on its way while asked again, and ends at its limit saying it timed out', async ({ page, sample }) => {
+    await page.clock.install();
+    const screen = new WritingReportScreen(page);
+    await screen.seed({ composition_last_result: reportEssaySeed });
+    await screen.open(`${reportPath}?correctRecordId=8826`);
+    await expect(page.getByTestId('report-score')).toHaveText('32');
+    await sample.scenario({ path: generatePath, delayMs: 60_000, times: 1 });
+    await screen.tab('主题点评').click();
+    await expect.poll(async () => (await sample.requests({ path: generatePath })).length).toBe(1);
+    await screen.tab('主题点评').click();
+    await expect(screen.toast).toHaveText('生成中，请稍后查看');
+
+    await page.clock.runFor(20_000);
+    await expect(screen.toast).toHaveText('主题点评生成超时，请稍后重试');
+    await expect(screen.tab('基础报告')).toHaveAttribute('aria-selected', 'true');
+    expect(await sample.requests({ path: generatePath })).toHaveLength(1);
+  });
+
   test('that fails twice ends with the failure toast after one fail trigger', async ({ page, sample }) => {
     const screen = new WritingReportScreen(page);
     await screen.seed({ composition_last_result: { ...reportEssaySeed, correctRecordId: '8827' } });

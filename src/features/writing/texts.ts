@@ -47,6 +47,8 @@ export const fullTextCopiedText = '已复制全文';
 
 export const knowledgeGeneratingText = '错误分析正在生成中...';
 export const knowledgeNoneText = '暂无知识点分析';
+/** An explanation request the service did not answer within the waited limit. */
+export const knowledgeTimeoutText = '错误分析生成超时，请稍后重试';
 export const knowledgeMissingRecordText = '缺少知识点分析记录';
 
 export const nothingToTranslateText = '暂无可翻译内容';
@@ -64,6 +66,8 @@ export const scoreLoadingText = '作文分数加载中…';
 export const reviewGeneratingText = '正在生成主题点评，请稍后';
 /** A review or polish asked for again while it is being made. */
 export const reviewBusyText = '生成中，请稍后查看';
+/** A review request the service did not answer within the waited limit. */
+export const reviewTimeoutText = '主题点评生成超时，请稍后重试';
 export const reviewFailedText = '生成失败，请重新批改或联系客服';
 export const nothingToCopyText = '暂无可复制内容';
 export const polishedTextCopiedText = '已复制润色后文本';

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@core/network/api_exception';
 import { waitedPostTimeoutMs } from '@core/network/service_client';
 import type { JsonMap } from '@core/util/json_map';
+import { knowledgeTimeoutText, reviewTimeoutText } from '../texts';
 import { CompositionCorrectionRepository } from './composition_correction_repository';
 import { collect } from '@test_support/collect';
 import { FakeServiceClient, serviceOk } from '@test_support/fake_service_client';
@@ -168,7 +169,7 @@ describe('advanced review', () => {
   ])('reads the trigger answer %j as %j', async (data, expected) => {
     const { repo, client } = repoAnswering(data, 'POST composition/correct/advancedReview/failTrigger');
     expect(await repo.refreshAdvancedReviewCycle('7001')).toBe(expected);
-    expect(client.calls[0]).toEqual({ method: 'POST', path: 'composition/correct/advancedReview/failTrigger', data: { recordId: '7001' } });
+    expect(client.calls[0]).toEqual({ method: 'POST', path: 'composition/correct/advancedReview/failTrigger', data: { recordId: '7001' }, timeout: waitedPostTimeoutMs, timeoutText: reviewTimeoutText });
   });
 });
 
@@ -228,6 +229,20 @@ describe('plain correction reads and posts', () => {
     const { repo, client } = repoAnswering({ ready: '1', errorNum: 4 }, 'GET composition/correct/model/v2/errorCount');
     expect(await repo.getCompositionModelErrorCount('7001')).toEqual({ ready: true, failed: false, count: 4 });
     expect(client.calls[0]).toMatchObject({ method: 'GET', path: 'composition/correct/model/v2/errorCount', query: { recordId: '7001' } });
+  });
+
+  it.each([
+    ['the review', (r: CompositionCorrectionRepository) => r.requestAdvancedReview('7001'), 'POST composition/correct/advancedReview/generate', reviewTimeoutText],
+    [
+      'an error explanation',
+      (r: CompositionCorrectionRepository) => r.getCompositionKnowledgeContent({ correctChunk: 'have', errorNo: '2', orgChunk: 'has', originalSent: 'I has a plan.', reason: '', recordId: '7001', startPos: 2 }),
+      'POST composition/correct/model/v2/knowledge/generate',
+      knowledgeTimeoutText,
+    ],
+  ])('asks for %s with the limit of a POST the student waits on, in words of its own', async (_, call, request, text) => {
+    const { repo, client } = repoAnswering({}, request);
+    await call(repo);
+    expect([client.calls[0]?.timeout, client.calls[0]?.timeoutText]).toEqual([waitedPostTimeoutMs, text]);
   });
 
   it('hands an essay in with the limit of a POST the student waits on', async () => {

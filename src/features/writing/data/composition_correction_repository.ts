@@ -4,7 +4,7 @@ import { waitedPostTimeoutMs, type ServiceClient, type StreamOptions, type Uploa
 import { debugLog } from '@core/util/debug_log';
 import { copiedMap, isJsonMap, mapList, type JsonMap } from '@core/util/json_map';
 import { intWhenNumericText, isBoolOrTrueAnyCase, textForm, trimmedText } from '@core/util/lenient';
-import { essayOcrTimeoutText, translationStreamFailedText } from '../texts';
+import { essayOcrTimeoutText, knowledgeTimeoutText, reviewTimeoutText, translationStreamFailedText } from '../texts';
 import { readErrorCount, type CompositionErrorCount } from './composition_error_count';
 import { readKnowledgeAnswer, type CompositionKnowledgeAnswer } from './composition_knowledge_answer';
 import { readSampleEssay, type SampleEssay } from './sample_essay';
@@ -107,13 +107,14 @@ export class CompositionCorrectionRepository {
     return readErrorCount(copiedMap((await this._client.get('composition/correct/model/v2/errorCount', { query: { recordId } }))['data']));
   }
 
+  /** The review tab waits on it (its tap is held meanwhile): it ends at the waited limit. */
   async requestAdvancedReview(recordId: string): Promise<JsonMap> {
-    return copiedMap((await this._client.post('composition/correct/advancedReview/generate', { data: { recordId } }))['data']);
+    return copiedMap((await this._client.post('composition/correct/advancedReview/generate', { data: { recordId }, timeout: waitedPostTimeoutMs, timeoutText: reviewTimeoutText }))['data']);
   }
 
   /** Whether the service started the advanced review again after it failed. */
   async refreshAdvancedReviewCycle(recordId: string): Promise<boolean> {
-    const response = await this._client.post('composition/correct/advancedReview/failTrigger', { data: { recordId } });
+    const response = await this._client.post('composition/correct/advancedReview/failTrigger', { data: { recordId }, timeout: waitedPostTimeoutMs, timeoutText: reviewTimeoutText });
     return isBoolOrTrueAnyCase(response['data']);
   }
 
@@ -133,6 +134,9 @@ export class CompositionCorrectionRepository {
   }: CompositionKnowledgeRequest): Promise<CompositionKnowledgeAnswer> {
     const response = await this._client.post('composition/correct/model/v2/knowledge/generate', {
       data: { recordId, errorNo, originalSent, orgChunk, correctChunk, reason, startPos },
+      // Its card shows the loading state meanwhile: the request ends at the waited limit.
+      timeout: waitedPostTimeoutMs,
+      timeoutText: knowledgeTimeoutText,
     });
     return readKnowledgeAnswer(copiedMap(response['data']));
   }

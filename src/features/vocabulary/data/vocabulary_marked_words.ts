@@ -2,7 +2,10 @@ import { ApiException } from '@core/network/api_exception';
 import type { ServiceClient } from '@core/network/service_client';
 import { textForm } from '@core/util/lenient';
 
-/** A service without the read answers it with a 404. */
+/**
+ * A service without the read answers it with a 404: the older endpoints answer
+ * where the newer ones are not deployed, and the client reports "网络请求失败: 404".
+ */
 export function isMissingRead(error: unknown): boolean {
   return error instanceof ApiException && error.message.includes('404');
 }

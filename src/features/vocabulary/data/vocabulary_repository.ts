@@ -24,7 +24,6 @@ export interface WordListFilter {
 const _markedWordsPageRows = 500;
 const _reciteListRows = 30;
 
-/** The older endpoints answer where the newer ones are not deployed: the client reports "网络请求失败: 404". */
 function _withFilter(query: JsonMap, { wordStatus, reviewStage }: WordListFilter): JsonMap {
   if (wordStatus !== null && wordStatus !== undefined) query['wordStatus'] = wordStatus;
   if (reviewStage !== null && reviewStage !== undefined) query['reviewStage'] = reviewStage;

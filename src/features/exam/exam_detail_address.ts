@@ -8,7 +8,6 @@ import { OnDemandPart } from '@core/util/on_demand_part';
 import { listeningPaperPath, listeningPaperQuery, typeContentPath, typeContentQuery } from './exam_content_requests';
 import { cetExamPath, examDetailPrefix, examDetailTabletPrefix, examSegmentDetails, type ExamSegment } from './exam_paths';
 
-
 /** Every path under the exam prefixes needs a session, whether a route matches it or not. */
 export function isExamPath(path: string): boolean {
   return path.startsWith(`${examDetailPrefix}/`) || path.startsWith(`${examDetailTabletPrefix}/`);

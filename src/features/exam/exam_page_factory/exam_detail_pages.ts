@@ -8,7 +8,6 @@ export const ExamClozePage = lazyPage(() => import('../presentation/exam_cloze_p
 export const ExamWritingPage = lazyPage(() => import('../presentation/exam_writing_page/exam_writing_page').then((m) => ({ default: m.ExamWritingPage })));
 export const ExamTranslationPage = lazyPage(() => import('../presentation/exam_translation_page/exam_translation_page').then((m) => ({ default: m.ExamTranslationPage })));
 
-
 const _pagesByName: Readonly<Record<ExamDetailPageName, { readonly code: OnDemandPart<unknown> }>> = {
   ExamClozePage,
   ExamGenericMcPage,

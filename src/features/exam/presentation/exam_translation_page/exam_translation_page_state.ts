@@ -516,7 +516,7 @@ export class ExamTranslationPageState extends PageState {
       return;
     }
     if (id === null) {
-      await this._restoreKeptTestAnswers(null, current);
+      await this._restoreKeptTestAnswers(null, { current });
       return;
     }
     const recordId = id;
@@ -530,12 +530,12 @@ export class ExamTranslationPageState extends PageState {
    * just put in the boxes; none while the test has no record). The service
    * holds a question's text where its record and its draft agree (a tablet
    * reads no drafts); where a record's differs, the box's text is the
-   * answer, and goes to both. No record is started for it.
+   * answer, and goes to both. No record is started for it. Only the
+   * questions of `ids` are looked at (all of them when not given).
    */
   private async _restoreKeptTestAnswers(
     recordTexts: ReadonlyMap<number, string> | null,
-    current: () => boolean = () => this.mounted,
-    ids: readonly number[] = this.sheet.ids,
+    { current = () => this.mounted, ids = this.sheet.ids }: { current?: () => boolean; ids?: readonly number[] } = {},
   ): Promise<void> {
     const record = recordTexts ?? new Map<number, string>();
     const held = new Map<number, string>();
@@ -565,7 +565,7 @@ export class ExamTranslationPageState extends PageState {
   private _applyRecordRows(rows: readonly ExamRecordTypeAnswer[]): void {
     const merge = mergeAnswerRecordRows(this.questions, rows, { markUnanswered: this.modes.isReadOnlyRecordDetailMode });
     const refused = this._applyMerge(merge);
-    void this._restoreKeptTestAnswers(merge.texts, undefined, this.sheet.ids.filter((id) => !refused.has(id)));
+    void this._restoreKeptTestAnswers(merge.texts, { ids: this.sheet.ids.filter((id) => !refused.has(id)) });
   }
 
   /** Gives the questions whose box kept its own text over the record's. */

@@ -14,7 +14,7 @@ export function useLongSentenceSp(): (design: number, tablet: number) => number 
 }
 
 /** The bulb of the long-sentence button: a ring, its base and a highlight, on a 1024 grid. */
-export function LongSentenceBulbIcon({ size, color = longSentenceAccent }: { size: number; color?: number }) {
+function LongSentenceBulbIcon({ size, color = longSentenceAccent }: { size: number; color?: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 1024 1024" aria-hidden="true" style={{ flex: 'none' }}>
       <path

@@ -27,7 +27,7 @@ export interface OnDemandAnalysisSheetProps<T> {
  * fetched it stands in its frame with its tabs (a tab tapped meanwhile is
  * the one it opens on) and close control.
  */
-export function OnDemandAnalysisSheet<T>({ part, className, tabLabels, initialTab, onClose, children }: OnDemandAnalysisSheetProps<T>) {
+function OnDemandAnalysisSheet<T>({ part, className, tabLabels, initialTab, onClose, children }: OnDemandAnalysisSheetProps<T>) {
   const [tab, setTab] = useState(initialTab);
   return (
     <OnDemandPartView

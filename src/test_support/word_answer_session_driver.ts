@@ -183,15 +183,12 @@ export class WordAnswerSessionDriver {
     return this.session.queueSave(word, 'study', studySavePayload(this.session.bookId, word, { testViewTranslation: 2 }), { count: 'untouched' });
   }
 
-  /**
-   * A right typed test answer of the current word, awaited as the test stage
-   * does: whether the service took it; `takenAfterAll` when it takes it later.
-   */
-  answerBlocking(answer: string, { meaningSeen = false, takenAfterAll = () => undefined }: { meaningSeen?: boolean; takenAfterAll?: () => void } = {}): Promise<boolean> {
+  /** A right typed test answer of the current word, awaited as the test stage does: whether the service took it. */
+  answerBlocking(answer: string, { meaningSeen = false }: { meaningSeen?: boolean } = {}): Promise<boolean> {
     const word = this.word;
     const showsIncrease = this.session.testAnswerShowsIncrease(word, meaningSeen);
     const payload = studySavePayload(this.session.bookId, word, { answer, testViewTranslation: meaningSeen ? 2 : 1, clientCheckPassed: true });
-    return this.session.saveTestAnswer(word, payload, { showsIncrease, takenAfterAll });
+    return this.session.saveTestAnswer(word, payload, { showsIncrease, takenAfterAll: () => undefined });
   }
 
   /** A review answer of the current word, queued; it counts once the service took it. */

@@ -185,17 +185,9 @@ export class ApiClient implements ServiceClient {
     const envelope = await this._uniEnvelope(data);
     this._logRequest('POST', path, envelope, requiresAuth, url);
     const headers = await this._headers(requiresAuth, { jsonBody: true });
-    const connection = this._connect();
-    const exchange = (async () => {
-      try {
-        const init: RequestInit = { method: 'POST', headers, body: JSON.stringify(envelope) };
-        if (keepalive === true) init.keepalive = true;
-        const response = await connection.send(url, init);
-        return await this._receive(response, url, path, headers);
-      } finally {
-        connection.close();
-      }
-    })();
+    const init: RequestInit = { method: 'POST', headers, body: JSON.stringify(envelope) };
+    if (keepalive === true) init.keepalive = true;
+    const exchange = this._exchange(url, init, path, headers);
     return this._decodeResponse(await this._limited(exchange, timeout, timeoutText), requiresAuth, { envelopeRequired: true });
   }
 
@@ -205,16 +197,19 @@ export class ApiClient implements ServiceClient {
     const url = this._buildUri(path, envelope);
     this._logRequest('DELETE', path, envelope, true, url);
     const headers = await this._headers(true);
-    const connection = this._connect();
-    const exchange = (async () => {
-      try {
-        const response = await connection.send(url, { method: 'DELETE', headers });
-        return await this._receive(response, url, path, headers);
-      } finally {
-        connection.close();
-      }
-    })();
+    const exchange = this._exchange(url, { method: 'DELETE', headers }, path, headers);
     return this._decodeResponse(await this._limited(exchange, timeout, timeoutText), true, { envelopeRequired: true });
+  }
+
+  /** One request on a connection of its own, closed once its answer has been read or has failed. */
+  private async _exchange(url: string, init: RequestInit, path: string, headers: Record<string, string>): Promise<ReceivedResponse> {
+    const connection = this._connect();
+    try {
+      const response = await connection.send(url, init);
+      return await this._receive(response, url, path, headers);
+    } finally {
+      connection.close();
+    }
   }
 
   /**
@@ -315,15 +310,7 @@ export class ApiClient implements ServiceClient {
       if (value !== null && value !== undefined) form.set(key, _wireText(value));
     }
     form.append('file', blob.slice(0, blob.size, 'application/octet-stream'), _lastSegment(filePath));
-    const connection = this._connect();
-    const exchange = (async () => {
-      try {
-        const response = await connection.send(url, { method: 'POST', headers, body: form });
-        return await this._receive(response, url, path, headers);
-      } finally {
-        connection.close();
-      }
-    })();
+    const exchange = this._exchange(url, { method: 'POST', headers, body: form }, path, headers);
     return this._decodeResponse(await this._limited(exchange, timeout, timeoutText), true, { envelopeRequired: true });
   }
 

@@ -1,4 +1,5 @@
 import { AiChatScreen, aiConsentKey } from './fixtures/ai_chat_page';
+import { runPastLimit } from './fixtures/page_clock';
 import { checkA11y, expect, readSetting, test } from './fixtures/test';
 
 test.describe('AI study assistant', () => {
@@ -167,8 +168,7 @@ test.describe('a reply that does not end', () => {
     await expect(chat.bubbles.nth(1)).toHaveText('···');
     await expect(chat.headerButton('新对话')).toBeDisabled();
     await expect(chat.headerButton('历史对话')).toBeDisabled();
-    await expect.poll(async () => (await sample.requests({ path: 'ai/chat/stream' })).length).toBe(1);
-    await page.clock.runFor(30_000);
+    await runPastLimit(page, sample, 'ai/chat/stream', 30_000);
     await expect(chat.errorLine).toHaveText('助手暂时没有回应，请稍后重试');
     await expect(chat.bubbles).toHaveText(['可以问我单词释义、词根词缀、搭配、例句和记忆方法。']);
     await expect(chat.composer).toHaveValue(question);

@@ -1,21 +1,16 @@
-import type { Page } from '@playwright/test';
 import { DiscussFeed } from './fixtures/discuss_feed_page';
 import { DiscussReport } from './fixtures/discuss_pages';
 import { DiscussPostDetail } from './fixtures/discuss_post_detail_page';
 import { DiscussPublish, pickDiscussPictures } from './fixtures/discuss_publish_page';
+import { runPastLimit } from './fixtures/page_clock';
 import { expect, test, type SampleService } from './fixtures/test';
 
 /** The waited limit of a send the student waits on. */
 const sendLimitMs = 20_000;
 
-/** Makes `path` never answer its next request, then runs the page's clock past the limit once that request is out. */
+/** Makes `path` never answer its next request. */
 async function neverAnswering(sample: SampleService, path: string): Promise<void> {
   await sample.scenario({ path, delayMs: 60_000, times: 1 });
-}
-
-async function runPastLimit(page: Page, sample: SampleService, path: string): Promise<void> {
-  await expect.poll(async () => (await sample.requests({ path })).length).toBe(1);
-  await page.clock.runFor(sendLimitMs);
 }
 
 test.describe('community sends that never answer end at their limit', () => {
@@ -32,7 +27,7 @@ test.describe('community sends that never answer end at their limit', () => {
     await publish.content.fill('每天一套听力');
     await publish.publish.click();
     await expect(publish.root.getByRole('button', { name: '发布中' })).toBeDisabled();
-    await runPastLimit(page, sample, 'forum/post/publish');
+    await runPastLimit(page, sample, 'forum/post/publish', sendLimitMs);
     await expect(publish.toast).toHaveText('发布超时，请稍后重试');
     await expect(publish.publish).toBeEnabled();
     await expect(publish.title).toHaveValue('三十天精听打卡计划');
@@ -50,7 +45,7 @@ test.describe('community sends that never answer end at their limit', () => {
     await detail.tool('发送').click();
     await expect(detail.comments.first()).toContainText('好文');
     await expect(detail.comments.first()).toContainText('刚刚');
-    await runPastLimit(page, sample, 'forum/comment/addDetail');
+    await runPastLimit(page, sample, 'forum/comment/addDetail', sendLimitMs);
     await expect(detail.toast).toHaveText('发布失败：评论发送超时，请稍后重试');
     await expect(detail.comments).toHaveCount(4);
     await expect(detail.commentArea.getByText('好文', { exact: true })).toHaveCount(0);
@@ -66,7 +61,7 @@ test.describe('community sends that never answer end at their limit', () => {
     await detail.followChip.click();
     await expect(detail.followChip).toHaveText('关注中…');
     await expect(detail.followChip).toBeDisabled();
-    await runPastLimit(page, sample, 'forum/follow');
+    await runPastLimit(page, sample, 'forum/follow', sendLimitMs);
     await expect(detail.toast).toHaveText('关注超时，请稍后重试');
     await expect(detail.followChip).toHaveText('关注');
     await expect(detail.followChip).toBeEnabled();
@@ -79,7 +74,7 @@ test.describe('community sends that never answer end at their limit', () => {
     await neverAnswering(sample, 'forum/post/delete');
     await detail.post.getByRole('button', { name: '删除' }).click();
     await detail.dialog.getByRole('button', { name: '确认' }).click();
-    await runPastLimit(page, sample, 'forum/post/delete');
+    await runPastLimit(page, sample, 'forum/post/delete', sendLimitMs);
     await expect(detail.toast).toHaveText('删除帖子超时，请稍后重试');
     await expect(detail.post.getByRole('button', { name: '删除' })).toBeEnabled();
     await expect(page).toHaveURL(/xinxianshi\?postId=123/);
@@ -98,7 +93,7 @@ test.describe('community sends that never answer end at their limit', () => {
       await detail.bottomButton(word).click();
       await expect(detail.bottomButton(word)).toHaveAttribute('aria-pressed', 'true');
       await expect(detail.bottomButton(word)).toHaveAccessibleName(pressedName);
-      await runPastLimit(page, sample, path);
+      await runPastLimit(page, sample, path, sendLimitMs);
       await expect(detail.toast).toHaveText(failure);
       await expect(detail.bottomButton(word)).toHaveAttribute('aria-pressed', 'false');
       await expect(detail.bottomButton(word)).toHaveAccessibleName(restoredName);
@@ -123,7 +118,7 @@ test.describe('community sends that never answer end at their limit', () => {
       await button.click();
       await expect(button).toHaveAttribute('aria-pressed', 'false');
       await expect.poll(async () => (await sample.requests({ path: `${path}/delete` })).length).toBe(1);
-      await runPastLimit(page, sample, `${path}/add`);
+      await runPastLimit(page, sample, `${path}/add`, sendLimitMs);
       await expect(detail.toast).toHaveText(failure);
       await expect(button).toHaveAttribute('aria-pressed', 'false');
       await expect(button).toHaveAccessibleName(restoredName);
@@ -141,7 +136,7 @@ test.describe('community sends that never answer end at their limit', () => {
     await neverAnswering(sample, 'forum/like/add');
     await comment.getByRole('button', { name: '点赞，12000' }).click();
     await expect(comment.getByRole('button', { name: '点赞，12001' })).toHaveAttribute('aria-pressed', 'true');
-    await runPastLimit(page, sample, 'forum/like/add');
+    await runPastLimit(page, sample, 'forum/like/add', sendLimitMs);
     await expect(detail.toast).toHaveText('操作失败');
     await expect(comment.getByRole('button', { name: '点赞，12000' })).toHaveAttribute('aria-pressed', 'false');
   });
@@ -154,7 +149,7 @@ test.describe('community sends that never answer end at their limit', () => {
     await own.getByRole('button', { name: '删除', exact: true }).click();
     await detail.dialog.getByRole('button', { name: '确认' }).click();
     await expect(own.getByRole('button', { name: '删除中…' })).toBeDisabled();
-    await runPastLimit(page, sample, 'forum/comment/delete');
+    await runPastLimit(page, sample, 'forum/comment/delete', sendLimitMs);
     await expect(detail.toast).toHaveText('删除评论超时，请稍后重试');
     await expect(own.getByRole('button', { name: '删除', exact: true })).toBeEnabled();
     await expect(detail.commentCount).toHaveText('5');
@@ -169,7 +164,7 @@ test.describe('community sends that never answer end at their limit', () => {
     await pickDiscussPictures(page, () => publish.addImages.click(), ['a.png'], { explained: true });
     await expect(publish.root.getByRole('button', { name: '上传中' })).toBeDisabled();
     await expect(publish.publish).toBeDisabled();
-    await runPastLimit(page, sample, 'forum/attachment/upload');
+    await runPastLimit(page, sample, 'forum/attachment/upload', sendLimitMs);
     await expect(publish.toast).toHaveText('图片上传超时，请稍后重试');
     await expect(publish.addImages).toBeEnabled();
     await expect(publish.images).toHaveCount(0);
@@ -183,7 +178,7 @@ test.describe('community sends that never answer end at their limit', () => {
     await neverAnswering(sample, 'forum/post/report/simple');
     await report.reason('其他违规').click();
     await report.button('确定').click();
-    await runPastLimit(page, sample, 'forum/post/report/simple');
+    await runPastLimit(page, sample, 'forum/post/report/simple', sendLimitMs);
     await expect(report.toast).toHaveText('举报提交超时，请稍后重试');
     await expect(report.button('确定')).toBeEnabled();
     await expect(report.reason('其他违规')).toHaveAttribute('aria-checked', 'true');

@@ -1,7 +1,8 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { chunkAddress } from './fixtures/code_chunks';
 import { ExamPage } from './fixtures/exam_page';
-import { ListeningPage, sampleToken } from './fixtures/listening_page';
+import { ListeningPage } from './fixtures/listening_page';
+import { recordAnswerOf } from './fixtures/record_answers';
 import { expect, test, type SampleService } from './fixtures/test';
 import { TypeSelectionPage } from './fixtures/type_selection_page';
 import { samplePaper95, WholePaperPage } from './fixtures/whole_paper_page';
@@ -9,13 +10,6 @@ import { samplePaper95, WholePaperPage } from './fixtures/whole_paper_page';
 const answersPath = 'cet/examination/record/812/answers';
 const submitPath = 'cet/examination/record/812/submit';
 const offlineRefusal = '有答案未保存，请联网后重试';
-
-/** The pick the service holds in record 812 for a question; none when it holds none. */
-async function storedPick(request: APIRequestContext, sample: SampleService, questionId: number, token = sampleToken): Promise<string | null> {
-  const response = await request.get(`${sample.baseUrl}/cet_exam_service/cet/examination/record/812`, { headers: { Authorization: token } });
-  const body = (await response.json()) as { data: { answers?: Array<{ questionId: number; selectedOption?: string }> } };
-  return body.data.answers?.find((a) => a.questionId === questionId)?.selectedOption ?? null;
-}
 
 /** The record's requests the app sent, as "METHOD path" with the picks of an answer post. */
 async function recordRequests(sample: SampleService): Promise<string[]> {
@@ -32,7 +26,7 @@ async function openWithStoredPick(page: Page, sample: SampleService): Promise<{ 
   await listening.seed();
   await listening.openFromTypeSelection('test');
   await listening.option(8861, 'B').click();
-  await expect.poll(() => storedPick(page.request, sample, 8861)).toBe('B');
+  await expect.poll(() => recordAnswerOf(page.request, sample, 8861)).toBe('B');
   return { listening, selection: new TypeSelectionPage(page) };
 }
 
@@ -42,7 +36,7 @@ async function retryHandsIn(page: Page, sample: SampleService, refusal: Locator)
   await refusal.getByRole('button', { name: '重试' }).click();
   const confirm = selection.dialog('确认提交吗');
   await expect(confirm).toBeVisible();
-  expect(await storedPick(page.request, sample, 8861)).toBe('D');
+  expect(await recordAnswerOf(page.request, sample, 8861)).toBe('D');
   await confirm.getByRole('button', { name: '确定' }).click();
   await expect(selection.status('交卷成功')).toBeVisible();
 }
@@ -63,7 +57,7 @@ test.describe('handing the timed test in from the type selection while a pick is
     await expect(refusal).toBeVisible();
     await expect(selection.dialog('确认提交吗')).toHaveCount(0);
     expect(await sample.requests({ path: submitPath, method: 'POST' })).toEqual([]);
-    expect(await storedPick(page.request, sample, 8861)).toBe('B');
+    expect(await recordAnswerOf(page.request, sample, 8861)).toBe('B');
 
     await sample.clearScenarios();
     await retryHandsIn(page, sample, refusal);
@@ -91,7 +85,7 @@ test.describe('handing the timed test in from the type selection while a pick is
     await selection.handIn.click();
     const confirm = selection.dialog('确认提交吗');
     await expect(confirm).toBeVisible();
-    expect(await storedPick(page.request, sample, 8861)).toBe('D');
+    expect(await recordAnswerOf(page.request, sample, 8861)).toBe('D');
     await confirm.getByRole('button', { name: '确定' }).click();
     await expect(selection.status('交卷成功')).toBeVisible();
     expect((await recordRequests(sample)).slice(-2)).toEqual([`${answersPath} 8861=D`, submitPath]);
@@ -131,7 +125,7 @@ test.describe('the type selection hands the timed test in while a save of it is 
     const confirm = selection.dialog('确认提交吗');
     await expect(confirm).toBeVisible({ timeout: 20_000 });
     await expect(selection.handIn).toHaveAttribute('aria-busy', 'false');
-    expect(await storedPick(page.request, sample, 8861)).toBe('D');
+    expect(await recordAnswerOf(page.request, sample, 8861)).toBe('D');
     await confirm.getByRole('button', { name: '确定' }).click();
     await expect(selection.status('交卷成功')).toBeVisible();
   });
@@ -200,7 +194,7 @@ test.describe('offline, the hand-in of a page opened at its address says what is
     await refusal.getByRole('button', { name: '重试' }).click();
     await paper.dialog.getByRole('button', { name: '交卷' }).click();
     await expect(paper.toast).toHaveText('交卷成功');
-    expect(await storedPick(page.request, sample, 9501, 'T1')).toBe('A');
+    expect(await recordAnswerOf(page.request, sample, 9501)).toBe('A');
     expect(await sample.requests({ path: submitPath, method: 'POST' })).toHaveLength(1);
   });
 });

@@ -2,6 +2,7 @@ import { checkA11y } from './fixtures/axe';
 import { watchDrawnTexts } from './fixtures/drawn_texts';
 import { LoginPage } from './fixtures/login_page';
 import { MineProfilePage, MineTab } from './fixtures/mine_page';
+import { runPastLimit } from './fixtures/page_clock';
 import { expect, test } from './fixtures/test';
 
 const defaultAvatar = /\/assets\/oss_cache\/zartocet_default_avatar\.png$/;
@@ -222,8 +223,7 @@ test.describe('我的资料 when its save never answers', () => {
     await profile.saveButton.click();
     await expect(page.getByRole('status', { name: '保存中' })).toBeVisible();
     await expect(profile.saveButton).toHaveCount(0);
-    await expect.poll(async () => (await sample.requests({ path: 'profile/save' })).length).toBe(1);
-    await page.clock.runFor(20_000);
+    await runPastLimit(page, sample, 'profile/save', 20_000);
     await expect(mine.toast).toHaveText('资料保存超时，请稍后重试');
     await expect(profile.saveButton).toBeEnabled();
     await expect(profile.row('手机号')).toHaveText('手机号13800138000');

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { essayPagePng } from './fixtures/essay_compose_images';
 import { CropperScreen, EssayComposeScreen, seedEssaySession } from './fixtures/essay_compose_pages';
+import { runPastLimit } from './fixtures/page_clock';
 import { TranslationPage } from './fixtures/translation_page';
 import { expect, test, type SampleService } from './fixtures/test';
 
@@ -34,8 +35,7 @@ async function timesOutThenRecognises(page: Page, sample: SampleService, cropper
   await cropper.confirm.click();
   await expect(cropper.scan).toBeVisible();
   await expect(cropper.confirm).toBeDisabled();
-  await expect.poll(async () => (await sample.requests({ path, method: 'POST' })).length).toBe(1);
-  await page.clock.runFor(sendLimitMs);
+  await runPastLimit(page, sample, path, sendLimitMs, 'POST');
   await expect(page.locator('.app-toast')).toHaveText(failure);
   await expect(cropper.scan).toBeHidden();
   await expect(cropper.confirm).toBeEnabled();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
+import { startTimedTestRecord } from './fixtures/listening_page';
 import { ReadingPage } from './fixtures/reading_page';
-import { recordAnswerOf, recordAnswerPosts, sampleAnswersPath, startSampleRecord } from './fixtures/record_answers';
+import { recordAnswerOf, recordAnswerPosts, sampleAnswersPath } from './fixtures/record_answers';
 import { expect, test, type ScenarioOptions, type SampleService } from './fixtures/test';
 
 const testRecord = { examMode: '1', recordScene: '2', recordId: '812' };
@@ -16,7 +17,7 @@ const heldMs = 9000;
 async function pickBThenD(page: Page, sample: SampleService, firstPost: Omit<ScenarioOptions, 'path'>): Promise<ReadingPage> {
   const reading = new ReadingPage(page);
   await reading.seed();
-  await startSampleRecord(page.request, sample, '90');
+  await startTimedTestRecord(page, sample.baseUrl, 90);
   await reading.open(testRecord);
   await expect(reading.option(9011, 'B')).toBeVisible();
   await sample.scenario({ path: sampleAnswersPath, method: 'POST', delayMs: heldMs, times: 1, ...firstPost });

@@ -1,5 +1,5 @@
 import { checkA11y } from './fixtures/axe';
-import { pauseClock } from './fixtures/page_clock';
+import { pauseClock, runPastLimit } from './fixtures/page_clock';
 import { MineTab } from './fixtures/mine_page';
 import { paintedBackgrounds, recordPaintedBackgrounds } from './fixtures/painted_backgrounds';
 import { ReadingPage } from './fixtures/reading_page';
@@ -281,12 +281,6 @@ test.describe('settings page', () => {
 });
 
 test.describe('settings sends that never answer', () => {
-  /** Holds `path`'s next answer, then runs the clock past the waited limit once the request is out. */
-  async function pastLimit(page: import('@playwright/test').Page, sample: import('./fixtures/test').SampleService, path: string): Promise<void> {
-    await expect.poll(async () => (await sample.requests({ path })).length).toBe(1);
-    await page.clock.runFor(20_000);
-  }
-
   test('a password says that setting it timed out', async ({ page, sample }) => {
     await page.clock.install();
     const settings = await openSettings(page);
@@ -294,7 +288,7 @@ test.describe('settings sends that never answer', () => {
     await settings.row('设置密码').click();
     await settings.dialog('设置密码').getByPlaceholder('请输入6位数字密码').fill('123456');
     await settings.dialog('设置密码').getByRole('button', { name: '确定' }).click();
-    await pastLimit(page, sample, 'user/settingPassword');
+    await runPastLimit(page, sample, 'user/settingPassword', 20_000);
     await expect(settings.toast).toHaveText('密码设置超时，请稍后重试');
   });
 
@@ -305,7 +299,7 @@ test.describe('settings sends that never answer', () => {
     await settings.row('注销账号').click();
     await settings.dialog('注销账号').getByRole('checkbox').click();
     await settings.dialog('注销账号').getByRole('button', { name: '确认注销' }).click();
-    await pastLimit(page, sample, 'user/account/cancel');
+    await runPastLimit(page, sample, 'user/account/cancel', 20_000);
     await expect(settings.toast).toHaveText('注销账号超时，请稍后重试');
     await expect(page).toHaveURL(/\/pages-velomira-mine\/seting$/);
     expect(await readSetting(page, 'rtoken')).toBe('T1');
@@ -321,7 +315,7 @@ test.describe('settings sends that never answer', () => {
     await expect(settings.root.getByRole('button', { name: '退出登录' })).toHaveCount(0);
     await settings.row('正在退出登录…').click();
     await expect(settings.alert).toHaveCount(0);
-    await pastLimit(page, sample, 'user/logout');
+    await runPastLimit(page, sample, 'user/logout', 20_000);
     await expect(settings.toast).toHaveText('已退出登录');
     await expect(page).toHaveURL(/\/pages-foreign-login\/index$/);
     expect(await readSetting(page, 'rtoken')).toBeNull();
@@ -335,7 +329,7 @@ test.describe('settings sends that never answer', () => {
     await sample.scenario({ path: savePath, delayMs: 60_000, times: 1 });
     await settings.row('长难句解析').click();
     await expect(settings.switchOf('长难句解析')).not.toBeChecked();
-    await pastLimit(page, sample, savePath);
+    await runPastLimit(page, sample, savePath, 20_000);
     await expect(settings.toast).toHaveText('保存失败，请重试');
     await expect(settings.switchOf('长难句解析')).toBeChecked();
   });

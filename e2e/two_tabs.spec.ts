@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
+import { startTimedTestRecord } from './fixtures/listening_page';
 import { ReadingPage } from './fixtures/reading_page';
-import { answersKeptOnDevice, recordAnswerOf, recordAnswerPosts, sampleAnswersPath, startSampleRecord } from './fixtures/record_answers';
+import { answersKeptOnDevice, recordAnswerOf, recordAnswerPosts, sampleAnswersPath } from './fixtures/record_answers';
 import { expect, test, type SampleService } from './fixtures/test';
 import { samplePaper95, WholePaperPage } from './fixtures/whole_paper_page';
 
@@ -66,7 +67,7 @@ test.describe('two tabs of one record in one browser: the newest answer wins', (
   test('a pick held in one tab lands before the other tab’s newer pick; the first tab says another window changed the answer', async ({ page, context, sample }) => {
     const first = new ReadingPage(page);
     await first.seed();
-    await startSampleRecord(page.request, sample, '90');
+    await startTimedTestRecord(page, sample.baseUrl, 90);
     const query = { examMode: '1', recordScene: '2', recordId: '812' };
     await first.open(query);
     const second = new ReadingPage(await context.newPage());

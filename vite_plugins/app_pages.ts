@@ -19,7 +19,7 @@ import type { RoutePreload } from './route_preloads.ts';
 export const examPagesChunk = 'exam-pages';
 
 /** The routes of the features the home tab never opens (the exam pages among them), fetched before any of their pages. */
-export const laterRoutes = 'src/app/later_routes.ts';
+const laterRoutes = 'src/app/later_routes.ts';
 
 /** The module that draws an exam detail: the page factory, which draws the page of its question type. */
 const examDetailFactory = 'src/features/exam/exam_page_factory/exam_page_factory.tsx';

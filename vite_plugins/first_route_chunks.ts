@@ -80,7 +80,7 @@ export function firstRouteChunks({ entry, firstRoute, withEntry = [] }: FirstRou
         return id;
       };
       // The part of the first route that a page of `withEntry` imports holds all it imports of the first route itself.
-      const loadedFirst = new Set([...staticClosure([located(entry)], importsOf)]);
+      const loadedFirst = staticClosure([located(entry)], importsOf);
       const firstRouteClosure = staticClosure(firstRoute.map(located), importsOf);
       for (const id of staticClosure(withEntry.map(located), importsOf)) if (firstRouteClosure.has(id)) loadedFirst.add(id);
       const added = new Set([...firstRouteClosure].filter((id) => !loadedFirst.has(id)));

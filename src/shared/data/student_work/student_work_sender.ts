@@ -290,14 +290,7 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
 
   /** Resolves once the requests have ended, or one limit from now: what is still on its way then counts as not saved. */
   private _withinOneLimit(requests: Promise<void>): Promise<void> {
-    return new Promise((resolve) => {
-      const limit = new Debouncer(this._limitMs());
-      limit.run(resolve);
-      void requests.then(() => {
-        limit.dispose();
-        resolve();
-      });
-    });
+    return withTimeout(requests, this._limitMs()).catch(() => undefined);
   }
 
   /** Resolves once no request of these groups is under way; one that starts behind an ending one is waited for too. */

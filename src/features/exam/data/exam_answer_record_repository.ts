@@ -174,8 +174,7 @@ export class ExamAnswerRecordRepository {
 
   /** Saves one option pick as its option event: the answer row alone. */
   async saveAnswerOptionEvent({ questionId, questionType, recordId, selectedOption }: AnswerOptionPick): Promise<void> {
-    await this._client.post(`cet/examination/record/${recordId}/answers`, { data: { answers: [answerRow(questionId, questionType, selectedOption)] } });
-    ExamAnswerRecordRepository.invalidateRecord(recordId);
+    await this.saveAnswers(recordId, [answerRow(questionId, questionType, selectedOption)]);
   }
 
   /**

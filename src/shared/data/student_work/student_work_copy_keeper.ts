@@ -49,6 +49,12 @@ export interface StudentWorkCopyKeeperLinks<V> {
   readonly comparable: (value: V) => string;
 }
 
+/** The keys' names across the tabs of this browser; none for work without a record. */
+function _turnNames(shelf: StudentWorkShelf, recordId: string, keys: readonly string[]): ReadonlyMap<string, string> | null {
+  if (recordId === '') return null;
+  return new Map(keys.map((key) => [key, studentWorkTurnName(shelf.owner, shelf.kind, recordId, key)]));
+}
+
 export type KeptStudentWorkCopy = StudentWorkCopy & { readonly inMemoryOnly: boolean };
 
 type _KeeperSetup = Pick<StudentWorkSetup<unknown, unknown>, 'kind' | 'place' | 'recordId' | 'keepsCopies' | 'owner' | 'copies'>;
@@ -142,7 +148,7 @@ export class StudentWorkCopyKeeper<V> {
       const other = newest.get(copy.key);
       if (!other || other.madeAt <= copy.madeAt) newest.set(copy.key, copy);
     }
-    const names = await this.turnNames([...newest.keys()]);
+    const names = _turnNames(shelf, recordId, [...newest.keys()]);
     return Promise.all([...newest.values()].map((copy) => this._overStored(copy, names?.get(copy.key))));
   }
 
@@ -158,8 +164,7 @@ export class StudentWorkCopyKeeper<V> {
   /** The keys' names across the tabs of this browser (owner, kind, record); none without an owner or a record. */
   async turnNames(keys: readonly string[]): Promise<ReadonlyMap<string, string> | null> {
     const [shelf, recordId] = await Promise.all([this._shelf(), this._recordId()]);
-    if (shelf === null || recordId === '') return null;
-    return new Map(keys.map((key) => [key, studentWorkTurnName(shelf.owner, shelf.kind, recordId, key)]));
+    return shelf === null ? null : _turnNames(shelf, recordId, keys);
   }
 
   /** Whether the copy lies on this keeper's shelf, under its record or none. */

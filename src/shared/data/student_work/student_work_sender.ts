@@ -71,6 +71,11 @@ interface _Waiting<V> {
   resend: boolean;
 }
 
+/** A value that waits to leave: not due, neither outliving the page nor sent as a quiet spell ends until it is asked to. */
+function _waitingOf<V>(item: StudentWorkItem<V>, { due = false, quiet = true, resend = false }: { due?: boolean; quiet?: boolean; resend?: boolean } = {}): _Waiting<V> {
+  return { item, due, quiet, keepalive: false, afterQuietSpell: false, resend };
+}
+
 /** The group of the one request that carries every waiting value. */
 const _allTogether = '';
 /** How many sent values a copy remembers having been made over. */
@@ -197,7 +202,7 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
     const item: StudentWorkItem<V> = { key, value, revision: ++this._revision, madeAt: nowMs() };
     entry.newest = item;
     entry.failure = null;
-    this._waiting.set(key, { item, due: false, quiet: false, keepalive: false, afterQuietSpell: false, resend });
+    this._waiting.set(key, _waitingOf(item, { quiet: false, resend }));
     this._keeper.sync(key);
     const group = this._groupOf(key);
     this._sendNow(this._failedKeys().filter((other) => this._groupOf(other) !== group));
@@ -285,14 +290,7 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
 
   /** Resolves once the requests have ended, or one limit from now: what is still on its way then counts as not saved. */
   private _withinOneLimit(requests: Promise<void>): Promise<void> {
-    return new Promise((resolve) => {
-      const limit = new Debouncer(this._limitMs());
-      limit.run(resolve);
-      void requests.then(() => {
-        limit.dispose();
-        resolve();
-      });
-    });
+    return withTimeout(requests, this._limitMs()).catch(() => undefined);
   }
 
   /** Resolves once no request of these groups is under way; one that starts behind an ending one is waited for too. */
@@ -342,7 +340,7 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
     this._keeper.own(copy.key, { inMemoryOnly: copy.inMemoryOnly === true });
     // Shown as not saved, and tried again with the others; values that leave only when asked wait to be asked.
     entry.failure = this._leavesByThemselves() ? { error: undefined, offline: this._isOffline() } : null;
-    this._waiting.set(copy.key, { item, due: false, quiet: true, keepalive: false, afterQuietSpell: false, resend: false });
+    this._waiting.set(copy.key, _waitingOf(item));
     this._changed();
   }
 
@@ -526,7 +524,7 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
   private _sendAgain(entry: _Entry<V>): void {
     const newest = entry.newest;
     if (!newest || this._waiting.has(newest.key) || entry.out.some((out) => out.revision === newest.revision)) return;
-    this._waiting.set(newest.key, { item: newest, due: true, quiet: true, keepalive: false, afterQuietSpell: false, resend: false });
+    this._waiting.set(newest.key, _waitingOf(newest, { due: true }));
   }
 
   private _showNewerElsewhere(key: string, value: V): void {
@@ -591,7 +589,7 @@ export class StudentWorkSender<V, R = void> extends ChangeNotifier implements St
       const entry = this._entryOf(item.key);
       if (entry.newest?.revision !== item.revision) continue;
       entry.failure = failure;
-      again.set(item.key, { item, due: false, quiet: true, keepalive: false, afterQuietSpell: false, resend: false });
+      again.set(item.key, _waitingOf(item));
       // Kept again now that the record may be known, so the next opening finds it under it.
       this._keeper.sync(item.key);
     }

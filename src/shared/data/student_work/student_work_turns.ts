@@ -88,26 +88,26 @@ function _stampOf(map: unknown): StudentWorkStamp | null {
   return { madeAt, value: map['value'] };
 }
 
-function _fresh(stamp: StudentWorkStamp): boolean {
-  return nowMs() - stamp.madeAt < _stampLifeMs;
+/** The stamp a stored text holds while it is news; none when it cannot be read or is a day old. */
+function _freshStamp(text: string): StudentWorkStamp | null {
+  const stamp = _stampOf(parseJsonMap(text));
+  return stamp !== null && nowMs() - stamp.madeAt < _stampLifeMs ? stamp : null;
 }
 
 /** The stamps in the settings store, each read from the store itself. */
 export const studentWorkStampStore: StudentWorkStampStore = {
   async read(name) {
     const text = await AppStorage.getStringAfresh(name);
-    const stamp = text === null ? null : _stampOf(parseJsonMap(text));
-    return stamp !== null && _fresh(stamp) ? stamp : null;
+    return text === null ? null : _freshStamp(text);
   },
   write(name, stamp) {
     return AppStorage.setString(name, JSON.stringify(stamp));
   },
 };
 
-/** Drops the stamps no tab needs any more. */
+/** Drops the stamps no tab needs any more: the kept entries that read as none go as they are listed. */
 async function _dropOldStamps(): Promise<void> {
-  const stamps = await listKeptEntries(_namePrefix, (text, rest) => ({ rest, stamp: _stampOf(parseJsonMap(text)) }), _tag);
-  for (const { rest, stamp } of stamps) if (stamp === null || !_fresh(stamp)) await AppStorage.remove(_namePrefix + rest);
+  await listKeptEntries(_namePrefix, _freshStamp, _tag);
 }
 
 /** This tab's turn at a key: its requests of the key, and the moment the lock came. */

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { pushLocation, stackPaths } from './fixtures/app_navigator';
+import { answersKeptOnDevice } from './fixtures/record_answers';
 import { ExamPage } from './fixtures/exam_page';
 import { ExamWritingPage } from './fixtures/exam_writing_page';
 import { refuseEveryWrite } from './fixtures/full_device';
@@ -365,9 +366,14 @@ test.describe('translation in the timed test, one answer on either layout', () =
     await translation.openFromHome({ examMode: '1', recordId: String(recordId), recordScene: '2' });
     await expect(translation.testBox).toHaveValue('An older translation.');
     await translation.testBox.fill('');
+    const awaiting = page.getByRole('status').filter({ hasText: /^答案待保存$/ });
     if (isPhone(viewport)) await expect.poll(() => storedTexts(page.request, sample, sampleToken, recordId)).toEqual({});
+    // A tablet keeps the emptied box on the device until 保存: the reload comes once it is kept.
+    else await expect.poll(() => answersKeptOnDevice(page)).toEqual(['']);
 
     await page.reload();
+    // The box reads empty before the record is read too: on a tablet the kept copy's mark says it has been read.
+    if (!isPhone(viewport)) await expect(awaiting).toBeVisible();
     await expect(translation.testBox).toHaveValue('');
     await translation.header.getByRole('button', { name: /保存$/ }).click();
     await translation.dialog('部分题目未作答，确认保存吗？').getByRole('button', { name: '确认' }).click();

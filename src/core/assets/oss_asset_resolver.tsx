@@ -1,12 +1,11 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { registerSingletonReset } from '@core/util/singleton_resets';
 
-/** Hosts whose images ship with the app; deployment settings of the build. */
-const _env = import.meta.env;
-const _testHost = (_env.VITE_TEST_HOST ?? 'https://test-api.example.invalid').replace(/\/+$/, '');
-const _legacyAssetHost = (_env.VITE_LEGACY_ASSET_HOST ?? 'https://legacy-assets.example.invalid').replace(/\/+$/, '');
-const _storageHost = (_env.VITE_STORAGE_HOST ?? 'https://storage.example.invalid').replace(/\/+$/, '');
-const _siblingStorageHost = (_env.VITE_SIBLING_STORAGE_HOST ?? 'https://sibling-storage.example.invalid').replace(/\/+$/, '');
+/** Hosts whose images ship with the app; deployment settings of the build, each named in full (see app_environment.ts). */
+const _testHost = (import.meta.env.VITE_TEST_HOST ?? 'https://test-api.example.invalid').replace(/\/+$/, '');
+const _legacyAssetHost = (import.meta.env.VITE_LEGACY_ASSET_HOST ?? 'https://legacy-assets.example.invalid').replace(/\/+$/, '');
+const _storageHost = (import.meta.env.VITE_STORAGE_HOST ?? 'https://storage.example.invalid').replace(/\/+$/, '');
+const _siblingStorageHost = (import.meta.env.VITE_SIBLING_STORAGE_HOST ?? 'https://sibling-storage.example.invalid').replace(/\/+$/, '');
 
 const _legacy = 'velomira-asset://legacy/';
 export const ossAssetFolder = '/assets/oss_cache/';

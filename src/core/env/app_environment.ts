@@ -109,12 +109,13 @@ function _setting(value: string | undefined, fallback: string): string {
   return text === '' ? fallback : text;
 }
 
+// Each setting is named in full: the build writes in the value of each one named, where the whole settings object
+// would bring every setting, the login key among them, into the start-up script.
 function _buildHosts(): ServiceHosts {
-  const env = import.meta.env;
   return {
-    testHost: _setting(env.VITE_TEST_HOST, defaultServiceHosts.testHost),
-    prodHost: _setting(env.VITE_PROD_HOST, defaultServiceHosts.prodHost),
-    localWebHost: _setting(env.VITE_LOCAL_WEB_HOST, defaultServiceHosts.localWebHost),
+    testHost: _setting(import.meta.env.VITE_TEST_HOST, defaultServiceHosts.testHost),
+    prodHost: _setting(import.meta.env.VITE_PROD_HOST, defaultServiceHosts.prodHost),
+    localWebHost: _setting(import.meta.env.VITE_LOCAL_WEB_HOST, defaultServiceHosts.localWebHost),
   };
 }
 

@@ -67,6 +67,8 @@ export default defineConfig(({ command, mode }) => {
     build: {
       target: 'es2022',
       sourcemap: false,
+      // Every browser the app supports preloads modules itself; one without it loads each module when it is imported.
+      modulePreload: { polyfill: false },
       rolldownOptions: {
         // Loading one of the app's own modules does nothing the app needs unless something of it is used (what
         // registers itself does so when called): a page that imports one name of a feature's public face loads

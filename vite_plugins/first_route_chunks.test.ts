@@ -47,7 +47,7 @@ async function builtChunks(withEntry?: string[]): Promise<Map<string, string[]>>
     root: dir,
     configFile: false,
     logLevel: 'silent',
-    build: { write: false, minify: false },
+    build: { write: false, minify: false, modulePreload: { polyfill: false } },
     plugins: [firstRouteChunks({ entry: 'src/main.ts', firstRoute: ['src/shell.ts', 'src/home_page.ts'], withEntry })],
   })) as Rolldown.RolldownOutput;
   return modulesByChunk(output);
@@ -56,7 +56,9 @@ async function builtChunks(withEntry?: string[]): Promise<Map<string, string[]>>
 describe('firstRouteChunks', () => {
   it('puts what the entry loads in one chunk, what the first route adds in another and the part other pages share in a third', async () => {
     const chunks = await builtChunks();
-    expect(chunks.get('app')).toEqual(['src/core.ts', 'src/main.ts']);
+    // The chunk the document names keeps the entry module, so it is never empty (the document is a module of it too).
+    expect(chunks.get('index')).toEqual(['index.html', 'src/main.ts']);
+    expect(chunks.get('app')).toEqual(['src/core.ts']);
     expect(chunks.get('first-route')).toEqual(['src/home_list.ts', 'src/home_page.ts', 'src/shell.ts']);
     expect(chunks.get('first-route-shared')).toEqual(['src/card_style.ts', 'src/shared_card.ts']);
     expect(chunks.get('other_page')).toEqual(['src/other_page.ts']);
@@ -64,7 +66,7 @@ describe('firstRouteChunks', () => {
 
   it('puts what the first route shares with a page opened at its address with the entry, so that page loads no chunk of the first route', async () => {
     const chunks = await builtChunks(['src/other_page.ts']);
-    expect(chunks.get('app')).toEqual(['src/card_style.ts', 'src/core.ts', 'src/main.ts', 'src/shared_card.ts']);
+    expect(chunks.get('app')).toEqual(['src/card_style.ts', 'src/core.ts', 'src/shared_card.ts']);
     expect(chunks.get('first-route')).toEqual(['src/home_list.ts', 'src/home_page.ts', 'src/shell.ts']);
     expect(chunks.has('first-route-shared')).toBe(false);
   });

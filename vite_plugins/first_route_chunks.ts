@@ -29,8 +29,9 @@ export interface FirstRouteChunksOptions {
 
 /**
  * Few chunks for the route nearly every visit starts on: what the entry
- * loads ("app"), what the first route's lazy modules add to it and no other
- * page uses ("first-route"), and the part of that other pages use as well
+ * loads ("app"; the entry module itself stays in the chunk the document
+ * names, which would otherwise be left empty and dropped), what the first
+ * route's lazy modules add to it and no other page uses ("first-route"), and the part of that other pages use as well
  * ("first-route-shared"). Left to itself the bundler splits the modules those
  * pages share with others into a chunk per set of importers, and the home tab
  * would wait for two dozen small files, each a request of its own and each
@@ -91,7 +92,7 @@ export function firstRouteChunks({ entry, firstRoute, withEntry = [] }: FirstRou
       });
       const shared = new Set([...staticClosure(importedElsewhere, importsOf)].filter((id) => added.has(id)));
       for (const set of [entryModules, firstRouteModules, sharedModules]) set.clear();
-      for (const id of loadedFirst) entryModules.add(id);
+      for (const id of loadedFirst) if (id !== located(entry)) entryModules.add(id);
       for (const id of added) (shared.has(id) ? sharedModules : firstRouteModules).add(id);
     },
   };

@@ -786,11 +786,13 @@ describe('multipart upload', () => {
 
   it('fails an upload at its own limit in its own words, and one without a limit waits', async () => {
     vi.useFakeTimers();
-    const { client } = harness(() => new Promise<Response>(() => undefined));
+    const { client, sent } = harness(() => new Promise<Response>(() => undefined));
     const file = { path: 'a.png', blob: new Blob(['x']) };
     const limited = client.postMultipart('forum/attachment/upload', file, { timeout: 20_000, timeoutText: '上传超时' }).catch((e: unknown) => e);
     let unlimitedSettled = false;
     void client.postMultipart('composition/correct/ocr', file).finally(() => (unlimitedSettled = true));
+    // The upload's code loads first; each limit starts with its request.
+    await vi.waitFor(() => expect(sent).toHaveLength(2));
     await vi.advanceTimersByTimeAsync(20_000);
     expect(await limited).toEqual(new ApiException('上传超时'));
     await vi.advanceTimersByTimeAsync(60_000);

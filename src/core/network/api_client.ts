@@ -9,9 +9,9 @@ import { textForm } from '../util/lenient';
 import { TimeoutException, withTimeout } from '../util/time';
 import { ApiException, emptyAnswerText, httpFailureText, loginRequiredText, requestRefusedText, requestTimeoutText } from './api_exception';
 import { isQuietPath, isUserPath, safeLogBody, safeLogJson, safeLogUrl, safeLogValue } from './api_log_redaction';
-import type { LineSplitter } from './line_splitter';
 import { SharedRequests } from './shared_requests';
 import type { DeleteOptions, GetOptions, MultipartOptions, PostOptions, ServiceClient, StreamOptions, UploadFile } from './service_client';
+import { wireText } from './wire_text';
 
 export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>;
 export type LogFunction = (line: string) => void;
@@ -33,25 +33,10 @@ const _responseLogLimit = 800;
 const _authErrorWords = ['登录已失效', '请重新登录', '请先登录', '未登录', 'token'];
 /** The keys of the service's answer envelope; an answer with none of them is no answer. */
 const _envelopeKeys = ['bizCode', 'message', 'data'] as const;
-const _flowStreamPath = 'composition/correct/llm/flow/stream';
-const _aiChatStreamPath = 'ai/chat/stream';
 
-// Streams are split and parsed by code fetched with the first stream, before its request goes out: the first screen sends none.
-// Their code is asked for by the app, never by a tap: a stream that cannot start fails with the part's text, and reloads nothing.
-const _streamParser = new OnDemandPart('stream parser', () => import('./sse_event_parser'));
-const _lineSplitter = new OnDemandPart('stream line splitter', () => import('./line_splitter'));
-
-/**
- * A value as it goes on the wire (a query, a form field) or as the business
- * code is compared: a map or a list is sent as its JSON, never dropped.
- */
-function _wireText(value: unknown): string {
-  return typeof value === 'object' && value !== null ? JSON.stringify(value) : textForm(value);
-}
-
-function _httpFailure(status: number): ApiException {
-  return new ApiException(httpFailureText(status));
-}
+// Streams and uploads are sent by code fetched with the first of them, before its request goes out: the first screen sends none.
+// Their code is asked for by the app, never by a tap: a stream or an upload that cannot start fails with the part's text, and reloads nothing.
+const _streamsAndUploads = new OnDemandPart('streams and uploads', () => import('./stream_and_upload_requests'));
 
 /**
  * One request's own connection. Closing it abandons whatever is still in
@@ -117,6 +102,33 @@ interface ReceivedResponse {
   readonly requestToken: string | null;
 }
 
+/** The time limit of a change, and what the user reads once it has passed. */
+type ChangeLimit = Pick<PostOptions, 'timeout' | 'timeoutText'>;
+
+/**
+ * What the streams and uploads, loaded on demand, use of the client that
+ * sends them. Every one of them needs a session.
+ */
+export interface ClientInternals {
+  readonly log: LogFunction;
+  /** The envelope fields, then the caller's map over them. */
+  envelope(extra?: JsonMap): Promise<JsonMap>;
+  /** URL of a streamed GET: the envelope is the whole query. */
+  queryUrl(path: string, envelope: JsonMap): string;
+  postUrl(path: string): string;
+  /** The headers with the session's token; without a session it fails before anything is sent. */
+  headers(options?: { jsonBody?: boolean }): Promise<Record<string, string>>;
+  /** A connection of its own, closed by the caller's signal too. */
+  connect(signal: AbortSignal | undefined): HttpConnection;
+  logRequest(method: string, path: string, payload: JsonMap, url: string): void;
+  /** The address as a log line may show it. */
+  logUrl(url: string, path: string): string;
+  /** Sends a change and decodes its answer as every change's (an envelope required), within its limit when it has one. */
+  sendChange(url: string, init: RequestInit, path: string, headers: Record<string, string>, limit: ChangeLimit): Promise<JsonMap>;
+  /** Ends the session after a refusal of a request sent with these headers, unless a newer login replaced its token. */
+  endSessionUnlessReplaced(headers: Record<string, string>): Promise<void>;
+}
+
 /**
  * The one client of the exam service. Every request carries the envelope
  * fields and the identification headers; failures become `ApiException`s with
@@ -140,6 +152,18 @@ export class ApiClient implements ServiceClient {
   private readonly _fetch: FetchFunction;
   private readonly _log: LogFunction;
   private readonly _baseUrl: () => string;
+  private readonly _internals: ClientInternals = {
+    log: (line) => this._log(line),
+    envelope: (extra) => this._uniEnvelope(extra),
+    queryUrl: (path, envelope) => this._buildUri(path, envelope),
+    postUrl: (path) => this._uriForPost(path),
+    headers: (options) => this._headers(true, options),
+    connect: (signal) => this._connect(signal),
+    logRequest: (method, path, payload, url) => this._logRequest(method, path, payload, true, url),
+    logUrl: (url, path) => this._logUrl(url, path),
+    sendChange: (url, init, path, headers, limit) => this._sendChange(url, init, path, headers, true, limit),
+    endSessionUnlessReplaced: (headers) => this._clearLoginStateIfRequestTokenStillCurrent(headers[_authorization] ?? null),
+  };
 
   constructor(options: ApiClientOptions = {}) {
     // Looked up per call, so a replaced global fetch is used and the browser's keeps its receiver.
@@ -187,8 +211,7 @@ export class ApiClient implements ServiceClient {
     const headers = await this._headers(requiresAuth, { jsonBody: true });
     const init: RequestInit = { method: 'POST', headers, body: JSON.stringify(envelope) };
     if (keepalive === true) init.keepalive = true;
-    const exchange = this._exchange(url, init, path, headers);
-    return this._decodeResponse(await this._limited(exchange, timeout, timeoutText), requiresAuth, { envelopeRequired: true });
+    return this._sendChange(url, init, path, headers, requiresAuth, { timeout, timeoutText });
   }
 
   /** Always requires a session. */
@@ -197,8 +220,20 @@ export class ApiClient implements ServiceClient {
     const url = this._buildUri(path, envelope);
     this._logRequest('DELETE', path, envelope, true, url);
     const headers = await this._headers(true);
-    const exchange = this._exchange(url, { method: 'DELETE', headers }, path, headers);
-    return this._decodeResponse(await this._limited(exchange, timeout, timeoutText), true, { envelopeRequired: true });
+    return this._sendChange(url, { method: 'DELETE', headers }, path, headers, true, { timeout, timeoutText });
+  }
+
+  /** A change (a POST, a DELETE, an upload): the answer must carry the envelope, and it is awaited within its limit when it has one. */
+  private async _sendChange(
+    url: string,
+    init: RequestInit,
+    path: string,
+    headers: Record<string, string>,
+    requiresAuth: boolean,
+    { timeout, timeoutText }: ChangeLimit,
+  ): Promise<JsonMap> {
+    const exchange = this._exchange(url, init, path, headers);
+    return this._decodeResponse(await this._limited(exchange, timeout, timeoutText), requiresAuth, { envelopeRequired: true });
   }
 
   /** One request on a connection of its own, closed once its answer has been read or has failed. */
@@ -250,99 +285,27 @@ export class ApiClient implements ServiceClient {
    * request starts on the first read; ending the iteration or aborting the
    * signal closes the connection.
    */
-  async *postSseEvents(path: string, body: JsonMap, { signal }: StreamOptions = {}): AsyncGenerator<JsonMap, void, undefined> {
-    const { SseEventParser } = await _streamParser.loadOrFail('app');
-    const parser = new SseEventParser(this._log);
-    // "Accept-Encoding" cannot be set by a page; the browser inflates a compressed stream as it arrives.
-    const lines = this._postSseLinesOf(path, body, { clearSessionOn401: false, signal });
-    for await (const line of lines) {
-      const event = parser.addLine(line);
-      if (event) yield event;
-    }
-    if (signal?.aborted) return;
-    const last = parser.close();
-    if (last) yield last;
+  async *postSseEvents(path: string, body: JsonMap, options: StreamOptions = {}): AsyncGenerator<JsonMap, void, undefined> {
+    const requests = await _streamsAndUploads.loadOrFail('app');
+    yield* requests.postSseEvents(this._internals, path, body, options);
   }
 
   /** The raw lines of the composition correction flow's event stream (a GET). */
-  async *getSseLines(query: JsonMap, { signal }: StreamOptions = {}): AsyncGenerator<string, void, undefined> {
-    const envelope = await this._uniEnvelope(query);
-    const url = this._buildUri(_flowStreamPath, envelope);
-    this._logRequest('SSE', _flowStreamPath, envelope, true, url);
-    const { LineSplitter } = await _lineSplitter.loadOrFail('app');
-    const connection = this._connect(signal);
-    try {
-      const headers = await this._headers(true);
-      const response = await connection.send(url, { method: 'GET', headers });
-      if (response.status !== 200) {
-        const text = await response.text();
-        this._log(`[api][error][sse] url=${this._logUrl(url, _flowStreamPath)} status=${response.status} body=${text}`);
-        throw _httpFailure(response.status);
-      }
-      yield* _bodyLines(response.body, new LineSplitter());
-    } catch (error) {
-      if (connection.cancelledByCaller) return;
-      throw error;
-    } finally {
-      connection.close();
-    }
+  async *getSseLines(query: JsonMap, options: StreamOptions = {}): AsyncGenerator<string, void, undefined> {
+    const requests = await _streamsAndUploads.loadOrFail('app');
+    yield* requests.getSseLines(this._internals, query, options);
   }
 
   /** The raw lines of the AI assistant's event stream. */
-  postSseLines(body: JsonMap, { signal }: StreamOptions = {}): AsyncGenerator<string, void, undefined> {
-    return this._postSseLinesOf(_aiChatStreamPath, body, { clearSessionOn401: true, signal });
+  async *postSseLines(body: JsonMap, options: StreamOptions = {}): AsyncGenerator<string, void, undefined> {
+    const requests = await _streamsAndUploads.loadOrFail('app');
+    yield* requests.postSseLines(this._internals, body, options);
   }
 
   /** Uploads one file as the part "file" with the envelope fields (no `productCode`) and the caller's fields. */
-  async postMultipart(path: string, file: UploadFile, { fields, timeout, timeoutText }: MultipartOptions = {}): Promise<JsonMap> {
-    const url = this._uriForPost(path);
-    const { filePath, blob } = _uploadParts(file);
-    this._logRequest('MULTIPART', path, { filePath, fileField: 'file' }, true, url);
-    const headers = await this._headers(true);
-    // The form sets its own Content-Type, with the boundary.
-    delete headers['Content-Type'];
-    const form = new FormData();
-    form.set('deviceId', await AppStorage.stableDeviceId());
-    form.set('deviceType', 'ANDROID');
-    form.set('source', 'android');
-    form.set('_appVersion', this._appVersion);
-    for (const [key, value] of Object.entries(fields ?? {})) {
-      if (value !== null && value !== undefined) form.set(key, _wireText(value));
-    }
-    form.append('file', blob.slice(0, blob.size, 'application/octet-stream'), _lastSegment(filePath));
-    const exchange = this._exchange(url, { method: 'POST', headers, body: form }, path, headers);
-    return this._decodeResponse(await this._limited(exchange, timeout, timeoutText), true, { envelopeRequired: true });
-  }
-
-  private async *_postSseLinesOf(
-    path: string,
-    body: JsonMap,
-    { clearSessionOn401, signal }: { clearSessionOn401: boolean; signal: AbortSignal | undefined },
-  ): AsyncGenerator<string, void, undefined> {
-    const url = this._uriForPost(path);
-    const envelope = await this._uniEnvelope(body);
-    this._logRequest('POST_SSE', path, envelope, true, url);
-    const { LineSplitter } = await _lineSplitter.loadOrFail('app');
-    const connection = this._connect(signal);
-    try {
-      const headers = await this._headers(true, { jsonBody: true });
-      headers.Accept = 'text/event-stream';
-      const response = await connection.send(url, { method: 'POST', headers, body: JSON.stringify(envelope) });
-      if (response.status < 200 || response.status > 299) {
-        const text = await response.text();
-        this._log(`[api][error][post-sse] url=${this._logUrl(url, path)} status=${response.status} body=${text}`);
-        if (clearSessionOn401 && response.status === 401) {
-          await this._clearLoginStateIfRequestTokenStillCurrent(headers[_authorization] ?? null);
-        }
-        throw _httpFailure(response.status);
-      }
-      yield* _bodyLines(response.body, new LineSplitter());
-    } catch (error) {
-      if (connection.cancelledByCaller) return;
-      throw error;
-    } finally {
-      connection.close();
-    }
+  async postMultipart(path: string, file: UploadFile, options: MultipartOptions = {}): Promise<JsonMap> {
+    const requests = await _streamsAndUploads.loadOrFail('app');
+    return requests.postMultipart(this._internals, path, file, options);
   }
 
   private _connect(signal?: AbortSignal): HttpConnection {
@@ -373,7 +336,7 @@ export class ApiClient implements ServiceClient {
     let count = 0;
     for (const [key, value] of Object.entries(envelope)) {
       if (value === null || value === undefined) continue;
-      const text = _wireText(value);
+      const text = wireText(value);
       if (text === '') continue;
       query.append(key, text);
       count++;
@@ -389,7 +352,7 @@ export class ApiClient implements ServiceClient {
     if (!urlQuery || Object.keys(urlQuery).length === 0) return url.toString();
     const query = new URLSearchParams(url.search);
     for (const [key, value] of Object.entries(urlQuery)) {
-      if (value !== null && value !== undefined) query.set(key, _wireText(value));
+      if (value !== null && value !== undefined) query.set(key, wireText(value));
     }
     url.search = query.toString();
     return url.toString();
@@ -472,7 +435,7 @@ export class ApiClient implements ServiceClient {
         this._log(`[api][error][empty] url=${this._logUrl(response.url, response.path)} status=200`);
         throw new ApiException(emptyAnswerText);
       }
-      const bizCode = _wireText(decoded.bizCode);
+      const bizCode = wireText(decoded.bizCode);
       if (bizCode !== '' && bizCode !== '0') {
         const rawMessage = decoded.message;
         // A message that is a map or a list has no text to show: it counts as absent.
@@ -496,7 +459,7 @@ export class ApiClient implements ServiceClient {
     this._log(
       `[api][error][http] url=${this._logUrl(response.url, response.path)} status=${response.status} requiresAuth=${requiresAuth}`,
     );
-    throw _httpFailure(response.status);
+    throw new ApiException(httpFailureText(response.status));
   }
 
   private _looksLikeAuthError(message: string, bizCode: string): boolean {
@@ -542,36 +505,4 @@ export class ApiClient implements ServiceClient {
     const body = json ? safeLogJson(json.decoded, options) : safeLogBody(response.body, options);
     this._log(`[api][response] url=${safeLogUrl(response.url, { userPath })} status=${response.status} body=${body}`);
   }
-}
-
-/** Every line of a body as it arrives, unchanged; malformed UTF-8 fails the stream. */
-async function* _bodyLines(body: ReadableStream<Uint8Array> | null, splitter: LineSplitter): AsyncGenerator<string, void, undefined> {
-  if (!body) return;
-  const reader = body.getReader();
-  const decoder = new TextDecoder('utf-8', { fatal: true });
-  let finished = false;
-  try {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      yield* splitter.add(decoder.decode(value, { stream: true }));
-    }
-    yield* splitter.add(decoder.decode());
-    yield* splitter.close();
-    finished = true;
-  } finally {
-    // Ended early (a cancel or a failure): stop reading; closing the connection aborts the rest.
-    if (!finished) reader.cancel().catch(() => undefined);
-  }
-}
-
-function _uploadParts(file: UploadFile): { filePath: string; blob: Blob } {
-  if (typeof File !== 'undefined' && file instanceof File) return { filePath: file.name, blob: file };
-  const { path, blob } = file as { readonly path: string; readonly blob: Blob };
-  return { filePath: path, blob };
-}
-
-function _lastSegment(filePath: string): string {
-  const slash = filePath.lastIndexOf('/');
-  return slash < 0 ? filePath : filePath.slice(slash + 1);
 }

@@ -1,5 +1,5 @@
 import { AiChatScreen, aiConsentKey } from './fixtures/ai_chat_page';
-import { runPastLimit } from './fixtures/page_clock';
+import { pauseClock, runPastLimit } from './fixtures/page_clock';
 import { checkA11y, expect, readSetting, test } from './fixtures/test';
 
 test.describe('AI study assistant', () => {
@@ -25,14 +25,8 @@ test.describe('AI study assistant', () => {
     await chat.recordReveal();
     await chat.button.click();
     await expect(chat.consent).toBeVisible();
-    await expect.poll(async () => (await chat.revealClips()).at(-1)).toBeNull();
-    const clips = (await chat.revealClips()).filter((clip): clip is [number, number, number] => clip !== null);
-    expect(clips.length).toBeGreaterThan(2);
-    for (const [, x, y] of clips) {
-      expect(Math.abs(x - (buttonBox.x + buttonBox.width / 2))).toBeLessThan(1);
-      expect(Math.abs(y - (buttonBox.y + buttonBox.height / 2))).toBeLessThan(1);
-    }
-    const radii = clips.map(([radius]) => radius);
+    const radii = await chat.revealRadiiFrom(buttonBox);
+    expect(radii.length).toBeGreaterThan(2);
     expect(radii).toEqual([...radii].sort((a, b) => a - b));
     expect(radii[0]).toBeLessThan(radii.at(-1) as number);
 
@@ -145,6 +139,36 @@ test.describe('AI study assistant', () => {
     await expect(chat.panel).toBeHidden();
     await chat.button.click();
     await expect(chat.bubbles).toHaveCount(4);
+  });
+
+  test('a double tap before the reveal\'s code has come opens the panel once, grown from the button when the code is here', async ({ page, sample }) => {
+    const chat = new AiChatScreen(page);
+    const release = await chat.holdRevealCode();
+    await chat.seed({ consented: true });
+    await page.clock.install();
+    await chat.open();
+    await expect(chat.button).toBeVisible();
+    const box = await chat.button.boundingBox();
+    expect(box).not.toBeNull();
+
+    // The clock stands still across the two taps, and runs on well past a whole reveal while the code is held.
+    await pauseClock(page);
+    await chat.recordReveal();
+    await chat.button.dblclick();
+    await expect(chat.button).toHaveCount(0);
+    await page.clock.runFor(1_000);
+    await expect(chat.panel).toHaveCount(0);
+
+    release();
+    await expect(page.getByTestId('ai-assistant-reveal')).toBeAttached();
+    await page.clock.resume();
+    await expect(chat.composer).toBeVisible();
+    const radii = await chat.revealRadiiFrom(box as NonNullable<typeof box>);
+    expect(radii[0]).toBe(0);
+    expect(radii.length).toBeGreaterThan(2);
+    expect(radii).toEqual([...radii].sort((a, b) => a - b));
+    await expect(chat.panel).toHaveCount(1);
+    expect(await sample.requests({ path: 'ai/chat/sessions' })).toHaveLength(1);
   });
 });
 

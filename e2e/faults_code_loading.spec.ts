@@ -45,28 +45,31 @@ test.describe('code that cannot be fetched', () => {
     await expect(page).toHaveURL(/\/pages-foreign-login\/index/);
   });
 
-  test('the assistant panel\'s fault takes its taps: 返回 closes it, and 重试 opens the panel once the network is back', async ({ page, faults }) => {
-    const chunk = chunkAddress('ai_chat_panel');
-    faults.expect({ loads: [chunk] });
-    await cutChunk(page, chunk);
-    const chat = new AiChatScreen(page);
-    const fault = new PageFault(page);
-    await chat.seed({ consented: true });
-    await chat.open();
-    await chat.button.click();
-    await expect(chat.panel.locator('.app-error-state-message')).toHaveText(pageLoadFault);
+  // The panel's code, or that of the reveal it grows in, which an opening waits for.
+  for (const part of ['ai_chat_panel', 'revealed_panel']) {
+    test(`the assistant panel's fault takes its taps: 返回 closes it, and 重试 opens the panel once the network is back (${part} cut)`, async ({ page, faults }) => {
+      const chunk = chunkAddress(part);
+      faults.expect({ loads: [chunk] });
+      await cutChunk(page, chunk);
+      const chat = new AiChatScreen(page);
+      const fault = new PageFault(page);
+      await chat.seed({ consented: true });
+      await chat.open();
+      await chat.button.click();
+      await expect(chat.panel.locator('.app-error-state-message')).toHaveText(pageLoadFault);
 
-    await chat.panel.getByRole('button', { name: '返回', exact: true }).click();
-    await expect(chat.panel).toHaveCount(0);
-    await expect(chat.button).toBeVisible();
+      await chat.panel.getByRole('button', { name: '返回', exact: true }).click();
+      await expect(chat.panel).toHaveCount(0);
+      await expect(chat.button).toBeVisible();
 
-    await chat.button.click();
-    await expect(chat.panel.locator('.app-error-state-message')).toHaveText(pageLoadFault);
-    await page.unroute(chunk);
-    await chat.panel.getByRole('button', { name: '重试', exact: true }).click();
-    await expect(chat.composer).toBeVisible();
-    expect(fault.pageErrors).toEqual([]);
-  });
+      await chat.button.click();
+      await expect(chat.panel.locator('.app-error-state-message')).toHaveText(pageLoadFault);
+      await page.unroute(chunk);
+      await chat.panel.getByRole('button', { name: '重试', exact: true }).click();
+      await expect(chat.composer).toBeVisible();
+      expect(fault.pageErrors).toEqual([]);
+    });
+  }
 
   test('a waveform whose code the browser keeps refusing fails quietly on every play, and never reloads the app', async ({ page, faults }) => {
     const chunk = chunkAddress('listening_waveform_web_extractor');

@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ManualFrames } from '@test_support/manual_frames';
 import { AiHomeAssistantOverlayController } from './ai_home_assistant_overlay_controller';
-import {
-  assistantButtonGeometry,
-  assistantRippleCircles,
-  revealEasedProgress,
-  revealFullRadius,
-} from './assistant_reveal_geometry';
+import { assistantButtonGeometry } from './assistant_button_geometry';
+import { assistantRippleCircles, revealEasedProgress, revealFullRadius } from './assistant_reveal_geometry';
 
 function overlay(open = false) {
   const frames = new ManualFrames();

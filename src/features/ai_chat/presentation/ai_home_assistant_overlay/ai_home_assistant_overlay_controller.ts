@@ -3,11 +3,11 @@ import type { FrameScheduler } from '@core/util/frame_tween';
 import { AssistantRevealController } from './assistant_reveal_controller';
 
 /**
- * Between the shell's open flag and what the overlay shows: opening puts the
- * panel in and runs the reveal forward from 0; closing runs it back and takes
- * the panel out only when that run has ended at 0 with the flag still off.
- * Listeners hear when the panel comes or goes or the direction changes; the
- * reveal's frames go to the reveal's own listeners.
+ * Between the shell's open flag and what the revealed panel shows: opening
+ * puts the panel in and runs the reveal forward from 0; closing runs it back
+ * and takes the panel out only when that run has ended at 0 with the flag
+ * still off. Listeners hear when the panel comes or goes or the direction
+ * changes; the reveal's frames go to the reveal's own listeners.
  */
 export class AiHomeAssistantOverlayController extends ChangeNotifier {
   readonly reveal: AssistantRevealController;

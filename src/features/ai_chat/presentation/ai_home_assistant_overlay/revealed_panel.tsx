@@ -1,24 +1,44 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import type { AiHomeAssistantOverlayController } from './ai_home_assistant_overlay_controller';
-import { assistantRippleCircles, revealEasedProgress, revealFullRadius, type AssistantButtonGeometry } from './assistant_reveal_geometry';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { AiHomeAssistantOverlayController } from './ai_home_assistant_overlay_controller';
+import type { AssistantButtonGeometry } from './assistant_button_geometry';
+import { assistantRippleCircles, revealEasedProgress, revealFullRadius } from './assistant_reveal_geometry';
 import { paintAssistantRipple } from './assistant_ripple_painter';
 
 export interface RevealedPanelProps {
-  controller: AiHomeAssistantOverlayController;
+  /** The shell's flag that the assistant is open. */
+  open: boolean;
+  /** Read once: the panel stands open from its first frame, with no reveal (no tap has just opened it). */
+  startOpen: boolean;
   button: AssistantButtonGeometry;
   width: number;
   height: number;
   devicePixelRatio: number;
-  open: boolean;
+  /** Told once the panel is closed: its closing run has ended at 0 with the flag still off. */
+  onClosed: () => void;
   children: ReactNode;
 }
 
 /**
- * The panel clipped to the reveal's circle, with the ripple below it. Each
+ * The panel clipped to the reveal's circle, with the ripple below it. The
+ * reveal's run starts when this is first drawn, so an opening whose code
+ * came after the tap still grows from the button, from its first frame. Each
  * frame sets the clip and repaints the ripple directly: the panel itself is
  * not rendered again by the animation.
  */
-export function RevealedPanel({ controller, button, width, height, devicePixelRatio, open, children }: RevealedPanelProps) {
+export function RevealedPanel({ open, startOpen, button, width, height, devicePixelRatio, onClosed, children }: RevealedPanelProps) {
+  const [controller] = useState(() => new AiHomeAssistantOverlayController(startOpen));
+  useEffect(() => () => controller.dispose(), [controller]);
+  useLayoutEffect(() => {
+    controller.setOpen(open);
+    const toldClosed = () => {
+      if (!controller.panelVisible) onClosed();
+    };
+    // Drawn after a close (its code came late), it has nothing to run back.
+    toldClosed();
+    controller.addListener(toldClosed);
+    return () => controller.removeListener(toldClosed);
+  }, [controller, open, onClosed]);
+
   const clipRef = useRef<HTMLDivElement>(null);
   const rippleRef = useRef<HTMLCanvasElement>(null);
   const { centerX, centerY } = button;

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
-import { pathAliases } from './path_aliases.ts';
+import { packageAliases, pathAliases } from './path_aliases.ts';
 import { resolveAppEnv, VelomiraAppEnv } from './src/core/env/app_environment.ts';
 import { compileHints } from './vite_plugins/compile_hints.ts';
 import { firstRouteChunks } from './vite_plugins/first_route_chunks.ts';
@@ -54,7 +54,7 @@ export default defineConfig(({ command, mode }) => {
       compileHints({ chunks: ['app'], pages: readingPageModules }),
       precompressPlugin(),
     ],
-    resolve: { alias: pathAliases },
+    resolve: { alias: { ...pathAliases, ...packageAliases } },
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
     },

@@ -1,8 +1,8 @@
 import { defineConfig } from 'vitest/config';
-import { pathAliases } from './path_aliases.ts';
+import { packageAliases, pathAliases } from './path_aliases.ts';
 
 export default defineConfig({
-  resolve: { alias: pathAliases },
+  resolve: { alias: { ...pathAliases, ...packageAliases } },
   define: {
     __APP_VERSION__: JSON.stringify('1.0.0'),
   },

@@ -12,17 +12,12 @@ type TypeSelectionPageCode = typeof import('./presentation/type_selection_page/t
  * The code of the page a paper opens: its route's view, which reads the
  * page's arguments, and the location and route extra a paper opens it with.
  * None of it runs before a paper is tapped or the page is drawn, so an opener
- * waits for it before it pushes the page.
+ * waits for it before it pushes the page; the home fetches it ahead once idle.
  */
 export const typeSelectionPageCode = new OnDemandPart<TypeSelectionPageCode>('type selection page', () =>
   import('./presentation/type_selection_page/type_selection_route'),
 );
 const TypeSelectionRoute = lazyPageOf(typeSelectionPageCode, (m) => m.TypeSelectionRoute);
-
-/** Fetches ahead, once the first screen is idle, the code of the page a paper opens; returns the cancel. */
-export function prefetchTypeSelectionWhenIdle(): () => void {
-  return typeSelectionPageCode.prefetchWhenIdle();
-}
 
 /** The question-type selection page; it shares the exam detail prefix. */
 export const typeSelectionPath = '/pages-velomira-main/typeSelection';

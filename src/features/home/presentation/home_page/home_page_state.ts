@@ -17,7 +17,7 @@ import { parseCetTargetScore } from '@shared/data/cet_target_score';
 import { fetchStudySettings } from '@shared/data/study_settings_request';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { HomeRepository } from '../../data/home_repository';
-import { prefetchTypeSelectionWhenIdle, typeSelectionPageCode } from '../../routes';
+import { typeSelectionPageCode } from '../../routes';
 import {
   filteredHomePapers,
   friendlyHomeLoadError,
@@ -123,7 +123,7 @@ export class HomePageState extends PageState {
     // selection, whose code is fetched ahead for a student who is signed in (a guest's tap opens the login).
     void this._load().finally(() => {
       firstScreenShown();
-      if (this.mounted && this._loggedIn) this.disposables.add(prefetchTypeSelectionWhenIdle());
+      if (this.mounted && this._loggedIn) this.disposables.add(typeSelectionPageCode.prefetchWhenIdle());
     });
   }
 

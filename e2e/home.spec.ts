@@ -1,11 +1,17 @@
+import { stackPaths } from './fixtures/app_navigator';
 import { checkA11y } from './fixtures/axe';
+import { chunkAddress, cutChunk } from './fixtures/code_chunks';
 import { watchDrawnTexts } from './fixtures/drawn_texts';
 import { HomeTab } from './fixtures/home_page';
+import { TypeSelectionPage } from './fixtures/type_selection_page';
 import { expect, test } from './fixtures/test';
 
 const listPath = 'cet/examination/paper/list';
 const paper2019 = '2019年6月四级真题第1套';
 const paper2021 = '2021年6月四级真题第2套';
+const typeSelectionPath = '/pages-velomira-main/typeSelection';
+/** The code of the type selection page, which brings the location a tap opens. */
+const typeSelectionChunk = chunkAddress('type_selection_route');
 
 test.describe('home tab, logged in', () => {
   test('shows the target line, the year chips and the cards with their pills', async ({ page, sample }) => {
@@ -96,6 +102,45 @@ test.describe('home tab, logged in', () => {
       process: 'false',
       entrySource: 'home',
     });
+  });
+
+  test('taps while the type selection\'s code is on its way open its page once, when it comes', async ({ page }) => {
+    const home = new HomeTab(page);
+    let asked = false;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(typeSelectionChunk, async (route) => {
+      asked = true;
+      await held;
+      await route.continue();
+    });
+    await home.seed({ token: 'T1' });
+    await home.open();
+    await home.card(paper2019).click();
+    await expect.poll(() => asked).toBe(true);
+    await home.card(paper2019).dblclick();
+    expect(await stackPaths(page)).toEqual(['/home']);
+
+    release();
+    await expect(new TypeSelectionPage(page).rows.first()).toBeVisible();
+    expect(await stackPaths(page)).toEqual(['/home', typeSelectionPath]);
+    expect(new URL(page.url()).searchParams.get('paperName')).toBe(paper2019);
+  });
+
+  test('a tap while the type selection\'s code cannot be fetched says so and opens nothing; the next tap opens it', async ({ page, faults }) => {
+    faults.expect({ loads: [typeSelectionChunk] });
+    const home = new HomeTab(page);
+    await cutChunk(page, typeSelectionChunk);
+    await home.seed({ token: 'T1' });
+    await home.open();
+    await home.card(paper2019).click();
+    await expect(page.locator('.app-toast')).toHaveText('加载失败，请检查网络后重试');
+    expect(await stackPaths(page)).toEqual(['/home']);
+
+    await page.unroute(typeSelectionChunk);
+    await home.card(paper2019).click();
+    await expect(new TypeSelectionPage(page).rows.first()).toBeVisible();
+    expect(await stackPaths(page)).toEqual(['/home', typeSelectionPath]);
   });
 
   test('a mouse or trackpad drag down from the top refreshes the list, and its release opens no card', async ({ page, sample }) => {

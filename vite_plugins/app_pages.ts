@@ -80,10 +80,17 @@ export const readingPageJoins: readonly ChunkJoin[] = [
   // The exam header's buttons and the analysis parts the pages and a few others draw.
   { name: 'exam-shared', modules: ['src/features/exam/presentation/widgets/headers/exam_nav_buttons.tsx', 'src/shared/utils/logic_analysis_parser.ts'] },
   // The parts most pages draw and the exam routes: what the type selection and the assistant's panel, which the home
-  // fetches ahead once idle, use of it is all of it.
+  // fetches ahead once idle, use of it is all of it. With them the type selection's location, which the exam routes
+  // name as their pages' parent and which comes with the type selection's code.
   {
     name: 'page-kit',
-    modules: ['src/shared/layout/app_page_header.tsx', 'src/core/storage/persistent_cache_manager.ts', 'src/core/widgets/content_boundary.tsx', 'src/features/exam/routes.ts'],
+    modules: [
+      'src/shared/layout/app_page_header.tsx',
+      'src/core/storage/persistent_cache_manager.ts',
+      'src/core/widgets/content_boundary.tsx',
+      'src/features/exam/routes.ts',
+      'src/features/home/presentation/type_selection_page/type_selection_location.ts',
+    ],
   },
 ];
 

@@ -3,7 +3,7 @@ import { loginLocation } from '@features/auth/routes';
 import { discussRoutes } from '@features/discuss/routes';
 import { homeFeature } from '@features/exam/dependent_features';
 import { examRoutes, isExamPath } from '@features/exam/routes';
-import { typeSelectionLocation } from '@features/home/routes';
+import { typeSelectionLocation } from '@features/home/presentation/type_selection_page/type_selection_location';
 import { mineRoutes, mineSettingsRoutes, mineTabRoute } from '@features/mine/routes';
 import { recordsRoutes, recordsTabRoute } from '@features/records/routes';
 import { vocabularyRoutes, vocabularyTabRoute } from '@features/vocabulary/routes';

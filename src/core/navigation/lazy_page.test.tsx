@@ -3,7 +3,8 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from '@test_support/deferred';
-import { LazyPartFallback, lazyPage } from './lazy_page';
+import { OnDemandPart } from '../util/on_demand_part';
+import { LazyPartFallback, lazyPage, lazyPageOf } from './lazy_page';
 
 afterEach(cleanup);
 
@@ -35,5 +36,17 @@ describe('lazyPage', () => {
     const Page = lazyPage(() => new Promise<{ default: typeof Greeting }>(() => undefined));
     const { container } = render(<Page name="a" />);
     expect(container.innerHTML).toBe('');
+  });
+
+  it('draws the page of a module a flow loads as well: one fetch for both', async () => {
+    const fetch = vi.fn(async () => ({ Greeting, greetingFor: (name: string) => `hello ${name}` }));
+    const code = new OnDemandPart('greetings', fetch);
+    const Page = lazyPageOf(code, (module) => module.Greeting);
+    expect(Page.code).toBe(code);
+    const load = await code.load('user');
+    expect(load.loaded && load.value.greetingFor('b')).toBe('hello b');
+    render(<Page name="a" />);
+    expect(screen.getByText('hello a')).toBeTruthy();
+    expect(fetch).toHaveBeenCalledTimes(1);
   });
 });

@@ -25,7 +25,17 @@ export const LazyPartFallback = createContext<ReactNode>(null);
  * failure never retries by itself while the network is down.
  */
 export function lazyPage<T extends PageView>(load: () => Promise<{ default: T }>): LazyPart<PropsOf<T>> {
-  const part = new OnDemandPart('page', () => load().then((module) => module.default as unknown as FunctionComponent<PropsOf<T>>));
+  const part = new OnDemandPart('page', () => load().then((module) => module.default));
+  return lazyPageOf(part, (view) => view);
+}
+
+/**
+ * A page drawn from a module that a flow loads as well before it opens the
+ * page (a tap that needs the module's location builder): the page and the
+ * flow share its one fetch and the memory of its failure. `view` picks the
+ * page from the module.
+ */
+export function lazyPageOf<M, T extends PageView>(part: OnDemandPart<M>, view: (module: M) => T): LazyPart<PropsOf<T>> {
   function LazyPage(props: PropsOf<T>) {
     const fallback = useContext(LazyPartFallback);
     // The fetch starts with the first drawing, not after it has been painted. The user waits for a part
@@ -41,8 +51,8 @@ export function lazyPage<T extends PageView>(load: () => Promise<{ default: T }>
       };
     }, [loading]);
     if (typeof outcome === 'object') throw outcome.error;
-    const View = part.value;
-    return View === null ? fallback : createElement(View, props);
+    const module = part.value;
+    return module === null ? fallback : createElement(view(module) as unknown as FunctionComponent<PropsOf<T>>, props);
   }
   LazyPage.code = part;
   return LazyPage;

@@ -1,4 +1,4 @@
 export { HomeQuickEntryCache } from './data/home_quick_entry_cache';
 export { HomeRepository } from './data/home_repository';
 export { typeSelectionExtra, type TypeSelectionExtra } from './presentation/type_selection_page/type_selection_extra';
-export { typeSelectionLocation } from './routes';
+export { typeSelectionLocation } from './presentation/type_selection_page/type_selection_location';

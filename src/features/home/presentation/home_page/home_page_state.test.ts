@@ -3,13 +3,18 @@ import type { AppLocation } from '@core/navigation/app_location';
 import { ApiException } from '@core/network/api_exception';
 import { AppStorage } from '@core/storage/app_storage';
 import type { JsonMap } from '@core/util/json_map';
+import { partLoadFaultText, type PartLoad } from '@core/util/on_demand_part';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
+import { chunkLoadFault } from '@test_support/chunk_load_fault';
 import { deferred } from '@test_support/deferred';
 import { FakePageNavigator } from '@test_support/fake_page_navigator';
 import { mountForTest } from '@test_support/mounted_page_states';
 import { simulateAppRestart } from '@test_support/reset_app_state';
+import { recordToasts } from '@test_support/recorded_toasts';
 import { settle } from '@test_support/settle';
+import { typeSelectionPageCode } from '../../routes';
 import type { TypeSelectionExtra } from '../type_selection_page/type_selection_extra';
+import * as typeSelectionPage from '../type_selection_page/type_selection_route';
 import { HomePageState } from './home_page_state';
 
 const parts = [{ partCode: 'writing', questionCount: 1 }];
@@ -388,6 +393,44 @@ describe('HomePageState opening a paper', () => {
     expect(state.loggedIn).toBe(true);
     expect(state.targetScore).toBe(520);
     readHome.mockRestore();
+  });
+
+  it('a tap before the page\'s code is in opens the page once it is; another tap meanwhile opens nothing', async () => {
+    await AppStorage.setAuthToken('T');
+    const { state, navigator, onTypeSelection } = setup();
+    mountForTest(state);
+    await settle();
+    const code = deferred<PartLoad<typeof typeSelectionPage>>();
+    const load = vi.spyOn(typeSelectionPageCode, 'load').mockReturnValue(code.promise);
+    const tapped = state.openPaper(state.papers[0] as JsonMap);
+    await vi.waitFor(() => expect(load).toHaveBeenCalledWith('user'));
+    const tappedAgain = state.openPaper(state.papers[0] as JsonMap);
+    await settle();
+    expect(navigator.pushed).toEqual([]);
+
+    code.resolve({ loaded: true, value: typeSelectionPage });
+    await Promise.all([tapped, tappedAgain]);
+    expect(navigator.pushedPaths).toEqual([typeSelectionPath]);
+    expect(onTypeSelection.mock.calls[0]?.[1]).toEqual({ paper: state.papers[0], mode: 'analysis' });
+    expect(load).toHaveBeenCalledTimes(1);
+    // Back from the page, a tap opens it again.
+    await state.openPaper(state.papers[0] as JsonMap);
+    expect(navigator.pushedPaths).toEqual([typeSelectionPath, typeSelectionPath]);
+  });
+
+  it('says so when the page\'s code cannot be fetched and opens nothing; the next tap opens it', async () => {
+    await AppStorage.setAuthToken('T');
+    const { state, navigator } = setup();
+    mountForTest(state);
+    await settle();
+    const toasts = recordToasts();
+    vi.spyOn(typeSelectionPageCode, 'load').mockResolvedValueOnce({ loaded: false, error: chunkLoadFault() });
+    await state.openPaper(state.papers[0] as JsonMap);
+    expect(toasts).toEqual([partLoadFaultText]);
+    expect(navigator.pushed).toEqual([]);
+
+    await state.openPaper(state.papers[0] as JsonMap);
+    expect(navigator.pushedPaths).toEqual([typeSelectionPath]);
   });
 
   it('opens nothing when the tapped card is gone by the time the login check ends', async () => {

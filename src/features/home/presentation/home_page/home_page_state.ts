@@ -9,14 +9,15 @@ import { debugLog } from '@core/util/debug_log';
 import { firstScreenShown } from '@core/util/first_screen_idle';
 import { isJsonMap, type JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
+import { partLoadFaultText } from '@core/util/on_demand_part';
+import { showAppToast } from '@core/widgets/app_toast';
 import { loginLocation } from '@shared/navigation/login_location';
 import { examLevelOf, isListablePaperRow } from '@shared/data/cet_paper_list';
 import { parseCetTargetScore } from '@shared/data/cet_target_score';
 import { fetchStudySettings } from '@shared/data/study_settings_request';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { HomeRepository } from '../../data/home_repository';
-import { prefetchTypeSelectionWhenIdle, typeSelectionLocation } from '../../routes';
-import { typeSelectionExtra } from '../type_selection_page/type_selection_extra';
+import { typeSelectionPageCode } from '../../routes';
 import {
   filteredHomePapers,
   friendlyHomeLoadError,
@@ -71,6 +72,8 @@ export class HomePageState extends PageState {
   private _targetScore: number | null = null;
   private _postgraduateDate: JsonMap | null = null;
   private readonly _targetRefreshes = new LoadGeneration();
+  /** A paper tap is on its way to its page, or its page is open. */
+  private _openingPaper = false;
 
   constructor(navigator: PageNavigator, deps: HomePageDeps = {}) {
     super(navigator);
@@ -120,7 +123,7 @@ export class HomePageState extends PageState {
     // selection, whose code is fetched ahead for a student who is signed in (a guest's tap opens the login).
     void this._load().finally(() => {
       firstScreenShown();
-      if (this.mounted && this._loggedIn) this.disposables.add(prefetchTypeSelectionWhenIdle());
+      if (this.mounted && this._loggedIn) this.disposables.add(typeSelectionPageCode.prefetchWhenIdle());
     });
   }
 
@@ -137,14 +140,38 @@ export class HomePageState extends PageState {
 
   /**
    * A tap on a card: a session first (the login page when there is none),
-   * then the type selection page; back here the answer counts are reloaded.
-   * `itemMounted` tells whether the tapped card is still on screen.
+   * then the type selection page, once its code is in (it brings the page's
+   * location); back here the answer counts are reloaded. `itemMounted` tells
+   * whether the tapped card is still on screen. One paper opens at a time:
+   * a tap while one is on its way (the session check, the page's code) or
+   * open opens nothing more.
    */
   async openPaper(paper: JsonMap, itemMounted: () => boolean = () => true): Promise<void> {
-    if (!(await this._ensureAuthenticated())) return;
-    if (!itemMounted()) return;
+    if (this._openingPaper) return;
+    this._openingPaper = true;
+    let opened = false;
+    try {
+      opened = await this._openTypeSelection(paper, itemMounted);
+    } finally {
+      this._openingPaper = false;
+    }
+    if (opened && this.mounted && this.papers.length > 0) await this._refreshPaperStatusesOnly();
+  }
+
+  /** Whether the paper's page was opened (and has closed again). */
+  private async _openTypeSelection(paper: JsonMap, itemMounted: () => boolean): Promise<boolean> {
+    if (!(await this._ensureAuthenticated())) return false;
+    if (!itemMounted()) return false;
+    const page = await typeSelectionPageCode.load('user');
+    if (!this.mounted) return false;
+    if (!page.loaded) {
+      showAppToast({ text: partLoadFaultText });
+      return false;
+    }
+    if (!itemMounted()) return false;
+    const { typeSelectionLocation, typeSelectionExtra } = page.value;
     await this.navigator.push(typeSelectionLocation(paper, 'analysis', { fromHome: true }), typeSelectionExtra(paper, 'analysis'));
-    if (this.mounted && this.papers.length > 0) await this._refreshPaperStatusesOnly();
+    return true;
   }
 
   private async _load({ fromPull = false }: { fromPull?: boolean } = {}): Promise<void> {

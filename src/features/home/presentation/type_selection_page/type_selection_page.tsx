@@ -30,7 +30,7 @@ import {
 import { TypeProgressRepository } from '@features/records';
 import { MainTabSnapshotCache } from '@shared/data/main_tab_snapshot_cache';
 import { HomeRepository } from '../../data/home_repository';
-import type { TypeSelectionArgs } from '../../routes';
+import type { TypeSelectionArgs } from './type_selection_location';
 import { noQuestionTypesText, typeProgressFailedText } from '../../texts';
 import { TypeSelectionPageState, type TypeSelectionPageServices } from './type_selection_page_state';
 import {

@@ -9,7 +9,7 @@ import type { JsonMap } from '@core/util/json_map';
 import { parseWholeNumber, textForm } from '@core/util/lenient';
 import { afterNextFrame, delay, nowMicros } from '@core/util/time';
 import { readTypeSelectionPaper, type TypeSelectionPaper } from '../../data/type_selection_paper';
-import { typeSelectionLocation } from '../../routes';
+import { typeSelectionLocation } from './type_selection_location';
 import {
   analysisModeText,
   answerCheckFailedPrefix,

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { stackPaths } from './fixtures/app_navigator';
 import { checkA11y } from './fixtures/axe';
+import { chunkAddress } from './fixtures/code_chunks';
 import { DrawingBoard } from './fixtures/drawing_board_page';
 import { ReadingPage, readingBoardToolbarTestId } from './fixtures/reading_page';
 import { touchDrag } from './fixtures/touch_drag';
@@ -47,6 +48,23 @@ test.describe('careful reading in practice', () => {
     await expect(reading.headerButton('学习设置')).toHaveCount(phone ? 0 : 1);
     await expect(reading.header).toContainText(phone ? '23年六级仔细阅读' : '2023年六级真题 · 仔细阅读');
     await checkA11y(page);
+  });
+
+  test('opened at its address, asks for its content while its own code is still held back, and asks nothing again', async ({ page, sample }) => {
+    const reading = new ReadingPage(page);
+    await reading.seed();
+    const contentAsked = page.waitForRequest((request) => request.url().includes(`/${contentPath}?`));
+    // The page's code comes only once its content has been asked for: the start asks it, not the page.
+    await page.route(chunkAddress('exam_generic_mc_page'), async (route) => {
+      await contentAsked;
+      await route.continue();
+    });
+    await reading.open();
+    await expect(reading.title('第46题')).toBeVisible();
+    // The paper's combined content comes without its material, so the narrow reads were asked ahead as well (the
+    // combined one again, then the one without the year): the page took all three.
+    const asked = await sample.requests({ path: contentPath });
+    expect(asked.map((request) => request.query.paperYear ?? null)).toEqual(['2023', '2023', null]);
   });
 
   test('a passage tab says its name, shows its first question and its text from the top', async ({ page }) => {

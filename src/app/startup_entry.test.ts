@@ -66,4 +66,13 @@ describe('start-up', () => {
     await vi.waitFor(() => expect(versions).toHaveBeenCalledTimes(2));
     expect(asked).toHaveBeenCalledTimes(1);
   });
+
+  it.each(['/', '/home', '/pages-foreign-login/index', '/pages-velomira-main/wholePaperMode'])('asks nothing ahead at %s', async (pathname) => {
+    vi.stubGlobal('location', { pathname, search: '?paperId=90&questionType=2' });
+    vi.spyOn(AppDeviceInfo, 'headers').mockRejectedValue(new Error('blocked'));
+    vi.spyOn(AppStorage, 'hasToken').mockResolvedValue(true);
+    const asked = vi.spyOn(ReadsAhead.shared, 'ask').mockReturnValue(new Promise(() => undefined));
+    await runSharedEntry();
+    expect(asked).not.toHaveBeenCalled();
+  });
 });

@@ -77,8 +77,9 @@ export const readingPageJoins: readonly ChunkJoin[] = [
   },
   // The exam data the type selection reads too: records, content and the work kept for a record.
   { name: 'exam-data', modules: ['src/features/exam/data/cet_legacy_exam_adapter.ts', 'src/features/exam/data/exam_content_repository.ts', 'src/features/exam/data/earlier_answer_copies.ts'] },
-  // The exam header's buttons and the analysis parts the pages and a few others draw.
-  { name: 'exam-shared', modules: ['src/features/exam/presentation/widgets/headers/exam_nav_buttons.tsx', 'src/shared/utils/logic_analysis_parser.ts'] },
+  // The exam header's buttons with what the pages share with the type selection, which the home fetches ahead once
+  // idle. The analysis parser stays a chunk of its own: only the pages that draw an analysis wait for it.
+  { name: 'exam-shared', modules: ['src/features/exam/presentation/widgets/headers/exam_nav_buttons.tsx'] },
   // The parts most pages draw and the exam routes: what the type selection and the assistant's panel, which the home
   // fetches ahead once idle, use of it is all of it. With them the type selection's location, which the exam routes
   // name as their pages' parent and which comes with the type selection's code.

@@ -87,6 +87,31 @@ test.describe('start-up agreement', () => {
     await expect(agreement(page)).toBeVisible();
   });
 
+  test('offers the assistant once it is answered: its button is neither drawn nor fetched under it', async ({ page }) => {
+    const assistantCode: string[] = [];
+    page.on('request', (request) => {
+      if (/\/ai_home_assistant_overlay-[^/]*\.js$/.test(new URL(request.url()).pathname)) assistantCode.push(request.url());
+    });
+    await page.goto('/');
+    const dialog = agreement(page);
+    await expect(dialog).toBeVisible();
+    // The home's papers are drawn under the agreement; the assistant is not.
+    await expect(page.locator('[aria-label="真题试卷"] button').first()).toBeAttached();
+    await expect(page.getByRole('button', { name: '四六级助手', exact: true })).toHaveCount(0);
+    expect(assistantCode).toEqual([]);
+
+    await dialog.getByRole('button', { name: '同意', exact: true }).click();
+    await expect(dialog).toBeHidden();
+    await expect(page.getByRole('button', { name: '四六级助手', exact: true })).toBeVisible();
+    expect(assistantCode).toHaveLength(1);
+  });
+
+  test('a first start on the vocabulary tab, which shows no agreement, offers the assistant at once', async ({ page }) => {
+    await page.goto('/learning');
+    await expect(page.getByRole('button', { name: '四六级助手', exact: true })).toBeVisible();
+    await expect(agreement(page)).toHaveCount(0);
+  });
+
   test('is skipped with a session, and the post-login tasks load the default avatar', async ({ page }) => {
     await seedSettings(page, { rtoken: 'T-startup' });
     const lines = collectConsole(page);

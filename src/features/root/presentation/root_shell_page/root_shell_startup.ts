@@ -31,6 +31,14 @@ export function announcePostLoginTasksStarted(): void {
   postLoginTasksStartedNotifier.value += 1;
 }
 
+/**
+ * Whether the start-up agreement is answered for this run of the app: the
+ * flow found none due (a session, an acceptance kept, another tab), or the
+ * agreement on screen has closed. False until the flow knows.
+ */
+export const startupAgreementAnsweredNotifier = new ValueNotifier<boolean>(false);
+
 registerSingletonReset(() => {
   postLoginTasksStartedNotifier.value = 0;
+  startupAgreementAnsweredNotifier.value = false;
 });

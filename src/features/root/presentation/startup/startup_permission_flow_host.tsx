@@ -3,7 +3,7 @@ import { useNavigator } from '@core/navigation/navigator_view';
 import { OssAssetResolver } from '@core/assets/oss_asset_resolver';
 import { holdFirstScreenIdle } from '@core/util/first_screen_idle';
 import { OnDemandPart } from '@core/util/on_demand_part';
-import { registerRootShellStartupFlow } from '../root_shell_page/root_shell_startup';
+import { registerRootShellStartupFlow, startupAgreementAnsweredNotifier } from '../root_shell_page/root_shell_startup';
 import { StartupAgreementFault } from './startup_agreement_fault';
 import { StartupPermissionFlow, type StartupAgreementRequest } from './startup_permission_flow';
 
@@ -63,6 +63,7 @@ export function StartupPermissionFlowHost({ currentBranch }: { currentBranch: nu
           new Promise<boolean | undefined>((resolve) => {
             const close = (accepted: boolean) => {
               setAgreement(null);
+              startupAgreementAnsweredNotifier.value = true;
               resolve(accepted);
             };
             // The user waits for the agreement and is told when it fails, so 重试 is their retry.
@@ -77,6 +78,9 @@ export function StartupPermissionFlowHost({ currentBranch }: { currentBranch: nu
       });
     // A first visit's agreement is part of its first screen: nothing is fetched ahead of it.
     holdFirstScreenIdle(created.agreementDecided.then((showing) => (showing ? agreementPainted.promise : undefined)));
+    void created.agreementDecided.then((showing) => {
+      if (!showing) startupAgreementAnsweredNotifier.value = true;
+    });
     return created;
   });
   useEffect(() => {

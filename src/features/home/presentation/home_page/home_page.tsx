@@ -14,7 +14,7 @@ import { textForm } from '@core/util/lenient';
 import { AppErrorState } from '@core/widgets/app_error_state';
 import { AppJumpingDotsLoading } from '@shared/widgets/app_loading';
 import { ZartoRefreshIndicator } from '@shared/widgets/pull_to_refresh/zarto_refresh_indicator';
-import { useSlideSwitchLayers } from '@shared/widgets/app_slide_switcher';
+import { useSlideSwitchLayers } from '@shared/widgets/slide_switch_layers';
 import { useMainTabTopInset } from '@shared/layout/main_tab_insets';
 import { WindowedList } from '@shared/widgets/windowed_list/windowed_list';
 import { noPapersText } from '../../texts';

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useSlideSwitchLayers } from '@shared/widgets/app_slide_switcher';
+import { useSlideSwitchLayers } from '@shared/widgets/slide_switch_layers';
 
 /** The switch runs this long; the old content is dropped a little after. */
 const _switchMs = 260;

@@ -1,5 +1,4 @@
-import { clampNumber } from '@core/util/clamp';
-import { useEffect, useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { argb } from '@core/theme/color';
 import './app_loading.css';
 
@@ -52,64 +51,17 @@ export function AppJumpingDotsLoading({ size = 9, color = argb(0xff111411), spac
   );
 }
 
-const _column: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center' };
+/** The dots over their line of text. */
+export const loadingColumnStyle: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center' };
 
 /** The centred page loading view, with an optional line of text. */
 export function AppLoadingCenter({ text }: { text?: string | null }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}>
-      <div style={_column}>
+      <div style={loadingColumnStyle}>
         <AppJumpingDotsLoading size={9} color={argb(0xff111411)} spacing={4} />
         {text ? <span style={{ marginTop: 12, color: argb(0xff858d89), fontSize: 13 }}>{text}</span> : null}
       </div>
-    </div>
-  );
-}
-
-/** Dot size and spacing of the two branded indicators for a nominal size. */
-export function indicatorDots(kind: 'zarto' | 'velomira', size: number): { dot: number; spacing: number } {
-  const dot = clampNumber(size / 5.2, 7, kind === 'zarto' ? 12 : 14);
-  return { dot, spacing: dot * (kind === 'zarto' ? 0.34 : 0.42) };
-}
-
-interface IndicatorProps {
-  size: number;
-  color?: number;
-  text?: string | null;
-}
-
-export function ZartoLoadingIndicator({ size, color = 0xff86b934, text }: IndicatorProps) {
-  const { dot, spacing } = indicatorDots('zarto', size);
-  return (
-    <div style={_column}>
-      <AppJumpingDotsLoading size={dot} color={argb(color)} spacing={spacing} />
-      {text ? <span style={{ marginTop: 10, color: argb(0xff969d99), fontSize: 13 }}>{text}</span> : null}
-    </div>
-  );
-}
-
-export function VelomiraLoadingIndicator({ size, color = 0xffcdd8ff, text }: IndicatorProps) {
-  const { dot, spacing } = indicatorDots('velomira', size);
-  // A new text fades in over the previous one.
-  const [shown, setShown] = useState(text ?? null);
-  const [visible, setVisible] = useState(true);
-  useEffect(() => {
-    if ((text ?? null) === shown) return undefined;
-    setVisible(false);
-    const timer = setTimeout(() => {
-      setShown(text ?? null);
-      setVisible(true);
-    }, 90);
-    return () => clearTimeout(timer);
-  }, [text, shown]);
-  return (
-    <div style={_column}>
-      <AppJumpingDotsLoading size={dot} color={argb(color)} spacing={spacing} />
-      {shown ? (
-        <span className="app-loading-text" style={{ marginTop: 12, color: argb(0xff9ea7b3), fontSize: 13, opacity: visible ? 1 : 0 }}>
-          {shown}
-        </span>
-      ) : null}
     </div>
   );
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppContentInsets } from '../layout/app_content_insets';
 import { emptyStateMetrics } from './app_empty_state';
-import { indicatorDots, jumpingDotLift } from './app_loading';
+import { jumpingDotLift } from './app_loading';
+import { indicatorDots } from './branded_loading_indicators';
 import { AppTextInputContextMenu, type TextMenuItem } from './app_text_input_context_menu';
 
 describe('empty state', () => {

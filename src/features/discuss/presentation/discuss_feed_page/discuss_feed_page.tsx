@@ -6,7 +6,7 @@ import { usePageState } from '@core/notifier/use_page_state';
 import type { JsonMap } from '@core/util/json_map';
 import { AppBackMetrics } from '@shared/layout/app_back_metrics';
 import { AppBackButton } from '@shared/widgets/app_back_button';
-import { ZartoLoadingIndicator } from '@shared/widgets/app_loading';
+import { ZartoLoadingIndicator } from '@shared/widgets/branded_loading_indicators';
 import { AppSlideSwitcher } from '@shared/widgets/app_slide_switcher';
 import { ZartoRefreshIndicator } from '@shared/widgets/pull_to_refresh/zarto_refresh_indicator';
 import { RemoteImage } from '@shared/widgets/remote_image';

@@ -4,7 +4,7 @@ import { usePageState } from '@core/notifier/use_page_state';
 import { LoadFailureFrame } from '@core/widgets/load_failure_frame';
 import { AppBackMetrics } from '@shared/layout/app_back_metrics';
 import { AppBackButton } from '@shared/widgets/app_back_button';
-import { ZartoLoadingIndicator } from '@shared/widgets/app_loading';
+import { ZartoLoadingIndicator } from '@shared/widgets/branded_loading_indicators';
 import { RemoteImage } from '@shared/widgets/remote_image';
 import { ScrollAreaContext } from '@shared/widgets/windowed_list/scroll_area_context';
 import { discussSizer, DiscussAdaptive, type DiscussSizer } from '../../utils/discuss_adaptive';

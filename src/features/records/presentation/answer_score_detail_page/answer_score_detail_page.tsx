@@ -11,7 +11,7 @@ import type { JsonMap } from '@core/util/json_map';
 import { AppErrorState } from '@core/widgets/app_error_state';
 import { CommonPageHeader } from '@shared/layout/app_page_header';
 import { AppEmptyState } from '@shared/widgets/app_empty_state';
-import { ZartoLoadingIndicator } from '@shared/widgets/app_loading';
+import { ZartoLoadingIndicator } from '@shared/widgets/branded_loading_indicators';
 import { AnswerScoreDetailPageState } from './answer_score_detail_page_state';
 import { ObjectiveAnalysisSections, WholePaperTypeAnalysis } from './objective_analysis_sections';
 import { ScoreDetailHeaderStrip, SummaryMetric } from './score_detail_header_parts';

@@ -7,7 +7,7 @@ import { argb } from '@core/theme/color';
 import type { JsonMap } from '@core/util/json_map';
 import { AppErrorState } from '@core/widgets/app_error_state';
 import { AppEmptyState } from '@shared/widgets/app_empty_state';
-import { VelomiraLoadingIndicator } from '@shared/widgets/app_loading';
+import { VelomiraLoadingIndicator } from '@shared/widgets/branded_loading_indicators';
 import { ZartoRefreshIndicator } from '@shared/widgets/pull_to_refresh/zarto_refresh_indicator';
 import { SwipeActionGroup } from '@shared/widgets/swipe_actions/swipe_action_group';
 import { AppUnderlineTabBar } from '@shared/widgets/underline_tab_bar/app_underline_tab_bar';

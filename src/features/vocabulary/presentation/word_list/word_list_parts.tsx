@@ -5,7 +5,7 @@ import { useViewOwned } from '@core/notifier/use_view_owned';
 import { argb } from '@core/theme/color';
 import { useResolvedStudyMode } from '@core/theme/use_resolved_study_mode';
 import { studyDisplayPalette } from '@core/theme/study_display_surfaces';
-import { VelomiraLoadingIndicator } from '@shared/widgets/app_loading';
+import { VelomiraLoadingIndicator } from '@shared/widgets/branded_loading_indicators';
 import { rowPosition } from '@shared/widgets/windowed_list/windowed_list';
 import { wordListEndText } from '../../texts';
 import { groupCardRows } from './word_list_card_rows';

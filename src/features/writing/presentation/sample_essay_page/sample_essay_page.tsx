@@ -7,7 +7,7 @@ import { argb } from '@core/theme/color';
 import { easeOutCubic } from '@core/util/curves';
 import { CommonPageHeader } from '@shared/layout/app_page_header';
 import { pageSizing } from '@shared/layout/page_sizing';
-import { ZartoLoadingIndicator } from '@shared/widgets/app_loading';
+import { ZartoLoadingIndicator } from '@shared/widgets/branded_loading_indicators';
 import { RemoteImage } from '@shared/widgets/remote_image';
 import { OssAssetResolver } from '@core/assets/oss_asset_resolver';
 import { FrameTween } from '@core/util/frame_tween';

@@ -1,7 +1,7 @@
 import { argb } from '@core/theme/color';
 import type { JsonMap } from '@core/util/json_map';
 import { textForm } from '@core/util/lenient';
-import { ZartoLoadingIndicator } from '@shared/widgets/app_loading';
+import { ZartoLoadingIndicator } from '@shared/widgets/branded_loading_indicators';
 import { WindowedList } from '@shared/widgets/windowed_list/windowed_list';
 import { isWritingCategory } from '../../data/practice_categories';
 import { PracticeIcon } from '../widgets/icons/practice_icon';

@@ -82,7 +82,8 @@ export const readingPageJoins: readonly ChunkJoin[] = [
   { name: 'exam-shared', modules: ['src/features/exam/presentation/widgets/headers/exam_nav_buttons.tsx'] },
   // The parts most pages draw and the exam routes: what the type selection and the assistant's panel, which the home
   // fetches ahead once idle, use of it is all of it. With them the type selection's location, which the exam routes
-  // name as their pages' parent and which comes with the type selection's code.
+  // name as their pages' parent and which comes with the type selection's code, and the branded loading dots, which
+  // a few of those pages draw: alone they would be one more request for each.
   {
     name: 'page-kit',
     modules: [
@@ -91,6 +92,7 @@ export const readingPageJoins: readonly ChunkJoin[] = [
       'src/core/widgets/content_boundary.tsx',
       'src/features/exam/routes.ts',
       'src/features/home/presentation/type_selection_page/type_selection_location.ts',
+      'src/shared/widgets/branded_loading_indicators.tsx',
     ],
   },
 ];

@@ -21,6 +21,9 @@ async function idleAndQuiet(page: Page): Promise<void> {
 
 const asked = (scripts: readonly string[], module: string) => scripts.some((path) => chunkAddress(module).test(path));
 
+/** The type selection's route module, whose chunk holds the page. */
+const typeSelection = 'type_selection_route';
+
 test.describe('code fetched ahead of a tap', () => {
   test("a signed-in home fetches, once idle, the paper's type selection and nothing of the exam pages or of the other tabs", async ({ page }) => {
     const home = new HomeTab(page);
@@ -29,7 +32,7 @@ test.describe('code fetched ahead of a tap', () => {
     await home.open();
     await expect(home.cards).toHaveCount(2);
     await idleAndQuiet(page);
-    expect(asked(scripts, 'type_selection_page')).toBe(true);
+    expect(asked(scripts, typeSelection)).toBe(true);
     for (const other of ['later_routes', 'exam_page_factory', 'exam-pages', 'vocabulary_page', 'vocabulary_repository', 'mine_page', 'mine_repository', 'records_page', 'discuss_feed_page']) {
       expect(asked(scripts, other), other).toBe(false);
     }
@@ -40,7 +43,7 @@ test.describe('code fetched ahead of a tap', () => {
     await expect(page.getByTestId('type-selection-row').first()).toBeVisible();
     await idleAndQuiet(page);
     const afterTap = scripts.slice(before);
-    expect(asked(afterTap, 'type_selection_page')).toBe(false);
+    expect(asked(afterTap, typeSelection)).toBe(false);
     expect(asked(afterTap, 'later_routes')).toBe(true);
     // A detail page's factory comes with the exam pages' chunk; the CET paper is a chunk of its own.
     expect(asked(afterTap, 'exam-pages') || asked(afterTap, 'exam_paper_routes')).toBe(true);
@@ -53,6 +56,6 @@ test.describe('code fetched ahead of a tap', () => {
     await home.open();
     await expect(home.cards).toHaveCount(2);
     await idleAndQuiet(page);
-    expect(asked(scripts, 'type_selection_page')).toBe(false);
+    expect(asked(scripts, typeSelection)).toBe(false);
   });
 });
